@@ -1,0 +1,40 @@
+// What every endpoint handler gets: the parsed fields, the database and the caller check.
+import type Database from 'better-sqlite3';
+import type { Field } from './form';
+
+export type Fields = Record<string, Field>;
+
+export interface Caller {
+  usu_Id: number;
+  usu_Tipo: string;
+  /** the user's own company */
+  emp_Id: number;
+  /** the company the request names in `emp_Id` (own company, a client of it, or any for type "3") */
+  empresa: number;
+}
+
+export interface Ctx {
+  db: Database.Database;
+  fields: Fields;
+  /** text of a top-level field ('' when absent or not text) */
+  text(name: string): string;
+  /** checks `id` (token) and `emp_Id`; throws Refusal with a "Transação" text when they do not hold */
+  caller(): Caller;
+  /** checks only the token (requests that send no company) */
+  callerToken(): Caller;
+  /** the default password the service gives new accounts */
+  defaultPassword: string;
+}
+
+/** A refusal: the reply becomes {erro: message}. */
+export class Refusal extends Error {}
+
+export type Handler = (ctx: Ctx) => unknown;
+
+export interface ServiceModule {
+  /** CREATE TABLE statements of the module (IF NOT EXISTS) */
+  schema?: string;
+  /** demo data; runs after every module's schema, in module order */
+  seed?: (db: Database.Database) => void;
+  endpoints: Record<string, Handler>;
+}

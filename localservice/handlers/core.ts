@@ -1,0 +1,147 @@
+// Companies, users and sessions: the login and password endpoints and push registration.
+import type Database from 'better-sqlite3';
+import { checkPassword, hashPassword, newToken } from '../auth';
+import { DEMO_PASSWORD } from '../config';
+import { type Caller, Refusal, type ServiceModule } from '../context';
+
+export const schema = `
+CREATE TABLE IF NOT EXISTS empresas (
+  emp_Id INTEGER PRIMARY KEY AUTOINCREMENT,
+  emp_Nome TEXT NOT NULL,
+  emp_Pai INTEGER,
+  emp_PesquisaPublica TEXT NOT NULL DEFAULT '1',
+  extra TEXT NOT NULL DEFAULT '{}'
+);
+CREATE TABLE IF NOT EXISTS usuarios (
+  usu_Id INTEGER PRIMARY KEY AUTOINCREMENT,
+  usu_Nome TEXT NOT NULL,
+  usu_Email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  usu_Senha TEXT NOT NULL,
+  usu_Tipo TEXT NOT NULL,
+  emp_Id INTEGER NOT NULL,
+  usu_Trocar TEXT NOT NULL DEFAULT '0',
+  usu_Atribuido TEXT NOT NULL DEFAULT '0',
+  usu_Status TEXT NOT NULL DEFAULT '1',
+  extra TEXT NOT NULL DEFAULT '{}'
+);
+CREATE TABLE IF NOT EXISTS sessoes (
+  token TEXT PRIMARY KEY,
+  usu_Id INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS push_tokens (
+  usu_Id INTEGER NOT NULL,
+  emp_Id TEXT NOT NULL,
+  token TEXT NOT NULL,
+  platform TEXT NOT NULL
+);
+`;
+
+export const REFUSED_SESSION = 'Transação não autorizada! Sua sessão expirou.';
+
+interface UserRow {
+  usu_Id: number;
+  usu_Nome: string;
+  usu_Email: string;
+  usu_Senha: string;
+  usu_Tipo: string;
+  emp_Id: number;
+  usu_Trocar: string;
+  usu_Atribuido: string;
+}
+
+export function userByToken(db: Database.Database, token: string): UserRow | undefined {
+  if (!token) return undefined;
+  return db.prepare('SELECT u.* FROM sessoes s JOIN usuarios u ON u.usu_Id = s.usu_Id WHERE s.token = ?').get(token) as
+    | UserRow
+    | undefined;
+}
+
+/** May `user` work in company `emp`? Own company, a client of it, or any company for general administrators. */
+export function mayUseCompany(db: Database.Database, user: UserRow, emp: number): boolean {
+  if (user.usu_Tipo === '3') return db.prepare('SELECT 1 FROM empresas WHERE emp_Id = ?').get(emp) !== undefined;
+  if (emp === user.emp_Id) return true;
+  const row = db.prepare('SELECT emp_Pai FROM empresas WHERE emp_Id = ?').get(emp) as { emp_Pai: number } | undefined;
+  return row !== undefined && row.emp_Pai === user.emp_Id && user.usu_Tipo === '1';
+}
+
+export function checkCaller(db: Database.Database, token: string, empText: string | null): Caller {
+  const user = userByToken(db, token);
+  if (!user) throw new Refusal(REFUSED_SESSION);
+  let empresa = user.emp_Id;
+  if (empText !== null) {
+    empresa = Number(empText);
+    if (!Number.isInteger(empresa) || !mayUseCompany(db, user, empresa)) throw new Refusal(REFUSED_SESSION);
+  }
+  return { usu_Id: user.usu_Id, usu_Tipo: user.usu_Tipo, emp_Id: user.emp_Id, empresa };
+}
+
+export function seed(db: Database.Database): void {
+  const emp = db.prepare('INSERT INTO empresas (emp_Id, emp_Nome, emp_Pai) VALUES (?, ?, ?)');
+  emp.run(1, 'Quarvelto Demonstração Ltda', null);
+  emp.run(2, 'Cliente Alfa Indústria', 1);
+  emp.run(3, 'Cliente Beta Comércio', 1);
+  const hash = hashPassword(DEMO_PASSWORD);
+  const user = db.prepare(
+    'INSERT INTO usuarios (usu_Id, usu_Nome, usu_Email, usu_Senha, usu_Tipo, emp_Id, usu_Trocar) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  for (const [id, nome, email, tipo, empId, trocar] of DEMO_USERS) user.run(id, nome, email, hash, tipo, empId, trocar);
+}
+
+/** [usu_Id, name, e-mail, type, company, password change pending] */
+export const DEMO_USERS: [number, string, string, string, number, string][] = [
+  [1, 'Ana Administradora', 'admin@quarvelto.demo', '1', 1, '0'],
+  [2, 'Igor Inspetor', 'inspetor@quarvelto.demo', '2', 1, '0'],
+  [3, 'Geraldo Admin Geral', 'geral@quarvelto.demo', '3', 1, '0'],
+  [4, 'Clara Cliente', 'cliente@quarvelto.demo', '4', 2, '0'],
+  [5, 'Tiago Troca Senha', 'troca@quarvelto.demo', '1', 1, '1'],
+];
+
+export const core: ServiceModule = {
+  schema,
+  seed,
+  endpoints: {
+    'logar.php': ({ db, text }) => {
+      const row = db.prepare('SELECT * FROM usuarios WHERE usu_Email = ?').get(text('email').trim()) as
+        | UserRow
+        | undefined;
+      if (!row || !checkPassword(text('senha'), row.usu_Senha)) return { erro: 'E-mail ou senha inválidos!' };
+      const token = newToken();
+      db.prepare('INSERT INTO sessoes (token, usu_Id) VALUES (?, ?)').run(token, row.usu_Id);
+      return {
+        id: token,
+        tipo: row.usu_Tipo,
+        idsc: String(row.usu_Id),
+        empid: String(row.emp_Id),
+        trocar: row.usu_Trocar,
+        nome: row.usu_Nome,
+        atribuido: row.usu_Atribuido,
+      };
+    },
+    'esqueceu_senha.php': ({ db, text }) => {
+      const row = db.prepare('SELECT usu_Id FROM usuarios WHERE usu_Email = ?').get(text('email').trim());
+      if (!row) return { erro: 'E-mail não encontrado!' };
+      return { id: '1' };
+    },
+    'trocar.php': ({ db, text, caller }) => {
+      const c = caller();
+      const senha = text('senha');
+      if (senha.length < 6) return { erro: 'A senha precisa ter ao menos 6 caracteres!' };
+      if (senha !== text('csenha')) return { erro: 'As senhas não conferem!' };
+      db.prepare("UPDATE usuarios SET usu_Senha = ?, usu_Trocar = '0' WHERE usu_Id = ?").run(
+        hashPassword(senha),
+        c.usu_Id,
+      );
+      return { id: String(c.usu_Id) };
+    },
+    'set_token.php': ({ db, text, caller }) => {
+      const c = caller();
+      db.prepare('INSERT INTO push_tokens (usu_Id, emp_Id, token, platform) VALUES (?, ?, ?, ?)').run(
+        c.usu_Id,
+        String(c.empresa),
+        text('token'),
+        text('platform'),
+      );
+      return {};
+    },
+  },
+};

@@ -1,0 +1,121 @@
+// The device, as the app sees it. Every module reaches the phone only through these interfaces; the web
+// implementation lives beside this file and a native shell can supply its own.
+
+/** Synchronous key-value store of strings: session keys and cached lists. */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  /** Returns false when the store is full; the previous value is then kept. Never throws. */
+  setItem(key: string, value: string): boolean;
+  removeItem(key: string): void;
+  /** Clears every key (session and cached lists). */
+  clear(): void;
+  keys(): string[];
+}
+
+/** A value bound to a statement parameter. */
+export type SqlValue = string | number | null;
+
+export interface SqlStatement {
+  sql: string;
+  params?: SqlValue[];
+}
+
+/** The on-device SQLite database. */
+export interface SqlDatabase {
+  /** Runs one query and returns its rows as objects. */
+  query(sql: string, params?: SqlValue[]): Promise<Record<string, SqlValue>[]>;
+  /** Runs the statements in one transaction; all or nothing. */
+  transaction(statements: SqlStatement[]): Promise<void>;
+}
+
+/** Photo files under the persistent root. */
+export interface FileStore {
+  /** Creates the folder under the persistent root when it is missing. */
+  ensureFolder(folder: string): Promise<void>;
+  /** The reference a file gets once moved into `folder` under `name` (persistent across reloads). */
+  referenceFor(folder: string, name: string): string;
+  /** Moves a captured file (the camera's temporary reference) into `folder` under `name`. */
+  moveInto(tempRef: string, folder: string, name: string): Promise<string>;
+  /** Reads a reference as a data URL. Rejects when the file cannot be read (missing, unreadable). */
+  readAsDataURL(ref: string): Promise<string>;
+  /** Deletes `name` in `folder`; a missing file rejects, callers ignore it. */
+  remove(folder: string, name: string): Promise<void>;
+  /** An address an <img> can show; valid for this page's life only, never to be stored. */
+  displayUrl(ref: string): Promise<string>;
+}
+
+export interface CameraOptions {
+  quality: number; // 0..100
+  targetWidth: number;
+  targetHeight: number;
+}
+
+export interface Camera {
+  /** Takes a JPEG and returns a temporary reference to it; rejects on cancel or failure. */
+  takePicture(options: CameraOptions): Promise<string>;
+}
+
+export interface ScanResult {
+  text: string;
+  cancelled: boolean;
+  error: string;
+}
+
+export interface Scanner {
+  scan(): Promise<ScanResult>;
+}
+
+export type PushEvent = { kind: 'registration'; id: string } | { kind: 'error'; message: string };
+
+export interface Push {
+  /** Starts registration; `onEvent` may be called later. Resolves false when push is unavailable. */
+  register(onEvent: (e: PushEvent) => void): Promise<boolean>;
+}
+
+export interface ShareOptions {
+  message?: string;
+  subject?: string;
+  files?: string[];
+  url?: string;
+  chooserTitle?: string;
+}
+
+export interface Sharing {
+  share(options: ShareOptions): Promise<void>;
+  copyText(text: string): Promise<void>;
+  openExternal(url: string): void;
+}
+
+export type DeviceEventName = 'online' | 'offline' | 'backbutton';
+
+export interface Device {
+  /** "Android" or another name. */
+  platform(): string;
+  /** Calls `fn` once the device is ready (at once when it already is). */
+  ready(fn: () => void): void;
+  /**
+   * Subscribes to a device event. For 'offline', a device that is already offline reports it at once, as the
+   * event would. Returns a function that removes the listener.
+   */
+  on(event: DeviceEventName, fn: () => void): () => void;
+  /** Moves to another page of the app (index.html, main.html, ...). */
+  openPage(page: string): void;
+}
+
+export interface NativeDialogs {
+  alert(text: string): void;
+  confirm(text: string): boolean;
+  prompt(text: string, value?: string): string | null;
+}
+
+export interface Platform {
+  kv: KeyValueStore;
+  db: SqlDatabase;
+  files: FileStore;
+  camera: Camera;
+  scanner: Scanner;
+  push: Push;
+  sharing: Sharing;
+  device: Device;
+  dialogs: NativeDialogs;
+}

@@ -1,0 +1,6 @@
+// SQLite on the device. (placeholder until the worker-backed database lands)
+import type { SqlDatabase } from '../types';
+
+export function webDb(): SqlDatabase {
+  return { query: async () => [], transaction: async () => {} };
+}

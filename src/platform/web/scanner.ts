@@ -1,0 +1,5 @@
+import type { Scanner } from '../types';
+
+export function webScanner(): Scanner {
+  return { scan: async () => ({ text: '', cancelled: true, error: 'leitor indisponível' }) };
+}

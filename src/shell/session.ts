@@ -1,0 +1,61 @@
+// Session keys in the key-value store. A key is present when the store holds it, whatever its text.
+import { platform } from '../platform';
+
+export type SessionKey =
+  | 'id'
+  | 'idsc'
+  | 'tipo'
+  | 'empid'
+  | 'trocar'
+  | 'nome'
+  | 'atribuido'
+  | 'meusclientes'
+  | 'idadm'
+  | 'admempresa'
+  | 'admempresaprincipal'
+  | 'admempresaprincipalid'
+  | 'atual'
+  | 'token'
+  | 'email';
+
+export function sessao(key: SessionKey): string | null {
+  return platform.kv.getItem(key);
+}
+
+export function temSessao(key: SessionKey): boolean {
+  return platform.kv.getItem(key) !== null;
+}
+
+export function gravarSessao(key: SessionKey, value: string | number | null | undefined): void {
+  platform.kv.setItem(key, value === null || value === undefined ? 'null' : String(value));
+}
+
+export function apagarSessao(key: SessionKey): void {
+  platform.kv.removeItem(key);
+}
+
+/** Clears the whole store: session keys and cached lists. The send queue lives elsewhere and stays. */
+export function limparSessao(): void {
+  platform.kv.clear();
+}
+
+/** Reads a cached list (the last server reply as JSON text); null when absent or unreadable. */
+export function lerCache<T = unknown>(key: string): T | null {
+  const text = platform.kv.getItem(key);
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return null;
+  }
+}
+
+/** A cached list as an array: a stored `erro` reply or anything else that is not a list counts as empty. */
+export function lerLista<T = Record<string, unknown>>(key: string): T[] {
+  const v = lerCache<unknown>(key);
+  return Array.isArray(v) ? (v as T[]) : [];
+}
+
+export function gravarCache(key: string, value: unknown): boolean {
+  return platform.kv.setItem(key, JSON.stringify(value));
+}

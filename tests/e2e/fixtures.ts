@@ -1,0 +1,71 @@
+// Browser-test harness: each worker runs its own local service (test mode, in-memory database) serving the
+// built app; every test starts from a freshly seeded database.
+import { resolve } from 'node:path';
+import { test as base, type Page } from '@playwright/test';
+import { type Service, startService } from '../../localservice/server';
+
+export { expect } from '@playwright/test';
+
+export interface Harness {
+  svc: Service;
+  /** absolute address of a page of the app */
+  url(path: string): string;
+  /** the request bodies the service received, optionally for one endpoint */
+  requests(endpoint?: string): { url: string; body: string; fields: Record<string, any> }[];
+  clearRequests(): void;
+  /** orders a fault for the next `times` requests to `endpoint` ('*' for any) */
+  fault(
+    endpoint: string,
+    kind: 'erro' | 'drop' | 'delay' | 'nojson' | 'hang' | 'status500',
+    opts?: { times?: number; text?: string; ms?: number },
+  ): void;
+  sql<T = any>(sql: string, ...params: unknown[]): T[];
+}
+
+export const DEMO_PASSWORD = process.env.QUARVELTO_DEMO_PASSWORD || 'demo1234';
+
+export const test = base.extend<{ h: Harness }, { service: Service }>({
+  service: [
+    // biome-ignore lint/correctness/noEmptyPattern: the test runner reads the fixture's parameters
+    async ({}, use) => {
+      const svc = await startService({
+        database: ':memory:',
+        seed: true,
+        testMode: true,
+        distDir: resolve(import.meta.dirname, '../..', process.env.QUARVELTO_DIST || 'dist'),
+      });
+      await use(svc);
+      await svc.close();
+    },
+    { scope: 'worker' },
+  ],
+  h: async ({ service, page }, use) => {
+    service.reset(true);
+    page.on('pageerror', (e) => console.log(`[pageerror] ${e.message}`));
+    const h: Harness = {
+      svc: service,
+      url: (p) => new URL(p.replace(/^\//, ''), service.url).toString(),
+      requests: (endpoint) => service.log.filter((r) => !endpoint || r.url === endpoint) as any,
+      clearRequests: () => {
+        service.log.length = 0;
+      },
+      fault: (endpoint, kind, opts = {}) => {
+        service.addFault({ url: endpoint, kind, ...opts });
+      },
+      sql: (q, ...params) => {
+        const st = service.db.prepare(q);
+        return (st.reader ? st.all(...params) : [st.run(...params)]) as any;
+      },
+    };
+    await use(h);
+  },
+});
+
+/** Logs in through the login page and waits for the main window. */
+export async function login(page: Page, h: Harness, email = 'admin@quarvelto.demo', password = DEMO_PASSWORD) {
+  await page.goto(h.url('index.html'));
+  await page.fill('#email', email);
+  await page.fill('#senha', password);
+  await page.click('#btnEntrar');
+  await page.waitForURL(/main\.html/);
+}

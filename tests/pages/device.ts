@@ -1,0 +1,9 @@
+// A page that exposes the device layer to the browser tests.
+
+import { boot } from '../../src/pages/boot';
+import { platform } from '../../src/platform';
+
+void boot(() => {
+  (window as unknown as { quarvelto: unknown }).quarvelto = platform;
+  document.getElementById('out')!.textContent = 'pronto';
+});

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { parseForm } from '../../localservice/form';
+import { wireBody, wirePairs } from '../../src/queue/wire';
+
+describe('wire form', () => {
+  it('gives the pairs of the inspection example in member order', () => {
+    const data = { barcode: '0', conformes: [{ conforme: '1', ordem: '1', ocorrencia: '0' }], possuico2: false };
+    expect(wirePairs(data)).toEqual([
+      ['barcode', '0'],
+      ['conformes[0][conforme]', '1'],
+      ['conformes[0][ordem]', '1'],
+      ['conformes[0][ocorrencia]', '0'],
+      ['possuico2', 'false'],
+    ]);
+  });
+
+  it.each([
+    ['empty list is absent', { a: '1', placas: [] }, 'a=1'],
+    ['empty record is absent', { a: '1', dados: {} }, 'a=1'],
+    ['null is an empty value', { id: null }, 'id='],
+    ['undefined is an empty value', { id: undefined }, 'id='],
+    ['numbers as decimal text', { n: 12.5, z: 0 }, 'n=12.5&z=0'],
+    ['booleans', { t: true, f: false }, 't=true&f=false'],
+    ['plain list elements repeat the key with []', { l: ['a', 'b'] }, 'l%5B%5D=a&l%5B%5D=b'],
+    ['spaces as + and UTF-8 percent-encoding', { nome: 'Extintor São João' }, 'nome=Extintor+S%C3%A3o+Jo%C3%A3o'],
+    ['reserved characters are encoded', { x: 'a&b=c+d' }, 'x=a%26b%3Dc%2Bd'],
+    [
+      'deep nesting',
+      { placas: [{ conformes: [{ conforme: '0' }] }] },
+      'placas%5B0%5D%5Bconformes%5D%5B0%5D%5Bconforme%5D=0',
+    ],
+  ])('%s', (_name, data, body) => {
+    expect(wireBody(data as never)).toBe(body);
+  });
+
+  it('reads back on the service side as the same nested record', () => {
+    const data = {
+      dados: { loc_Id: '3', obs: 'linha 1\r\nlinha 2' },
+      conformes: [
+        { conforme: '1', ordem: '1', ocorrencia: '0' },
+        {
+          conforme: '0',
+          ordem: '2',
+          ocorrencia: { valor: 'X', nome: 'X', foto1: 'data:image/jpeg;base64,AA+/', foto2: '' },
+        },
+      ],
+      possuico2: true,
+    };
+    expect(parseForm(wireBody(data))).toEqual({ ...data, possuico2: 'true' });
+  });
+});
