@@ -1,7 +1,9 @@
 // Every module of the local service, in order: schemas run in this order, then the seeds.
 import type { ServiceModule } from '../context';
 import { core } from './core';
+import { extinguisherHistory } from './extinguisher_history';
+import { extinguisherInspections } from './extinguisher_inspections';
 import { extinguishers } from './extinguishers';
 import { reference } from './reference';
 
-export const modules: ServiceModule[] = [core, reference, extinguishers];
+export const modules: ServiceModule[] = [core, reference, extinguishers, extinguisherInspections, extinguisherHistory];

@@ -1,0 +1,2 @@
+// Mounts this module's screens into the main window and binds their handlers.
+export function iniciarAjuda(): void {}

@@ -1,0 +1,15 @@
+// The main window's modules. Each mounts its screens (their markup lives in its folder) into the screen
+// area and binds its handlers; the main window calls this once its page has loaded, before start-up.
+import { iniciarEquipamentos } from './equipment';
+import { iniciarExtintores } from './extinguishers';
+import { iniciarAjuda } from './help';
+import { iniciarFila } from './queue';
+import { iniciarReferencia } from './reference';
+
+export function iniciarModulos(): void {
+  iniciarFila();
+  iniciarReferencia();
+  iniciarAjuda();
+  iniciarEquipamentos();
+  iniciarExtintores();
+}

@@ -1,0 +1,35 @@
+// The list refresh `leitura_inicial`: each module registers its list load here, in the order the refresh
+// calls them. It runs only while the send queue is empty.
+import { is_sincronizando } from '../queue/fila';
+
+/** Order of the loads: reference data first, then extinguishers, users, hydrants, routes, pumps. */
+export const ORDEM_CARGAS = [
+  'atualizar_fixos',
+  'load_fixos',
+  'load_extintores',
+  'load_usuarios',
+  'load_hidrantes',
+  'load_rotadefuga',
+  'load_bombadeincendio',
+] as const;
+
+export type NomeCarga = (typeof ORDEM_CARGAS)[number];
+
+const cargas = new Map<NomeCarga, () => void>();
+
+export function registrarCarga(nome: NomeCarga, fn: () => void): void {
+  cargas.set(nome, fn);
+}
+
+export function leitura_inicial(): void {
+  if (is_sincronizando()) return;
+  for (const nome of ORDEM_CARGAS) {
+    const fn = cargas.get(nome);
+    if (!fn) continue;
+    try {
+      fn();
+    } catch {
+      // each load reports its own failures
+    }
+  }
+}

@@ -1,0 +1,127 @@
+// The screen switch `irPara` and its tables, the reading screens and the back-arrow convention.
+
+import { leitura_inicial } from './refresh';
+import { gravarSessao, sessao } from './session';
+
+/** Screen titles: the first entry with the screen's name sets the top bar's title. */
+export const paginas: { pagina: string; titulo: string }[] = [
+  { pagina: 'home', titulo: 'Bem-vindo(a)' },
+  { pagina: 'perfil', titulo: 'Perfil' },
+  { pagina: 'novo_extintor', titulo: 'Novo extintor' },
+  { pagina: 'novo_usuario', titulo: 'Novo usuário' },
+  { pagina: 'usuarios', titulo: 'Usuários' },
+  { pagina: 'extintores', titulo: 'Extintores' },
+  { pagina: 'hidrantes', titulo: 'Hidrantes' },
+  { pagina: 'manutencao_extintores', titulo: 'Retorno de manutenção' },
+];
+
+/** Screens on which a form or check list is being filled. */
+export const paginas_leitura: string[] = [
+  'inspecao_extintor',
+  'inspecao_hidrante',
+  'novo_extintor',
+  'novo_hidrante',
+  'inspecao_placa',
+  'inspecao_iluminacao',
+  'inspecao_porta',
+  'inspecao_rotadefuga',
+  'novo_rotadefuga',
+  'novo_rotadefuga_portacortafogo',
+  'novo_rotadefuga_iluminacao',
+  'novo_rotadefuga_placa',
+  'novo_bombadeincendio',
+  'inspecao_bombadeincendio',
+];
+
+/** Screens shown on a white background; every other on light grey. */
+export const paginas_body: string[] = [
+  'inspecao_extintor',
+  'inspecao_hidrante',
+  'novo_extintor',
+  'novo_hidrante',
+  'novo_usuario',
+  'atualizar_inspecao_extintor',
+  'atualizar_inspecao_hidrante',
+  'inspecao_placa',
+  'inspecao_iluminacao',
+  'inspecao_porta',
+  'inspecao_rotadefuga',
+  'inspecao_bombadeincendio',
+  'novo_rotadefuga',
+  'novo_bombadeincendio',
+  'novo_rotadefuga_portacortafogo',
+  'novo_rotadefuga_iluminacao',
+  'novo_rotadefuga_placa',
+];
+
+/** True while the screen named by `atual` is a reading screen. */
+export function emLeitura(): boolean {
+  return paginas_leitura.includes(sessao('atual') ?? '');
+}
+
+/** Hooks the main window sets up (side menu, sync screen timer, reference refresh); kept apart to avoid cycles. */
+export const ganchosTela = {
+  fecharMenu: (): void => {},
+  pararSincronizacao: (): void => {},
+  atualizarFixos: (): void => {},
+};
+
+export function irPara(screen: string): void {
+  gravarSessao('atual', screen);
+  const t = paginas.find((p) => p.pagina === screen);
+  const titulo = document.getElementById('titulo_empresa');
+  if (t && titulo) titulo.textContent = t.titulo;
+  for (const el of document.querySelectorAll<HTMLElement>('.page')) el.style.display = 'none';
+  const alvo = document.getElementById(`page_${screen}`);
+  if (alvo) alvo.style.display = 'block';
+  ganchosTela.fecharMenu();
+  if (!paginas_leitura.includes(screen)) leitura_inicial();
+  document.body.style.background = paginas_body.includes(screen) ? '#FFF' : '#e9e9e9';
+  if (screen !== 'sincronizacao') ganchosTela.pararSincronizacao();
+  if (screen === 'home') ganchosTela.atualizarFixos();
+  setTimeout(() => {
+    const dim = document.getElementById('dim');
+    if (dim) dim.style.display = 'none';
+    window.scrollTo(0, 0);
+  }, 100);
+}
+
+let acaoVoltar: (() => void) | null = null;
+
+/** Shows the back arrow with its action and hides the menu icon. */
+export function mostrarVoltar(acao: () => void): void {
+  acaoVoltar = acao;
+  const menu = document.getElementById('voltarmenu');
+  const seta = document.getElementById('voltarmenu2');
+  if (menu) menu.style.display = 'none';
+  if (seta) seta.style.display = '';
+}
+
+/** Hides the back arrow and shows the menu icon again. */
+export function esconderVoltar(): void {
+  acaoVoltar = null;
+  const menu = document.getElementById('voltarmenu');
+  const seta = document.getElementById('voltarmenu2');
+  if (menu) menu.style.display = '';
+  if (seta) seta.style.display = 'none';
+}
+
+/** The most common back action: home, menu icon again. */
+export function voltarHome(): void {
+  irPara('home');
+  esconderVoltar();
+}
+
+/** Opens a screen with a back arrow whose action is `voltar` (home by default). */
+export function abrirComVoltar(screen: string, voltar: () => void = voltarHome): void {
+  irPara(screen);
+  mostrarVoltar(voltar);
+}
+
+/** Runs the back arrow's action; false when no arrow is shown. */
+export function executarVoltar(): boolean {
+  const seta = document.getElementById('voltarmenu2');
+  if (!acaoVoltar || !seta || seta.style.display === 'none') return false;
+  acaoVoltar();
+  return true;
+}
