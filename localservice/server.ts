@@ -31,7 +31,7 @@ export interface LoggedRequest {
   at: number;
 }
 
-export type FaultKind = 'erro' | 'drop' | 'delay' | 'nojson' | 'hang' | 'status500';
+export type FaultKind = 'erro' | 'drop' | 'delay' | 'nojson' | 'hang' | 'status500' | 'ok';
 
 export interface Fault {
   url: string;
@@ -148,6 +148,8 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
       }
       if (fault.kind === 'status500') return json(res, 500, { erro: 'erro interno' });
       if (fault.kind === 'erro') return json(res, 200, { erro: fault.text ?? 'Recusado pelo servidor' });
+      // answers as the service would accept it, without running the endpoint (text: the JSON reply)
+      if (fault.kind === 'ok') return json(res, 200, fault.text ? JSON.parse(fault.text) : {});
       if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
     }
     const handler = endpoints.get(name);

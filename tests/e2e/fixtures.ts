@@ -16,7 +16,7 @@ export interface Harness {
   /** orders a fault for the next `times` requests to `endpoint` ('*' for any) */
   fault(
     endpoint: string,
-    kind: 'erro' | 'drop' | 'delay' | 'nojson' | 'hang' | 'status500',
+    kind: 'erro' | 'drop' | 'delay' | 'nojson' | 'hang' | 'status500' | 'ok',
     opts?: { times?: number; text?: string; ms?: number },
   ): void;
   sql<T = any>(sql: string, ...params: unknown[]): T[];
@@ -68,4 +68,45 @@ export async function login(page: Page, h: Harness, email = 'admin@quarvelto.dem
   await page.fill('#senha', password);
   await page.click('#btnEntrar');
   await page.waitForURL(/main\.html/);
+}
+
+/** The session keys a login of `email` stores (types 1 and 2), from a real login at the service. */
+export async function sessionFor(h: Harness, email = 'admin@quarvelto.demo'): Promise<Record<string, string>> {
+  const res = await fetch(h.url('includes/logar.php'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email, senha: DEMO_PASSWORD }).toString(),
+  });
+  const r = (await res.json()) as Record<string, string>;
+  if (!r.id) throw new Error(`login de teste recusado: ${JSON.stringify(r)}`);
+  return {
+    id: r.id,
+    idsc: r.idsc,
+    tipo: r.tipo,
+    empid: r.empid,
+    trocar: r.trocar,
+    nome: r.nome,
+    atribuido: '0',
+    meusclientes: r.atribuido,
+  };
+}
+
+/**
+ * Opens the main window with a stored session of `email`, as after a login, without going through the login
+ * page. `extra` keys are stored too (e.g. cached lists).
+ */
+export async function openMain(
+  page: Page,
+  h: Harness,
+  email = 'admin@quarvelto.demo',
+  extra: Record<string, string> = {},
+) {
+  const keys = { ...(await sessionFor(h, email)), ...extra };
+  await page.goto(h.url('index.html?semguarda'));
+  await page.evaluate((k) => {
+    localStorage.clear();
+    for (const [key, v] of Object.entries(k)) localStorage.setItem(key, v);
+  }, keys);
+  await page.goto(h.url('main.html'));
+  return keys;
 }

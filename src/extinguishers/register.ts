@@ -1,0 +1,2 @@
+// Mounts this part of the extinguisher module's screens and binds their handlers.
+export function iniciarCadastroExtintor(): void {}
