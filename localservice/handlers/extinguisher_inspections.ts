@@ -1,6 +1,161 @@
 // Extinguisher inspections: the queued inspection with its photos (data URLs).
-import type { ServiceModule } from '../context';
+//
+// One row per received inspection. The form values (`dados`), the check-list entries (`conformes`, each
+// non-conforming entry with its `ocorrencia` and the photos `foto1`/`foto2` as received) and the unit's photos
+// (`fotos`: `fotoselo`, `frontal`, `ins_FotoCheio`, `ins_FotoVazio`) are kept as JSON text, so that the history
+// and the stored-inspection view can read them back as the app sent them.
+import type Database from 'better-sqlite3';
+import { type Ctx, type Fields, Refusal, type ServiceModule } from '../context';
+import type { Field } from '../form';
+
+export const schema = `
+CREATE TABLE IF NOT EXISTS inspecoes_extintor (
+  ins_Id INTEGER PRIMARY KEY AUTOINCREMENT,
+  ext_Id TEXT NOT NULL DEFAULT '',
+  emp_Id INTEGER NOT NULL,
+  ins_Data TEXT NOT NULL,
+  usu_Id INTEGER,
+  usu_Nome TEXT NOT NULL DEFAULT '',
+  ext_Patrimonio TEXT NOT NULL DEFAULT '',
+  possuico2 TEXT NOT NULL DEFAULT 'false',
+  barcode TEXT NOT NULL DEFAULT '0',
+  emp_Nome TEXT NOT NULL DEFAULT '',
+  dados TEXT NOT NULL DEFAULT '{}',
+  conformes TEXT NOT NULL DEFAULT '[]',
+  fotos TEXT NOT NULL DEFAULT '{}',
+  recebido TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+CREATE INDEX IF NOT EXISTS inspecoes_extintor_emp ON inspecoes_extintor (emp_Id, ins_Data);
+`;
+
+/** One stored inspection as the history and view endpoints read it. */
+export interface InspecaoExtintorRow {
+  ins_Id: number;
+  ext_Id: string;
+  emp_Id: number;
+  ins_Data: string;
+  usu_Id: number | null;
+  usu_Nome: string;
+  ext_Patrimonio: string;
+  possuico2: string;
+  barcode: string;
+  emp_Nome: string;
+  /** JSON: the form object */
+  dados: string;
+  /** JSON: the entries, in item order */
+  conformes: string;
+  /** JSON: {fotoselo, frontal, ins_FotoCheio, ins_FotoVazio} */
+  fotos: string;
+}
+
+function texto(v: Field | undefined): string {
+  return typeof v === 'string' ? v : '';
+}
+
+function lista(v: Field | undefined): Field[] {
+  if (Array.isArray(v)) return v;
+  // a list sent with explicit keys that are not all numeric still counts in key order
+  if (v && typeof v === 'object') return Object.values(v);
+  return [];
+}
+
+function tabelaExiste(db: Database.Database, nome: string): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(nome) !== undefined;
+}
+
+function colunas(db: Database.Database, tabela: string): Set<string> {
+  return new Set((db.prepare(`PRAGMA table_info(${tabela})`).all() as { name: string }[]).map((c) => c.name));
+}
+
+/**
+ * The unit an inspection is for: its id as sent, or, for a unit created on the device and sent since (the app
+ * still holds an empty id), the company's first unit with that asset number.
+ */
+function resolverUnidade(db: Database.Database, empresa: number, extId: string, patrimonio: string): string {
+  if ((extId !== '' && extId !== '0') || !tabelaExiste(db, 'extintores')) return extId;
+  const cols = colunas(db, 'extintores');
+  if (!cols.has('ext_Id') || !cols.has('ext_Patrimonio') || !cols.has('emp_Id')) return extId;
+  const row = db
+    .prepare('SELECT ext_Id FROM extintores WHERE emp_Id = ? AND ext_Patrimonio = ? ORDER BY ext_Id LIMIT 1')
+    .get(empresa, patrimonio) as { ext_Id: number | string } | undefined;
+  return row ? String(row.ext_Id) : extId;
+}
+
+/** The record fields an inspection may change on the unit, and its last monthly inspection. */
+function atualizarUnidade(db: Database.Database, empresa: number, extId: string, dados: Fields, data: string): void {
+  if (extId === '' || extId === '0' || !tabelaExiste(db, 'extintores')) return;
+  const cols = colunas(db, 'extintores');
+  const sets: string[] = [];
+  const vals: (string | number)[] = [];
+  for (const campo of ['ext_Patrimonio', 'ext_Chassi', 'ext_Status', 'loc_Id', 'loc_Nome', 'los_Id', 'los_Nome']) {
+    if (!cols.has(campo) || typeof dados[campo] !== 'string') continue;
+    sets.push(`${campo} = ?`);
+    vals.push(dados[campo] as string);
+  }
+  const dia = data.slice(0, 10);
+  if (/^\d{4}-\d{2}-\d{2}$/.test(dia) && cols.has('ext_UltInspMensal')) {
+    sets.push('ext_UltInspMensal = ?');
+    vals.push(dia);
+    if (cols.has('ext_ProxInspMensal')) {
+      const [y, m, d] = dia.split('-').map(Number);
+      const prox = new Date(y, m, d);
+      const txt = `${prox.getFullYear()}-${String(prox.getMonth() + 1).padStart(2, '0')}-${String(prox.getDate()).padStart(2, '0')}`;
+      sets.push('ext_ProxInspMensal = ?');
+      vals.push(txt);
+    }
+  }
+  if (sets.length === 0) return;
+  db.prepare(`UPDATE extintores SET ${sets.join(', ')} WHERE ext_Id = ? AND emp_Id = ?`).run(...vals, extId, empresa);
+}
+
+function cadastrarInspecao(ctx: Ctx): unknown {
+  const c = ctx.caller();
+  const { db, fields } = ctx;
+  const patrimonio = ctx.text('ext_Patrimonio');
+  if (patrimonio === '') throw new Refusal('Número de patrimônio não informado!');
+  const conformes = lista(fields.conformes);
+  if (conformes.length === 0) throw new Refusal('Check list da inspeção não informado!');
+  const dados = (
+    fields.dados && typeof fields.dados === 'object' && !Array.isArray(fields.dados) ? fields.dados : {}
+  ) as Fields;
+  const data = ctx.text('data') || new Date().toISOString().slice(0, 19).replace('T', ' ');
+  const usuario = db.prepare('SELECT usu_Nome FROM usuarios WHERE usu_Id = ?').get(c.usu_Id) as
+    | { usu_Nome: string }
+    | undefined;
+  const extId = resolverUnidade(db, c.empresa, ctx.text('ext_Id'), patrimonio);
+  const fotos = {
+    fotoselo: ctx.text('fotoselo'),
+    frontal: ctx.text('frontal'),
+    ins_FotoCheio: texto(dados.ins_FotoCheio),
+    ins_FotoVazio: texto(dados.ins_FotoVazio),
+  };
+  const r = db
+    .prepare(
+      `INSERT INTO inspecoes_extintor
+        (ext_Id, emp_Id, ins_Data, usu_Id, usu_Nome, ext_Patrimonio, possuico2, barcode, emp_Nome, dados, conformes, fotos)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      extId,
+      c.empresa,
+      data,
+      c.usu_Id,
+      usuario?.usu_Nome ?? '',
+      patrimonio,
+      ctx.text('possuico2') === 'true' ? 'true' : 'false',
+      ctx.text('barcode') || '0',
+      ctx.text('emp_Nome'),
+      JSON.stringify(dados),
+      JSON.stringify(conformes),
+      JSON.stringify(fotos),
+    );
+  atualizarUnidade(db, c.empresa, extId, dados, data);
+  return { id: String(r.lastInsertRowid) };
+}
 
 export const extinguisherInspections: ServiceModule = {
-  endpoints: {},
+  schema,
+  endpoints: {
+    'cadastrar_inspecao_extintor_patrimonio.php': cadastrarInspecao,
+  },
 };
