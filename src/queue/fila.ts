@@ -30,7 +30,8 @@ export async function adicionarFila(item: ItemFila): Promise<void> {
  * data object and keeps its place. Returns whether one matched; persists when it did.
  *
  * The drain tells a replaced head from the one it posted by the identity of its `data` object, so a reply to
- * the older data never removes the newer one.
+ * the older data never removes the newer one. A writer that hands back the very object already queued (changed
+ * in place) gets a copy stored, so that the identity still changes.
  */
 export async function substituirNaFila(
   url: string,
@@ -39,7 +40,7 @@ export async function substituirNaFila(
 ): Promise<boolean> {
   const item = lista_fila.find((i) => i.url === url && corresponde(i.data));
   if (!item) return false;
-  item.data = data;
+  item.data = data === item.data ? { ...data } : data;
   await writeLog();
   return true;
 }
@@ -51,64 +52,147 @@ export function definirFila(itens: ItemFila[]): void {
 
 const TABELA = 'CREATE TABLE IF NOT EXISTS localstorage (nome VARCHAR(50), valor TEXT)';
 
+/** The row that holds the queue. */
+export const LINHA_FILA = 'fila';
+
+/**
+ * Row that keeps a stored queue text that could not be read at start-up. The next write replaces only the row
+ * "fila", so what was queued is not destroyed silently; copies are added, never overwritten.
+ */
+export const LINHA_ILEGIVEL = 'fila_ilegivel';
+
 /** Writes one row of `localstorage` in one transaction, name and text bound as parameters. */
-export async function inserirDB(nome: string, valor: string): Promise<void> {
-  await platform.db.transaction([
+export function inserirDB(nome: string, valor: string): Promise<void> {
+  return platform.db.transaction([
     { sql: TABELA },
     { sql: 'DELETE FROM localstorage WHERE nome = ?', params: [nome] },
     { sql: 'INSERT INTO localstorage (nome, valor) VALUES (?, ?)', params: [nome, valor] },
   ]);
 }
 
-let escritas: Promise<void> = Promise.resolve();
+// Every database step of the queue (writes and the restore's read) runs in this one chain, in the order
+// issued, so the row always ends as the image of the last write and a restore reads what was written before.
+let passos: Promise<void> = Promise.resolve();
 
-/**
- * Persists the whole queue. Writes are chained in the order issued, so the row always ends as the image of the
- * last write. Database failures are silent (the in-memory queue goes on and the next write stores it whole); a
- * failure to serialise is shown in a plain alert.
- */
-export function writeLog(): Promise<void> {
-  let texto: string;
-  try {
-    texto = JSON.stringify(lista_fila.map((i) => ({ url: i.url, data: i.data })));
-  } catch (e) {
-    platform.dialogs.alert(e instanceof Error ? e.message : String(e));
-    return escritas;
-  }
-  escritas = escritas.then(
-    () => inserirDB('fila', texto).catch(() => {}),
-    () => {},
-  );
-  return escritas;
+function naFila(passo: () => Promise<void>): Promise<void> {
+  passos = passos.then(passo, passo);
+  return passos;
 }
 
-/** Row that keeps an unreadable stored queue, so that the next write does not destroy it silently. */
-export const LINHA_ILEGIVEL = 'fila_ilegivel';
+function mensagem(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
 
-/** Restores the queue at start-up. Until it completes the queue is empty. */
-export async function lerDB(nome = 'fila'): Promise<void> {
-  lista_fila = [];
-  let texto: string | null = null;
-  try {
-    const rows = await platform.db.query('SELECT valor FROM localstorage WHERE nome = ?', [nome]);
-    if (rows.length > 0) texto = rows[0].valor === null ? null : String(rows[0].valor);
-  } catch {
-    return; // first start: no table yet
-  }
-  if (texto === null) return;
-  try {
-    const v = JSON.parse(texto);
-    if (Array.isArray(v)) {
-      lista_fila = v as ItemFila[];
+// A member without a value is sent as an empty value (wire form); stored as null it still is after a restart,
+// where JSON would drop it.
+const semValorComoNull = (_k: string, v: unknown) => (v === undefined ? null : v);
+
+function imagem(): string {
+  return JSON.stringify(
+    lista_fila.map((i) => ({ url: i.url, data: i.data })),
+    semValorComoNull,
+  );
+}
+
+/**
+ * Persists the whole queue. The image is taken when the write's turn comes, so it is never older than the
+ * queue at the call. Database failures are silent (the in-memory queue goes on and the next write stores it
+ * whole); a failure to serialise or to start the write is shown in a plain alert.
+ */
+export function writeLog(): Promise<void> {
+  return naFila(async () => {
+    let escrita: Promise<void>;
+    try {
+      escrita = inserirDB(LINHA_FILA, imagem());
+    } catch (e) {
+      platform.dialogs.alert(mensagem(e));
       return;
     }
-  } catch {}
-  // Not a queue: keep the text under its own row and start empty.
+    await escrita.catch(() => {});
+  });
+}
+
+function ehItem(v: unknown): v is ItemFila {
+  if (!v || typeof v !== 'object') return false;
+  const o = v as Record<string, unknown>;
+  return typeof o.url === 'string' && !!o.data && typeof o.data === 'object' && !Array.isArray(o.data);
+}
+
+/**
+ * The stored queue text as items. `guardar` tells whether the text holds something that could not be taken as
+ * items (it is then kept in the row `fila_ilegivel`). A JSON `null` is an absent queue, not an unreadable one.
+ */
+function lerTexto(texto: string | null): { itens: ItemFila[]; guardar: boolean } {
+  if (texto === null || texto.trim() === '') return { itens: [], guardar: false };
+  let v: unknown;
   try {
-    await platform.db.transaction([
-      { sql: TABELA },
-      { sql: 'DELETE FROM localstorage WHERE nome = ?', params: [LINHA_ILEGIVEL] },
-      { sql: 'INSERT INTO localstorage (nome, valor) VALUES (?, ?)', params: [LINHA_ILEGIVEL, texto] },
-    ]);
-  } catch {}
+    v = JSON.parse(texto);
+  } catch {
+    return { itens: [], guardar: true };
+  }
+  if (v === null) return { itens: [], guardar: false };
+  if (!Array.isArray(v)) return { itens: [], guardar: true };
+  const itens = v.filter(ehItem);
+  return { itens, guardar: itens.length !== v.length };
+}
+
+async function lerLinha(nome: string): Promise<string | null> {
+  const rows = await platform.db.query('SELECT valor FROM localstorage WHERE nome = ?', [nome]);
+  if (rows.length === 0 || rows[0].valor === null || rows[0].valor === undefined) return null;
+  return String(rows[0].valor);
+}
+
+async function guardarIlegivel(texto: string): Promise<void> {
+  const ja = await platform.db.query('SELECT 1 AS x FROM localstorage WHERE nome = ? AND valor = ?', [
+    LINHA_ILEGIVEL,
+    texto,
+  ]);
+  if (ja.length > 0) return;
+  await platform.db.transaction([
+    { sql: TABELA },
+    { sql: 'INSERT INTO localstorage (nome, valor) VALUES (?, ?)', params: [LINHA_ILEGIVEL, texto] },
+  ]);
+}
+
+/**
+ * Restores the queue at start-up. The queue is empty at once and until the read completes. Items appended
+ * while the read was under way are kept behind the restored ones (and the whole queue written again), so that
+ * nothing queued early is lost.
+ */
+export function lerDB(nome = LINHA_FILA): Promise<void> {
+  const vazia: ItemFila[] = [];
+  lista_fila = vazia;
+  return naFila(async () => {
+    let texto: string | null = null;
+    try {
+      texto = await lerLinha(nome);
+    } catch {
+      // first start: no table yet, or the database could not be read; the queue stays empty
+    }
+    const { itens, guardar } = lerTexto(texto);
+    if (guardar && texto !== null) await guardarIlegivel(texto).catch(() => {});
+    if (lista_fila !== vazia) return; // replaced meanwhile (definirFila): that list stands
+    const meio = vazia.slice();
+    lista_fila = itens.concat(meio);
+    if (meio.length > 0) {
+      try {
+        await inserirDB(LINHA_FILA, imagem());
+      } catch {
+        // as any write: silent, the next one stores the whole queue
+      }
+    }
+  });
+}
+
+/**
+ * Whether the stored queue holds at least one item (read from the database, not the in-memory list: the main
+ * window's guard asks before start-up has restored it). Absent, unreadable or failing to read: false.
+ */
+export async function filaGuardadaTemItens(): Promise<boolean> {
+  try {
+    const texto = await lerLinha(LINHA_FILA);
+    return lerTexto(texto).itens.length > 0;
+  } catch {
+    return false;
+  }
 }

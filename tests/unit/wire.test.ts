@@ -29,6 +29,20 @@ describe('wire form', () => {
       { placas: [{ conformes: [{ conforme: '0' }] }] },
       'placas%5B0%5D%5Bconformes%5D%5B0%5D%5Bconforme%5D=0',
     ],
+    [
+      'the keys of the examples: record in record, numbered record, list of lists',
+      {
+        dados: { loc_Id: '3' },
+        conformes: { 3: { ocorrencia: { foto1: 'f' } } },
+        m: [['a', 'b'], [{ k: 'v' }]],
+      },
+      'dados%5Bloc_Id%5D=3&conformes%5B3%5D%5Bocorrencia%5D%5Bfoto1%5D=f&m%5B0%5D%5B%5D=a&m%5B0%5D%5B%5D=b&m%5B1%5D%5B0%5D%5Bk%5D=v',
+    ],
+    [
+      'plain elements mixed with records keep their own key forms',
+      { l: ['a', { k: '1' }, null, false] },
+      'l%5B%5D=a&l%5B1%5D%5Bk%5D=1&l%5B%5D=&l%5B%5D=false',
+    ],
   ])('%s', (_name, data, body) => {
     expect(wireBody(data as never)).toBe(body);
   });
