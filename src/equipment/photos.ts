@@ -1,0 +1,139 @@
+// Photo slots of the check lists: a hidden field with the photo reference, a preview and a button that takes
+// the picture. Every module describes its slots with a `SlotFoto` and uses this one capture chain.
+//
+// The chain keeps its slot in the closure of each capture, so two captures never share a target, and the
+// picture is always moved into the photo folder, so that the reference in the field survives a restart (the
+// drain reads it later, maybe after a reload).
+import { platform } from '../platform';
+import { gerarCodigo } from '../shell/codigo';
+import { alertaErro } from '../shell/dialogs';
+import { type Disposer, listen } from '../shell/dom';
+import fotoVazia from './foto-vazia.svg';
+
+/** The photo folder under the persistent root. */
+export const myFolderApp = 'QuarveltoMidias';
+
+export const FALHA_IMAGEM = 'Falha ao enviar a imagem!';
+
+/** The picture a preview shows while its slot is empty. */
+export const IMAGEM_VAZIA: string = fotoVazia;
+
+export interface SlotFoto {
+  /** id of the hidden field that holds the photo reference */
+  campo: string;
+  /** id of the preview picture */
+  preview: string;
+  /** JPEG quality, 0..100 */
+  qualidade: number;
+  largura: number;
+  altura: number;
+}
+
+/** The camera settings most slots use; identifying photos of some modules take more. */
+export const CAMERA_PADRAO = { qualidade: 75, largura: 400, altura: 400 } as const;
+
+/** The name a photo gets in the folder: 50 random characters, the time in milliseconds, ".jpg". */
+export function nomeFoto(): string {
+  return `${gerarCodigo()}${Date.now()}.jpg`;
+}
+
+/** The camera's failure handler (a cancel counts as a failure). */
+export function onFailImg(): void {
+  void alertaErro(FALHA_IMAGEM);
+}
+
+/** Failure handler of the file steps: nothing to do beyond what the chain already does. */
+export function resOnError(): void {}
+
+// The newest capture of each field: an older capture that finishes late must not overwrite a newer photo.
+const ultimaCaptura = new Map<string, number>();
+let capturas = 0;
+
+function campoDe(slot: SlotFoto): HTMLInputElement | null {
+  return document.getElementById(slot.campo) as HTMLInputElement | null;
+}
+
+function previewDe(slot: SlotFoto): HTMLImageElement | null {
+  return document.getElementById(slot.preview) as HTMLImageElement | null;
+}
+
+/** The slot's photo reference ('' when empty). */
+export function lerFoto(slot: SlotFoto): string {
+  return campoDe(slot)?.value ?? '';
+}
+
+/**
+ * Puts a reference into the slot: the field holds it and the preview shows it. An empty reference empties the
+ * slot. The preview's address is only for this page; the field always keeps the reference itself.
+ */
+export async function mostrarFoto(slot: SlotFoto, ref: string): Promise<void> {
+  const campo = campoDe(slot);
+  if (campo) campo.value = ref;
+  const img = previewDe(slot);
+  if (!img) return;
+  if (!ref) {
+    img.src = IMAGEM_VAZIA;
+    return;
+  }
+  // data URLs (an inlined photo in a stored view) show as they are
+  if (ref.startsWith('data:')) {
+    img.src = ref;
+    return;
+  }
+  try {
+    const url = await platform.files.displayUrl(ref);
+    // a later capture may have filled the slot while the address was being made
+    if (campoDe(slot)?.value === ref) img.src = url;
+  } catch {
+    img.src = IMAGEM_VAZIA;
+  }
+}
+
+/** Empties the slot (check-list reset, weighing rules). */
+export function limparFoto(slot: SlotFoto): void {
+  ultimaCaptura.delete(slot.campo);
+  void mostrarFoto(slot, '');
+}
+
+/**
+ * The capture chain: camera, then the move into the photo folder under a new name, then the slot. Resolves with
+ * the stored reference, or null when the slot kept what it held (camera cancelled or failed, file step failed:
+ * both tell the user, since no photo was kept).
+ */
+export async function capturarFoto(slot: SlotFoto): Promise<string | null> {
+  const minha = ++capturas;
+  ultimaCaptura.set(slot.campo, minha);
+  let temporaria: string;
+  try {
+    temporaria = await platform.camera.takePicture({
+      quality: slot.qualidade,
+      targetWidth: slot.largura,
+      targetHeight: slot.altura,
+    });
+  } catch {
+    onFailImg();
+    return null;
+  }
+  let ref: string;
+  try {
+    const nome = nomeFoto();
+    await platform.files.ensureFolder(myFolderApp);
+    ref = await platform.files.moveInto(temporaria, myFolderApp, nome);
+  } catch {
+    resOnError();
+    // the camera's own file does not outlive the page everywhere, so it never goes into the field
+    onFailImg();
+    return null;
+  }
+  if (ultimaCaptura.get(slot.campo) !== minha) return null;
+  await mostrarFoto(slot, ref);
+  return ref;
+}
+
+/** Binds a button ("ENVIAR") to a slot; returns the function that unbinds it. */
+export function vincularSlot(botao: HTMLElement, slot: SlotFoto): Disposer {
+  return listen(botao, 'click', (e) => {
+    e.preventDefault();
+    void capturarFoto(slot);
+  });
+}

@@ -1,0 +1,47 @@
+// The extinguisher check list's photo slots and their start operations ("ENVIAR").
+import { CAMERA_PADRAO, capturarFoto, type SlotFoto } from '../equipment/photos';
+
+/** Seal or asset-number label: taken sharper, it must stay readable. */
+export const SLOT_SELO: SlotFoto = {
+  campo: 'imghidextinmetro',
+  preview: 'imgextinmetro',
+  qualidade: 100,
+  largura: 512,
+  altura: 512,
+};
+export const SLOT_FRONTAL: SlotFoto = { campo: 'imghidextfrontal', preview: 'imgextfrontal', ...CAMERA_PADRAO };
+/** CO2 valve (full weight as printed on it). */
+export const SLOT_PESO_CHEIO: SlotFoto = { campo: 'ins_FotoCheio', preview: 'imgPesoCheio', ...CAMERA_PADRAO };
+/** CO2 scale reading. */
+export const SLOT_PESO_VAZIO: SlotFoto = { campo: 'ins_FotoVazio', preview: 'imgPesoVazio', ...CAMERA_PADRAO };
+
+/** Occurrence photo k (1 or 2) of check-list item n: the names join k, then n (item 12, photo 2: "212"). */
+export function slotOcorrencia(n: number | string, k: number | string): SlotFoto {
+  return { campo: `imghidocorext${k}${n}`, preview: `imgocorext${k}${n}`, ...CAMERA_PADRAO };
+}
+
+export function enviar_imagem_ext_inmentro(): false {
+  void capturarFoto(SLOT_SELO);
+  return false;
+}
+
+export function enviar_imagem_ext_frontal(): false {
+  void capturarFoto(SLOT_FRONTAL);
+  return false;
+}
+
+export function enviar_imagem_peso_cheio(): false {
+  void capturarFoto(SLOT_PESO_CHEIO);
+  return false;
+}
+
+export function enviar_imagem_peso_vazio(): false {
+  void capturarFoto(SLOT_PESO_VAZIO);
+  return false;
+}
+
+/** Occurrence photo `k` of item `n`. */
+export function enviar_imagem_ext(n: number | string, k: number | string): false {
+  void capturarFoto(slotOcorrencia(n, k));
+  return false;
+}
