@@ -1,2 +1,25 @@
-// Mounts this module's screens into the main window and binds their handlers.
-export function iniciarFila(): void {}
+// The queue's screens and handlers in the main window: the synchronisation screen and the sync icon.
+import { delegate, h, maybeId } from '../shell/dom';
+import { ganchosTela } from '../shell/screens';
+import { atualizar_sincronizacao, pararSincronizacao } from './sync';
+import './sync.css';
+
+function telaSincronizacao(): HTMLElement {
+  return h(
+    'div',
+    { class: 'page', id: 'page_sincronizacao', style: 'display:none' },
+    h('div', { class: 'sinc-tela' }, h('a', { class: 'link-tutorial', href: '#' }, 'Veja o tutorial')),
+    h('div', { id: 'listar_sincronizacao', class: 'sinc-lista' }),
+  );
+}
+
+/** Mounts the synchronisation screen into the screen area and binds the sync icon. */
+export function iniciarFila(): void {
+  if (!maybeId('page_sincronizacao')) (maybeId('paginas') ?? document.body).appendChild(telaSincronizacao());
+  ganchosTela.pararSincronizacao = pararSincronizacao;
+  // delegated, so the icon works whether the top bar is drawn before or after this runs
+  delegate(document.body, 'click', '#loader3', (_t, e) => {
+    e.preventDefault();
+    atualizar_sincronizacao();
+  });
+}

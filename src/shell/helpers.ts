@@ -4,22 +4,31 @@ import { CULL_INTERVAL } from '../settings';
 import { h } from './dom';
 import { load } from './load';
 import { sessao } from './session';
+import './helpers.css';
 
 export type Registro = Record<string, string>;
 
-/** A form's submittable fields as [name, value] in document order. */
+/**
+ * A form's submittable fields as [name, value] in document order: named and not disabled (a disabled fieldset
+ * disables what it holds); check boxes and radio buttons only when ticked, with their value attribute ("on"
+ * when none is set); a select's selected option, nothing when none is selected; never buttons or file fields.
+ * Line breaks of a text area go as carriage return plus line feed.
+ */
 export function camposDoFormulario(form: HTMLFormElement | HTMLElement): { name: string; value: string }[] {
   const out: { name: string; value: string }[] = [];
   const els = form.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(
     'input, select, textarea',
   );
   for (const el of els) {
-    if (!el.name || el.disabled) continue;
+    if (!el.name || el.disabled || el.closest('fieldset:disabled')) continue;
     if (el instanceof HTMLInputElement) {
       const t = el.type;
       if (t === 'button' || t === 'submit' || t === 'reset' || t === 'file' || t === 'image') continue;
-      if ((t === 'checkbox' || t === 'radio') && !el.checked) continue;
-      out.push({ name: el.name, value: t === 'checkbox' || t === 'radio' ? el.value || 'on' : el.value });
+      if (t === 'checkbox' || t === 'radio') {
+        if (el.checked) out.push({ name: el.name, value: el.hasAttribute('value') ? el.value : 'on' });
+        continue;
+      }
+      out.push({ name: el.name, value: el.value });
     } else if (el instanceof HTMLSelectElement) {
       if (el.multiple) {
         for (const o of el.selectedOptions) out.push({ name: el.name, value: o.value });
@@ -32,11 +41,41 @@ export function camposDoFormulario(form: HTMLFormElement | HTMLElement): { name:
 }
 
 const ROLAGEM_ATRASO = 1000;
+const ROLAGEM_DURACAO = 500;
+const ROLAGEM_PASSOS = 25;
+const ROLAGEM_MARGEM = 120;
+
+/** Scrolls the page to `y` over 500 ms (eased), in small timed steps. */
+function rolarSuave(y: number): void {
+  const inicio = window.scrollY;
+  const destino = Math.max(0, y);
+  let passo = 0;
+  const avancar = () => {
+    passo++;
+    const t = passo / ROLAGEM_PASSOS;
+    const f = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+    window.scrollTo(0, inicio + (destino - inicio) * f);
+    if (passo < ROLAGEM_PASSOS) setTimeout(avancar, ROLAGEM_DURACAO / ROLAGEM_PASSOS);
+  };
+  setTimeout(avancar, ROLAGEM_DURACAO / ROLAGEM_PASSOS);
+}
+
+// The red border goes as soon as the field is focused; one listener for the whole page, bound on first use.
+let bordaEscutada = false;
+function escutarFocoDaBorda(): void {
+  if (bordaEscutada) return;
+  bordaEscutada = true;
+  document.addEventListener('focusin', (e) => {
+    const t = e.target as Element | null;
+    if (t?.matches?.('input, select, textarea')) t.classList.remove('bordavermelha');
+  });
+}
 
 /**
- * Reads a form into a record: a name that occurs twice keeps its first value. Marks each visible required
- * field left empty with the red border and, 1000 ms later, scrolls to the first one; returns false then.
- * Otherwise adds `id` and `emp_Id` from the session.
+ * Reads a form into a record: a name that occurs twice keeps its first value. Marks each required field left
+ * empty whose own display is not hidden (inside a hidden block it still counts) with the red border and,
+ * 1000 ms later, scrolls so that the first one stands 120 px below the top; returns false then. Otherwise adds
+ * `id` and `emp_Id` from the session.
  */
 export function objectifyForm(
   entries: { name: string; value: string }[],
@@ -60,10 +99,10 @@ export function objectifyForm(
     return false;
   }
   if (primeiro) {
+    escutarFocoDaBorda();
     const alvo = primeiro;
     setTimeout(() => {
-      const y = alvo.getBoundingClientRect().top + window.scrollY - 120;
-      window.scrollTo({ top: y, behavior: 'smooth' });
+      rolarSuave(alvo.getBoundingClientRect().top + window.scrollY - ROLAGEM_MARGEM);
     }, ROLAGEM_ATRASO);
     return false;
   }
@@ -79,6 +118,7 @@ export function lerFormulario(formId: string): Registro | false {
   return objectifyForm(camposDoFormulario(form), form);
 }
 
+/** A month as MM/YYYY: from YYYY-MM or YYYY-MM-DD; an MM/YYYY text stays as it is. */
 export function formataMesAno(text: string | null | undefined): string {
   if (!text) return '';
   if (text.length === 7 && text.includes('/')) return text;
@@ -86,6 +126,7 @@ export function formataMesAno(text: string | null | undefined): string {
   return `${p[1]}/${p[0]}`;
 }
 
+/** A day as DD/MM/YYYY: from YYYY-MM-DD; a DD/MM/YYYY text stays as it is. */
 export function formataDiaMesAno(text: string | null | undefined): string {
   if (!text) return '';
   if (text.length === 10 && text.includes('/')) return text;
@@ -93,12 +134,19 @@ export function formataDiaMesAno(text: string | null | undefined): string {
   return `${p[2]}/${p[1]}/${p[0]}`;
 }
 
+/** "YYYY-MM-DD HH:mm:ss" as "DD/MM/YYYY HH:mm:ss"; always the service's form, no pass-through. */
 export function formataDiaMesAnoHora(text: string | null | undefined): string {
   if (!text) return '';
-  const [dia, hora] = text.split(' ');
-  return `${formataDiaMesAno(dia)}${hora === undefined ? '' : ` ${hora}`}`;
+  const espaco = text.indexOf(' ');
+  const dia = espaco < 0 ? text : text.slice(0, espaco);
+  const p = dia.split('-');
+  return `${p[2]}/${p[1]}/${p[0]}${espaco < 0 ? '' : text.slice(espaco)}`;
 }
 
+/**
+ * A CPF given as its 11 digits: refused when of another length, one digit repeated, or either check digit
+ * wrong (a check digit that comes out as 10 or 11 is 0). A character that is not a digit fails its check.
+ */
 export function checaCPF(digits: string): boolean {
   if (digits.length !== 11) return false;
   if (/^(\d)\1{10}$/.test(digits)) return false;
@@ -112,19 +160,32 @@ export function checaCPF(digits: string): boolean {
   return digito(9) === Number(digits[9]) && digito(10) === Number(digits[10]);
 }
 
-const STATUS: Record<string, [string, string]> = {
-  '1': ['Ativo', 'verde'],
-  '0': ['Inativo', 'cinza'],
-  '2': ['Em manutenção', 'laranja'],
-  '3': ['Condenado', 'vermelho'],
+const STATUS: Record<string, [texto: string, cor: string]> = {
+  '1': ['Ativo', '#2e7d32'],
+  '0': ['Inativo', '#757575'],
+  '2': ['Em manutenção', '#ef6c00'],
+  '3': ['Condenado', '#c62828'],
 };
 
-/** The badge of an equipment status code. */
+/** The badge of an equipment status code: a small coloured label (a code the service never sends shows "-"). */
 export function getStatus(code: string | number | null | undefined): HTMLElement {
-  const [texto, cor] = STATUS[String(code ?? '')] ?? ['-', 'cinza'];
-  return h('span', { class: `badge-status badge-${cor}` }, texto);
+  const chave = String(code ?? '');
+  const [texto, cor] = STATUS[chave] ?? ['-', '#757575'];
+  return h(
+    'span',
+    {
+      class: `badge-status badge-status-${chave || 'x'}`,
+      style: `background:${cor};color:#fff;border-radius:4px;padding:1px 6px;font-size:12px;white-space:nowrap`,
+    },
+    texto,
+  );
 }
 
+/**
+ * Empties a form: every input gets the empty value (hidden ones too; check boxes and radio buttons keep their
+ * tick, only their value goes), every text area is emptied, every select goes to its option of empty value or
+ * to no selection when it has none.
+ */
 export function clearModal(id: string): void {
   const root = document.getElementById(id);
   if (!root) return;
@@ -136,11 +197,13 @@ export function clearModal(id: string): void {
   }
 }
 
+/** `text` with every occurrence of `part` removed (left to right, as found). */
 export function remove(text: string, part: string): string {
   if (!part) return text;
   return text.split(part).join('');
 }
 
+/** True when the element lies inside the viewport and inside every scrolling container around it. */
 export function visibleY(el: Element): boolean {
   const r = el.getBoundingClientRect();
   const top = r.top;
@@ -178,18 +241,37 @@ export function iniciarCulling(ms: number): void {
   }, ms);
 }
 
+/** Starts (or restarts) the list culling of the list screens, every 500 ms. */
 export function checar_divs(): void {
   iniciarCulling(CULL_INTERVAL);
 }
 
-/** Shows the picture of an image element in the picture viewer. */
+// The picture viewer: the main window's own layer when it has one, else one built here on first use.
+function visualizador(): { camada: HTMLElement; imagem: HTMLImageElement } {
+  let camada = document.getElementById('ver_image_popup');
+  let imagem = document.getElementById('ver_image_popup_img') as HTMLImageElement | null;
+  if (!camada) {
+    const fechar = h('button', { type: 'button', class: 'visualizador-fechar', 'aria-label': 'Fechar' }, 'X');
+    imagem = h('img', { id: 'ver_image_popup_img', class: 'visualizador-imagem', alt: '' });
+    camada = h('div', { id: 'ver_image_popup', class: 'visualizador', style: 'display:none' }, fechar, imagem);
+    const c = camada;
+    fechar.addEventListener('click', () => {
+      c.style.display = 'none';
+    });
+    document.body.appendChild(camada);
+  } else if (!imagem) {
+    imagem = camada.querySelector('img') ?? camada.appendChild(h('img', { id: 'ver_image_popup_img', alt: '' }));
+  }
+  return { camada, imagem };
+}
+
+/** Shows the picture of the image element `id` in the picture viewer; the busy overlay for 2000 ms. */
 export function ver_image_popup(id: string): void {
-  const img = document.getElementById(id) as HTMLImageElement | null;
-  const viewer = document.getElementById('ver_image_popup');
-  const alvo = document.getElementById('ver_image_popup_img') as HTMLImageElement | null;
   load.show();
-  if (img && alvo) alvo.src = img.src;
-  if (viewer) viewer.style.display = 'flex';
+  const origem = document.getElementById(id) as HTMLImageElement | null;
+  const { camada, imagem } = visualizador();
+  if (origem) imagem.src = origem.currentSrc || origem.src;
+  camada.style.display = 'flex';
   setTimeout(() => load.hide(), 2000);
 }
 
@@ -203,6 +285,6 @@ export function fecharAjuda(): void {
 /** True when a dialog is shown. */
 export function dialogoAberto(): boolean {
   return [...document.querySelectorAll<HTMLElement>('.modal-dialog')].some(
-    (el) => el.style.display !== 'none' && el.style.display !== '',
+    (el) => el.style.display !== 'none' && getComputedStyle(el).display !== 'none',
   );
 }

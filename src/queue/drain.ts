@@ -1,0 +1,343 @@
+// The drain: empties the send queue in the background, one step per tick on the head item. Inspection items
+// first get each photo file reference replaced by the photo's data URL, one photo per tick (the file is deleted
+// once the queue holding its data is stored); then the item is posted. A reply without `erro` removes it;
+// anything else leaves it at the head for the next tick, silently.
+import { platform } from '../platform';
+import { DRAIN_INTERVAL, PHOTO_READ_TIMEOUT, SEND_TIMEOUT } from '../settings';
+import { leitura_inicial } from '../shell/refresh';
+import { postar, temErro } from '../shell/request';
+import { emLeitura } from '../shell/screens';
+import { offline } from '../shell/state';
+import { type DadosFila, type ItemFila, lista_fila, writeLog } from './fila';
+import type { WireValue } from './wire';
+
+/** The photo folder under the persistent root; only the drain deletes files from it. */
+export const PASTA_FOTOS = 'QuarveltoMidias';
+
+export const URL_INSPECAO_EXTINTOR = 'cadastrar_inspecao_extintor_patrimonio.php';
+export const URL_INSPECAO_HIDRANTE = 'cadastrar_inspecao_hidrante.php';
+export const URL_INSPECAO_BOMBA = 'cadastrar_inspecao_bombadeincendio.php';
+export const URL_INSPECAO_ROTA = 'cadastrar_inspecao_rotadefuga.php';
+
+/** Items of these urls carry photo references that are inlined before the item is posted. */
+export const URLS_INSPECAO = [URL_INSPECAO_EXTINTOR, URL_INSPECAO_HIDRANTE, URL_INSPECAO_BOMBA, URL_INSPECAO_ROTA];
+
+/** Failed reads of one photo before the user is asked what to do with it. */
+export const MAX_TENTATIVAS_FOTO = 5;
+
+/** The marker of a photo given up: the item is sent without that image. */
+export const SEM_IMAGEM = 'base64';
+
+// In-flight flag: true from the start of a step (photo read or send) until its outcome, so that at most one
+// read or request is ever under way and the head is not touched by the drain in between.
+let isenviandofila = false;
+// Each step gets a number; only the step that set the flag may clear it, so a late outcome of an older step
+// (one that already let go) cannot free the flag while a newer step is in flight.
+let passoAtual = 0;
+/** The photo reference being read. */
+let urlfoto = '';
+/** Failed photo reads since the last successful read or the last dialog. */
+let qtd_tentativas_foto = 0;
+
+/** True while a photo read or a send is under way (the synchronisation screen shows it on the first card). */
+export function enviando(): boolean {
+  return isenviandofila;
+}
+
+/** The reference being read, or the last one read. */
+export function fotoEmLeitura(): string {
+  return urlfoto;
+}
+
+/** State for tests: back to a drain that never ran. */
+export function reiniciarDreno(): void {
+  isenviandofila = false;
+  passoAtual++;
+  urlfoto = '';
+  qtd_tentativas_foto = 0;
+}
+
+type Registro = { [k: string]: WireValue };
+
+function ehRegistro(v: WireValue): v is Registro {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function texto(v: WireValue): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** A photo field still to be inlined: not empty and without the text "base64". */
+export function fotoPendente(v: WireValue): boolean {
+  return typeof v === 'string' && v !== '' && !v.includes(SEM_IMAGEM);
+}
+
+/** A list member as a list (a record keyed by position counts too). */
+function elementos(v: WireValue): WireValue[] {
+  if (Array.isArray(v)) return v;
+  if (ehRegistro(v)) return Object.values(v);
+  return [];
+}
+
+/** The file name of a reference: what follows its last "/". */
+export function nomeArquivo(ref: string): string {
+  return ref.slice(ref.lastIndexOf('/') + 1);
+}
+
+/** One photo field of an item: the record that holds it, the member, and how the question names it. */
+export interface VagaFoto {
+  dono: Registro;
+  campo: string;
+  descricao: string;
+}
+
+function vaga(dono: Registro, campo: string, descricao: string): VagaFoto | null {
+  return fotoPendente(dono[campo]) ? { dono, campo, descricao } : null;
+}
+
+/** First pending photo of a check list: entries "0" only, in list order, `foto1` then `foto2`. */
+function fotoDoChecklist(conformes: WireValue, rotulo: (foto: 1 | 2, n: number) => string): VagaFoto | null {
+  const lista = elementos(conformes);
+  for (let i = 0; i < lista.length; i++) {
+    const e = lista[i];
+    if (!ehRegistro(e) || texto(e.conforme) !== '0' || !ehRegistro(e.ocorrencia)) continue;
+    const achada = vaga(e.ocorrencia, 'foto1', rotulo(1, i + 1)) ?? vaga(e.ocorrencia, 'foto2', rotulo(2, i + 1));
+    if (achada) return achada;
+  }
+  return null;
+}
+
+function fotoDoEquipamento(pat: string): (foto: 1 | 2, n: number) => string {
+  return (foto, n) => ` foto ${foto} ocorrencia ${n}(${pat})`;
+}
+
+function fotoDoCo2(d: DadosFila): VagaFoto | null {
+  if (d.possuico2 !== true && d.possuico2 !== 'true') return null;
+  const dados = d.dados;
+  if (!ehRegistro(dados)) return null;
+  let campo: string;
+  let descricao: string;
+  if (!texto(dados.ins_FotoCheio).includes(SEM_IMAGEM)) {
+    campo = 'ins_FotoCheio';
+    descricao = ' foto Peso Cheio';
+  } else if (!texto(dados.ins_FotoVazio).includes(SEM_IMAGEM)) {
+    campo = 'ins_FotoVazio';
+    descricao = ' foto Peso Vazio';
+  } else return null;
+  // the field so reached decides: when it is empty nothing is pending, whatever the other one holds
+  return vaga(dados, campo, descricao);
+}
+
+const FILHOS_ROTA: [lista: string, nome: string][] = [
+  ['placas', 'placa'],
+  ['portas', 'porta'],
+  ['iluminacoes', 'iluminacao'],
+];
+
+function fotoDaRota(d: DadosFila): VagaFoto | null {
+  const pat = texto(d.rot_Patrimonio);
+  const frontal = vaga(d, 'frontal', ` foto rota de fuga(${pat})`);
+  if (frontal) return frontal;
+  for (const [lista, nome] of FILHOS_ROTA) {
+    const filhos = elementos(d[lista]);
+    for (let i = 0; i < filhos.length; i++) {
+      const f = filhos[i];
+      if (!ehRegistro(f)) continue;
+      const n = i + 1;
+      const achada =
+        vaga(f, 'frontal', ` foto frontal ${nome} ${n}(${pat})`) ??
+        fotoDoChecklist(f.conformes, (foto) => ` foto ${foto} ocorrencia ${nome} ${n}(${pat})`);
+      if (achada) return achada;
+    }
+  }
+  return null;
+}
+
+/** The item's first pending photo in the search order of its url, or null (then the item is posted). */
+export function primeiraFotoPendente(item: ItemFila): VagaFoto | null {
+  const d = item.data;
+  switch (item.url) {
+    case URL_INSPECAO_EXTINTOR: {
+      const pat = texto(d.ext_Patrimonio);
+      return (
+        vaga(d, 'fotoselo', ` foto patrimônio(${pat})`) ??
+        vaga(d, 'frontal', ` foto frontal patrimônio(${pat})`) ??
+        fotoDoChecklist(d.conformes, fotoDoEquipamento(pat)) ??
+        fotoDoCo2(d)
+      );
+    }
+    case URL_INSPECAO_HIDRANTE: {
+      const pat = texto(d.hid_Patrimonio);
+      return (
+        vaga(d, 'frontal', ` foto frontal hidrante(${pat})`) ??
+        vaga(d, 'fotopatrimonio', ` foto patrimonio hidrante(${pat})`) ??
+        fotoDoChecklist(d.conformes, fotoDoEquipamento(pat))
+      );
+    }
+    case URL_INSPECAO_BOMBA: {
+      const pat = texto(d.bom_Patrimonio);
+      return (
+        vaga(d, 'frontal', ` foto frontal bomba de incêndio(${pat})`) ??
+        vaga(d, 'fotopatrimonio', ` foto patrimonio bomba de incêndio(${pat})`) ??
+        fotoDoChecklist(d.conformes, fotoDoEquipamento(pat))
+      );
+    }
+    case URL_INSPECAO_ROTA:
+      return fotoDaRota(d);
+    default:
+      return null;
+  }
+}
+
+/** The question after five failed reads of one photo. */
+export function textoFotoNaoEncontrada(ref: string, descricao: string): string {
+  return (
+    "Imagem '" +
+    nomeArquivo(ref) +
+    "' " +
+    descricao +
+    ' não foi encontrada! Deseja enviar sem imagem para o servidor? Clicando na opção OK será enviado para o ' +
+    'servidor sem imagem, na opção CANCELAR apenas enviará essa inspeção para o final da fila de sincronização!'
+  );
+}
+
+// The sync icon in the top bar: shown with the count while the queue holds items.
+function atualizarIcone(): void {
+  const icone = document.getElementById('loader3');
+  const badge = document.getElementById('loader3badge');
+  const n = lista_fila ? lista_fila.length : 0;
+  if (badge) badge.textContent = String(n);
+  if (icone) icone.style.display = n > 0 ? '' : 'none';
+}
+
+export { atualizarIcone as atualizarIconeSincronizacao };
+
+class PrazoEsgotado extends Error {}
+
+function comPrazo<T>(p: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const t = setTimeout(() => reject(new PrazoEsgotado('prazo esgotado')), ms);
+    p.then(
+      (v) => {
+        clearTimeout(t);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(t);
+        reject(e);
+      },
+    );
+  });
+}
+
+/** True while `item` is still the head and still holds the data object the step started with. */
+function aindaNaCabeca(item: ItemFila, dados: DadosFila): boolean {
+  return lista_fila[0] === item && item.data === dados;
+}
+
+async function lerFoto(item: ItemFila, alvo: VagaFoto, liberar: () => void): Promise<void> {
+  const dados = item.data;
+  const ref = alvo.dono[alvo.campo] as string;
+  urlfoto = ref;
+  let dataUrl: string;
+  try {
+    dataUrl = await comPrazo(platform.files.readAsDataURL(ref), PHOTO_READ_TIMEOUT);
+    // a data URL without base64 text would leave the field pending for good and cost the file
+    if (typeof dataUrl !== 'string' || !dataUrl.startsWith('data:') || !dataUrl.includes(SEM_IMAGEM)) {
+      throw new Error('leitura vazia');
+    }
+  } catch {
+    qtd_tentativas_foto++;
+    if (qtd_tentativas_foto >= MAX_TENTATIVAS_FOTO) await perguntarSemImagem(item, dados, alvo, ref);
+    liberar();
+    return;
+  }
+  qtd_tentativas_foto = 0;
+  // The head changed while the file was read: keep the file, the next tick searches again.
+  if (!aindaNaCabeca(item, dados) || alvo.dono[alvo.campo] !== ref) {
+    liberar();
+    return;
+  }
+  alvo.dono[alvo.campo] = dataUrl;
+  await writeLog();
+  liberar();
+  // only once the queue holding the image is stored; a reference outside the folder finds nothing
+  platform.files.remove(PASTA_FOTOS, nomeArquivo(ref)).catch(() => {});
+}
+
+async function perguntarSemImagem(item: ItemFila, dados: DadosFila, alvo: VagaFoto, ref: string): Promise<void> {
+  const ok = platform.dialogs.confirm(textoFotoNaoEncontrada(ref, alvo.descricao));
+  qtd_tentativas_foto = 0;
+  if (!aindaNaCabeca(item, dados)) return;
+  if (ok) {
+    alvo.dono[alvo.campo] = SEM_IMAGEM;
+  } else {
+    lista_fila.shift();
+    lista_fila.push(item);
+  }
+  await writeLog();
+}
+
+async function enviar(item: ItemFila, liberar: () => void): Promise<void> {
+  // The data object as posted: a writer that replaces the head in place meanwhile assigns a new object, and
+  // then this reply must not remove the newer data, which the service has not seen.
+  const dados = item.data;
+  const abortar = new AbortController();
+  const prazo = setTimeout(() => abortar.abort(), SEND_TIMEOUT);
+  let resposta: unknown;
+  try {
+    resposta = await postar(item.url, dados, { signal: abortar.signal });
+  } catch {
+    // transport failure, a reply that is not JSON, or the time-out: the item stays at the head
+    liberar();
+    return;
+  } finally {
+    clearTimeout(prazo);
+  }
+  liberar();
+  if (temErro(resposta)) return;
+  if (!aindaNaCabeca(item, dados)) return;
+  lista_fila.shift();
+  const escrita = writeLog();
+  if (!emLeitura()) leitura_inicial();
+  atualizarIcone();
+  await escrita;
+}
+
+let passo: Promise<void> = Promise.resolve();
+
+/**
+ * One tick: refreshes the sync icon and, when online and no step is in flight, starts one step on the head.
+ * Resolves when the step it started (if any) has finished; it never rejects.
+ */
+export function leitura_interval(): Promise<void> {
+  let liberar = () => {};
+  try {
+    atualizarIcone();
+    if (!lista_fila || lista_fila.length === 0) return Promise.resolve();
+    if (offline || isenviandofila) return passo;
+    const id = ++passoAtual;
+    isenviandofila = true;
+    liberar = () => {
+      if (passoAtual === id) isenviandofila = false;
+    };
+    const item = lista_fila[0];
+    const alvo = URLS_INSPECAO.includes(item.url) ? primeiraFotoPendente(item) : null;
+    const execucao = alvo ? lerFoto(item, alvo, liberar) : enviar(item, liberar);
+    passo = execucao.catch(() => {}).finally(liberar);
+    return passo;
+  } catch {
+    // an unexpected failure: the item stays at the head and the next tick tries again
+    liberar();
+    return Promise.resolve();
+  }
+}
+
+let relogio: ReturnType<typeof setInterval> | null = null;
+
+/** Start-up's last step: one tick at once, then one every 7000 ms for the life of the main window. */
+export function iniciarDreno(): void {
+  if (relogio !== null) return;
+  void leitura_interval();
+  relogio = setInterval(() => void leitura_interval(), DRAIN_INTERVAL);
+}

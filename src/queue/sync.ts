@@ -1,0 +1,125 @@
+// The synchronisation screen: one card per queued item, in queue order, refreshed every 2000 ms while shown.
+// It only reads the queue and the drain's in-flight flag; it changes nothing.
+
+import { SYNC_CULL_INTERVAL, SYNC_REFRESH_INTERVAL } from '../settings';
+import { h, maybeId } from '../shell/dom';
+import { iniciarCulling } from '../shell/helpers';
+import { abrirComVoltar } from '../shell/screens';
+import { enviando } from './drain';
+import { type DadosFila, lista_fila } from './fila';
+import type { WireValue } from './wire';
+
+/** The 2000 ms refresh of the screen; null when none runs. */
+let interval_sincronizacao: ReturnType<typeof setInterval> | null = null;
+
+export const FILA_VAZIA = 'Nenhum item na fila de sincronização.';
+export const SINCRONIZANDO = 'Sincronizando';
+export const AGUARDE = 'Não sincronizado - Aguarde...';
+
+function texto(v: WireValue): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** A register item is a creation when its id is empty, "0" or "-1" (routes: also a temporary "novo-rf" id). */
+function novo(id: WireValue, temporario = false): boolean {
+  const t = texto(id);
+  return t === '' || t === '0' || t === '-1' || (temporario && t.includes('novo-rf'));
+}
+
+/** The label lines of an item, by its url; an url not listed here has none. */
+export function rotulos(url: string, d: DadosFila): string[] {
+  switch (url) {
+    case 'editar_ocorrencia_app.php':
+      return [
+        'Edição de ocorrência',
+        `De: ${texto(d.antigo)}`,
+        `Para: ${texto(d.novo)}`,
+        `Equipamento: ${texto(d.equipamento)}`,
+      ];
+    case 'editar_sublocalizacao_app.php':
+      return ['Edição de sublocalização', `De: ${texto(d.antigo)}`, `Para: ${texto(d.novo)}`];
+    case 'editar_localizacao_app.php':
+      return ['Edição de localização', `De: ${texto(d.antigo)}`, `Para: ${texto(d.novo)}`];
+    case 'cadastrar_inspecao_rotadefuga.php':
+      return ['Inspeção rota de fuga', `Patrimônio: ${texto(d.rot_Patrimonio)}`];
+    case 'cadastrar_inspecao_extintor_patrimonio.php':
+      return ['Inspeção extintor', `Patrimônio: ${texto(d.ext_Patrimonio)}`];
+    case 'cadastrar_inspecao_hidrante.php':
+      return ['Inspeção hidrante', `Patrimônio: ${texto(d.hid_Patrimonio)}`];
+    case 'cadastrar_inspecao_bombadeincendio.php':
+      return ['Inspeção bomba de incêndio', `Patrimônio: ${texto(d.bom_Patrimonio)}`];
+    case 'cadastrar_rotadefuga.php':
+      return [
+        novo(d.rot_Id, true) ? 'Cadastro rota de fuga' : 'Edição rota de fuga',
+        `Patrimônio: ${texto(d.rot_Patrimonio)}`,
+      ];
+    case 'cadastrar_hidrante.php':
+      return [novo(d.hid_Id) ? 'Cadastro hidrante' : 'Edição hidrante', `Patrimônio: ${texto(d.hid_Patrimonio)}`];
+    case 'cadastrar_bombadeincendio.php':
+      return [
+        novo(d.bom_Id) ? 'Cadastro bomba de incêndio' : 'Edição bomba de incêndio',
+        `Patrimônio: ${texto(d.bom_Patrimonio)}`,
+      ];
+    case 'cadastrar_extintor.php':
+      return [novo(d.ext_Id) ? 'Cadastro extintor' : 'Edição extintor', `Patrimônio: ${texto(d.ext_Patrimonio)}`];
+    case 'salvar_manutencao_extintor_2.php':
+      return ['Retorno de manutenção', `Novo selo: ${texto(d.novoselo)}`];
+    default:
+      return [];
+  }
+}
+
+/** "Empresa: " with the company name, or its id for the items that carry no name (maintenance returns). */
+function empresa(d: DadosFila): string {
+  const nome = d.emp_Nome;
+  return `Empresa: ${texto(nome === undefined || nome === null ? d.emp_Id : nome)}`;
+}
+
+function linha(t: string): HTMLElement {
+  return h('div', { class: 'sinc-linha' }, h('b', null, t));
+}
+
+/** Renders the list once. */
+export function ler_sincronizacao(): void {
+  const area = maybeId('listar_sincronizacao');
+  if (area) {
+    const fila = lista_fila ?? [];
+    if (fila.length === 0) {
+      area.replaceChildren(h('p', { class: 'sinc-vazia' }, FILA_VAZIA));
+    } else {
+      const emVoo = enviando();
+      area.replaceChildren(
+        ...fila.map((item, i) => {
+          const ativo = i === 0 && emVoo;
+          return h(
+            'div',
+            { class: 'card-sinc divs' },
+            linha(empresa(item.data)),
+            ...rotulos(item.url, item.data).map(linha),
+            h('hr', { class: 'sinc-separador' }),
+            h('div', { class: ativo ? 'sinc-status sinc-ativo' : 'sinc-status' }, ativo ? SINCRONIZANDO : AGUARDE),
+          );
+        }),
+      );
+    }
+  }
+  iniciarCulling(SYNC_CULL_INTERVAL);
+}
+
+/** Opens the screen: renders at once, starts the refresh (at most one) and switches to it with a back arrow. */
+export function atualizar_sincronizacao(): void {
+  ler_sincronizacao();
+  if (interval_sincronizacao === null) interval_sincronizacao = setInterval(ler_sincronizacao, SYNC_REFRESH_INTERVAL);
+  abrirComVoltar('sincronizacao');
+}
+
+/** Stops the refresh; the screen switch calls it whenever another screen is shown. */
+export function pararSincronizacao(): void {
+  if (interval_sincronizacao !== null) clearInterval(interval_sincronizacao);
+  interval_sincronizacao = null;
+}
+
+/** Whether the refresh runs (tests). */
+export function sincronizacaoAtiva(): boolean {
+  return interval_sincronizacao !== null;
+}
