@@ -1,6 +1,162 @@
 // Extinguisher history by period, stored-inspection view and maintenance return.
-import type { ServiceModule } from '../context';
+//
+// The history and the view read the inspections the app sent (table `inspecoes_extintor`), as they were
+// stored: each check-list entry with its occurrence name and photos, the unit's seal and front photos. The
+// maintenance return updates the unit in the register (table `extintores`).
+import type Database from 'better-sqlite3';
+import { type Ctx, Refusal, type ServiceModule } from '../context';
+import type { InspecaoExtintorRow } from './extinguisher_inspections';
+import { mesAnoServico } from './extinguishers';
+import { garantirLocal } from './reference';
+
+/** Spans the history accepts, in days; anything else is read as 30. */
+const DIAS_MAX = 3650;
+
+function dois(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Local time `dias` days before `agora`, in the stored form "YYYY-MM-DD HH:mm:ss". */
+export function limiteDias(dias: number, agora = new Date()): string {
+  const d = new Date(agora.getTime());
+  d.setDate(d.getDate() - dias);
+  return `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())} ${dois(d.getHours())}:${dois(
+    d.getMinutes(),
+  )}:${dois(d.getSeconds())}`;
+}
+
+function lerDias(t: string): number {
+  const n = Number(t);
+  return Number.isInteger(n) && n > 0 && n <= DIAS_MAX ? n : 30;
+}
+
+function historico(ctx: Ctx): unknown {
+  const c = ctx.caller();
+  const desde = limiteDias(lerDias(ctx.text('dias')));
+  return (
+    ctx.db
+      .prepare(
+        `SELECT i.ins_Id, i.ins_Data, i.usu_Nome, i.ext_Patrimonio, e.ext_Selo, e.ext_Chassi
+           FROM inspecoes_extintor i
+           LEFT JOIN extintores e ON CAST(e.ext_Id AS TEXT) = i.ext_Id AND e.emp_Id = i.emp_Id
+          WHERE i.emp_Id = ? AND i.ins_Data >= ?
+          ORDER BY i.ins_Data DESC, i.ins_Id DESC`,
+      )
+      .all(c.empresa, desde) as Record<string, unknown>[]
+  ).map((r) => ({
+    ins_Id: String(r.ins_Id),
+    ins_Data: String(r.ins_Data),
+    usu_Nome: String(r.usu_Nome ?? ''),
+    ext_Patrimonio: String(r.ext_Patrimonio ?? ''),
+    ...(r.ext_Selo !== null && r.ext_Selo !== undefined ? { ext_Selo: String(r.ext_Selo) } : {}),
+    ...(r.ext_Chassi !== null && r.ext_Chassi !== undefined ? { ext_Chassi: String(r.ext_Chassi) } : {}),
+  }));
+}
+
+function json<T>(t: string, vazio: T): T {
+  try {
+    const v = JSON.parse(t);
+    return v && typeof v === 'object' ? (v as T) : vazio;
+  } catch {
+    return vazio;
+  }
+}
+
+/** A stored photo is an image only when it arrived as image data; the "base64" marker means none. */
+function imagem(v: unknown): string {
+  return typeof v === 'string' && v.startsWith('data:image') ? v : '';
+}
+
+type Entrada = { conforme?: unknown; ordem?: unknown; ocorrencia?: unknown };
+
+function verInspecao(ctx: Ctx): unknown {
+  const c = ctx.caller();
+  const insid = ctx.text('insid').trim();
+  const row = ctx.db
+    .prepare('SELECT * FROM inspecoes_extintor WHERE ins_Id = ? AND emp_Id = ?')
+    .get(insid, c.empresa) as InspecaoExtintorRow | undefined;
+  if (!row) throw new Refusal('Inspeção não encontrada!');
+  const conformes = json<Entrada[]>(row.conformes, []);
+  const lista = (Array.isArray(conformes) ? conformes : Object.values(conformes)).map((e) => {
+    const oc =
+      e && typeof e.ocorrencia === 'object' && e.ocorrencia !== null ? (e.ocorrencia as Record<string, unknown>) : null;
+    return {
+      iei_Ordem: String(e?.ordem ?? ''),
+      iei_Conforme: String(e?.conforme ?? ''),
+      // the occurrence selects carry names, so the stored name is what the view can select
+      oce_Id: oc ? String(oc.valor ?? '') : '',
+      iei_Foto1: oc ? imagem(oc.foto1) : '',
+      iei_Foto2: oc ? imagem(oc.foto2) : '',
+    };
+  });
+  const fotos = json<Record<string, unknown>>(row.fotos, {});
+  const selo = imagem(fotos.fotoselo);
+  const frontal = imagem(fotos.frontal);
+  const unidade = ctx.db
+    .prepare('SELECT mod_Id, mod2_Id FROM extintores WHERE CAST(ext_Id AS TEXT) = ? AND emp_Id = ?')
+    .get(row.ext_Id, c.empresa) as { mod_Id: string | null; mod2_Id: string | null } | undefined;
+  return {
+    lista,
+    itens: {
+      ins_Id: String(row.ins_Id),
+      ins_Data: row.ins_Data,
+      ins_Selo: selo,
+      ins_Frontal: frontal,
+      ins_Foto1: selo ? '1' : '',
+      ins_Foto2: frontal ? '1' : '',
+    },
+    extintor: { mod_Id: String(unidade?.mod_Id ?? ''), mod2_Id: String(unidade?.mod2_Id ?? '') },
+  };
+}
+
+/** The site of a return: a service id of the company, or the name of a site made on the device. */
+function localDe(db: Database.Database, empresa: number, locid: string): { id: string; nome: string } {
+  const row = db
+    .prepare('SELECT loc_Id, loc_Nome FROM locais WHERE emp_Id = ? AND CAST(loc_Id AS TEXT) = ?')
+    .get(empresa, locid) as { loc_Id: number; loc_Nome: string } | undefined;
+  if (row) return { id: String(row.loc_Id), nome: row.loc_Nome };
+  const id = garantirLocal(db, empresa, locid);
+  return { id: id === null ? '' : String(id), nome: locid.trim() };
+}
+
+function salvarManutencao(ctx: Ctx): unknown {
+  const c = ctx.caller();
+  const { db, text } = ctx;
+  const extid = text('extid').trim();
+  const unidade = db
+    .prepare('SELECT ext_Id FROM extintores WHERE CAST(ext_Id AS TEXT) = ? AND emp_Id = ?')
+    .get(extid, c.empresa);
+  if (!unidade) throw new Refusal('Extintor não encontrado!');
+  const selo = text('novoselo').trim();
+  if (selo === '') throw new Refusal('Preencha o campo de novo selo do inmetro!');
+  const ult = mesAnoServico(text('ext_DataUltRec'));
+  const prox = mesAnoServico(text('ext_DataProxRec'));
+  if (ult === '' || prox === '') throw new Refusal('Data de nova recarga inválida!');
+  const locid = text('locid').trim();
+  if (locid === '') throw new Refusal('Preencha o campo de local do extintor!');
+  const local = localDe(db, c.empresa, locid);
+  db.prepare(
+    `UPDATE extintores SET ext_Status = '1', ext_Selo = ?, ext_DataUltRec = ?, ext_DataProxRec = ?,
+       ext_DataUltTestHid = ?, ext_DataProxTestHid = ?, loc_Id = ?, loc_Nome = ?
+     WHERE CAST(ext_Id AS TEXT) = ? AND emp_Id = ?`,
+  ).run(
+    selo,
+    ult,
+    prox,
+    text('ext_DataUltTestHid'),
+    text('ext_DataProxTestHid'),
+    local.id,
+    local.nome,
+    extid,
+    c.empresa,
+  );
+  return { sucesso: '1', ext_Id: extid };
+}
 
 export const extinguisherHistory: ServiceModule = {
-  endpoints: {},
+  endpoints: {
+    'listar_historico_inspecao_extintor.php': historico,
+    'ver_inspecao_extintor.php': verInspecao,
+    'salvar_manutencao_extintor_2.php': salvarManutencao,
+  },
 };

@@ -1,0 +1,212 @@
+// The inspection history, written once for every equipment module: the cached history as cards with a search,
+// the period select that fetches another span online (with its retries), and the card's "Ver inspeção". The
+// module gives its values (keys, endpoint, filter, card lines, view); this file keeps the behaviour.
+import { lista_fila } from '../queue/fila';
+import { alertaErro } from '../shell/dialogs';
+import { byId, clearNode, delegate, h, maybeId } from '../shell/dom';
+import { checar_divs, formataDiaMesAnoHora } from '../shell/helpers';
+import { load } from '../shell/load';
+import { postar, TransportError } from '../shell/request';
+import { irPara, mostrarVoltar } from '../shell/screens';
+import { gravarCache, lerCache, sessao } from '../shell/session';
+import { offline } from '../shell/state';
+
+export type EntradaHistorico = Record<string, any>;
+
+/** The pending entry's id: an inspection still in this device's send queue. */
+export const ID_PENDENTE = '-2';
+
+/** Attempts of a period fetch that meets transport failures (the first included), sent one after another. */
+export const TENTATIVAS_PERIODO = 3;
+
+export const TITULO_HISTORICO = 'Histórico de inspeções';
+export const MSG_PERIODO_OFFLINE = 'Você precisa estar conectado na internet!';
+export const MSG_FALHA = 'Falha ao atualizar item!';
+
+export interface ConfigHistorico {
+  /** screen name (`page_<tela>`) */
+  tela: string;
+  /** element id of the cards' container */
+  lista: string;
+  /** element id of the search box */
+  busca: string;
+  /** element id of the magnifier, when the screen has one */
+  lupa?: string;
+  /** element id of the period select */
+  periodo: string;
+  /** cached history key */
+  chave: string;
+  /** the history request */
+  endpoint: string;
+  /** queue url of the module's inspection, whose items the pending entries stand for */
+  urlInspecao: string;
+  /** member of the asset number in entries and queued items */
+  campoPatrimonio: string;
+  /** search match, the module's own comparison; an empty search keeps every entry */
+  filtro(e: EntradaHistorico, termo: string): boolean;
+  /** the card's lines above the rule */
+  cartao(e: EntradaHistorico, data: string): Node[];
+  /** "Ver inspeção" of an entry, with its time as the card shows it */
+  ver(e: EntradaHistorico, data: string): void;
+  /** the back arrow's action (the module menu) */
+  voltar(): void;
+  /** the Enter key in the search box runs the search (default true) */
+  enter?: boolean;
+}
+
+function texto(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+export function pendente(e: EntradaHistorico | null | undefined): boolean {
+  return !!e && texto(e.ins_Id) === ID_PENDENTE;
+}
+
+/** Does the queue still hold the inspection a pending entry stands for? Matched by submit time and asset number. */
+export function pendenteNaFila(cfg: ConfigHistorico, e: EntradaHistorico): boolean {
+  return lista_fila.some(
+    (i) =>
+      i.url === cfg.urlInspecao &&
+      texto(i.data.data) === texto(e.ins_Data) &&
+      texto(i.data[cfg.campoPatrimonio]) === texto(e[cfg.campoPatrimonio]),
+  );
+}
+
+/**
+ * What a period fetch stores: a list reply with the cached pending entries whose inspections are still queued
+ * put in front (the service cannot know them yet); any other reply unchanged.
+ */
+export function mesclarPendentes(cfg: ConfigHistorico, resposta: unknown, anterior: unknown): unknown {
+  if (!Array.isArray(resposta)) return resposta;
+  const mantidos = Array.isArray(anterior)
+    ? (anterior as EntradaHistorico[]).filter((e) => pendente(e) && pendenteNaFila(cfg, e))
+    : [];
+  return [...mantidos, ...resposta];
+}
+
+/** Pending entries first, the newest first; the others in list order. */
+export function ordenar(lista: EntradaHistorico[]): EntradaHistorico[] {
+  const pend = lista.filter((e) => pendente(e));
+  const resto = lista.filter((e) => !pendente(e));
+  pend.sort((a, b) => texto(b.ins_Data).localeCompare(texto(a.ins_Data)));
+  return [...pend, ...resto];
+}
+
+// The entries of the last rendering of each screen, which the cards' buttons point into.
+const mostradas = new Map<string, { entrada: EntradaHistorico; data: string }[]>();
+
+function mostrarTela(cfg: ConfigHistorico): void {
+  irPara(cfg.tela);
+  const t = maybeId('titulo_empresa');
+  if (t) t.textContent = TITULO_HISTORICO;
+  mostrarVoltar(cfg.voltar);
+}
+
+/**
+ * Renders a history (the cached value): an `erro` reply is shown and the screen stays; a list gives the count
+ * line and one card per kept entry; an empty or absent one gives "Nenhum resultado encontrado.".
+ */
+export function ler_historico(cfg: ConfigHistorico, valor: unknown, busca = ''): void {
+  if (valor && typeof valor === 'object' && !Array.isArray(valor) && 'erro' in valor) {
+    void alertaErro(texto((valor as Record<string, unknown>).erro));
+    return;
+  }
+  const lista = Array.isArray(valor) ? (valor as EntradaHistorico[]).filter((e) => e && typeof e === 'object') : [];
+  const raiz = byId(cfg.lista);
+  clearNode(raiz);
+  if (lista.length === 0) {
+    mostradas.set(cfg.tela, []);
+    raiz.append(h('div', { class: 'hist-vazio' }, 'Nenhum resultado encontrado.'));
+    mostrarTela(cfg);
+    return;
+  }
+  const termo = busca ?? '';
+  const kept = ordenar(lista)
+    .filter((e) => termo === '' || cfg.filtro(e, termo))
+    .map((entrada) => ({ entrada, data: formataDiaMesAnoHora(texto(entrada.ins_Data)) }));
+  mostradas.set(cfg.tela, kept);
+  raiz.append(h('div', { class: 'hist-contagem' }, `${kept.length} resultados encontrados.`));
+  kept.forEach(({ entrada, data }, i) => {
+    raiz.append(
+      h(
+        'div',
+        { class: 'card hist-card divs' },
+        ...cfg.cartao(entrada, data),
+        h('hr'),
+        h('button', { type: 'button', class: 'btn hist-ver', 'data-hist': String(i) }, 'Ver inspeção'),
+      ),
+    );
+  });
+  mostrarTela(cfg);
+  checar_divs();
+}
+
+/** The cached history with no search. */
+export function historico(cfg: ConfigHistorico): void {
+  ler_historico(cfg, lerCache(cfg.chave));
+}
+
+/** The cached history with the search box's text. */
+export function pesquisar_historico(cfg: ConfigHistorico): void {
+  ler_historico(cfg, lerCache(cfg.chave), maybeId<HTMLInputElement>(cfg.busca)?.value ?? '');
+}
+
+/**
+ * The period fetch: online only; the request is sent again at once on a transport failure, up to
+ * `TENTATIVAS_PERIODO` attempts, and "Falha ao atualizar item!" tells when they are spent. A reply is stored
+ * (keeping the pending entries still queued) and rendered with the search box's text.
+ */
+export async function buscarPeriodo(cfg: ConfigHistorico, dias: string): Promise<void> {
+  if (offline) {
+    void alertaErro(MSG_PERIODO_OFFLINE);
+    return;
+  }
+  load.show();
+  for (let tentativa = 1; tentativa <= TENTATIVAS_PERIODO; tentativa++) {
+    let resposta: unknown;
+    try {
+      resposta = await postar(cfg.endpoint, {
+        emp_Id: sessao('empid') ?? '',
+        id: sessao('id') ?? '',
+        dias,
+      });
+    } catch (e) {
+      if (e instanceof TransportError) continue;
+      load.hide();
+      throw e;
+    }
+    load.hide();
+    gravarCache(cfg.chave, mesclarPendentes(cfg, resposta, lerCache(cfg.chave)));
+    pesquisar_historico(cfg);
+    return;
+  }
+  load.hide();
+  void alertaErro(MSG_FALHA);
+}
+
+/** Binds the screen's handlers once: magnifier, Enter key, period select, and the cards' buttons (delegated). */
+export function ligarHistorico(cfg: ConfigHistorico): void {
+  const raiz = byId(cfg.lista);
+  delegate(raiz, 'click', 'button[data-hist]', (btn) => {
+    const item = mostradas.get(cfg.tela)?.[Number(btn.getAttribute('data-hist'))];
+    if (item) cfg.ver(item.entrada, item.data);
+  });
+  const busca = maybeId<HTMLInputElement>(cfg.busca);
+  if (busca && cfg.enter !== false) {
+    busca.addEventListener('keyup', (e) => {
+      if (e.key === 'Enter') pesquisar_historico(cfg);
+    });
+  }
+  if (cfg.lupa) maybeId(cfg.lupa)?.addEventListener('click', () => pesquisar_historico(cfg));
+  const sel = maybeId<HTMLSelectElement>(cfg.periodo);
+  sel?.addEventListener('change', () => {
+    buscarPeriodo(cfg, sel.value).catch((e) => {
+      void alertaErro(e instanceof Error ? e.message : String(e));
+    });
+  });
+}
+
+/** The card line "<rotulo><valor>", bold when asked. */
+export function linhaHistorico(rotulo: string, valor: unknown, negrito = false): HTMLElement {
+  return negrito ? h('div', null, h('b', null, rotulo + texto(valor))) : h('div', null, rotulo + texto(valor));
+}
