@@ -76,8 +76,9 @@ function verInspecao(ctx: Ctx): unknown {
     .prepare('SELECT * FROM inspecoes_extintor WHERE ins_Id = ? AND emp_Id = ?')
     .get(insid, c.empresa) as InspecaoExtintorRow | undefined;
   if (!row) throw new Refusal('Inspeção não encontrada!');
-  const conformes = json<Entrada[]>(row.conformes, []);
-  const lista = (Array.isArray(conformes) ? conformes : Object.values(conformes)).map((e) => {
+  const conformes = json<Entrada[] | Record<string, Entrada>>(row.conformes, []);
+  const entradas: Entrada[] = Array.isArray(conformes) ? conformes : Object.values(conformes);
+  const lista = entradas.map((e) => {
     const oc =
       e && typeof e.ocorrencia === 'object' && e.ocorrencia !== null ? (e.ocorrencia as Record<string, unknown>) : null;
     return {
