@@ -1,2 +1,17 @@
-// Mounts this module's screens into the main window and binds their handlers.
-export function iniciarReferencia(): void {}
+// Reference data and sites: registers the document's loads with the list refresh, hooks the home screen's
+// refresh, and keeps the profile fields that name the current company and user.
+import { registrarCarga } from '../shell/refresh';
+import { ganchosTela } from '../shell/screens';
+import { atualizar_fixos, garantirCamposPerfil, load_fixos } from './fixos';
+import './reference.css';
+
+export * from './fixos';
+export * from './sites';
+
+export function iniciarReferencia(): void {
+  registrarCarga('atualizar_fixos', () => void atualizar_fixos());
+  registrarCarga('load_fixos', () => void load_fixos());
+  ganchosTela.atualizarFixos = () => void atualizar_fixos();
+  // After every module has mounted its screens, so that the profile screen's own fields win.
+  queueMicrotask(garantirCamposPerfil);
+}

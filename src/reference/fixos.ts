@@ -1,0 +1,360 @@
+// The company's reference-data document: its cache under `listar_fixos`, its fetch (only while the send
+// queue is empty) and its rendering into the selects, the profile fields, the home header and the menus.
+import Swal from 'sweetalert2';
+import { is_sincronizando } from '../queue/fila';
+import { VERSAO } from '../settings';
+import { h } from '../shell/dom';
+import { load } from '../shell/load';
+import { postar } from '../shell/request';
+import { emLeitura } from '../shell/screens';
+import { gravarCache, lerCache, sessao } from '../shell/session';
+import { EMPRESA, IDUSU } from '../shell/state';
+
+export const CHAVE_FIXOS = 'listar_fixos';
+
+export interface Local {
+  loc_Id: string;
+  loc_Nome: string;
+  emp_Id?: string;
+}
+
+export interface SubLocal {
+  los_Id: string;
+  los_Nome: string;
+  loc_Nome: string;
+  emp_Id?: string;
+}
+
+export interface Ocorrencia {
+  oce_Id: string;
+  oce_Nome: string;
+  emp_Id?: string;
+}
+
+export interface EmpresaFixos {
+  emp_Id: string;
+  emp_Nome: string;
+  emp_Razao?: string;
+  emp_CNPJ?: string | null;
+  emp_InscMun?: string;
+  emp_Cep?: string;
+  emp_Cidade?: string;
+  emp_UF?: string;
+  emp_Bairro?: string;
+  emp_End?: string;
+  emp_Numero?: string;
+  emp_Complemento?: string;
+  emp_PesquisaPublica?: string;
+}
+
+export interface PerfilFixos {
+  usu_Nome: string;
+  usu_CPF?: string;
+  usu_RG?: string;
+  usu_Email?: string;
+  usu_Cel?: string;
+}
+
+export interface ClienteFixos {
+  emp_Id: string;
+  emp_Nome: string;
+  usu_Id: string | null;
+}
+
+/** The document as the service sends it; a refusal carries `erro` in place of the lists. */
+export interface DocumentoFixos {
+  dataatual?: string;
+  anoatual?: string | number;
+  empresa?: EmpresaFixos;
+  perfil?: PerfilFixos;
+  localizacao?: Local[];
+  sublocalizacao?: SubLocal[];
+  ocorext?: Ocorrencia[];
+  ocorhid?: Ocorrencia[];
+  ocorplaca?: Ocorrencia[];
+  ocorporta?: Ocorrencia[];
+  ocoriluminacao?: Ocorrencia[];
+  ocorbomba?: Ocorrencia[];
+  modelos?: { mod_Id: string; mod_Nome: string }[];
+  modelos2?: { mod2_Id: string; mod2_Nome: string; mod_Id: string }[];
+  capacidades?: { cap_Id: string; cap_Nome: string; mod_Id: string }[];
+  fabricantes?: { fab_Id: string; fab_Nome: string }[];
+  clientes?: ClienteFixos[];
+  localizacaorota?: Local[];
+  localizacaobomba?: Local[];
+  erro?: string;
+  [membro: string]: unknown;
+}
+
+/** Occurrence kinds (`equipamento` of the rename item) and the list / select class of each. */
+export const TIPOS_OCORRENCIA = {
+  extintor: 'ocorext',
+  hidrante: 'ocorhid',
+  placa: 'ocorplaca',
+  porta: 'ocorporta',
+  iluminação: 'ocoriluminacao',
+  bomba: 'ocorbomba',
+} as const;
+
+export type TipoOcorrencia = keyof typeof TIPOS_OCORRENCIA;
+export type ClasseOcorrencia = (typeof TIPOS_OCORRENCIA)[TipoOcorrencia];
+
+export const NOVA_OCORRENCIA = 'CADASTRAR NOVA OCORRÊNCIA';
+
+/** The cached document, or null when none is cached (or it is not an object). */
+export function lerFixos(): DocumentoFixos | null {
+  const v = lerCache<unknown>(CHAVE_FIXOS);
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as DocumentoFixos) : null;
+}
+
+export function gravarFixos(doc: DocumentoFixos): void {
+  gravarCache(CHAVE_FIXOS, doc);
+}
+
+/** A list of the document; null when the document lacks it (no document, or a stored `erro` reply). */
+export function listaFixos<T = Record<string, unknown>>(doc: DocumentoFixos | null, membro: string): T[] | null {
+  if (!doc) return null;
+  const v = doc[membro];
+  return Array.isArray(v) ? (v as T[]) : null;
+}
+
+/** Text of a value from the service or the cache (ids may come as numbers). */
+export function texto(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** Replaces a select's options: "Selecionar" (empty value) first, then the given [value, text] pairs. */
+export function preencherSelect(
+  sel: HTMLSelectElement,
+  opcoes: [string, string][],
+  selecionado?: string | null,
+  extras: [string, string][] = [],
+): void {
+  const els = [['', 'Selecionar'] as [string, string], ...opcoes, ...extras].map(([v, t]) =>
+    h('option', { value: v }, t),
+  );
+  sel.replaceChildren(...els);
+  sel.value = selecionado ?? '';
+  if (selecionado && sel.value !== selecionado) sel.value = '';
+}
+
+/** The option pairs of an occurrence list: every name (ids "-1" left out). */
+export function opcoesOcorrencia(lista: Ocorrencia[]): [string, string][] {
+  return lista.filter((o) => texto(o.oce_Id) !== '-1').map((o) => [texto(o.oce_Nome), texto(o.oce_Nome)]);
+}
+
+/** A select rendered from the document is rebuilt only while nothing is chosen in it. */
+function livre(sel: HTMLSelectElement): boolean {
+  return sel.value === '' || sel.options.length === 0;
+}
+
+function selects(classe: string): HTMLSelectElement[] {
+  return [...document.querySelectorAll<HTMLSelectElement>(`select.${classe}`)];
+}
+
+/** Attribute selects (by element id), their list and the id / name members of its entries. */
+const ATRIBUTOS: [string, string, string, string][] = [
+  ['mod_Id', 'modelos', 'mod_Id', 'mod_Nome'],
+  ['cap_Id', 'capacidades', 'cap_Id', 'cap_Nome'],
+  ['fab_Id', 'fabricantes', 'fab_Id', 'fab_Nome'],
+  ...(['man', 'ejs', 'ere', 'sto', 'ada', 'tam', 'reg'].map((c) => [`${c}_Id`, c, `${c}_Id`, `${c}_Nome`]) as [
+    string,
+    string,
+    string,
+    string,
+  ][]),
+];
+
+/** Profile form fields and where each value comes from. */
+export const CAMPOS_PERFIL: [string, 'perfil' | 'empresa', string][] = [
+  ['nomecomp', 'perfil', 'usu_Nome'],
+  ['celular', 'perfil', 'usu_Cel'],
+  ['cpf', 'perfil', 'usu_CPF'],
+  ['rg', 'perfil', 'usu_RG'],
+  ['emailusu', 'perfil', 'usu_Email'],
+  ['nomeemp', 'empresa', 'emp_Nome'],
+  ['razaosocialemp', 'empresa', 'emp_Razao'],
+  ['cnpj', 'empresa', 'emp_CNPJ'],
+  ['inscmunemp', 'empresa', 'emp_InscMun'],
+  ['cepemp', 'empresa', 'emp_Cep'],
+  ['cidadeemp', 'empresa', 'emp_Cidade'],
+  ['ufemp', 'empresa', 'emp_UF'],
+  ['bairroemp', 'empresa', 'emp_Bairro'],
+  ['endemp', 'empresa', 'emp_End'],
+  ['numeroemp', 'empresa', 'emp_Numero'],
+  ['complementoemp', 'empresa', 'emp_Complemento'],
+];
+
+/** A document the rendering can use: an object that is not a refusal. */
+function utilizavel(doc: unknown): doc is DocumentoFixos {
+  if (!doc || typeof doc !== 'object' || Array.isArray(doc)) return false;
+  const e = (doc as DocumentoFixos).erro;
+  return e === undefined || e === null || e === '';
+}
+
+function mostrar(el: HTMLElement | null, visivel: boolean): void {
+  if (el) el.style.display = visivel ? '' : 'none';
+}
+
+/** The side menu and module menus by role (session keys `meusclientes`, `atribuido`, `tipo`). */
+export function aplicarMenusPorPapel(): void {
+  const meusclientes = sessao('meusclientes') === '1';
+  const a = sessao('atribuido');
+  const atribuido = a !== null && a !== '0';
+  // an inspector never gets these two entries back from here
+  const inspetor = sessao('tipo') === '2';
+  const clientes = document.getElementById('menu_clientes');
+  const principal = document.getElementById('menu_principal');
+  const admin = document.getElementById('menuadmin');
+  let verClientes = false;
+  let verPrincipal = false;
+  let esconderAdmin = false;
+  let verEscrita = true;
+  if (meusclientes) esconderAdmin = atribuido;
+  else if (atribuido) {
+    verPrincipal = true;
+    esconderAdmin = true;
+    verEscrita = false;
+  } else verClientes = true;
+  mostrar(clientes, verClientes && !inspetor);
+  mostrar(principal, verPrincipal && !inspetor);
+  if (esconderAdmin) mostrar(admin, false);
+  for (const el of document.querySelectorAll<HTMLElement>('.atribuido')) mostrar(el, verEscrita);
+}
+
+/** Renders a document; nothing happens without one, for a refusal, or while a reading screen is shown. */
+export function ler_fixos(doc: unknown): void {
+  if (!utilizavel(doc) || emLeitura()) return;
+  try {
+    // 1. occurrence selects keep a name the user has chosen
+    for (const classe of Object.values(TIPOS_OCORRENCIA)) {
+      const lista = listaFixos<Ocorrencia>(doc, classe);
+      if (!lista) continue;
+      const opcoes = lista.map((o) => [texto(o.oce_Nome), texto(o.oce_Nome)] as [string, string]);
+      for (const sel of selects(classe)) if (livre(sel)) preencherSelect(sel, opcoes, null, [['-1', NOVA_OCORRENCIA]]);
+    }
+    // 2. site selects, under the same rule
+    const locais = listaFixos<Local>(doc, 'localizacao');
+    if (locais) {
+      const opcoes = locais.map((l) => [texto(l.loc_Id), texto(l.loc_Nome)] as [string, string]);
+      for (const sel of selects('locid')) if (livre(sel)) preencherSelect(sel, opcoes);
+    }
+    // 3. attribute selects, rebuilt every time
+    for (const [id, membro, chave, nome] of ATRIBUTOS) {
+      const sel = document.getElementById(id);
+      const lista = listaFixos<Record<string, unknown>>(doc, membro);
+      if (!(sel instanceof HTMLSelectElement) || !lista) continue;
+      preencherSelect(
+        sel,
+        lista.map((e) => [texto(e[chave]), texto(e[nome])]),
+      );
+    }
+    // 4. profile and company fields, overwritten every time
+    garantirCamposPerfil();
+    for (const [id, grupo, membro] of CAMPOS_PERFIL) {
+      const origem = doc[grupo] as Record<string, unknown> | undefined;
+      const campo = document.getElementById(id) as HTMLInputElement | null;
+      if (!origem || typeof origem !== 'object' || !campo) continue;
+      campo.value = texto(origem[membro]);
+    }
+    // 5. home header
+    if (sessao('atual') === 'home') {
+      const titulo = document.getElementById('titulo_empresa');
+      if (titulo) titulo.textContent = 'Home';
+      const info = document.getElementById('divInfoHome');
+      if (info) info.replaceChildren(texto(doc.perfil?.usu_Nome), h('br'), texto(doc.empresa?.emp_Nome));
+    }
+    // 6. menus by role
+    aplicarMenusPorPapel();
+  } catch {
+    // the reference-data rendering stays silent; the steps already done stay done
+  }
+}
+
+/** Fetches the document (fields `id`, `emp_Id` read at load, `v`); rejects on a transport failure. */
+function buscarFixos(): Promise<unknown> {
+  return postar('listar_fixos.php', { id: IDUSU, emp_Id: EMPRESA, v: VERSAO });
+}
+
+/** Stores a fetched reply unless queued changes have been made meanwhile (they patch the cached copy). */
+function guardar(reply: unknown): boolean {
+  if (is_sincronizando()) return false;
+  gravarCache(CHAVE_FIXOS, reply);
+  return true;
+}
+
+/** The device-date warning: the service's year against the device's. */
+export function checarData(reply: unknown): void {
+  if (!reply || typeof reply !== 'object') return;
+  const r = reply as DocumentoFixos;
+  if (r.dataatual === undefined || r.dataatual === null || r.dataatual === '') return;
+  if (texto(r.anoatual) === String(new Date().getFullYear())) return;
+  void Swal.fire({
+    icon: 'error',
+    title: 'DATA INVÁLIDA!',
+    text: `Você precisa alterar data do seu celular para ${texto(r.dataatual)} para que o APP funcione corretamente!`,
+    heightAuto: false,
+  });
+}
+
+/** Fetches and stores the document while the queue is empty; renders nothing. */
+export async function load_fixos(): Promise<void> {
+  if (is_sincronizando()) return;
+  let reply: unknown;
+  try {
+    reply = await buscarFixos();
+  } catch {
+    load.hide();
+    return;
+  }
+  guardar(reply);
+}
+
+/** Renders the cached document, then fetches, checks the date, stores and renders it (queue empty only). */
+export async function atualizar_fixos(): Promise<void> {
+  if (emLeitura()) return;
+  const doc = lerFixos();
+  if (doc) ler_fixos(doc);
+  if (is_sincronizando()) return;
+  let reply: unknown;
+  try {
+    reply = await buscarFixos();
+  } catch {
+    load.hide();
+    return;
+  }
+  checarData(reply);
+  if (guardar(reply)) ler_fixos(reply);
+}
+
+/**
+ * The profile fields serve the whole app as the current company and user names. Until the profile screen
+ * brings its own, a hidden holder keeps them.
+ */
+export function garantirCamposPerfil(): void {
+  let holder: HTMLElement | null = null;
+  for (const [id] of CAMPOS_PERFIL) {
+    if (document.getElementById(id)) continue;
+    holder ??= document.getElementById('perfil_fixos');
+    if (!holder) {
+      holder = h('div', { id: 'perfil_fixos', hidden: true });
+      document.body.appendChild(holder);
+    }
+    holder.appendChild(h('input', { type: 'hidden', id, name: id }));
+  }
+}
+
+function valorCampo(id: string): string {
+  const el = document.getElementById(id) as HTMLInputElement | null;
+  return el ? el.value : '';
+}
+
+/** The current company's name, as every writer sends it (`emp_Nome`). */
+export function nomeEmpresa(): string {
+  return valorCampo('nomeemp');
+}
+
+/** The current user's name (`usu_Nome` of the pending history entries). */
+export function nomeUsuario(): string {
+  return valorCampo('nomecomp');
+}
