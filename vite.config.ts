@@ -1,4 +1,6 @@
-import { resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
 // Pages of the app; the device test page is built only for the browser tests.
@@ -11,6 +13,7 @@ const pages: Record<string, string> = {
   register: 'register.html',
 };
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.devicetest = 'tests/pages/device.html';
+if (process.env.QUARVELTO_TEST_PAGES === '1') pages.sitestest = 'tests/pages/sites.html';
 
 function origin(url: string | undefined): string {
   if (!url) return '';
@@ -49,9 +52,59 @@ function csp(): Plugin {
   };
 }
 
+// Offline install: every page links the web manifest, and the build writes precache.js (the service worker's
+// list of the app's own files, with a version that changes whenever any of their contents does).
+function offline(): Plugin {
+  let publicDir = '';
+  const fromPublic = (dir: string): string[] =>
+    !existsSync(dir)
+      ? []
+      : readdirSync(dir).flatMap((n) => {
+          const p = join(dir, n);
+          return statSync(p).isDirectory() ? fromPublic(p) : [p];
+        });
+  return {
+    name: 'quarvelto-offline',
+    enforce: 'post',
+    configResolved(c) {
+      publicDir = c.publicDir;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => [
+        { tag: 'link', attrs: { rel: 'manifest', href: '/manifest.webmanifest' }, injectTo: 'head' },
+        { tag: 'meta', attrs: { name: 'theme-color', content: '#c62828' }, injectTo: 'head' },
+      ],
+    },
+    generateBundle(_options, bundle) {
+      if (!publicDir) return;
+      const hash = createHash('sha256');
+      const files: string[] = [];
+      for (const name of Object.keys(bundle).sort()) {
+        if (name.endsWith('.map') || name === 'precache.js') continue;
+        const out = bundle[name];
+        files.push(name);
+        hash.update(name).update(out.type === 'chunk' ? out.code : out.source);
+      }
+      for (const p of fromPublic(publicDir).sort()) {
+        const name = relative(publicDir, p).split('\\').join('/');
+        if (name === 'sw.js') continue;
+        files.push(name);
+        hash.update(name).update(readFileSync(p));
+      }
+      const version = hash.digest('hex').slice(0, 16);
+      this.emitFile({
+        type: 'asset',
+        fileName: 'precache.js',
+        source: `self.QUARVELTO_PRECACHE = ${JSON.stringify({ version, files })};\n`,
+      });
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [csp()],
+  plugins: [csp(), offline()],
   build: {
     outDir: process.env.QUARVELTO_DIST || 'dist',
     emptyOutDir: true,

@@ -10,6 +10,8 @@ export interface KeyValueStore {
   /** Clears every key (session and cached lists). */
   clear(): void;
   keys(): string[];
+  /** Resolves once every write issued so far has reached the device (the web store writes lists behind). */
+  flush?(): Promise<void>;
 }
 
 /** A value bound to a statement parameter. */

@@ -1,6 +1,68 @@
-// SQLite on the device. (placeholder until the worker-backed database lands)
-import type { SqlDatabase } from '../types';
+// SQLite on the device: the official WebAssembly build in a worker (db.worker.ts), file `quarvelto.db` in the
+// origin's private file system, kept across reloads and restarts. Statements always take bound parameters.
+import type { SqlDatabase, SqlStatement, SqlValue } from '../types';
+import type { DbReply, DbRequest } from './db-protocol';
+
+type Pending = { resolve: (rows: Record<string, SqlValue>[]) => void; reject: (e: Error) => void };
+
+type Outgoing = DbRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
 export function webDb(): SqlDatabase {
-  return { query: async () => [], transaction: async () => {} };
+  let worker: Worker | null = null;
+  let broken: Error | null = null;
+  let next = 0;
+  const pending = new Map<number, Pending>();
+  // Let go of the file as the page goes, so a reload finds it free.
+  addEventListener('pagehide', () => {
+    if (worker) send({ op: 'close' }).catch(() => {});
+  });
+
+  const start = (): Worker | null => {
+    if (worker || broken) return worker;
+    try {
+      worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module', name: 'quarvelto-db' });
+    } catch (e) {
+      broken = e instanceof Error ? e : new Error(String(e));
+      return null;
+    }
+    worker.onmessage = (ev: MessageEvent<DbReply>) => {
+      const m = ev.data;
+      if (m.kind === 'memory') {
+        console.warn(`banco de dados em memória (${m.reason}): a fila não sobrevive ao fechamento do app`);
+        return;
+      }
+      const p = pending.get(m.id);
+      if (!p) return;
+      pending.delete(m.id);
+      if (m.kind === 'error') p.reject(new Error(m.message));
+      else p.resolve(m.rows);
+    };
+    worker.onerror = (ev) => {
+      // The worker could not start (its script failed): every waiting call fails, the next one tries again.
+      ev.preventDefault();
+      const e = new Error(ev.message || 'banco de dados indisponível');
+      for (const p of pending.values()) p.reject(e);
+      pending.clear();
+      worker?.terminate();
+      worker = null;
+    };
+    return worker;
+  };
+
+  const send = (m: Outgoing): Promise<Record<string, SqlValue>[]> => {
+    const w = start();
+    if (!w) return Promise.reject(broken ?? new Error('banco de dados indisponível'));
+    const id = ++next;
+    return new Promise((resolve, reject) => {
+      pending.set(id, { resolve, reject });
+      w.postMessage({ ...m, id } as DbRequest);
+    });
+  };
+
+  return {
+    query: (sql: string, params: SqlValue[] = []) => send({ op: 'query', sql, params }),
+    transaction: async (statements: SqlStatement[]) => {
+      await send({ op: 'transaction', statements: statements.map((s) => ({ sql: s.sql, params: s.params ?? [] })) });
+    },
+  };
 }

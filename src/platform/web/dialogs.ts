@@ -1,3 +1,4 @@
+// The browser's own blocking dialogs: they hold the flow as the native ones do.
 import type { NativeDialogs } from '../types';
 
 export function webDialogs(): NativeDialogs {

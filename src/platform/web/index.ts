@@ -18,11 +18,11 @@ export async function createWebPlatform(): Promise<Platform> {
     kv,
     db: webDb(),
     files,
-    camera: webCamera(),
+    camera: webCamera(files),
     scanner: webScanner(),
     push: webPush(),
     sharing: webSharing(),
-    device: webDevice(),
+    device: webDevice(() => kv.flush()),
     dialogs: webDialogs(),
   };
 }

@@ -1,0 +1,13 @@
+// Messages between the page and the SQLite worker.
+import type { SqlStatement, SqlValue } from '../types';
+
+export type DbRequest =
+  | { id: number; op: 'query'; sql: string; params?: SqlValue[] }
+  | { id: number; op: 'transaction'; statements: SqlStatement[] }
+  | { id: number; op: 'close' };
+
+export type DbReply =
+  | { kind: 'result'; id: number; rows: Record<string, SqlValue>[] }
+  | { kind: 'error'; id: number; message: string }
+  /** The device has no OPFS: the database lives in memory for this page only. */
+  | { kind: 'memory'; reason: string };

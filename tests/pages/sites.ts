@@ -1,0 +1,71 @@
+// A page for the browser tests of the site block: two forms' site blocks (one on screen) and occurrence
+// selects of two kinds, over the cached reference data of the stored session.
+
+import { boot } from '../../src/pages/boot';
+import { platform } from '../../src/platform';
+import { lista_fila } from '../../src/queue/fila';
+import {
+  blocoLocal,
+  botaoEditarOcorrencia,
+  ler_fixos,
+  lerFixos,
+  ligarOcorrencia,
+  preencherOcorrencias,
+  type TipoOcorrencia,
+} from '../../src/reference';
+import { h } from '../../src/shell/dom';
+import { lerValoresIniciais } from '../../src/shell/state';
+
+void boot(
+  () => {
+    lerValoresIniciais();
+    document.getElementById('form_um')?.append(
+      blocoLocal({
+        localId: 'loc_Id',
+        subLocalId: 'extlos_Id',
+        nomeLocal: 'loc_Nome',
+        rotuloLocal: 'Local do extintor',
+        rotuloSubLocal: 'Sub Local do extintor',
+        ajuda: 1,
+      }).raiz,
+    );
+    document.getElementById('form_dois')?.append(
+      blocoLocal({
+        localId: 'inslocbomba_Id',
+        subLocalId: 'inslosbomba_Id',
+        nomeLocal: 'bom_Local',
+        rotuloLocal: 'Local da bomba de incêndio',
+        rotuloSubLocal: 'Sub Local da bomba de incêndio',
+        ajuda: 115,
+      }).raiz,
+    );
+    const ocorrencias = document.getElementById('ocorrencias') as HTMLElement;
+    const selects: [string, TipoOcorrencia, string][] = [
+      ['ocorext1', 'extintor', 'ocorext'],
+      ['ocorext2', 'extintor', 'ocorext'],
+      ['ocorext3', 'extintor', 'ocorext'],
+      ['ocorhid1', 'hidrante', 'ocorhid'],
+    ];
+    for (const [id, tipo, classe] of selects) {
+      const sel = h('select', { id, class: classe });
+      ligarOcorrencia(sel, tipo);
+      ocorrencias.append(h('div', { class: 'linha-local' }, sel, botaoEditarOcorrencia(tipo, id)));
+    }
+    ler_fixos(lerFixos());
+    // a select filled by a check list through the shared filler, not by the rendering
+    const avulso = h('select', { id: 'ocorextavulso', class: 'ocorext' });
+    preencherOcorrencias(avulso, 'extintor');
+    ligarOcorrencia(avulso, 'extintor');
+    ocorrencias.append(avulso);
+    (window as unknown as { sitestest: unknown }).sitestest = {
+      fila: () => JSON.parse(JSON.stringify(lista_fila)),
+      cache: (k: string) => platform.kv.getItem(k),
+      filaGravada: async () => {
+        const rows = await platform.db.query('SELECT valor FROM localstorage WHERE nome = ?', ['fila']);
+        return rows.length ? String(rows[0].valor) : null;
+      },
+    };
+    (document.getElementById('out') as HTMLElement).textContent = 'pronto';
+  },
+  { offline: false },
+);
