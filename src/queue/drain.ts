@@ -304,18 +304,16 @@ async function enviar(item: ItemFila, liberar: () => void): Promise<void> {
   await escrita;
 }
 
-let passo: Promise<void> = Promise.resolve();
-
 /**
  * One tick: refreshes the sync icon and, when online and no step is in flight, starts one step on the head.
- * Resolves when the step it started (if any) has finished; it never rejects.
+ * Resolves when the step it started has finished (at once when it started none); it never rejects.
  */
 export function leitura_interval(): Promise<void> {
   let liberar = () => {};
   try {
     atualizarIcone();
     if (!lista_fila || lista_fila.length === 0) return Promise.resolve();
-    if (offline || isenviandofila) return passo;
+    if (offline || isenviandofila) return Promise.resolve();
     const id = ++passoAtual;
     isenviandofila = true;
     liberar = () => {
@@ -324,8 +322,7 @@ export function leitura_interval(): Promise<void> {
     const item = lista_fila[0];
     const alvo = URLS_INSPECAO.includes(item.url) ? primeiraFotoPendente(item) : null;
     const execucao = alvo ? lerFoto(item, alvo, liberar) : enviar(item, liberar);
-    passo = execucao.catch(() => {}).finally(liberar);
-    return passo;
+    return execucao.catch(() => {}).finally(liberar);
   } catch {
     // an unexpected failure: the item stays at the head and the next tick tries again
     liberar();

@@ -208,7 +208,7 @@ export function visibleY(el: Element): boolean {
   const r = el.getBoundingClientRect();
   const top = r.top;
   const height = r.height;
-  if (r.bottom < 0 || top > document.documentElement.clientHeight) return false;
+  if (r.bottom < 0 || top > window.innerHeight) return false;
   let p = el.parentElement;
   while (p && p !== document.body) {
     const pr = p.getBoundingClientRect();
