@@ -353,11 +353,18 @@ export function modoInspecao(c: ConfigChecklist, inspecionando: boolean): void {
   }
 }
 
-/** Leaves view mode: empties the marker, shows the group, enables the selects. */
+/**
+ * Leaves view mode: empties the marker, shows the group, enables the selects, and shows every item's boxes
+ * again (a view hides them on items stored as not applicable); the opening's not-applicable rules run after.
+ */
 export function sairVisualizacao(c: ConfigChecklist): void {
   const m = el(c.marcador);
   if (m) m.textContent = '';
   modoInspecao(c, true);
+  for (const { n } of c.itens) {
+    const caixas = el(ids.caixas(c, n));
+    if (caixas) caixas.style.display = '';
+  }
 }
 
 /** Enters view mode with the marker text (date, line break, user); the toggles refuse taps from here on. */
