@@ -1,2 +1,476 @@
-// Mounts this part of the extinguisher module's screens and binds their handlers.
-export function iniciarCadastroExtintor(): void {}
+// The extinguisher register: the list screen with its search and suggestions, the new and edit form
+// `extintor_form` with its derived dates and the CO2 weighing lock, and the save through the send queue.
+// The list load, the form rules and the save are the shared ones of src/equipment; this file gives them the
+// extinguisher's screens and values.
+import dayjs from 'dayjs';
+import {
+  ATRASO_FORMULARIO,
+  agora,
+  copiarNomes,
+  definirTexto,
+  definirValor,
+  derivarInspecaoMensal,
+  MSG_DATA_INVALIDA,
+  NAO_INFORMADO,
+  novoInspecaoMensal,
+  somarMesesMesAno,
+  textoEscolhido,
+  voltarComConfirmacao,
+} from '../equipment/form';
+import {
+  ATRASO_PESQUISA,
+  abrirLista,
+  type ConfigLista,
+  carregarLista,
+  ligarSugestoes,
+  linhaCartao,
+  renderizarLista,
+  texto,
+  type Unidade,
+} from '../equipment/list';
+import { acharNoCache, type ConfigCadastro, marcarAberto, mesclarCache, salvarCadastro } from '../equipment/register';
+import { lerFixos, listaFixos, preencherSelect } from '../reference/fixos';
+import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
+import { alertaErro } from '../shell/dialogs';
+import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
+import { clearModal, formataDiaMesAno, formataMesAno, getStatus } from '../shell/helpers';
+import { load } from '../shell/load';
+import { registrarCarga } from '../shell/refresh';
+import { irPara, mostrarVoltar } from '../shell/screens';
+import { lerCache, lerLista } from '../shell/session';
+import * as historico from './history';
+import { atualizar_extintores, ligarMenuExtintores } from './menu';
+import markup from './register.html?raw';
+import {
+  ANOS_TESTE_HIDROSTATICO,
+  ATRASO_PESO,
+  ATRASO_TESTE_HIDROSTATICO,
+  CHAVE_EXTINTORES,
+  CHAVE_HISTORICO_EXTINTOR,
+  camposSugestaoExtintor,
+  DERIVADOS_EXTINTOR,
+  duplicadoExtintor,
+  FORM_EXTINTOR,
+  filtraExtintor,
+  MENSAL_EXTINTOR,
+  MODELOS_CO2,
+  MSG_DUPLICADO,
+  MSG_JA_ENVIADO,
+  NOMES_EXTINTOR,
+  sugestaoExtintor,
+  TELA_FORM,
+  TELA_LISTA,
+  URL_CADASTRO_EXTINTOR,
+  URL_HISTORICO_EXTINTOR,
+  URL_LISTA_EXTINTORES,
+} from './values';
+import './register.css';
+
+// ---------------------------------------------------------------------------------------------------------
+// Shared mechanisms, with the extinguisher's values
+
+/** The history screen's search, once that screen is mounted. */
+function pesquisarHistorico(): void {
+  const fn = (historico as Record<string, unknown>).pesquisar_historico_inspecao_extintor;
+  if (typeof fn === 'function') fn();
+}
+
+function ligarSugestoesExtintor(lista: unknown): void {
+  ligarSugestoes(
+    {
+      campo: 'txtPesqExt',
+      valor: sugestaoExtintor,
+      campos: camposSugestaoExtintor,
+      aoEscolher: () => setTimeout(pesquisar_extintores, ATRASO_PESQUISA),
+    },
+    lista,
+  );
+  ligarSugestoes(
+    {
+      campo: 'txtPesqHisExt',
+      valor: sugestaoExtintor,
+      campos: camposSugestaoExtintor,
+      aoEscolher: () => setTimeout(pesquisarHistorico, ATRASO_PESQUISA),
+    },
+    lista,
+  );
+}
+
+export const listaExtintores: ConfigLista = {
+  chaveCache: CHAVE_EXTINTORES,
+  urlLista: URL_LISTA_EXTINTORES,
+  chaveHistorico: CHAVE_HISTORICO_EXTINTOR,
+  urlHistorico: URL_HISTORICO_EXTINTOR,
+  ligarSugestoes: ligarSugestoesExtintor,
+  tela: TELA_LISTA,
+  resultados: 'resultado_extintores',
+  campoId: 'ext_Id',
+  campoPatrimonio: 'ext_Patrimonio',
+  filtra: filtraExtintor,
+  linhas: (u) => [
+    linhaCartao('Patrimônio: ', u.ext_Patrimonio, true),
+    linhaCartao('Selo Inmetro: ', u.ext_Selo),
+    linhaCartao('Chassi: ', u.ext_Chassi),
+    h('div', null, `Modelo: ${texto(u.mod_Nome)} - ${texto(u.mod2_Nome)}`),
+    linhaCartao('Local: ', u.loc_Nome),
+    h('div', null, 'Status: ', getStatus(texto(u.ext_Status))),
+  ],
+  editar: (id, patrimonio, indice) => editar_extintor(id, patrimonio, indice),
+  abrirMenu: () => atualizar_extintores(),
+};
+
+export const cadastroExtintor: ConfigCadastro = {
+  form: FORM_EXTINTOR,
+  url: URL_CADASTRO_EXTINTOR,
+  chaveCache: CHAVE_EXTINTORES,
+  campoId: 'ext_Id',
+  campoPatrimonio: 'ext_Patrimonio',
+  campoDataCad: 'ext_DataCad',
+  derivados: DERIVADOS_EXTINTOR,
+  mesmoPatrimonio: (a, b) => a === b,
+  duplicado: duplicadoExtintor,
+  msgDuplicado: MSG_DUPLICADO,
+  msgJaEnviado: MSG_JA_ENVIADO,
+  antesDeLer: () => copiarNomes(NOMES_EXTINTOR),
+  abrirMenu: () => atualizar_extintores(),
+};
+
+// ---------------------------------------------------------------------------------------------------------
+// List
+
+export function load_extintores(): void {
+  carregarLista(listaExtintores);
+}
+
+export function listar_extintores(): void {
+  abrirLista(listaExtintores);
+}
+
+export function ler_extintores(lista: unknown, pesquisa = ''): void {
+  renderizarLista(listaExtintores, lista, pesquisa);
+}
+
+export function pesquisar_extintores(): void {
+  const termo = maybeId<HTMLInputElement>('txtPesqExt')?.value ?? '';
+  ler_extintores(lerCache(CHAVE_EXTINTORES) ?? [], termo);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Form
+
+let bloco: BlocoLocal | null = null;
+// Each opening of the form; a delayed step of an older opening does nothing.
+let abertura = 0;
+
+function campo(id: string): HTMLInputElement {
+  return byId<HTMLInputElement>(id);
+}
+
+const ROTULOS_INICIAIS: [string, string][] = [
+  ['lblProxRecExt', `Próxima recarga: ${NAO_INFORMADO}`],
+  ['lblProxTestHidExt', `Próximo teste hidrostatico: ${NAO_INFORMADO}`],
+  ['lblUltInspMensalExt', `Última inspeção mensal: ${NAO_INFORMADO}`],
+  ['lblProxInspMensalExt', `Próxima inspeção mensal: ${NAO_INFORMADO}`],
+];
+
+function esvaziarFormulario(): void {
+  clearModal(FORM_EXTINTOR);
+  for (const [id, t] of ROTULOS_INICIAIS) definirTexto(id, t);
+}
+
+function mostrarGrupo(id: string, sim: boolean): void {
+  const el = maybeId(id);
+  if (el) el.style.display = sim ? '' : 'none';
+}
+
+// The CO2 weighing lock: while locked the field is read-only and focusing it explains why.
+let co2Travado = false;
+
+/** Locks or releases the CO2 weighing field (`ext_UltPesCO`). */
+export function travarPesagemCO2(travar: boolean): void {
+  co2Travado = travar;
+  const el = maybeId<HTMLInputElement>('ext_UltPesCO');
+  if (!el) return;
+  // month pickers keep their field read-only anyway; the class keeps the picker from opening
+  el.readOnly = travar || el.classList.contains('mesano');
+  el.classList.toggle('disabled', travar);
+}
+
+export function pesagemCO2Travada(): boolean {
+  return co2Travado;
+}
+
+export const TITULO_CO2 = 'ATENÇÃO!!!';
+export const LINHA_CO2 = 'Não foi possível alterar pesagem semestral CO2';
+export const CORPO_CO2 = [
+  'NÃO é possível fazer mais pesagem semestral CO²!!!',
+  'O teste hidrostático precisa ser feito.',
+  'Retire o equipamento para manutenção e altere o status para "Em manutenção".',
+];
+
+/** The CO2 alert, in the field-help dialog over the dimming overlay. */
+export function modal_co2(): void {
+  const dialogo = maybeId('modalAlertas');
+  const titulo = maybeId('tituloModal');
+  const linha = maybeId('preenchimentoModal');
+  const corpo = maybeId('corpoModal');
+  if (!dialogo || !titulo || !linha || !corpo) {
+    void alertaErro(CORPO_CO2.join('\n\n'));
+    return;
+  }
+  titulo.textContent = TITULO_CO2;
+  linha.textContent = LINHA_CO2;
+  corpo.replaceChildren(...CORPO_CO2.map((p) => h('p', null, p)));
+  dialogo.style.display = 'block';
+  const dim = maybeId('dim');
+  if (dim) dim.style.display = 'block';
+}
+
+function modelos2(modId: string): [string, string][] {
+  return listaFixos<Record<string, unknown>>(lerFixos(), 'modelos2')
+    ?.filter((m) => texto(m.mod_Id) === modId)
+    .map((m) => [texto(m.mod2_Id), texto(m.mod2_Nome)]) as [string, string][];
+}
+
+function capacidades(modId: string): [string, string][] {
+  return listaFixos<Record<string, unknown>>(lerFixos(), 'capacidades')
+    ?.filter((c) => texto(c.mod_Id) === modId)
+    .map((c) => [texto(c.cap_Id), texto(c.cap_Nome)]) as [string, string][];
+}
+
+/** The model rule for a model id: sizes and ratings of that model, the CO2 group, the model's name. */
+export function selecionar_modelo_edit(modId: string): void {
+  const sel = maybeId<HTMLSelectElement>('mod_Id');
+  const nome = maybeId<HTMLInputElement>('mod_Nome');
+  if (nome) nome.value = textoEscolhido(sel);
+  // "Selecionar" is no model: the size and rating options stay as they were
+  if (modId === '') return;
+  const peso = maybeId<HTMLSelectElement>('mod2_Id');
+  const cap = maybeId<HTMLSelectElement>('cap_Id');
+  if (peso) preencherSelect(peso, modelos2(modId) ?? []);
+  if (cap) preencherSelect(cap, capacidades(modId) ?? []);
+  mostrarGrupo('grupoPesCOExt', MODELOS_CO2.includes(modId));
+}
+
+export function selecionar_modelo(): void {
+  selecionar_modelo_edit(maybeId<HTMLSelectElement>('mod_Id')?.value ?? '');
+}
+
+export function selecionar_modelo2(): void {
+  copiarNomes([['mod2_Id', 'mod2_Nome']]);
+}
+
+export function selecionar_capacidade(): void {
+  copiarNomes([['cap_Id', 'cap_Nome']]);
+}
+
+export function selecionar_fabricante(): void {
+  copiarNomes([['fab_Id', 'fab_Nome']]);
+}
+
+/** Next recharge = the 1st of the last recharge's month + the validity in months. */
+export function selecionar_validade(): void {
+  const ult = campo('ext_DataUltRec');
+  const validade = campo('ext_Validade').value;
+  if (ult.value === '' || validade === '') return;
+  const prox = somarMesesMesAno(ult.value, Number(validade));
+  if (prox === null) {
+    void alertaErro(MSG_DATA_INVALIDA);
+    ult.value = '';
+    campo('ext_DataProxRec').value = '';
+    definirTexto('lblProxRecExt', `Próxima recarga: ${NAO_INFORMADO}`);
+    return;
+  }
+  campo('ext_DataProxRec').value = prox;
+  definirTexto('lblProxRecExt', `Próxima recarga: ${prox}`);
+}
+
+/** Next hydrostatic test = last test year + 5; a next year not in the past releases the CO2 lock. */
+export function selecionar_ulttesthid(): void {
+  const ano = Number.parseInt(campo('ext_DataUltTestHid').value, 10);
+  if (Number.isNaN(ano)) {
+    campo('ext_DataProxTestHid').value = '';
+    definirTexto('lblProxTestHidExt', `Próximo teste hidrostatico: ${NAO_INFORMADO}`);
+    return;
+  }
+  const prox = ano + ANOS_TESTE_HIDROSTATICO;
+  campo('ext_DataProxTestHid').value = String(prox);
+  definirTexto('lblProxTestHidExt', `Próximo teste hidrostatico: ${prox}`);
+  if (prox >= dayjs().year()) travarPesagemCO2(false);
+}
+
+export function selecionar_ultinspmensal(): void {
+  derivarInspecaoMensal(MENSAL_EXTINTOR);
+}
+
+/** "Opcionais (expandir)": opens the optional block with a short slide, or closes it at once. */
+export function expandirOpcionaisExt(): void {
+  const el = maybeId('opcionaisExt');
+  if (!el) return;
+  if (el.style.display === 'none') {
+    el.style.display = '';
+    el.classList.remove('deslizar');
+    void el.offsetWidth;
+    el.classList.add('deslizar');
+  } else {
+    el.style.display = 'none';
+  }
+}
+
+function abrirFormulario(titulo: string, botao: string): void {
+  irPara(TELA_FORM);
+  const t = maybeId('titulo_empresa');
+  if (t) t.textContent = titulo;
+  const b = maybeId('btnCadExt');
+  if (b) b.textContent = botao;
+}
+
+/** The empty form for a new unit. */
+export function novo_extintor(): void {
+  const minha = ++abertura;
+  load.show();
+  esvaziarFormulario();
+  marcarAberto(cadastroExtintor, null);
+  novoInspecaoMensal(MENSAL_EXTINTOR);
+  mostrarGrupo('grupoStatusExt', false);
+  definirValor('ext_Status', '1');
+  travarPesagemCO2(false);
+  mostrarGrupo('grupoPesCOExt', false);
+  abrirFormulario('Novo extintor', 'CADASTRAR');
+  voltarComConfirmacao(atualizar_extintores);
+  setTimeout(() => {
+    if (minha === abertura) campo('ext_DataCad').value = agora();
+    load.hide();
+  }, ATRASO_FORMULARIO);
+}
+
+function preencherDoCache(u: Unidade, id: string, minha: number): void {
+  if (bloco) preencherBlocoLocal(bloco, u);
+  definirValor('mod_Id', u.mod_Id);
+  selecionar_modelo_edit(texto(u.mod_Id));
+  // the size options were just rebuilt; the size is chosen a moment later, as the form always did
+  setTimeout(() => {
+    if (minha !== abertura) return;
+    definirValor('mod2_Id', u.mod2_Id);
+    selecionar_modelo2();
+  }, ATRASO_PESO);
+  definirValor('fab_Id', u.fab_Id);
+  definirValor('cap_Id', u.cap_Id);
+  copiarNomes([
+    ['fab_Id', 'fab_Nome'],
+    ['cap_Id', 'cap_Nome'],
+  ]);
+  definirValor('ext_Status', u.ext_Status);
+  definirValor('ext_Chassi', u.ext_Chassi);
+  definirValor('ext_DataFab', u.ext_DataFab);
+  definirValor('ext_Selo', u.ext_Selo);
+  definirValor('ext_Validade', u.ext_Validade);
+  definirValor('ext_Patrimonio', u.ext_Patrimonio);
+  definirValor('ext_Id', id);
+
+  const ultRec = formataMesAno(texto(u.ext_DataUltRec));
+  const proxRec = formataMesAno(texto(u.ext_DataProxRec));
+  definirValor('ext_DataUltRec', ultRec);
+  definirValor('ext_DataProxRec', proxRec);
+  definirTexto('lblProxRecExt', `Próxima recarga: ${proxRec}`);
+  const proxHid = texto(u.ext_DataProxTestHid);
+  definirValor('ext_DataUltTestHid', u.ext_DataUltTestHid);
+  definirValor('ext_DataProxTestHid', proxHid);
+  definirTexto('lblProxTestHidExt', `Próximo teste hidrostatico: ${proxHid}`);
+  const ultInsp = formataDiaMesAno(texto(u.ext_UltInspMensal));
+  const proxInsp = formataDiaMesAno(texto(u.ext_ProxInspMensal));
+  definirValor('ext_UltInspMensal', ultInsp);
+  definirTexto('lblUltInspMensalExt', `Última inspeção mensal: ${ultInsp}`);
+  definirValor('ext_ProxInspMensal', proxInsp);
+  definirTexto('lblProxInspMensalExt', `Próxima inspeção mensal: ${proxInsp}`);
+  definirValor('ext_UltPesCO', formataMesAno(texto(u.ext_UltPesCO)));
+
+  // a locked last monthly inspection is not read at a save, so the record leaves it out
+  campo('ext_UltInspMensal').disabled = texto(u.ext_BlockUltInspMes) === '1';
+  const ano = Number.parseInt(proxHid, 10);
+  travarPesagemCO2(!Number.isNaN(ano) && ano < dayjs().year());
+}
+
+/**
+ * The form filled from the cache: `id` of the card ("0" for an unsent unit), its asset number and, from a list
+ * card, its place in the cached list (units may share an asset number).
+ */
+export function editar_extintor(id: string, patrimonio: string, indice = -1): void {
+  const minha = ++abertura;
+  load.show();
+  esvaziarFormulario();
+  campo('ext_UltInspMensal').disabled = false;
+  const lista = lerLista<Unidade>(CHAVE_EXTINTORES);
+  const k = acharNoCache(cadastroExtintor, lista, String(id), String(patrimonio), indice);
+  const u = k >= 0 ? lista[k] : null;
+  marcarAberto(cadastroExtintor, u, k);
+  if (u) preencherDoCache(u, String(id), minha);
+  else travarPesagemCO2(false);
+  mostrarGrupo('grupoStatusExt', true);
+  abrirFormulario('Editar extintor', 'GRAVAR DADOS');
+  mostrarVoltar(atualizar_extintores);
+  setTimeout(() => load.hide(), ATRASO_FORMULARIO);
+}
+
+/** The save: the form's submit handler; the page never submits. */
+export function cadastrar_extintor(): false {
+  void salvarCadastro(cadastroExtintor);
+  return false;
+}
+
+/** The cache merge of a saved record. */
+export function lerat_extintores(registro: Unidade): void {
+  mesclarCache(cadastroExtintor, registro);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+
+export function iniciarCadastroExtintor(): void {
+  mountMarkup(maybeId('paginas') ?? document.body, markup);
+  bloco = blocoLocal({
+    localId: 'loc_Id',
+    subLocalId: 'extlos_Id',
+    nomeLocal: 'loc_Nome',
+    rotuloLocal: 'Local do extintor',
+    rotuloSubLocal: 'Sub Local do extintor',
+    ajuda: 1,
+  });
+  byId('ext_bloco_local').replaceWith(bloco.raiz);
+
+  const form = byId<HTMLFormElement>(FORM_EXTINTOR);
+  listen(form, 'submit', (e) => {
+    e.preventDefault();
+    cadastrar_extintor();
+  });
+  listen(byId('mod_Id'), 'change', selecionar_modelo);
+  listen(byId('mod2_Id'), 'change', selecionar_modelo2);
+  listen(byId('cap_Id'), 'change', selecionar_capacidade);
+  listen(byId('fab_Id'), 'change', selecionar_fabricante);
+  listen(byId('ext_DataUltRec'), 'change', selecionar_validade);
+  listen(byId('ext_Validade'), 'change', selecionar_validade);
+  const ultHid = byId('ext_DataUltTestHid');
+  const derivarHid = () => setTimeout(selecionar_ulttesthid, ATRASO_TESTE_HIDROSTATICO);
+  listen(ultHid, 'change', derivarHid);
+  listen(ultHid, 'input', derivarHid);
+  listen(byId('ext_UltInspMensal'), 'change', selecionar_ultinspmensal);
+  const pesCO = byId('ext_UltPesCO');
+  listen(pesCO, 'focus', () => {
+    if (!co2Travado) return;
+    pesCO.blur();
+    modal_co2();
+  });
+  listen(byId('lnkOpcionaisExt'), 'click', (e) => {
+    e.preventDefault();
+    expandirOpcionaisExt();
+  });
+
+  listen(byId('btnPesqExt'), 'click', pesquisar_extintores);
+  listen(byId('txtPesqExt'), 'keydown', (e) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      pesquisar_extintores();
+    }
+  });
+  ligarMenuExtintores();
+  registrarCarga('load_extintores', load_extintores);
+}

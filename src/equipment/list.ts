@@ -1,0 +1,251 @@
+// The list side of every equipment register: the list load (fetch the register and the 30-day history while
+// the send queue is empty), the suggestion lists of the search boxes, and the list screen with its cards.
+// A module gives its values in a `ConfigLista`; the extinguisher's are in src/extinguishers/values.ts.
+import autocomplete, { type AutocompleteItem, type AutocompleteResult } from 'autocompleter';
+import { platform } from '../platform';
+import { is_sincronizando } from '../queue/fila';
+import { SEND_TIMEOUT } from '../settings';
+import { alertaErro } from '../shell/dialogs';
+import { byId, delegate, h } from '../shell/dom';
+import { checar_divs } from '../shell/helpers';
+import { load } from '../shell/load';
+import { postar, textoErro } from '../shell/request';
+import { irPara, mostrarVoltar } from '../shell/screens';
+import { gravarCache, lerCache, sessao } from '../shell/session';
+import { EMPRESA, IDUSU } from '../shell/state';
+
+/** A cached equipment record as the service or the device wrote it (values are text, maybe null). */
+export type Unidade = Record<string, unknown>;
+
+export function texto(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** An unsent unit: the service does not know it yet (empty id, or "0" once edited on the device). */
+export function naoEnviada(id: unknown): boolean {
+  const t = texto(id);
+  return t === '' || t === '0';
+}
+
+/** Asset numbers without their leading "0" characters (hydrants, routes, pumps compare them so). */
+export function semZeros(v: unknown): string {
+  return texto(v).replace(/^0+/, '');
+}
+
+export const MSG_SESSAO = 'Falha ao conectar com seu acesso! Você precisa desconectar para acessar novamente.';
+
+/** A cached value that is a session-expiry reply ({erro} with "Transação"). */
+export function sessaoExpirada(v: unknown): boolean {
+  return !Array.isArray(v) && textoErro(v).includes('Transação');
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Suggestions
+
+/** At most this many suggestions per keystroke (the count is tested against 50 before it is raised). */
+export const MAX_SUGESTOES = 51;
+/** Delay between a picked suggestion and the screen's search. */
+export const ATRASO_PESQUISA = 250;
+
+export interface Sugestao extends AutocompleteItem {
+  label: string;
+  value: string;
+  unidade: Unidade;
+  /** the unit's place in the list the suggestions were attached to */
+  indice: number;
+}
+
+export interface ConfigSugestoes {
+  /** id of the search box */
+  campo: string;
+  /** the suggestion's label and value for a unit, or null when the unit is never offered */
+  valor(u: Unidade): string | null;
+  /** texts the typed text is looked for in, case ignored */
+  campos(u: Unidade): unknown[];
+  /** a suggestion was picked (the box already holds its value) */
+  aoEscolher(s: Sugestao, campo: HTMLInputElement): void;
+}
+
+interface Indexado {
+  busca: string[];
+  valor: string;
+  indice: number;
+}
+
+const sugestoesLigadas = new Map<string, AutocompleteResult>();
+
+/** The suggestions for `digitado` over an index built at attach time; at most 51, in list order. */
+export function filtrarSugestoes(indice: Indexado[], lista: Unidade[], digitado: string): Sugestao[] {
+  const alvo = digitado.toLowerCase();
+  const out: Sugestao[] = [];
+  for (const e of indice) {
+    if (out.length >= MAX_SUGESTOES) break;
+    if (e.busca.some((b) => b.includes(alvo))) {
+      out.push({ label: e.valor, value: e.valor, unidade: lista[e.indice], indice: e.indice });
+    }
+  }
+  return out;
+}
+
+/** Lower-cased search texts of the units that can be offered, made once per attach. */
+export function indexarSugestoes(cfg: ConfigSugestoes, lista: Unidade[]): Indexado[] {
+  const out: Indexado[] = [];
+  lista.forEach((u, indice) => {
+    if (!u || typeof u !== 'object') return;
+    const valor = cfg.valor(u);
+    if (valor === null) return;
+    const busca: string[] = [];
+    for (const c of cfg.campos(u)) if (c !== undefined && c !== null) busca.push(String(c).toLowerCase());
+    out.push({ busca, valor, indice });
+  });
+  return out;
+}
+
+/**
+ * Attaches the suggestion list of a search box to `lista` (the list as it stands now). Attaching again replaces
+ * the previous one; a box that is not on the page is skipped.
+ */
+export function ligarSugestoes(cfg: ConfigSugestoes, lista: unknown): void {
+  const input = document.getElementById(cfg.campo) as HTMLInputElement | null;
+  sugestoesLigadas.get(cfg.campo)?.destroy();
+  sugestoesLigadas.delete(cfg.campo);
+  if (!input) return;
+  const unidades = Array.isArray(lista) ? (lista as Unidade[]) : [];
+  const indice = indexarSugestoes(cfg, unidades);
+  const r = autocomplete<Sugestao>({
+    input,
+    minLength: 1,
+    className: 'sugestoes',
+    disableAutoSelect: true,
+    fetch: (digitado, update) => update(filtrarSugestoes(indice, unidades, digitado)),
+    onSelect: (s) => {
+      input.value = s.value;
+      cfg.aoEscolher(s, input);
+    },
+    customize: (_input, _rect, container) => {
+      // one tap picks: no hover or focus highlight where the menu would need two taps
+      container.classList.toggle('sem-hover', platform.device.platform() !== 'Android');
+    },
+  });
+  sugestoesLigadas.set(cfg.campo, r);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// List load
+
+export interface ConfigCarga {
+  /** key of the cached list, e.g. `listar_extintores` */
+  chaveCache: string;
+  /** endpoint of the list, e.g. `listar_extintores.php` */
+  urlLista: string;
+  chaveHistorico: string;
+  urlHistorico: string;
+  /** attaches the module's suggestion lists to a list */
+  ligarSugestoes(lista: unknown): void;
+}
+
+// One request of each list at a time: the screen switch and the list screen may both ask for it. A time-out
+// keeps one lost reply from holding the next loads back.
+const emVoo = new Set<string>();
+
+function buscar(url: string, dados: Record<string, string>, chave: string, depois?: (r: unknown) => void): void {
+  if (emVoo.has(url)) return;
+  emVoo.add(url);
+  postar(url, dados, { signal: AbortSignal.timeout(SEND_TIMEOUT) })
+    .then(
+      (reply) => {
+        load.hide();
+        // a change queued since the request left has patched the cache: the older list must not undo it
+        if (is_sincronizando()) return;
+        gravarCache(chave, reply);
+        depois?.(reply);
+      },
+      () => load.hide(),
+    )
+    .finally(() => emVoo.delete(url));
+}
+
+/** The list-load pattern. Renders nothing: a screen shows the new data when it is next opened. */
+export function carregarLista(cfg: ConfigCarga): void {
+  const cache = lerCache(cfg.chaveCache);
+  if (cache !== null) cfg.ligarSugestoes(cache);
+  if (is_sincronizando()) return;
+  buscar(cfg.urlLista, { id: IDUSU, emp_Id: EMPRESA }, cfg.chaveCache, (r) => cfg.ligarSugestoes(r));
+  buscar(cfg.urlHistorico, { emp_Id: sessao('empid') ?? '', id: sessao('id') ?? '', dias: '30' }, cfg.chaveHistorico);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// List screen
+
+export interface ConfigLista extends ConfigCarga {
+  /** the list screen, e.g. `listar_extintores` */
+  tela: string;
+  /** id of the element that holds the header and the cards */
+  resultados: string;
+  campoId: string;
+  campoPatrimonio: string;
+  /** does the unit stay under a non-empty search? */
+  filtra(u: Unidade, termo: string): boolean;
+  /** a search that keeps everything (an empty one; for stripped comparisons, one of zeros only) */
+  termoVazio?(termo: string): boolean;
+  /** the card's lines above its rule and "Editar" */
+  linhas(u: Unidade): Node[];
+  /** the "Editar" of a card: the unit's id ("0" when empty), its asset number and its place in the cache */
+  editar(id: string, patrimonio: string, indice: number): void;
+  /** the module menu (the list's back arrow) */
+  abrirMenu(): void;
+}
+
+// What each list screen shows: the rendered list and the cards' places in it, for the delegated "Editar".
+const mostrados = new Map<string, { lista: Unidade[]; indices: number[] }>();
+
+/** "<n> resultados encontrados[ com '<termo>']." */
+export function cabecalho(n: number, termo: string): string {
+  return `${n} resultados encontrados${termo ? ` com '${termo}'` : ''}.`;
+}
+
+/** Renders the list screen from a cached value (`ler_...`). */
+export function renderizarLista(cfg: ConfigLista, valor: unknown, termo = ''): void {
+  if (sessaoExpirada(valor)) {
+    void alertaErro(MSG_SESSAO);
+    return;
+  }
+  const lista = Array.isArray(valor) ? (valor as Unidade[]) : [];
+  const tudo = termo === '' || (cfg.termoVazio?.(termo) ?? false);
+  const indices: number[] = [];
+  const frag = document.createDocumentFragment();
+  for (let i = 0; i < lista.length; i++) {
+    const u = lista[i];
+    if (!u || typeof u !== 'object') continue;
+    if (!tudo && !cfg.filtra(u, termo)) continue;
+    const botao = h('button', { type: 'button', class: 'btn-editar', 'data-i': indices.length }, 'Editar');
+    frag.appendChild(h('div', { class: 'divs cartao-equip' }, ...cfg.linhas(u), h('hr'), botao));
+    indices.push(i);
+  }
+  const area = byId(cfg.resultados);
+  area.replaceChildren(h('p', { class: 'cabecalho-lista' }, cabecalho(indices.length, termo)), frag);
+  mostrados.set(cfg.resultados, { lista, indices });
+  delegate(area, 'click', '.btn-editar', (el) => {
+    const m = mostrados.get(cfg.resultados);
+    const k = m?.indices[Number(el.getAttribute('data-i'))];
+    if (!m || k === undefined) return;
+    const u = m.lista[k];
+    cfg.editar(naoEnviada(u[cfg.campoId]) ? '0' : texto(u[cfg.campoId]), texto(u[cfg.campoPatrimonio]), k);
+  });
+  irPara(cfg.tela);
+  mostrarVoltar(cfg.abrirMenu);
+  checar_divs();
+}
+
+/** Opens the list screen: the cached list at once, then the list load (`listar_...`). */
+export function abrirLista(cfg: ConfigLista): void {
+  const cache = lerCache(cfg.chaveCache);
+  if (cache !== null) renderizarLista(cfg, cache);
+  else if (!is_sincronizando()) load.show();
+  carregarLista(cfg);
+}
+
+/** One line "<rótulo><valor>" of a card, the value as text. */
+export function linhaCartao(rotulo: string, valor: unknown, negrito = false): HTMLElement {
+  return negrito ? h('div', null, h('b', null, rotulo, texto(valor))) : h('div', null, rotulo, texto(valor));
+}

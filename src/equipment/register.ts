@@ -1,0 +1,165 @@
+// The register save every equipment module shares: read the form, check it, queue the record (replace in
+// place for a unit the service does not know yet, append otherwise), then merge it into the cached list.
+//
+// The queue is written before any success is announced. An edit of an unsent unit finds its queued create by
+// the asset number the unit had when the form opened, so changing the number still finds it; when the create
+// has already been sent there is nothing left to change, and the user is told so instead of a success.
+import { adicionarFila, type DadosFila, lista_fila, substituirNaFila } from '../queue/fila';
+import { nomeEmpresa } from '../reference/fixos';
+import { alertaErro, alertaSucesso } from '../shell/dialogs';
+import { lerFormulario } from '../shell/helpers';
+import { gravarCache, lerLista } from '../shell/session';
+import { agora, MSG_OBRIGATORIOS } from './form';
+import { naoEnviada, texto, type Unidade } from './list';
+
+export const MSG_CADASTRADO = 'Cadastrado com sucesso!';
+export const MSG_ATUALIZADO = 'Atualizado com sucesso!';
+
+/** The unit a form was opened on, as it stood in the cache then. */
+export interface Aberto {
+  id: string;
+  patrimonio: string;
+  dataCad: string;
+  /** its place in the cached list, -1 when unknown */
+  indice: number;
+}
+
+export interface ConfigCadastro {
+  /** id of the form */
+  form: string;
+  /** queued endpoint, e.g. `cadastrar_extintor.php` */
+  url: string;
+  chaveCache: string;
+  campoId: string;
+  campoPatrimonio: string;
+  campoDataCad: string;
+  /** fields disabled on screen that still belong to the saved record (the derived dates) */
+  derivados: string[];
+  /** how asset numbers compare (as typed, or leading zeros stripped) */
+  mesmoPatrimonio(a: string, b: string): boolean;
+  /** the module's duplicate rule: true refuses the save */
+  duplicado(registro: DadosFila, lista: Unidade[]): boolean;
+  msgDuplicado: string;
+  /** shown when an unsent unit's queued create is no longer in the queue */
+  msgJaEnviado: string;
+  /** runs before the form is read (copy the options' names, ...) */
+  antesDeLer?(): void;
+  /** the module menu, shown after a save */
+  abrirMenu(): void;
+}
+
+const abertos = new WeakMap<ConfigCadastro, Aberto | null>();
+
+/** Remembers the unit the form opens on (null for a new form). */
+export function marcarAberto(cfg: ConfigCadastro, u: Unidade | null, indice = -1): void {
+  abertos.set(
+    cfg,
+    u
+      ? {
+          id: texto(u[cfg.campoId]),
+          patrimonio: texto(u[cfg.campoPatrimonio]),
+          dataCad: texto(u[cfg.campoDataCad]),
+          indice,
+        }
+      : null,
+  );
+}
+
+export function aberto(cfg: ConfigCadastro): Aberto | null {
+  return abertos.get(cfg) ?? null;
+}
+
+/**
+ * The cached unit for an edit: with an id other than "0" the first unit with that id; with "0" the unsent unit
+ * with that asset number, preferring the one at `indice` (the card's place), since several may share it.
+ */
+export function acharNoCache(
+  cfg: ConfigCadastro,
+  lista: Unidade[],
+  id: string,
+  patrimonio: string,
+  indice = -1,
+): number {
+  if (id !== '0') return lista.findIndex((u) => u && texto(u[cfg.campoId]) === id);
+  const serve = (u: Unidade | undefined) =>
+    !!u && naoEnviada(u[cfg.campoId]) && cfg.mesmoPatrimonio(texto(u[cfg.campoPatrimonio]), patrimonio);
+  if (indice >= 0 && serve(lista[indice])) return indice;
+  return lista.findIndex(serve);
+}
+
+function habilitar(ids: string[], sim: boolean): void {
+  for (const id of ids) {
+    const el = document.getElementById(id) as HTMLInputElement | null;
+    if (el) el.disabled = !sim;
+  }
+}
+
+/** The queued create of the unsent unit the form was opened on (undefined when it has been sent). */
+export function createNaFila(cfg: ConfigCadastro, a: Aberto | null): DadosFila | undefined {
+  if (!a) return undefined;
+  const creates = lista_fila.filter(
+    (i) =>
+      i.url === cfg.url &&
+      texto(i.data[cfg.campoId]) === '' &&
+      cfg.mesmoPatrimonio(texto(i.data[cfg.campoPatrimonio]), a.patrimonio),
+  );
+  // units may share an asset number: the create written with this unit's save time is the one
+  const proprio = creates.find((i) => a.dataCad !== '' && texto(i.data[cfg.campoDataCad]) === a.dataCad);
+  return (proprio ?? creates[0])?.data;
+}
+
+/** The save (`cadastrar_...`): resolves true when the record was queued and cached. */
+export async function salvarCadastro(cfg: ConfigCadastro): Promise<boolean> {
+  const dataCad = document.getElementById(cfg.campoDataCad) as HTMLInputElement | null;
+  if (dataCad) dataCad.value = agora();
+  cfg.antesDeLer?.();
+  habilitar(cfg.derivados, true);
+  const lido = lerFormulario(cfg.form);
+  habilitar(cfg.derivados, false);
+  if (!lido) {
+    void alertaErro(MSG_OBRIGATORIOS);
+    return false;
+  }
+  const registro: DadosFila = { ...lido };
+  if (cfg.duplicado(registro, lerLista<Unidade>(cfg.chaveCache))) {
+    void alertaErro(cfg.msgDuplicado);
+    return false;
+  }
+  registro.emp_Nome = nomeEmpresa();
+  const a = aberto(cfg);
+  if (texto(registro[cfg.campoId]) === '0') {
+    const alvo = createNaFila(cfg, a);
+    // stays a create: the service does not know the unit yet
+    const dados: DadosFila = { ...registro, [cfg.campoId]: '' };
+    if (!alvo || !(await substituirNaFila(cfg.url, (d) => d === alvo, dados))) {
+      void alertaErro(cfg.msgJaEnviado);
+      return false;
+    }
+  } else {
+    await adicionarFila({ url: cfg.url, data: registro });
+  }
+  mesclarCache(cfg, registro, a);
+  return true;
+}
+
+/**
+ * The cache merge (`lerat_...`). A unit with an id replaces its cached record, keeping the members only the
+ * service sends (the locks, a locked date); a new unit goes first. Then the success and the module menu.
+ */
+export function mesclarCache(cfg: ConfigCadastro, registro: Unidade, a: Aberto | null = aberto(cfg)): void {
+  habilitar(cfg.derivados, false);
+  const lista = lerLista<Unidade>(cfg.chaveCache);
+  const id = texto(registro[cfg.campoId]);
+  let msg: string;
+  if (id !== '') {
+    const k = acharNoCache(cfg, lista, id, a?.patrimonio ?? texto(registro[cfg.campoPatrimonio]), a?.indice ?? -1);
+    if (k >= 0) lista[k] = { ...lista[k], ...registro };
+    msg = MSG_ATUALIZADO;
+  } else {
+    lista.unshift({ ...registro });
+    msg = MSG_CADASTRADO;
+  }
+  gravarCache(cfg.chaveCache, lista);
+  cfg.abrirMenu();
+  void alertaSucesso(msg);
+}
