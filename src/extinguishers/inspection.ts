@@ -1,2 +1,501 @@
-// Mounts this part of the extinguisher module's screens and binds their handlers.
-export function iniciarInspecaoExtintor(): void {}
+// The extinguisher check list (screen `inspecao_extintor`, form `inspecao_extintor_form`): the opening with the
+// month confirmation and the status gate, the 14 items on the shared check-list engine, the CO2 weighing
+// inside item 10, the seal and front photos, and the submit that queues the inspection, patches the inspected
+// unit in the cached list, puts the pending entry first in the cached history and shows the history.
+//
+// The unit inspected is the one chosen on the search screen, identified by its id, or for an unsent unit by
+// its place in the cached list: several units may share an asset number.
+import {
+  type Alvo,
+  agoraTexto,
+  avisarObrigatorios,
+  type ConfigChecklist,
+  checarChecklist,
+  confirmarMes,
+  definirNaoAplicavel,
+  desmarcarCaixas,
+  emVisualizacao,
+  enfileirarInspecao,
+  estado,
+  ligarChecklist,
+  limparItens,
+  localizarUnidade,
+  MSG_OBRIGATORIOS,
+  MSG_SUCESSO,
+  MSG_VOLTAR,
+  marcada,
+  marcar,
+  modoInspecao,
+  montarItens,
+  type Registro,
+  sairVisualizacao,
+} from '../equipment/checklist';
+import { IMAGEM_VAZIA, lerFoto, limparFoto } from '../equipment/photos';
+import { esconderSugestoes } from '../equipment/search';
+import type { DadosFila } from '../queue/fila';
+import { lerFixos, listaFixos, nomeEmpresa, nomeUsuario, texto } from '../reference/fixos';
+import {
+  type BlocoLocal,
+  blocoLocal,
+  editar_ocorrencia,
+  preencherBlocoLocal,
+  preencherOcorrencias,
+  showCadastroOcorExt,
+} from '../reference/sites';
+import { alertaErro, alertaNativo, alertaSucesso, confirmaNativo } from '../shell/dialogs';
+import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
+import { clearModal, lerFormulario } from '../shell/helpers';
+import { load } from '../shell/load';
+import { garantirTela } from '../shell/mainacoes';
+import { irPara, mostrarVoltar } from '../shell/screens';
+import { lerLista, sessao } from '../shell/session';
+import { ITENS_EXTINTOR, naoAplicaveisExtintor } from './checklist-values';
+import markup from './inspection.html?raw';
+import './inspection.css';
+import { iniciarPesquisaInspecaoExtintor } from './inspection-search';
+import { abrirMenuExtintores } from './menu';
+import {
+  enviar_imagem_ext,
+  enviar_imagem_ext_frontal,
+  enviar_imagem_ext_inmentro,
+  enviar_imagem_peso_cheio,
+  enviar_imagem_peso_vazio,
+  SLOT_FRONTAL,
+  SLOT_PESO_CHEIO,
+  SLOT_PESO_VAZIO,
+  SLOT_SELO,
+} from './photos';
+
+export const CHAVE_EXTINTORES = 'listar_extintores';
+export const CHAVE_HISTORICO = 'listar_historico_inspecao_extintor';
+export const URL_INSPECAO = 'cadastrar_inspecao_extintor_patrimonio.php';
+export const FORM_INSPECAO = 'inspecao_extintor_form';
+export const TELA_INSPECAO = 'inspecao_extintor';
+
+export const MSG_NAO_ATIVO = 'Extintor não está com status ativo!!!';
+export const MSG_FOTOS_CO2 = 'Envie as fotos das pesagens do CO2!';
+export const TITULO_INSPECAO = 'Inspeção extintor';
+
+/** Delay before the opening hides the busy overlay and unticks the boxes once more (ms). */
+export const ATRASO_ABERTURA = 1000;
+
+/** How the extinguisher module finds a unit in its cached list (asset numbers compared as they stand). */
+export const CAMPOS_EXTINTOR = { id: 'ext_Id', patrimonio: 'ext_Patrimonio' };
+
+const ITEM_CO2 = 10;
+
+function iconeAjuda(id: number): HTMLElement {
+  return h('button', { type: 'button', class: 'icone-ajuda', 'data-ajuda': id, 'aria-label': 'Ajuda' }, '?');
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The CO2 weighing (inside item 10)
+
+function campo(id: string): HTMLInputElement {
+  return byId<HTMLInputElement>(id);
+}
+
+function caixaPeso(id: string, opcao: 'sim' | 'nao', texto: string): HTMLElement {
+  return h(
+    'div',
+    { class: 'peso-opcao', 'data-peso': opcao },
+    h('span', { id, class: 'chk-caixa', role: 'checkbox', 'aria-checked': 'false' }),
+    h('span', { class: 'chk-legenda' }, texto),
+  );
+}
+
+function slotPeso(rotulo: string, ajuda: number, preview: string, botao: string): HTMLElement {
+  return h(
+    'div',
+    { class: 'chk-slot' },
+    h('div', { class: 'insp-foto-rotulo' }, iconeAjuda(ajuda), ` ${rotulo}`),
+    h('img', { id: preview, class: 'chk-preview insp-preview', src: IMAGEM_VAZIA, alt: '' }),
+    h('button', { type: 'button', class: 'insp-enviar', id: botao }, 'ENVIAR'),
+  );
+}
+
+/** The weighing question and block; their fields come first in the form in the order the service reads. */
+function montarPesagem(): HTMLElement {
+  return h(
+    'div',
+    { class: 'peso' },
+    h('input', { type: 'hidden', id: 'ins_InserirPeso', name: 'ins_InserirPeso' }),
+    h('input', { type: 'hidden', id: 'ins_FotoCheio', name: 'ins_FotoCheio' }),
+    h('input', { type: 'hidden', id: 'ins_FotoVazio', name: 'ins_FotoVazio' }),
+    h(
+      'div',
+      { id: 'divInserirPeso', class: 'peso-pergunta', style: 'display:none' },
+      h('div', { class: 'insp-rotulo' }, 'Deseja inserir peso? *'),
+      h('div', { class: 'chk-caixas' }, caixaPeso('chkPesoSim', 'sim', 'Sim'), caixaPeso('chkPesoNao', 'nao', 'Não')),
+    ),
+    h(
+      'div',
+      { id: 'divPeso', class: 'peso-bloco', style: 'display:none' },
+      h(
+        'p',
+        { class: 'peso-nota' },
+        'Procedimento de inspeção técnica, que deve ser realizado por técnico registrado em empresa registrada no Inmetro e pela mesma empresa efetuou última recarga, com balança aferida por laboratório rastreado pelo Inmetro ou pelo IPEM. Deve trocar etiqueta de carga válida, validando por mais 06 meses.',
+      ),
+      h('label', { for: 'ins_PesoCheio' }, 'Peso cheio conforme válvula *'),
+      h('input', { type: 'text', id: 'ins_PesoCheio', name: 'ins_PesoCheio', class: 'campo', inputmode: 'decimal' }),
+      h('label', { for: 'ins_PesoAferido' }, 'Peso aferido no local com balança *'),
+      h('input', {
+        type: 'text',
+        id: 'ins_PesoAferido',
+        name: 'ins_PesoAferido',
+        class: 'campo',
+        inputmode: 'decimal',
+      }),
+      h('div', { class: 'insp-instrucao' }, 'Envie abaixo a imagem da válvula e outra do peso conforme a balança *'),
+      h(
+        'div',
+        { class: 'insp-fotos' },
+        slotPeso('Válvula', 138, 'imgPesoCheio', 'btnFotoPesoCheio'),
+        slotPeso('Balança', 139, 'imgPesoVazio', 'btnFotoPesoVazio'),
+      ),
+    ),
+  );
+}
+
+/** Empties the answer, both weights and both weighing photos, unticks the boxes and hides the block. */
+function limparPesagem(): void {
+  campo('ins_InserirPeso').value = '';
+  campo('ins_PesoCheio').value = '';
+  campo('ins_PesoAferido').value = '';
+  campo('ins_PesoCheio').classList.remove('bordavermelha');
+  campo('ins_PesoAferido').classList.remove('bordavermelha');
+  limparFoto(SLOT_PESO_CHEIO);
+  limparFoto(SLOT_PESO_VAZIO);
+  marcar(maybeId('chkPesoSim'), false);
+  marcar(maybeId('chkPesoNao'), false);
+  byId('divPeso').style.display = 'none';
+}
+
+function mostrarPergunta(v: boolean): void {
+  byId('divInserirPeso').style.display = v ? 'block' : 'none';
+}
+
+/** The weighing question's "Sim" and "Não". */
+function tocarPeso(opcao: 'sim' | 'nao'): void {
+  if (emVisualizacao(checklistExtintor)) return;
+  const sim = byId('chkPesoSim');
+  const nao = byId('chkPesoNao');
+  if (opcao === 'sim') {
+    if (!marcada(sim)) {
+      marcar(nao, false);
+      marcar(sim, true);
+      campo('ins_InserirPeso').value = '1';
+      byId('divPeso').style.display = 'block';
+    } else {
+      limparPesagem();
+    }
+    return;
+  }
+  const ligar = !marcada(nao);
+  limparPesagem();
+  // after any tap on "Não" the answer is empty, not "0"
+  if (ligar) marcar(nao, true);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The check list
+
+export const checklistExtintor: ConfigChecklist = {
+  k: 'ext',
+  form: FORM_INSPECAO,
+  itens: ITENS_EXTINTOR,
+  marcador: 'ins_Data',
+  classeOcorrencia: 'ocorext',
+  naoAplicavelComo: '-1',
+  novaOcorrencia: showCadastroOcorExt,
+  renomearOcorrencia: (s) => void editar_ocorrencia('extintor', s.id),
+  enviarFoto: (n, s) => enviar_imagem_ext(n, s),
+  iconeAjuda,
+  extra: (n) => (n === ITEM_CO2 ? montarPesagem() : null),
+  aoConforme: (n, marcado) => {
+    if (n !== ITEM_CO2) return;
+    if (marcado) mostrarPergunta(true);
+    else {
+      mostrarPergunta(false);
+      limparPesagem();
+    }
+  },
+  antesNaoConforme: (n) => {
+    if (n !== ITEM_CO2) return;
+    mostrarPergunta(false);
+    limparPesagem();
+  },
+};
+
+let bloco: BlocoLocal | null = null;
+
+/** The unit being inspected: the id and asset number the check list was opened with, and its list place. */
+let alvo: Alvo | null = null;
+
+export function unidadeInspecionada(): Alvo | null {
+  return alvo;
+}
+
+function unidades(): Registro[] {
+  return lerLista<Registro>(CHAVE_EXTINTORES);
+}
+
+/** The model and size names of a unit from the reference data, joined by " - " (a name not found stays empty). */
+export function linhaModeloExtintor(modId: unknown, mod2Id: unknown): string {
+  const doc = lerFixos();
+  const mod = listaFixos<Record<string, unknown>>(doc, 'modelos')?.find((m) => texto(m.mod_Id) === texto(modId));
+  const mod2 = listaFixos<Record<string, unknown>>(doc, 'modelos2')?.find((m) => texto(m.mod2_Id) === texto(mod2Id));
+  return `${texto(mod?.mod_Nome)} - ${texto(mod2?.mod2_Nome)}`;
+}
+
+/** The size name that item 14's rule reads: the reference data's entry, else the unit's own copy. */
+function nomeTamanho(mod2Id: unknown, proprio?: unknown): string {
+  const mod2 = listaFixos<Record<string, unknown>>(lerFixos(), 'modelos2')?.find(
+    (m) => texto(m.mod2_Id) === texto(mod2Id),
+  );
+  return mod2 ? texto(mod2.mod2_Nome) : texto(proprio);
+}
+
+/** Items 10, 11 and 14 for a unit's model and size (also used by the stored-inspection view). */
+export function aplicarRegrasExtintor(modId: unknown, mod2Id: unknown, mod2Nome?: unknown): void {
+  const na = naoAplicaveisExtintor(modId, nomeTamanho(mod2Id, mod2Nome));
+  for (const n of [10, 11, 14] as const) definirNaoAplicavel(checklistExtintor, n, na[n]);
+}
+
+function definirTitulo(titulo: string): void {
+  const t = maybeId('titulo_empresa');
+  if (t) t.textContent = titulo;
+}
+
+/** Shows or hides every button of the check-list screen (the view hides them). */
+export function mostrarBotoesInspecao(v: boolean): void {
+  for (const b of byId('page_inspecao_extintor').querySelectorAll<HTMLElement>('button:not(.icone-ajuda):not(.tutorial-link)')) {
+    b.style.display = v ? '' : 'none';
+  }
+}
+
+/** Clears the check list for a stored inspection: no boxes ticked, no buttons, no inspection-only elements. */
+export function prepararVisualizacaoExtintor(): void {
+  limparItens(checklistExtintor);
+  limparFoto(SLOT_SELO);
+  limparFoto(SLOT_FRONTAL);
+  mostrarBotoesInspecao(false);
+  modoInspecao(checklistExtintor, false);
+  mostrarPergunta(false);
+  byId('divPeso').style.display = 'none';
+}
+
+function fecharEscolha(): void {
+  const m = maybeId('modalExtintores');
+  if (m) m.style.display = 'none';
+  const dim = maybeId('dim');
+  if (dim) dim.style.display = 'none';
+}
+
+/**
+ * Opens the check list for a cached unit. `indice` is the unit's place in the cached list, which tells apart
+ * unsent units that share an asset number.
+ */
+export function inspecao_extintor(id: unknown, patrimonio: unknown, indice: number | null = null): void {
+  load.show();
+  fecharEscolha();
+  esconderSugestoes();
+  const a: Alvo = { id: texto(id), patrimonio: texto(patrimonio), indice };
+  const lista = unidades();
+  const i = localizarUnidade(lista, a, CAMPOS_EXTINTOR);
+  const unidade = i >= 0 ? lista[i] : null;
+  if (unidade) {
+    if (!confirmarMes(unidade.ext_UltInspMensal)) {
+      load.hide();
+      abrirMenuExtintores();
+      return;
+    }
+    if (texto(unidade.ext_Status) !== '1') {
+      void alertaErro(MSG_NAO_ATIVO);
+      load.hide();
+      return;
+    }
+    a.indice = i;
+  }
+  alvo = a;
+
+  clearModal(FORM_INSPECAO);
+  irPara(TELA_INSPECAO);
+  mostrarBotoesInspecao(true);
+  sairVisualizacao(checklistExtintor);
+  for (const id of ['obrig_imgextinmetro', 'obrig_imgextfrontal']) byId(id).style.display = '';
+  mostrarPergunta(false);
+  limparPesagem();
+  campo('insext_Id').value = a.id;
+  byId('ext_InspSelo').textContent = a.patrimonio;
+  campo('insext_Barcode').value = '0';
+  limparItens(checklistExtintor);
+  limparFoto(SLOT_SELO);
+  limparFoto(SLOT_FRONTAL);
+  for (const p of ['imgextinmetro', 'imgextfrontal']) byId(p).style.border = '';
+  for (const s of document.querySelectorAll<HTMLSelectElement>('select.ocorext')) {
+    if (s.options.length === 0) preencherOcorrencias(s, 'extintor');
+  }
+
+  const u = unidade ?? {};
+  if (bloco) preencherBlocoLocal(bloco, { loc_Id: u.loc_Id, loc_Nome: u.loc_Nome, los_Nome: u.los_Nome });
+  campo('insext_Chassi').value = texto(u.ext_Chassi);
+  campo('insext_Patrimonio').value = texto(u.ext_Patrimonio);
+  byId<HTMLSelectElement>('insext_Status').value = texto(u.ext_Status);
+  byId('ext_InspModelo').textContent = linhaModeloExtintor(u.mod_Id, u.mod2_Id);
+  aplicarRegrasExtintor(u.mod_Id, u.mod2_Id, u.mod2_Nome);
+
+  definirTitulo(TITULO_INSPECAO);
+  mostrarVoltar(() => {
+    if (confirmaNativo(MSG_VOLTAR)) abrirMenuExtintores();
+  });
+  setTimeout(() => {
+    load.hide();
+    desmarcarCaixas(checklistExtintor);
+  }, ATRASO_ABERTURA);
+}
+
+/** The inspection history, which lists the pending entry first. */
+function mostrarHistorico(): void {
+  garantirTela('historico_inspecao_extintor');
+  irPara('historico_inspecao_extintor');
+  definirTitulo('Histórico de inspeções');
+  mostrarVoltar(abrirMenuExtintores);
+}
+
+/** The submit ("FINALIZAR INSPEÇÃO"). Resolves once it has queued the inspection or stopped. */
+export async function cadastrar_inspecao_extintor(): Promise<void> {
+  try {
+    const a = alvo;
+    if (!a) return;
+    const lista = unidades();
+    const i = localizarUnidade(lista, a, CAMPOS_EXTINTOR);
+    // answering no keeps the filled inspection on screen
+    if (i >= 0 && !confirmarMes(lista[i].ext_UltInspMensal)) return;
+
+    const barcode = campo('insext_Barcode').value;
+    const fotos =
+      barcode === '0'
+        ? [
+            { valor: lerFoto(SLOT_FRONTAL), preview: maybeId('imgextfrontal') },
+            { valor: lerFoto(SLOT_SELO), preview: maybeId('imgextinmetro') },
+          ]
+        : [];
+    const r = checarChecklist(checklistExtintor, fotos);
+    if (r.primeiro) {
+      avisarObrigatorios(r.primeiro);
+      return;
+    }
+
+    const dados = lerFormulario(FORM_INSPECAO);
+    const comPeso = campo('ins_InserirPeso').value === '1';
+    let faltaPeso = false;
+    if (comPeso) {
+      for (const id of ['ins_PesoCheio', 'ins_PesoAferido']) {
+        if (campo(id).value === '') {
+          campo(id).classList.add('bordavermelha');
+          faltaPeso = true;
+        }
+      }
+    }
+    if (!dados || faltaPeso) {
+      void alertaErro(MSG_OBRIGATORIOS);
+      return;
+    }
+    if (comPeso && (lerFoto(SLOT_PESO_CHEIO) === '' || lerFoto(SLOT_PESO_VAZIO) === '')) {
+      void alertaErro(MSG_FOTOS_CO2);
+      return;
+    }
+
+    const agora = agoraTexto();
+    const data: DadosFila = {
+      dados,
+      possuico2: estado(checklistExtintor, ITEM_CO2) === '1',
+      id: sessao('id') ?? '',
+      data: agora,
+      emp_Id: sessao('empid') ?? '',
+      ext_Id: a.id,
+      conformes: r.entradas,
+      barcode: dados.barcode ?? barcode,
+      frontal: lerFoto(SLOT_FRONTAL),
+      ext_Patrimonio: a.patrimonio,
+      fotoselo: lerFoto(SLOT_SELO),
+      emp_Nome: nomeEmpresa(),
+    };
+    mostrarPergunta(false);
+    limparPesagem();
+
+    const unidade = i >= 0 ? lista[i] : null;
+    await enfileirarInspecao({
+      url: URL_INSPECAO,
+      dados: data,
+      lista: {
+        chave: CHAVE_EXTINTORES,
+        alvo: a,
+        campos: CAMPOS_EXTINTOR,
+        patch: {
+          ext_Patrimonio: dados.ext_Patrimonio,
+          ext_Status: dados.ext_Status,
+          ext_Chassi: dados.ext_Chassi,
+          loc_Nome: dados.loc_Nome,
+          loc_Id: dados.loc_Id,
+          los_Nome: dados.los_Nome,
+          los_Id: dados.los_Id,
+        },
+      },
+      historico: {
+        chave: CHAVE_HISTORICO,
+        entrada: {
+          ext_Patrimonio: a.patrimonio,
+          ext_Id: unidade ? texto(unidade.ext_Id) : a.id,
+          usu_Nome: nomeUsuario(),
+          ins_Id: '-2',
+          ins_Data: agora,
+        },
+      },
+    });
+    void alertaSucesso(MSG_SUCESSO);
+    mostrarHistorico();
+  } catch (e) {
+    alertaNativo(`Erro: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** Mounts the search and check-list screens and binds their handlers (once, at start). */
+export function iniciarInspecaoExtintor(): void {
+  const paginas = maybeId('paginas') ?? document.body;
+  mountMarkup(paginas, markup);
+  const form = byId<HTMLFormElement>(FORM_INSPECAO);
+  bloco = blocoLocal({
+    localId: 'extinsloc_Id',
+    subLocalId: 'extinslos_Id',
+    nomeLocal: 'loc_Nome',
+    rotuloLocal: 'Local do extintor',
+    rotuloSubLocal: 'Sub Local do extintor',
+    ajuda: 1,
+    idNomeLocal: 'extinsloc_Nome',
+    idNomeSubLocal: 'extinslos_Nome',
+  });
+  byId('insext_blocolocal').appendChild(bloco.raiz);
+  byId('insext_itens').appendChild(montarItens(checklistExtintor));
+  for (const p of ['imgextinmetro', 'imgextfrontal']) byId<HTMLImageElement>(p).src = IMAGEM_VAZIA;
+  // before the first opening the notes of items 10 and 11 show together with all boxes
+  for (const n of [10, 11]) byId(`spanconformeext${n}`).style.display = 'block';
+
+  ligarChecklist(checklistExtintor, form);
+  delegate(form, 'click', '.peso-opcao', (t) => tocarPeso(t.dataset.peso === 'sim' ? 'sim' : 'nao'));
+  const foto = (id: string, fn: () => void) =>
+    listen(byId(id), 'click', (e) => {
+      e.preventDefault();
+      if (!emVisualizacao(checklistExtintor)) fn();
+    });
+  foto('btnFotoSeloExt', enviar_imagem_ext_inmentro);
+  foto('btnFotoFrontalExt', enviar_imagem_ext_frontal);
+  foto('btnFotoPesoCheio', enviar_imagem_peso_cheio);
+  foto('btnFotoPesoVazio', enviar_imagem_peso_vazio);
+  listen(form, 'submit', (e) => {
+    e.preventDefault();
+    void cadastrar_inspecao_extintor();
+  });
+  iniciarPesquisaInspecaoExtintor();
+}
