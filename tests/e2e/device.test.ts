@@ -242,6 +242,23 @@ test.describe('camera and photo files', () => {
     expect(sizes[0]).toBeGreaterThan(sizes[1]);
   });
 
+  test('a browser whose pages cannot write files directly still stores the photo (through a worker)', async ({
+    page,
+    h,
+  }) => {
+    await page.addInitScript(() => {
+      delete (FileSystemFileHandle.prototype as any).createWritable;
+    });
+    await openDevice(page, h);
+    const temp = await takePicture(page, await picture(page, 300, 200));
+    const ref = await page.evaluate((t) => window.quarvelto.files.moveInto(t, 'QuarveltoMidias', 'w1.jpg'), temp);
+    await page.reload();
+    await expect(page.locator('#out')).toHaveText('pronto');
+    expect(await page.evaluate((r) => window.quarvelto.files.readAsDataURL(r), ref)).toMatch(
+      /^data:image\/jpeg;base64,/,
+    );
+  });
+
   test('cancelling the camera is a failure, and a later capture still works', async ({ page, h }) => {
     await openDevice(page, h);
     const chooser = page.waitForEvent('filechooser');
@@ -395,5 +412,132 @@ test.describe('key-value store', () => {
       return { aceito, nome: kv.getItem('nome'), lista: kv.setItem('listar_usuarios', '[]') };
     });
     expect(r).toEqual({ aceito: false, nome: 'Ana', lista: true });
+  });
+});
+
+test.describe('offline cache', () => {
+  test("the app's pages open offline from the cache; service requests are never cached", async ({
+    page,
+    context,
+    h,
+  }) => {
+    await page.goto(h.url('index.html'));
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller)
+        await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+    });
+    const post = () =>
+      page.evaluate(() =>
+        fetch('includes/logar.php', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: 'email=ninguem%40quarvelto.demo&senha=x',
+        }).then(
+          (r) => r.status,
+          () => 'sem rede',
+        ),
+      );
+    expect(await post()).toBe(200);
+    expect(h.requests('logar.php')).toHaveLength(1);
+    // routes of the tests still see the page's service requests
+    await page.route('**/includes/set_token.php', (r) => r.fulfill({ json: { rota: true } }));
+    expect(
+      await page.evaluate(() => fetch('includes/set_token.php', { method: 'POST', body: '' }).then((r) => r.json())),
+    ).toEqual({ rota: true });
+
+    await context.setOffline(true);
+    const main = await page.goto(h.url('main.html?x=1'));
+    expect(main?.fromServiceWorker()).toBe(true);
+    const entrar = await page.goto(h.url('index.html'));
+    expect(entrar?.fromServiceWorker()).toBe(true);
+    await expect(page).toHaveTitle('Entrar');
+    expect(await post()).toBe('sem rede');
+    const caches = await page.evaluate(async () => {
+      const names = await window.caches.keys();
+      const urls: string[] = [];
+      for (const n of names) for (const r of await (await window.caches.open(n)).keys()) urls.push(r.url);
+      return urls;
+    });
+    expect(caches.some((u) => u.endsWith('/index.html'))).toBe(true);
+    expect(caches.some((u) => u.endsWith('.wasm'))).toBe(true);
+    expect(caches.filter((u) => u.includes('includes/'))).toEqual([]);
+  });
+});
+
+test.describe('sharing, dialogs and push', () => {
+  test('without a share sheet the message goes to the clipboard; the system browser gets a new window', async ({
+    page,
+    context,
+    h,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(h.url('')).origin });
+    await openDevice(page, h);
+    await page.evaluate(() => {
+      // a browser without the share sheet (desktop Chromium on Linux may or may not have one)
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await page.evaluate(() =>
+      window.quarvelto.sharing.share({ message: 'Conheça o app', subject: 'Quarvelto', url: 'https://exemplo.test/' }),
+    );
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Conheça o app https://exemplo.test/');
+    await page.evaluate(() => window.quarvelto.sharing.copyText('código 123'));
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('código 123');
+
+    const popup = context.waitForEvent('page');
+    await page.evaluate((u) => window.quarvelto.sharing.openExternal(u), h.url('index.html?fora'));
+    const aberta = await popup;
+    await aberta.waitForLoadState();
+    expect(aberta.url()).toContain('index.html?fora');
+    expect(await aberta.evaluate(() => window.opener)).toBeNull();
+  });
+
+  test('the share sheet gets the message, subject and link; closing it is not an error', async ({ page, h }) => {
+    await openDevice(page, h);
+    const r = await page.evaluate(async () => {
+      const vistos: ShareData[] = [];
+      let fechar = false;
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (d: ShareData) => {
+          vistos.push(d);
+          if (fechar) throw new DOMException('fechado', 'AbortError');
+        },
+      });
+      await window.quarvelto.sharing.share({ message: 'm', subject: 's', url: 'https://exemplo.test/' });
+      fechar = true;
+      const depois = await window.quarvelto.sharing.share({ message: 'm2' }).then(
+        () => 'ok',
+        (e) => String(e),
+      );
+      return { vistos, depois };
+    });
+    expect(r.vistos[0]).toEqual({ title: 's', text: 'm', url: 'https://exemplo.test/' });
+    expect(r.depois).toBe('ok');
+  });
+
+  test('native alert, confirm and prompt hold the flow and return the answers; push reports unavailable', async ({
+    page,
+    h,
+  }) => {
+    await openDevice(page, h);
+    const vistos: string[] = [];
+    page.on('dialog', (d) => {
+      vistos.push(`${d.type()}:${d.message()}:${d.defaultValue()}`);
+      if (d.type() === 'prompt') void d.accept('Sala 2');
+      else if (d.type() === 'confirm') void d.dismiss();
+      else void d.accept();
+    });
+    const r = await page.evaluate(async () => {
+      const d = window.quarvelto.dialogs;
+      d.alert('Aviso');
+      return {
+        confirm: d.confirm('Continuar?'),
+        prompt: d.prompt('Nome do local', 'Sala'),
+        push: await window.quarvelto.push.register(() => {}),
+      };
+    });
+    expect(r).toEqual({ confirm: false, prompt: 'Sala 2', push: false });
+    expect(vistos).toEqual(['alert:Aviso:', 'confirm:Continuar?:', 'prompt:Nome do local:Sala']);
   });
 });

@@ -38,9 +38,9 @@ export function qrModules(text: string): boolean[][] {
 }
 
 /** A still Y4M picture (4:2:0) of the code, centred on a white frame; Chromium loops it as a video. */
-export function y4mFor(text: string): Buffer {
-  const m = qrModules(text);
-  const n = Math.max(m.length, ...m.map((r) => r.length));
+export function y4mFor(text: string | null): Buffer {
+  const m = text === null ? [] : qrModules(text);
+  const n = Math.max(1, m.length, ...m.map((r) => r.length));
   const cell = Math.floor((Math.min(W, H) * 0.9) / n);
   const x0 = Math.floor((W - cell * n) / 2);
   const y0 = Math.floor((H - cell * n) / 2);
@@ -72,6 +72,12 @@ function chromiumPath(): string {
     } catch {}
   }
   throw new Error('Chromium não encontrado: instale-o (apt-get install chromium) ou defina CHROMIUM_PATH');
+}
+
+/** A blank camera: scans wait for the user (to test cancelling). */
+export function showNothing(): void {
+  if (!cameraFile) throw new Error('showNothing: use scanLaunchOptions no topo do arquivo de teste');
+  writeFileSync(cameraFile, y4mFor(null));
 }
 
 /** Launch options whose camera shows a QR code of `text` (and grants camera access without asking). */

@@ -50,6 +50,7 @@ export function createKv(session: Storage, lists: Map<string, string>, backend: 
         // The device refused the write (full): the page keeps working on its copy only when a newer write of
         // the key is on its way; otherwise the list goes back to what the device holds.
         room = 0;
+        refreshRoom();
         if (lastWrite.get(key) !== n) return;
         if (previous === undefined) lists.delete(key);
         else lists.set(key, previous);

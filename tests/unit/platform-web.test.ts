@@ -1,0 +1,190 @@
+// The web device layer's own logic: the key-value store's split between session keys and cached lists, the
+// camera's fit-to-size rule and the photo reference's path.
+import { describe, expect, it } from 'vitest';
+import { fitWithin } from '../../src/platform/web/camera';
+import { parsePath, referenceFor } from '../../src/platform/web/files';
+import { createKv, type ListBackend } from '../../src/platform/web/kv';
+
+/** A localStorage that holds at most `limit` characters (keys and values), and throws when full, as browsers do. */
+class SmallStorage implements Storage {
+  private m = new Map<string, string>();
+  constructor(private limit: number) {}
+  get length() {
+    return this.m.size;
+  }
+  private used(skip?: string) {
+    let n = 0;
+    for (const [k, v] of this.m) if (k !== skip) n += k.length + v.length;
+    return n;
+  }
+  clear() {
+    this.m.clear();
+  }
+  getItem(k: string) {
+    return this.m.get(k) ?? null;
+  }
+  key(i: number) {
+    return [...this.m.keys()][i] ?? null;
+  }
+  removeItem(k: string) {
+    this.m.delete(k);
+  }
+  setItem(k: string, v: string) {
+    if (this.used(k) + k.length + v.length > this.limit) throw new DOMException('full', 'QuotaExceededError');
+    this.m.set(k, v);
+  }
+}
+
+/** A list store whose writes settle when the test says so. */
+function backend(room = Number.POSITIVE_INFINITY) {
+  const stored = new Map<string, string>();
+  const waiting: Array<{ ok: () => void; fail: () => void }> = [];
+  const b: ListBackend & { stored: Map<string, string>; waiting: typeof waiting; settle(ok: boolean): void } = {
+    stored,
+    waiting,
+    put: (k, v) =>
+      new Promise((resolve, reject) =>
+        waiting.push({
+          ok: () => {
+            stored.set(k, v);
+            resolve();
+          },
+          fail: () => reject(new DOMException('full', 'QuotaExceededError')),
+        }),
+      ),
+    delete: async (k) => {
+      stored.delete(k);
+    },
+    clear: async () => stored.clear(),
+    room: async () => room,
+    settle(ok) {
+      const w = waiting.shift()!;
+      if (ok) w.ok();
+      else w.fail();
+    },
+  };
+  return b;
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('web key-value store', () => {
+  it('keeps session keys in localStorage and cached lists out of it; keys() lists both', () => {
+    const session = new SmallStorage(1000);
+    const lists = new Map<string, string>();
+    const be = backend();
+    const kv = createKv(session, lists, be);
+    expect(kv.setItem('id', 'abc')).toBe(true);
+    expect(kv.setItem('listar_extintores', '[1,2]')).toBe(true);
+    expect(session.getItem('listar_extintores')).toBeNull();
+    expect(session.getItem('id')).toBe('abc');
+    expect(kv.getItem('listar_extintores')).toBe('[1,2]');
+    expect(kv.keys().sort()).toEqual(['id', 'listar_extintores']);
+    be.settle(true);
+    return tick().then(() => expect(be.stored.get('listar_extintores')).toBe('[1,2]'));
+  });
+
+  it('a list far bigger than localStorage never costs the session keys', () => {
+    const session = new SmallStorage(100);
+    const kv = createKv(session, new Map(), backend());
+    kv.setItem('id', 'tok');
+    expect(kv.setItem('listar_extintores', 'x'.repeat(10_000))).toBe(true);
+    expect(kv.setItem('nome', 'Ana')).toBe(true);
+    expect(kv.getItem('id')).toBe('tok');
+  });
+
+  it.each([
+    ['a session key', 'nome', 50],
+    ['a cached list', 'listar_usuarios', 50],
+  ])(
+    '%s that does not fit is refused with false, never an exception, and keeps its old value',
+    async (_, key, room) => {
+      const kv = createKv(new SmallStorage(room), new Map(), backend(room));
+      await tick(); // the list store's room is known
+      expect(kv.setItem(key, 'velho')).toBe(true);
+      let r: boolean | undefined;
+      expect(() => {
+        r = kv.setItem(key, 'n'.repeat(200));
+      }).not.toThrow();
+      expect(r).toBe(false);
+      expect(kv.getItem(key)).toBe('velho');
+    },
+  );
+
+  it('a list write the device refuses later goes back to the stored value, unless a newer write is on its way', async () => {
+    const lists = new Map([['listar_fixos', 'A']]);
+    const be = backend();
+    const kv = createKv(new SmallStorage(100), lists, be);
+    kv.setItem('listar_fixos', 'B');
+    be.settle(false);
+    await tick();
+    expect(kv.getItem('listar_fixos')).toBe('A');
+
+    kv.setItem('listar_hidrantes', 'h1'); // a new key refused: gone again
+    be.settle(false);
+    await tick();
+    expect(kv.getItem('listar_hidrantes')).toBeNull();
+
+    kv.setItem('listar_fixos', 'C');
+    kv.setItem('listar_fixos', 'D');
+    be.settle(false); // C refused, D still pending: D stays
+    await tick();
+    expect(kv.getItem('listar_fixos')).toBe('D');
+  });
+
+  it('clear() empties session keys and cached lists; flush() waits for the writes', async () => {
+    const session = new SmallStorage(1000);
+    const be = backend();
+    const kv = createKv(session, new Map(), be);
+    kv.setItem('id', '1');
+    kv.setItem('listar_clientes', '[]');
+    let flushed = false;
+    const f = kv.flush().then(() => {
+      flushed = true;
+    });
+    await tick();
+    expect(flushed).toBe(false);
+    be.settle(true);
+    await f;
+    expect(be.stored.size).toBe(1);
+    kv.clear();
+    await kv.flush();
+    expect(kv.keys()).toEqual([]);
+    expect(session.length).toBe(0);
+    expect(be.stored.size).toBe(0);
+  });
+});
+
+describe('camera size', () => {
+  it.each([
+    [1200, 900, 400, 400, 400, 300],
+    [900, 1200, 400, 400, 300, 400],
+    [4000, 3000, 512, 512, 512, 384],
+    [200, 100, 400, 400, 200, 100], // never enlarged
+    [1000, 1000, 400, 400, 400, 400],
+    [1000, 500, 0, 0, 1000, 500], // no target: as taken
+  ])('%i×%i into %i×%i is %i×%i', (w, h, tw, th, ew, eh) => {
+    expect(fitWithin(w, h, tw, th)).toEqual({ width: ew, height: eh });
+  });
+});
+
+describe('photo references', () => {
+  it('name the file after the last "/" and parse back to the path below the root', () => {
+    const ref = referenceFor('QuarveltoMidias', 'abc1767225600000.jpg');
+    expect(ref).toBe('file:///QuarveltoMidias/abc1767225600000.jpg');
+    expect(ref.split('/').pop()).toBe('abc1767225600000.jpg');
+    expect(parsePath(ref)).toEqual(['QuarveltoMidias', 'abc1767225600000.jpg']);
+  });
+
+  it.each([
+    '',
+    'base64',
+    'data:image/jpeg;base64,AAAA',
+    'temp:///captura/1.jpg',
+    'file:///x',
+    'file:///../etc/x',
+    'file:///a//b',
+  ])('%s is not a file path', (ref) => {
+    expect(parsePath(ref)).toBeNull();
+  });
+});
