@@ -1,3 +1,4 @@
+import { iniciarEsqueceu } from '../shell/entryRecovery';
 import { boot } from './boot';
 
-void boot(() => {});
+void boot(iniciarEsqueceu);

@@ -1,3 +1,4 @@
+import { iniciarEntrar } from '../shell/entryLogin';
 import { boot } from './boot';
 
-void boot(() => {});
+void boot(iniciarEntrar);

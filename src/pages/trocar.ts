@@ -1,3 +1,4 @@
+import { iniciarTrocar } from '../shell/entryChange';
 import { boot } from './boot';
 
-void boot(() => {});
+void boot(iniciarTrocar);
