@@ -1,6 +1,5 @@
 // Shared pieces of the inspection searches: the equipment code read from a unit's label, the scan with its
-// busy overlay and messages, and the suggestion lists over a cached list (at most 51 per keystroke).
-import autocomplete, { type AutocompleteItem, type AutocompleteResult } from 'autocompleter';
+// busy overlay and messages, and the open suggestion menus.
 import { platform } from '../platform';
 import { alertaErro, alertaNativo } from '../shell/dialogs';
 import { load } from '../shell/load';
@@ -68,72 +67,7 @@ export async function escanear(procurar: (texto: string) => boolean, exibido?: (
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// Suggestions
-
-export interface Sugestao extends AutocompleteItem {
-  label: string;
-  value: string;
-  /** the unit's place in the list the suggestions were built over */
-  indice: number;
-}
-
-/** Most suggestions per keystroke: the count is compared with 50 before it is raised, so 51. */
-export const LIMITE_SUGESTOES = 51;
-
-/**
- * Suggestions over `lista`: the units for which `campo` gives a value that contains the typed text (case
- * ignored) and `aceita` holds, in list order, at most 51.
- */
-export function coletarSugestoes<T>(
-  lista: readonly T[],
-  texto: string,
-  campo: (u: T) => unknown,
-  aceita: (u: T) => boolean = () => true,
-): Sugestao[] {
-  const alvo = texto.toLowerCase();
-  const out: Sugestao[] = [];
-  for (let i = 0; i < lista.length; i++) {
-    const u = lista[i];
-    if (!u || !aceita(u)) continue;
-    const v = campo(u);
-    if (v === null || v === undefined) continue;
-    const s = String(v);
-    if (!s.toLowerCase().includes(alvo)) continue;
-    if (out.length > LIMITE_SUGESTOES - 1) break;
-    out.push({ label: s, value: s, indice: i });
-  }
-  return out;
-}
-
-const anexadas = new WeakMap<HTMLInputElement, AutocompleteResult>();
-
-/**
- * Attaches a suggestion list to `input`, replacing the one attached before. `fonte` gives the suggestions of
- * a typed text (bound to whatever list it closes over); `escolher` runs when one is chosen.
- */
-export function anexarSugestoes(
-  input: HTMLInputElement,
-  fonte: (texto: string) => Sugestao[],
-  escolher: (s: Sugestao) => void,
-): void {
-  anexadas.get(input)?.destroy();
-  const r = autocomplete<Sugestao>({
-    input,
-    minLength: 1,
-    disableAutoSelect: true,
-    className: 'sugestoes',
-    fetch: (texto, update) => update(fonte(texto)),
-    onSelect: (item) => {
-      input.value = item.value;
-      escolher(item);
-    },
-    customize: (_input, _rect, container) => {
-      // hover and focus reactions of the menu are for Android only
-      container.classList.toggle('sem-hover', platform.device.platform() !== 'Android');
-    },
-  });
-  anexadas.set(input, r);
-}
+// Suggestion menus (attached with `ligarSugestoes` of ./list)
 
 /** Hides any suggestion menu that is open. */
 export function esconderSugestoes(): void {

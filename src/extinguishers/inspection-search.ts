@@ -3,14 +3,8 @@
 // `modalExtintores`. Every search works on the cached list `listar_extintores`, without a request; the way
 // out is always the check list's `inspecao_extintor`, with the chosen unit's id, asset number and place.
 import type { Registro } from '../equipment/checklist';
-import {
-  anexarSugestoes,
-  codigoDaUnidade,
-  coletarSugestoes,
-  escanear,
-  type Sugestao,
-  sugestaoEmFoco,
-} from '../equipment/search';
+import { ligarSugestoes } from '../equipment/list';
+import { codigoDaUnidade, escanear, sugestaoEmFoco } from '../equipment/search';
 import { alertaErro } from '../shell/dialogs';
 import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { getStatus } from '../shell/helpers';
@@ -61,14 +55,14 @@ function abrir(a: Achado): void {
 
 /** The opening suggestions: active units whose asset number contains the text; choosing one opens it. */
 function sugestoesAbertura(): void {
-  const lista = lerLista<Registro>(CHAVE_EXTINTORES);
-  anexarSugestoes(
-    caixa(),
-    (t) => coletarSugestoes(lista, t, (u) => u.ext_Patrimonio, ativo),
-    (s: Sugestao) => {
-      const u = lista[s.indice];
-      if (u) abrir({ unidade: u, indice: s.indice });
+  ligarSugestoes(
+    {
+      campo: 'txtPesqExtInsp',
+      valor: (u) => (ativo(u) && presente(u.ext_Patrimonio) ? texto(u.ext_Patrimonio) : null),
+      campos: (u) => [u.ext_Patrimonio],
+      aoEscolher: (s) => abrir({ unidade: s.unidade, indice: s.indice }),
     },
+    lerLista<Registro>(CHAVE_EXTINTORES),
   );
 }
 
@@ -76,18 +70,21 @@ let pesquisaTimer: ReturnType<typeof setTimeout> | null = null;
 
 /** The filtered suggestions: active units whose chosen field contains the text; choosing one searches. */
 function sugestoesFiltradas(f: Filtro): void {
-  const lista = lerLista<Registro>(CHAVE_EXTINTORES);
   const { campo } = FILTROS[f];
-  anexarSugestoes(
-    caixa(),
-    (t) => coletarSugestoes(lista, t, (u) => u[campo], ativo),
-    () => {
-      if (pesquisaTimer !== null) clearTimeout(pesquisaTimer);
-      pesquisaTimer = setTimeout(() => {
-        pesquisaTimer = null;
-        pesquisar_inspecao_extintor();
-      }, ATRASO_PESQUISA_SUGESTAO);
+  ligarSugestoes(
+    {
+      campo: 'txtPesqExtInsp',
+      valor: (u) => (ativo(u) && presente(u[campo]) ? texto(u[campo]) : null),
+      campos: (u) => [u[campo]],
+      aoEscolher: () => {
+        if (pesquisaTimer !== null) clearTimeout(pesquisaTimer);
+        pesquisaTimer = setTimeout(() => {
+          pesquisaTimer = null;
+          pesquisar_inspecao_extintor();
+        }, ATRASO_PESQUISA_SUGESTAO);
+      },
     },
+    lerLista<Registro>(CHAVE_EXTINTORES),
   );
 }
 

@@ -53,6 +53,15 @@ import { ITENS_EXTINTOR, naoAplicaveisExtintor } from './checklist-values';
 import markup from './inspection.html?raw';
 import './inspection.css';
 import { iniciarPesquisaInspecaoExtintor } from './inspection-search';
+
+export {
+  atualizar_inspecao_extintores,
+  filtrar_pesq_insp_ext,
+  informar_camera_extintor,
+  pesquisar_inspecao_extintor,
+  show_extintores_duplicados,
+} from './inspection-search';
+
 import { abrirMenuExtintores } from './menu';
 import {
   enviar_imagem_ext,
@@ -269,7 +278,9 @@ function definirTitulo(titulo: string): void {
 
 /** Shows or hides every button of the check-list screen (the view hides them). */
 export function mostrarBotoesInspecao(v: boolean): void {
-  for (const b of byId('page_inspecao_extintor').querySelectorAll<HTMLElement>('button:not(.icone-ajuda):not(.tutorial-link)')) {
+  for (const b of byId('page_inspecao_extintor').querySelectorAll<HTMLElement>(
+    'button:not(.icone-ajuda):not(.tutorial-link)',
+  )) {
     b.style.display = v ? '' : 'none';
   }
 }

@@ -18,7 +18,7 @@ import {
   montarItens,
   sairVisualizacao,
 } from '../../src/equipment/checklist';
-import { anexarSugestoes, coletarSugestoes, escanear, lerCodigo } from '../../src/equipment/search';
+import { escanear, lerCodigo } from '../../src/equipment/search';
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
 import { definirFila, lista_fila } from '../../src/queue/fila';
@@ -340,39 +340,10 @@ describe('queueing an inspection', () => {
   });
 });
 
-describe('equipment code, suggestions and scan', () => {
+describe('equipment code and scan', () => {
   it('reads the id and kind of a code, and nothing from a text without the separator', () => {
     expect(lerCodigo('x<eof>57<eof>extintor')).toEqual({ id: '57', especie: 'extintor' });
     expect(lerCodigo('000123')).toBeNull();
-  });
-
-  it('suggests at most 51 units, in list order, case ignored', () => {
-    const lista = Array.from({ length: 80 }, (_, i) => ({ s: `ABC${i}`, ativo: i !== 3 }));
-    const r = coletarSugestoes(
-      lista,
-      'abc',
-      (u) => u.s,
-      (u) => u.ativo,
-    );
-    expect(r).toHaveLength(51);
-    expect(r[0]).toMatchObject({ label: 'ABC0', value: 'ABC0', indice: 0 });
-    expect(r.map((x) => x.indice)).not.toContain(3);
-    expect(coletarSugestoes([{ s: null }, { s: 'x' }], '', (u) => u.s)).toHaveLength(1);
-  });
-
-  it('a suggestion list attached again replaces the first one', () => {
-    vi.useFakeTimers();
-    const input = h('input', { type: 'text' });
-    document.body.replaceChildren(input);
-    const fonte1 = vi.fn(() => []);
-    const fonte2 = vi.fn(() => []);
-    anexarSugestoes(input, fonte1, () => {});
-    anexarSugestoes(input, fonte2, () => {});
-    input.value = 'a';
-    input.dispatchEvent(new Event('input'));
-    vi.advanceTimersByTime(1);
-    expect(fonte1).not.toHaveBeenCalled();
-    expect(fonte2).toHaveBeenCalledWith('a');
   });
 
   it('a cancelled scan is not searched; an error is a plain alert; no match names the text', async () => {
