@@ -1,0 +1,81 @@
+// Send-queue figures in headless Chromium on the real device layer (SQLite on the OPFS pool):
+//  - writeLog of a queue holding 20 MB of inlined photos, against a bare SQLite insert of the same text;
+//  - a drain tick on a queue of 200 items without photos: time and memory.
+// Needs a build with the test pages (scripts/bench.mjs does it). Prints figures; checks nothing.
+import { execSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { startService } from '../localservice/server';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {}
+  }
+  throw new Error('Chromium não encontrado: instale-o (apt-get install chromium) ou defina CHROMIUM_PATH');
+}
+
+const MB = Number(process.env.BENCH_MB ?? 20);
+const REPETICOES = Number(process.env.BENCH_N ?? 5);
+const ITENS = 200;
+const TIQUES = 20;
+
+const mediana = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+const mib = (x: number) => `${(x / 1024 / 1024).toFixed(2)} MiB`;
+
+async function main(): Promise<void> {
+  const dist = resolve(import.meta.dirname, '..', process.env.QUARVELTO_DIST || 'dist-bench');
+  const svc = await startService({ database: ':memory:', seed: true, testMode: true, distDir: dist });
+  // the drain's posts are answered as accepted without running the endpoint
+  svc.addFault({ url: 'cadastrar_extintor.php', kind: 'ok', times: -1 });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+      '--js-flags=--expose-gc',
+    ],
+  });
+  try {
+    const page = await browser.newPage();
+    page.on('pageerror', (e) => console.error(`[página] ${e.message}`));
+    await page.goto(new URL('tests/pages/bench-queue.html', svc.url).toString());
+    await page.waitForFunction(() => document.getElementById('out')?.textContent === 'pronto');
+
+    const e = await page.evaluate(([mb, n]) => (window as any).bench.escrita(mb, n), [MB, REPETICOES] as const);
+    const f = mediana(e.fila);
+    const d = mediana(e.direta);
+    console.log(`writeLog, fila com ${MB} MB de fotos (${(e.caracteres / 1e6).toFixed(1)} milhões de caracteres):`);
+    console.log(`  writeLog (serializa + grava):  mediana ${ms(f)}   [${e.fila.map(ms).join(', ')}]`);
+    console.log(`  inserção direta no SQLite:     mediana ${ms(d)}   [${e.direta.map(ms).join(', ')}]`);
+    console.log(`  razão writeLog / inserção:     ${(f / d).toFixed(2)}   (meta ≤ 1.3)`);
+    console.log(`  linhas gravadas: ${JSON.stringify(e.linhas)}`);
+
+    const t = await page.evaluate(([itens, n]) => (window as any).bench.tique(itens, n), [ITENS, TIQUES] as const);
+    console.log(`Tique do dreno, fila de ${ITENS} itens sem fotos (${TIQUES} tiques, cada um envia um item):`);
+    console.log(`  tempo por tique: mediana ${ms(mediana(t.tempos))}, máximo ${ms(Math.max(...t.tempos))}`);
+    console.log(`  itens restantes: ${t.restantes}`);
+    console.log(
+      `  heap JS: antes ${mib(t.heapAntes)}, pico entre tiques ${mib(t.heapPico)}, depois ${mib(t.heapDepois)}`,
+    );
+  } finally {
+    await browser.close();
+    await svc.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
