@@ -80,6 +80,27 @@ test.describe('SQLite', () => {
   });
 });
 
+test.describe('SQLite held by another page', () => {
+  test('a page that finds the file held waits for it and then answers', async ({ page, context, h }) => {
+    await openDevice(page, h);
+    await page.evaluate(() =>
+      window.quarvelto.db.transaction([
+        { sql: 'CREATE TABLE localstorage (nome VARCHAR(50), valor TEXT)' },
+        { sql: 'INSERT INTO localstorage VALUES (?, ?)', params: ['fila', '[]'] },
+      ]),
+    );
+    const segunda = await context.newPage();
+    await openDevice(segunda, h);
+    const ocupado = segunda.waitForEvent('console', (m) => m.text().includes('em uso por outra página'));
+    const resposta = segunda.evaluate(() =>
+      window.quarvelto.db.query('SELECT valor FROM localstorage WHERE nome = ?', ['fila']),
+    );
+    await ocupado; // the second page is retrying while the first still holds the file
+    await page.close();
+    expect(await resposta).toEqual([{ valor: '[]' }]);
+  });
+});
+
 /** A picture of `w`×`h` made by the browser, as a file the camera input can be given. */
 async function picture(page: Page, w: number, hgt: number, type = 'image/jpeg'): Promise<Buffer> {
   const bytes = await page.evaluate(

@@ -10,4 +10,6 @@ export type DbReply =
   | { kind: 'result'; id: number; rows: Record<string, SqlValue>[] }
   | { kind: 'error'; id: number; message: string }
   /** The device has no OPFS: the database lives in memory for this page only. */
-  | { kind: 'memory'; reason: string };
+  | { kind: 'memory'; reason: string }
+  /** The file is held (by the page being left, or another tab): the worker keeps trying for a moment. */
+  | { kind: 'busy'; reason: string };

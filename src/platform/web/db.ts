@@ -31,6 +31,10 @@ export function webDb(): SqlDatabase {
         console.warn(`banco de dados em memória (${m.reason}): a fila não sobrevive ao fechamento do app`);
         return;
       }
+      if (m.kind === 'busy') {
+        console.info(`banco de dados em uso por outra página; tentando de novo (${m.reason})`);
+        return;
+      }
       const p = pending.get(m.id);
       if (!p) return;
       pending.delete(m.id);

@@ -47,6 +47,7 @@ async function open(): Promise<Db> {
       return new pool.OpfsSAHPoolDb(FILE);
     } catch (e) {
       last = e;
+      if (i === 0) post({ kind: 'busy', reason: e instanceof Error ? e.message : String(e) });
       await pause(OPEN_PAUSE_MS);
     }
   }
