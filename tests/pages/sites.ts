@@ -3,7 +3,7 @@
 
 import { boot } from '../../src/pages/boot';
 import { platform } from '../../src/platform';
-import { lista_fila } from '../../src/queue/fila';
+import { inserirDB, lista_fila } from '../../src/queue/fila';
 import {
   blocoLocal,
   botaoEditarOcorrencia,
@@ -60,6 +60,13 @@ void boot(
     (window as unknown as { sitestest: unknown }).sitestest = {
       fila: () => JSON.parse(JSON.stringify(lista_fila)),
       cache: (k: string) => platform.kv.getItem(k),
+      // stores cached lists and waits until they are on the device, for the next page to find them
+      guardarListas: async (listas: Record<string, string>) => {
+        for (const [k, v] of Object.entries(listas)) platform.kv.setItem(k, v);
+        await (platform.kv as { flush?: () => Promise<void> }).flush?.();
+      },
+      // stores a queue for the next page of the app to restore
+      gravarFila: (texto: string) => inserirDB('fila', texto),
       filaGravada: async () => {
         const rows = await platform.db.query('SELECT valor FROM localstorage WHERE nome = ?', ['fila']);
         return rows.length ? String(rows[0].valor) : null;
