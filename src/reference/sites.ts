@@ -438,7 +438,7 @@ export interface BlocoLocal {
 }
 
 function iconeAjuda(id: number): HTMLElement {
-  return h('span', { class: 'icone-ajuda', 'data-ajuda': id, role: 'button', 'aria-label': 'Ajuda' }, '?');
+  return h('button', { type: 'button', class: 'icone-ajuda', 'data-ajuda': id, 'aria-label': 'Ajuda' }, '?');
 }
 
 function rotulo(texto: string, ajuda: number, para: string, obrigatorio: boolean): HTMLLabelElement {
