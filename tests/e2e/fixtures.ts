@@ -93,20 +93,35 @@ export async function sessionFor(h: Harness, email = 'admin@quarvelto.demo'): Pr
 
 /**
  * Opens the main window with a stored session of `email`, as after a login, without going through the login
- * page. `extra` keys are stored too (e.g. cached lists).
+ * page. `extra` keys are stored too: session keys in localStorage, cached lists (`listar_*`) through the
+ * device's own store, waiting until they are written. `fila`, when given, is stored as the send queue.
  */
 export async function openMain(
   page: Page,
   h: Harness,
   email = 'admin@quarvelto.demo',
   extra: Record<string, string> = {},
+  fila?: unknown[],
 ) {
   const keys = { ...(await sessionFor(h, email)), ...extra };
-  await page.goto(h.url('index.html?semguarda'));
-  await page.evaluate((k) => {
-    localStorage.clear();
-    for (const [key, v] of Object.entries(k)) localStorage.setItem(key, v);
-  }, keys);
+  await page.goto(h.url('tests/pages/device.html'));
+  await page.locator('#out', { hasText: 'pronto' }).waitFor();
+  await page.evaluate(
+    async ({ k, f }) => {
+      const p = (window as any).quarvelto;
+      p.kv.clear();
+      for (const [key, v] of Object.entries(k)) p.kv.setItem(key, v);
+      await p.kv.flush?.();
+      if (f) {
+        await p.db.transaction([
+          { sql: 'CREATE TABLE IF NOT EXISTS localstorage (nome VARCHAR(50), valor TEXT)' },
+          { sql: 'DELETE FROM localstorage WHERE nome = ?', params: ['fila'] },
+          { sql: 'INSERT INTO localstorage (nome, valor) VALUES (?, ?)', params: ['fila', JSON.stringify(f)] },
+        ]);
+      }
+    },
+    { k: keys, f: fila ?? null },
+  );
   await page.goto(h.url('main.html'));
   return keys;
 }
