@@ -232,9 +232,12 @@ export function iniciarCulling(ms: number): void {
     if (culling.ocupado) return;
     culling.ocupado = true;
     try {
-      for (const el of document.querySelectorAll<HTMLElement>('.divs')) {
-        el.style.visibility = visibleY(el) ? 'visible' : 'hidden';
-      }
+      // every read before any write: a write between two reads makes each read lay the page out again
+      const cartoes = [...document.querySelectorAll<HTMLElement>('.divs')];
+      const visiveis = cartoes.map((el) => visibleY(el));
+      cartoes.forEach((el, i) => {
+        el.style.visibility = visiveis[i] ? 'visible' : 'hidden';
+      });
     } finally {
       culling.ocupado = false;
     }
