@@ -15,6 +15,8 @@ const pages: Record<string, string> = {
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.devicetest = 'tests/pages/device.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.sitestest = 'tests/pages/sites.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.benchqueue = 'tests/pages/bench-queue.html';
+if (process.env.QUARVELTO_TEST_PAGES === '1') pages.photostest = 'tests/pages/photos.html';
+if (process.env.QUARVELTO_TEST_PAGES === '1') pages.benchextintores = 'tests/pages/bench-extintores.html';
 
 function origin(url: string | undefined): string {
   if (!url) return '';
