@@ -7,7 +7,7 @@ import { is_sincronizando } from '../queue/fila';
 import { SEND_TIMEOUT } from '../settings';
 import { alertaErro } from '../shell/dialogs';
 import { byId, delegate, h } from '../shell/dom';
-import { checar_divs } from '../shell/helpers';
+import { checar_divs, getStatus } from '../shell/helpers';
 import { load } from '../shell/load';
 import { postar, textoErro } from '../shell/request';
 import { irPara, mostrarVoltar } from '../shell/screens';
@@ -177,6 +177,11 @@ export function carregarLista(cfg: ConfigCarga): void {
 // ---------------------------------------------------------------------------------------------------------
 // List screen
 
+/** A line of a list card: "<rótulo><valor>", or "<rótulo>" and the status badge. */
+export type LinhaCartao =
+  | { rotulo: string; valor: (u: Unidade) => unknown; negrito?: boolean }
+  | { rotulo: string; status: (u: Unidade) => unknown };
+
 export interface ConfigLista extends ConfigCarga {
   /** the list screen, e.g. `listar_extintores` */
   tela: string;
@@ -189,7 +194,7 @@ export interface ConfigLista extends ConfigCarga {
   /** a search that keeps everything (an empty one; for stripped comparisons, one of zeros only) */
   termoVazio?(termo: string): boolean;
   /** the card's lines above its rule and "Editar" */
-  linhas(u: Unidade): Node[];
+  linhas: LinhaCartao[];
   /** the "Editar" of a card: the unit's id ("0" when empty), its asset number and its place in the cache */
   editar(id: string, patrimonio: string, indice: number): void;
   /** the module menu (the list's back arrow) */
@@ -204,6 +209,51 @@ export function cabecalho(n: number, termo: string): string {
   return `${n} resultados encontrados${termo ? ` com '${termo}'` : ''}.`;
 }
 
+// A card is a clone of one prototype per list: the browser copies the structure far faster than it is built
+// element by element, and only the values' text nodes and the badge change per unit.
+function prototipo(linhas: LinhaCartao[]): HTMLElement {
+  return h(
+    'div',
+    { class: 'divs cartao-equip' },
+    ...linhas.map((l) =>
+      'status' in l
+        ? h('div', null, l.rotulo, h('span', null, ''))
+        : l.negrito
+          ? h('div', null, h('b', null, l.rotulo, ''))
+          : h('div', null, l.rotulo, ''),
+    ),
+    h('hr'),
+    h('button', { type: 'button', class: 'btn-editar' }, 'Editar'),
+  );
+}
+
+function preencherCartao(
+  cartao: HTMLElement,
+  linhas: LinhaCartao[],
+  u: Unidade,
+  badges: Map<string, HTMLElement>,
+): void {
+  const filhos = cartao.children;
+  for (let j = 0; j < linhas.length; j++) {
+    const l = linhas[j];
+    const div = filhos[j];
+    if ('status' in l) {
+      const codigo = texto(l.status(u));
+      let badge = badges.get(codigo);
+      if (!badge) {
+        badge = getStatus(codigo);
+        badges.set(codigo, badge);
+      }
+      const span = div.lastChild as HTMLElement;
+      span.className = badge.className;
+      (span.firstChild as Text).data = badge.textContent ?? '';
+    } else {
+      const alvo = (l.negrito ? div.firstChild!.lastChild : div.lastChild) as Text;
+      alvo.data = texto(l.valor(u));
+    }
+  }
+}
+
 /** Renders the list screen from a cached value (`ler_...`). */
 export function renderizarLista(cfg: ConfigLista, valor: unknown, termo = ''): void {
   if (sessaoExpirada(valor)) {
@@ -214,12 +264,16 @@ export function renderizarLista(cfg: ConfigLista, valor: unknown, termo = ''): v
   const tudo = termo === '' || (cfg.termoVazio?.(termo) ?? false);
   const indices: number[] = [];
   const frag = document.createDocumentFragment();
+  const molde = prototipo(cfg.linhas);
+  const badges = new Map<string, HTMLElement>();
   for (let i = 0; i < lista.length; i++) {
     const u = lista[i];
     if (!u || typeof u !== 'object') continue;
     if (!tudo && !cfg.filtra(u, termo)) continue;
-    const botao = h('button', { type: 'button', class: 'btn-editar', 'data-i': indices.length }, 'Editar');
-    frag.appendChild(h('div', { class: 'divs cartao-equip' }, ...cfg.linhas(u), h('hr'), botao));
+    const cartao = molde.cloneNode(true) as HTMLElement;
+    preencherCartao(cartao, cfg.linhas, u, badges);
+    (cartao.lastChild as HTMLElement).setAttribute('data-i', String(indices.length));
+    frag.appendChild(cartao);
     indices.push(i);
   }
   const area = byId(cfg.resultados);
@@ -243,9 +297,4 @@ export function abrirLista(cfg: ConfigLista): void {
   if (cache !== null) renderizarLista(cfg, cache);
   else if (!is_sincronizando()) load.show();
   carregarLista(cfg);
-}
-
-/** One line "<rótulo><valor>" of a card, the value as text. */
-export function linhaCartao(rotulo: string, valor: unknown, negrito = false): HTMLElement {
-  return negrito ? h('div', null, h('b', null, rotulo, texto(valor))) : h('div', null, rotulo, texto(valor));
 }

@@ -23,7 +23,6 @@ import {
   type ConfigLista,
   carregarLista,
   ligarSugestoes,
-  linhaCartao,
   renderizarLista,
   texto,
   type Unidade,
@@ -33,7 +32,7 @@ import { lerFixos, listaFixos, preencherSelect } from '../reference/fixos';
 import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
 import { alertaErro } from '../shell/dialogs';
 import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
-import { clearModal, formataDiaMesAno, formataMesAno, getStatus } from '../shell/helpers';
+import { clearModal, formataDiaMesAno, formataMesAno } from '../shell/helpers';
 import { load } from '../shell/load';
 import { registrarCarga } from '../shell/refresh';
 import { irPara, mostrarVoltar } from '../shell/screens';
@@ -107,13 +106,13 @@ export const listaExtintores: ConfigLista = {
   campoId: 'ext_Id',
   campoPatrimonio: 'ext_Patrimonio',
   filtra: filtraExtintor,
-  linhas: (u) => [
-    linhaCartao('Patrimônio: ', u.ext_Patrimonio, true),
-    linhaCartao('Selo Inmetro: ', u.ext_Selo),
-    linhaCartao('Chassi: ', u.ext_Chassi),
-    h('div', null, `Modelo: ${texto(u.mod_Nome)} - ${texto(u.mod2_Nome)}`),
-    linhaCartao('Local: ', u.loc_Nome),
-    h('div', null, 'Status: ', getStatus(texto(u.ext_Status))),
+  linhas: [
+    { rotulo: 'Patrimônio: ', valor: (u) => u.ext_Patrimonio, negrito: true },
+    { rotulo: 'Selo Inmetro: ', valor: (u) => u.ext_Selo },
+    { rotulo: 'Chassi: ', valor: (u) => u.ext_Chassi },
+    { rotulo: 'Modelo: ', valor: (u) => `${texto(u.mod_Nome)} - ${texto(u.mod2_Nome)}` },
+    { rotulo: 'Local: ', valor: (u) => u.loc_Nome },
+    { rotulo: 'Status: ', status: (u) => u.ext_Status },
   ],
   editar: (id, patrimonio, indice) => editar_extintor(id, patrimonio, indice),
   abrirMenu: () => atualizar_extintores(),
