@@ -99,7 +99,7 @@ function offline(): Plugin {
       this.emitFile({
         type: 'asset',
         fileName: 'precache.js',
-        source: `self.QUARVELTO_PRECACHE = ${JSON.stringify({ version, files })};\n`,
+        source: `self.QUARVELTO_PRECACHE = ${JSON.stringify({ version, built: Date.now(), files })};\n`,
       });
     },
   };

@@ -1,11 +1,15 @@
 // Keeps the app's own files on the device so the app opens and works offline. The file list and its version
-// come from precache.js, written by the build; a new build installs a new cache and drops the old one.
-// Requests to the service (includes/) and anything not in the list go to the network untouched.
+// come from precache.js, written by the build; a new build installs a new cache and takes over at once.
+// The cache of the build before stays too: a page that is still running the older build can load its lazy
+// files (decoder, workers) after the switch. Requests to the service (includes/) and anything else outside the
+// list go to the network untouched.
 importScripts('./precache.js');
 
-const { version, files } = self.QUARVELTO_PRECACHE;
-const CACHE = 'quarvelto-app-' + version;
+const { version, built, files } = self.QUARVELTO_PRECACHE;
+const PREFIX = 'quarvelto-app-';
+const CACHE = `${PREFIX}${built}-${version}`;
 const scope = self.registration.scope;
+const scopePath = new URL(scope).pathname;
 const listed = new Set(files);
 
 self.addEventListener('install', (event) => {
@@ -17,11 +21,16 @@ self.addEventListener('install', (event) => {
   );
 });
 
+const builtOf = (name) => Number(name.slice(PREFIX.length).split('-')[0]) || 0;
+
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((keys) => Promise.all(keys.filter((k) => k.startsWith('quarvelto-app-') && k !== CACHE).map((k) => caches.delete(k))))
+      .then((keys) => {
+        const older = keys.filter((k) => k.startsWith(PREFIX) && k !== CACHE).sort((a, b) => builtOf(b) - builtOf(a));
+        return Promise.all(older.slice(1).map((k) => caches.delete(k)));
+      })
       .then(() => self.clients.claim()),
   );
 });
@@ -29,13 +38,17 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('fetch', (event) => {
   const req = event.request;
   if (req.method !== 'GET' || !req.url.startsWith(scope)) return;
-  let path = new URL(req.url).pathname.slice(new URL(scope).pathname.length);
+  let path = new URL(req.url).pathname.slice(scopePath.length);
   if (path.startsWith('includes/') || path.includes('/includes/')) return;
   if (path === '' && req.mode === 'navigate') path = 'index.html';
-  if (!listed.has(path)) return;
   const key = new URL(path, scope).href;
-  event.respondWith(
-    // The local server sends Vary: Origin; the cached copy is the same file whatever the origin header.
-    caches.match(key, { cacheName: CACHE, ignoreVary: true, ignoreSearch: true }).then((hit) => hit || fetch(req)),
-  );
+  // The local server sends Vary: Origin; the cached copy is the same file whatever the origin header.
+  if (listed.has(path)) {
+    event.respondWith(
+      caches.match(key, { cacheName: CACHE, ignoreVary: true, ignoreSearch: true }).then((hit) => hit || fetch(req)),
+    );
+  } else if (path.startsWith('assets/')) {
+    // a hashed file of the build before, asked for by a page still running it
+    event.respondWith(caches.match(key, { ignoreVary: true }).then((hit) => hit || fetch(req)));
+  }
 });

@@ -30,6 +30,7 @@ function loadDecoder(): Promise<Zxing> {
 }
 
 export const SCANNER_ID = 'scanner';
+const MAX_DECODE_FAILURES = 10;
 
 function cameraError(e: unknown): string {
   const name = e instanceof DOMException ? e.name : '';
@@ -106,6 +107,9 @@ export function webScanner(): Scanner {
         video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
       });
       if (over) return await result;
+      video.srcObject = stream;
+      await video.play();
+      // Some phones list the torch only once the track is running.
       const track = stream.getVideoTracks()[0];
       const caps = (track?.getCapabilities?.() ?? {}) as TorchCapabilities;
       if (caps.torch) {
@@ -123,8 +127,6 @@ export function webScanner(): Scanner {
             .catch(() => {});
         });
       }
-      video.srcObject = stream;
-      await video.play();
       let detector: InstanceType<Zxing['BarcodeDetector']>;
       try {
         detector = new (await decoder).BarcodeDetector({ formats: FORMATS });
@@ -133,16 +135,20 @@ export function webScanner(): Scanner {
         return await result;
       }
       // One decode at a time, on each new camera frame (not on timers: a page under a fake clock still scans).
+      // A frame that fails to decode now and then is skipped; a decoder that keeps failing is an error.
+      let failures = 0;
       const step = async () => {
         if (over) return;
         try {
           if (video.readyState >= 2 && video.videoWidth > 0) {
             const found = await detector.detect(video);
+            failures = 0;
             const hit = found.find((b) => b.rawValue !== '');
             if (hit) return end({ text: hit.rawValue, cancelled: false, error: '' });
           }
         } catch (e) {
-          return end({ text: '', cancelled: false, error: `leitor indisponível: ${cameraError(e)}` });
+          if (++failures >= MAX_DECODE_FAILURES)
+            return end({ text: '', cancelled: false, error: `leitor indisponível: ${cameraError(e)}` });
         }
         nextFrame();
       };
