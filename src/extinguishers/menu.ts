@@ -1,10 +1,9 @@
 // The extinguisher module menu (screen `extintores`), opened by the home screen's "Extintores" button and by
 // the back arrows of the module's screens.
-
 import { listen, maybeId } from '../shell/dom';
 import { abrirComVoltar } from '../shell/screens';
 import * as historico from './history';
-import * as inspecao from './inspection';
+import { atualizar_inspecao_extintores } from './inspection';
 import { retorno_manutencao_extintor } from './maintenance';
 import { listar_extintores, novo_extintor } from './register';
 import { TELA_MENU } from './values';
@@ -18,25 +17,24 @@ export function abrirMenuExtintores(): void {
   atualizar_extintores();
 }
 
-/** An entry whose screen another part of the module opens (nothing happens until that part is there). */
-function abrirDe(modulo: object, nome: string): () => void {
-  return () => {
-    const fn = (modulo as Record<string, unknown>)[nome];
-    if (typeof fn === 'function') fn();
-  };
+/** The history screen, once that part of the module is there (read on the tap: modules may load in a cycle). */
+function abrirHistorico(): void {
+  const fn = (historico as Record<string, unknown>).historico_inspecao_extintor;
+  if (typeof fn === 'function') fn();
 }
 
+// Read on the tap too: the functions live in modules that import this one.
 const ENTRADAS: [string, () => void][] = [
-  ['btnPesquisarExtintores', listar_extintores],
-  ['btnNovoExtintor', novo_extintor],
-  ['btnInspecaoExtintor', abrirDe(inspecao, 'atualizar_inspecao_extintores')],
-  ['btnHistoricoExtintor', abrirDe(historico, 'historico_inspecao_extintor')],
-  ['btnRetornoManutencaoExtintor', retorno_manutencao_extintor],
+  ['btnPesquisarExtintores', () => listar_extintores()],
+  ['btnNovoExtintor', () => novo_extintor()],
+  ['btnInspecaoExtintor', () => atualizar_inspecao_extintores()],
+  ['btnHistoricoExtintor', () => abrirHistorico()],
+  ['btnRetornoManutencaoExtintor', () => retorno_manutencao_extintor()],
 ];
 
 export function ligarMenuExtintores(): void {
   for (const [id, acao] of ENTRADAS) {
     const el = maybeId(id);
-    if (el) listen(el, 'click', () => acao());
+    if (el) listen(el, 'click', acao);
   }
 }
