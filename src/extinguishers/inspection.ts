@@ -46,10 +46,10 @@ import { alertaErro, alertaNativo, alertaSucesso, confirmaNativo } from '../shel
 import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, lerFormulario } from '../shell/helpers';
 import { load } from '../shell/load';
-import { garantirTela } from '../shell/mainacoes';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerLista, sessao } from '../shell/session';
 import { ITENS_EXTINTOR, naoAplicaveisExtintor } from './checklist-values';
+import { historico_inspecao_extintor } from './history';
 import markup from './inspection.html?raw';
 import './inspection.css';
 import { iniciarPesquisaInspecaoExtintor } from './inspection-search';
@@ -93,8 +93,16 @@ export const CAMPOS_EXTINTOR = { id: 'ext_Id', patrimonio: 'ext_Patrimonio' };
 
 const ITEM_CO2 = 10;
 
+/** The field-help icon (the help pop-up opens on any element with `data-ajuda`). */
 function iconeAjuda(id: number): HTMLElement {
-  return h('button', { type: 'button', class: 'icone-ajuda', 'data-ajuda': id, 'aria-label': 'Ajuda' }, '?');
+  return h('img', {
+    class: 'icone-ajuda',
+    src: 'ajuda/icone.svg',
+    alt: 'Ajuda',
+    'data-ajuda': String(id),
+    role: 'button',
+    tabindex: 0,
+  });
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -278,9 +286,7 @@ function definirTitulo(titulo: string): void {
 
 /** Shows or hides every button of the check-list screen (the view hides them). */
 export function mostrarBotoesInspecao(v: boolean): void {
-  for (const b of byId('page_inspecao_extintor').querySelectorAll<HTMLElement>(
-    'button:not(.icone-ajuda):not(.tutorial-link)',
-  )) {
+  for (const b of byId('page_inspecao_extintor').querySelectorAll<HTMLElement>('button:not(.tutorial-link)')) {
     b.style.display = v ? '' : 'none';
   }
 }
@@ -364,14 +370,6 @@ export function inspecao_extintor(id: unknown, patrimonio: unknown, indice: numb
     load.hide();
     desmarcarCaixas(checklistExtintor);
   }, ATRASO_ABERTURA);
-}
-
-/** The inspection history, which lists the pending entry first. */
-function mostrarHistorico(): void {
-  garantirTela('historico_inspecao_extintor');
-  irPara('historico_inspecao_extintor');
-  definirTitulo('Histórico de inspeções');
-  mostrarVoltar(abrirMenuExtintores);
 }
 
 /** The submit ("FINALIZAR INSPEÇÃO"). Resolves once it has queued the inspection or stopped. */
@@ -466,7 +464,7 @@ export async function cadastrar_inspecao_extintor(): Promise<void> {
       },
     });
     void alertaSucesso(MSG_SUCESSO);
-    mostrarHistorico();
+    historico_inspecao_extintor();
   } catch (e) {
     alertaNativo(`Erro: ${e instanceof Error ? e.message : String(e)}`);
   }

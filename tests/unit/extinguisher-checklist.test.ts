@@ -13,6 +13,7 @@ vi.mock('../../src/shell/dialogs', async (orig) => ({
 vi.mock('sweetalert2', () => ({ default: { fire: vi.fn(async () => ({})), close: vi.fn() } }));
 
 import { estado, ids } from '../../src/equipment/checklist';
+import { iniciarHistoricoExtintor } from '../../src/extinguishers/history';
 import {
   checklistExtintor as c,
   cadastrar_inspecao_extintor,
@@ -114,6 +115,7 @@ beforeEach(() => {
     h('input', { type: 'hidden', id: 'nomecomp', value: 'Ana Inspetora' }),
   );
   iniciarInspecaoExtintor();
+  iniciarHistoricoExtintor();
   for (const s of document.querySelectorAll<HTMLSelectElement>('select.ocorext')) s.replaceChildren();
 });
 afterEach(() => {
@@ -365,6 +367,7 @@ describe('the queued inspection', () => {
       ins_Data: lista_fila[0].data.data,
     });
     expect(platform.kv.getItem('atual')).toBe('historico_inspecao_extintor');
+    expect(byId('listaHistoricoExt').querySelector('.hist-card')?.textContent).toContain('Patrimônio: 100');
   });
 
   it.each([
