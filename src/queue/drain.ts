@@ -52,6 +52,7 @@ export function fotoEmLeitura(): string {
 /** State for tests: back to a drain that never ran. */
 export function reiniciarDreno(): void {
   isenviandofila = false;
+  marcarEmVoo(false);
   passoAtual++;
   urlfoto = '';
   qtd_tentativas_foto = 0;
@@ -212,6 +213,11 @@ function atualizarIcone(): void {
 
 export { atualizarIcone as atualizarIconeSincronizacao };
 
+// The icon turns while a step is in flight, so the user sees the drain at work.
+function marcarEmVoo(sim: boolean): void {
+  document.getElementById('loader3')?.classList.toggle('girando', sim);
+}
+
 class PrazoEsgotado extends Error {}
 
 function comPrazo<T>(p: Promise<T>, ms: number): Promise<T> {
@@ -316,8 +322,11 @@ export function leitura_interval(): Promise<void> {
     if (offline || isenviandofila) return Promise.resolve();
     const id = ++passoAtual;
     isenviandofila = true;
+    marcarEmVoo(true);
     liberar = () => {
-      if (passoAtual === id) isenviandofila = false;
+      if (passoAtual !== id || !isenviandofila) return;
+      isenviandofila = false;
+      marcarEmVoo(false);
     };
     const item = lista_fila[0];
     const alvo = URLS_INSPECAO.includes(item.url) ? primeiraFotoPendente(item) : null;
