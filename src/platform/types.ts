@@ -34,7 +34,10 @@ export interface SqlDatabase {
 export interface FileStore {
   /** Creates the folder under the persistent root when it is missing. */
   ensureFolder(folder: string): Promise<void>;
-  /** The reference a file gets once moved into `folder` under `name` (persistent across reloads). */
+  /**
+   * The reference a file gets once moved into `folder` under `name` (persistent across reloads); the part after
+   * its last "/" is `name`. Web: "file:///<folder>/<name>".
+   */
   referenceFor(folder: string, name: string): string;
   /** Moves a captured file (the camera's temporary reference) into `folder` under `name`. */
   moveInto(tempRef: string, folder: string, name: string): Promise<string>;

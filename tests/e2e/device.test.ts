@@ -1,6 +1,7 @@
 // The web device layer in a real browser, through the device test page (window.quarvelto = the platform).
 import type { Page } from '@playwright/test';
 import type { Platform } from '../../src/platform/types';
+import { storedList, storedText } from './device-kv';
 import { expect, type Harness, test } from './fixtures';
 
 declare global {
@@ -412,6 +413,9 @@ test.describe('key-value store', () => {
     });
     await expect(page).toHaveURL(/seguinte/);
     await expect(page.locator('#out')).toHaveText('pronto');
+    // what a test reads from outside the layer, on any page
+    expect(await storedList(page, 'listar_hidrantes')).toEqual([{ hid_Id: '1' }]);
+    expect(await storedText(page, 'listar_nada')).toBeNull();
     expect(
       await page.evaluate(() => ({
         hidrantes: window.quarvelto.kv.getItem('listar_hidrantes'),
