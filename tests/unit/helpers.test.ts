@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../src/platform';
+import { ALFABETO_CODIGO, gerarCodigo } from '../../src/shell/codigo';
 import {
   camposDoFormulario,
   checaCPF,
@@ -322,5 +323,21 @@ describe('dialogs', () => {
     expect(document.getElementById('d2')!.style.display).toBe('none');
     expect(document.getElementById('dim')!.style.display).toBe('none');
     expect(dialogoAberto()).toBe(false);
+  });
+});
+
+describe('gerarCodigo', () => {
+  it('gives 50 characters of the app alphabet (u, v, x, y, w, z after t), every one of them in use', () => {
+    expect(ALFABETO_CODIGO).toBe('abcdefghijklmnopqrstuvxywzABCDEFGHIJKLMNOPQRSTUVXYWZ0123456789');
+    const vistos = new Map<string, number>();
+    for (let i = 0; i < 400; i++) {
+      const c = gerarCodigo();
+      expect(c).toMatch(/^[a-zA-Z0-9]{50}$/);
+      for (const ch of c) vistos.set(ch, (vistos.get(ch) ?? 0) + 1);
+    }
+    // 20000 draws: each of the 62 characters is expected about 323 times
+    expect(vistos.size).toBe(62);
+    expect(Math.min(...vistos.values())).toBeGreaterThan(200);
+    expect(Math.max(...vistos.values())).toBeLessThan(460);
   });
 });
