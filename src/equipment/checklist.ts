@@ -18,6 +18,7 @@ import type { WireValue } from '../queue/wire';
 import { alertaErro, confirmaNativo } from '../shell/dialogs';
 import { delegate, h } from '../shell/dom';
 import { gravarCache, lerLista } from '../shell/session';
+import './checklist.css';
 import { IMAGEM_VAZIA } from './photos';
 
 // ---------------------------------------------------------------------------------------------------------

@@ -286,7 +286,9 @@ function definirTitulo(titulo: string): void {
 
 /** Shows or hides every button of the check-list screen (the view hides them). */
 export function mostrarBotoesInspecao(v: boolean): void {
-  for (const b of byId('page_inspecao_extintor').querySelectorAll<HTMLElement>('button:not(.tutorial-link)')) {
+  // the tutorial link stays in the view; an opening shows it again whoever hid it
+  const seletor = v ? 'button' : 'button:not(.tutorial-link)';
+  for (const b of byId('page_inspecao_extintor').querySelectorAll<HTMLElement>(seletor)) {
     b.style.display = v ? '' : 'none';
   }
 }

@@ -254,3 +254,61 @@ test('find a unit four ways, inspect a CO2 unit offline, reload, and the service
   expect(JSON.parse(salvo[0].fotos).fotoselo).toMatch(dataUrl);
   expect(await fotosNaPasta(page)).toBe(0);
 });
+
+test('the back key closes the chooser; an inactive unit is refused; the month question at submit keeps the inspection', async ({
+  page,
+  h,
+}) => {
+  h.sql("UPDATE extintores SET ext_UltInspMensal = date('now', 'localtime') WHERE ext_Patrimonio = '1001'");
+  await openMain(page, h);
+  await expect(page.locator('#page_home')).toBeVisible();
+  await expect.poll(() => h.requests('listar_extintores.php').length).toBeGreaterThan(0);
+  await expect.poll(() => h.requests('listar_fixos.php').length).toBeGreaterThan(0);
+  await abrirPesquisa(page);
+
+  // the back key closes the chooser and leaves the search screen as it was
+  await page.locator('#txtPesqExtInsp').fill('2001');
+  await page.locator('#btnPesqExtInsp').click();
+  await expect(page.locator('#modalExtintores')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('#modalExtintores')).toBeHidden();
+  await expect(page.locator('#page_atualizar_inspecao_extintor')).toBeVisible();
+
+  // a unit in maintenance is found by the typed search and refused; a text with markup is shown as text
+  await page.locator('#txtPesqExtInsp').fill('3001');
+  await page.locator('#btnPesqExtInsp').click();
+  await expect(page.locator('.swal2-popup')).toContainText('Extintor não está com status ativo!!!');
+  await page.locator('.swal2-confirm').click();
+  await page.locator('#txtPesqExtInsp').fill('<b>x</b>');
+  await page.locator('#btnPesqExtInsp').click();
+  await expect(page.locator('.swal2-html-container')).toHaveText("Nenhum extintor encontrado com '<b>x</b>'");
+  await expect(page.locator('.swal2-html-container b')).toHaveCount(0);
+  await page.locator('.swal2-confirm').click();
+  await expect(page.locator('#page_atualizar_inspecao_extintor')).toBeVisible();
+
+  // inspected this month: the question at opening, and again at submit, where "no" keeps everything on screen
+  const perguntas: string[] = [];
+  page.on('dialog', (d) => {
+    perguntas.push(d.message());
+    void (perguntas.length === 1 ? d.accept() : d.dismiss());
+  });
+  await page.locator('#txtPesqExtInsp').fill('1001');
+  await page.locator('#btnPesqExtInsp').click();
+  await checkListDe(page, '1001', '9001');
+  for (let n = 1; n <= 14; n++) {
+    const caixas = page.locator(`#divconformeext${n}`);
+    if (await caixas.isVisible()) await caixas.locator('.chk-opcao[data-chk="conforme"]').click();
+  }
+  await tirarFoto(page, '#btnFotoSeloExt', '#imgextinmetro', '#555');
+  await tirarFoto(page, '#btnFotoFrontalExt', '#imgextfrontal', '#999');
+  await page.locator('#btnCadInspExt').click();
+  await expect.poll(() => perguntas.length).toBe(2);
+  expect(perguntas).toEqual([
+    'Já foi realizado uma inspeção este mês para este equipamento, deseja continuar mesmo assim?',
+    'Já foi realizado uma inspeção este mês para este equipamento, deseja continuar mesmo assim?',
+  ]);
+  await expect(page.locator('#page_inspecao_extintor')).toBeVisible();
+  await expect(page.locator('#conformeext1')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.locator('#imgextfrontal')).toHaveAttribute('src', /^(blob:|data:image\/jpeg)/);
+  await expect(page.locator('#loader3')).toBeHidden();
+});
