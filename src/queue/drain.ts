@@ -284,12 +284,35 @@ async function perguntarSemImagem(item: ItemFila, dados: DadosFila, alvo: VagaFo
   await writeLog();
 }
 
+/** Upload speed the send's time-out allows for on top of its base (bytes per second; a slow mobile link). */
+export const ENVIO_BYTES_POR_SEGUNDO = 16 * 1024;
+
+/** About how many characters the item's text values hold (photos inlined are nearly all of it). */
+function tamanho(v: WireValue): number {
+  if (typeof v === 'string') return v.length;
+  if (Array.isArray(v)) return v.reduce<number>((n, x) => n + tamanho(x), 0);
+  if (ehRegistro(v)) {
+    let n = 0;
+    for (const [k, x] of Object.entries(v)) n += k.length + tamanho(x);
+    return n;
+  }
+  return 8;
+}
+
+/**
+ * The send's time-out: the base, plus the time a slow link needs for the body, so that an item holding its
+ * photos is not given up for good on a link that would carry it.
+ */
+export function prazoEnvio(dados: DadosFila): number {
+  return SEND_TIMEOUT + Math.ceil((tamanho(dados) * 1000) / ENVIO_BYTES_POR_SEGUNDO);
+}
+
 async function enviar(item: ItemFila, liberar: () => void): Promise<void> {
   // The data object as posted: a writer that replaces the head in place meanwhile assigns a new object, and
   // then this reply must not remove the newer data, which the service has not seen.
   const dados = item.data;
   const abortar = new AbortController();
-  const prazo = setTimeout(() => abortar.abort(), SEND_TIMEOUT);
+  const prazo = setTimeout(() => abortar.abort(), prazoEnvio(dados));
   let resposta: unknown;
   try {
     resposta = await postar(item.url, dados, { signal: abortar.signal });

@@ -70,18 +70,18 @@ test('cards and status lines follow the drain; the screen empties as the items g
   await expect(cartoes(page).first().locator('b')).toHaveCount(3);
   await expect(cartoes(page).first().locator('.sinc-status b')).toHaveCount(0);
 
-  // the lost reply: the send gives up after its time-out, the item stays first and waits
-  await page.clock.runFor(60_000); // the send's time-out
+  // the lost reply: the send gives up after its time-out, and the item stays first
+  await page.clock.runFor(61_000); // past the send's time-out (60 s and a little for the body)
   await semEnvio(page);
+  // offline from here: the item waits, and so does every card
+  await context.setOffline(true);
   await page.clock.runFor(2000);
   await expect(cartoes(page)).toHaveCount(5);
-  await expect(cartoes(page).first().locator('.sinc-status')).toHaveText(AGUARDE);
-
-  // offline: every card waits
-  await context.setOffline(true);
+  await expect(cartoes(page).first()).toContainText('Cadastro rota de fuga');
   await tique(page);
   await page.clock.runFor(2000);
   expect((await linhas(page)).map((l) => l.at(-1))).toEqual([AGUARDE, AGUARDE, AGUARDE, AGUARDE, AGUARDE]);
+  expect(h.requests('cadastrar_rotadefuga.php')).toHaveLength(1);
   await context.setOffline(false);
 
   // back online the items go, and the refresh drops their cards

@@ -6,6 +6,7 @@ import type { SqlStatement } from '../../src/platform/types';
 import {
   enviando,
   leitura_interval,
+  prazoEnvio,
   primeiraFotoPendente,
   reiniciarDreno,
   textoFotoNaoEncontrada,
@@ -492,29 +493,39 @@ describe('send', () => {
     expect(lista_fila.map((i) => i.data.ext_Patrimonio)).toEqual(['2']);
   });
 
-  it('a send that never gets its reply is aborted after the time-out; the item stays and goes again', async () => {
-    vi.useFakeTimers();
-    let sinal: AbortSignal | undefined;
-    resposta = (_u, _b, init) =>
-      new Promise((_res, rej) => {
-        sinal = init.signal ?? undefined;
-        sinal?.addEventListener('abort', () => rej(new DOMException('abortado', 'AbortError')));
-      });
-    definirFila([reg('1')]);
-    void leitura_interval();
-    await leitura_interval();
-    expect(corpos).toHaveLength(1); // one request at a time
-    await vi.advanceTimersByTimeAsync(SEND_TIMEOUT - 1);
-    expect(enviando()).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(sinal?.aborted).toBe(true);
-    expect(enviando()).toBe(false);
-    expect(lista_fila).toHaveLength(1);
-    resposta = ok;
-    await leitura_interval();
-    expect(lista_fila).toHaveLength(0);
-    expect(corpos).toHaveLength(2);
-  });
+  it.each([
+    ['a small item', ''],
+    ['an item holding 1 MB of photos', 'x'.repeat(1024 * 1024)],
+  ])(
+    '%s: a send that never gets its reply is aborted after its time-out; the item stays and goes again',
+    async (_n, foto) => {
+      vi.useFakeTimers();
+      let sinal: AbortSignal | undefined;
+      resposta = (_u, _b, init) =>
+        new Promise((_res, rej) => {
+          sinal = init.signal ?? undefined;
+          sinal?.addEventListener('abort', () => rej(new DOMException('abortado', 'AbortError')));
+        });
+      definirFila([{ url: 'cadastrar_extintor.php', data: { ext_Patrimonio: '1', frontal: foto } }]);
+      const prazo = prazoEnvio(lista_fila[0].data);
+      // the base, plus what a slow link needs for the body (64 s more for 1 MB)
+      if (foto) expect(prazo - SEND_TIMEOUT).toBeGreaterThan(60_000);
+      else expect(prazo - SEND_TIMEOUT).toBeLessThan(100);
+      void leitura_interval();
+      await leitura_interval();
+      expect(corpos).toHaveLength(1); // one request at a time
+      await vi.advanceTimersByTimeAsync(prazo - 1);
+      expect(enviando()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(sinal?.aborted).toBe(true);
+      expect(enviando()).toBe(false);
+      expect(lista_fila).toHaveLength(1);
+      resposta = ok;
+      await leitura_interval();
+      expect(lista_fila).toHaveLength(0);
+      expect(corpos).toHaveLength(2);
+    },
+  );
 
   it('a head replaced in place during its flight is not removed by that reply; the newer data goes next', async () => {
     let responder!: (r: Response) => void;
