@@ -17,6 +17,7 @@ if (process.env.QUARVELTO_TEST_PAGES === '1') pages.sitestest = 'tests/pages/sit
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.benchqueue = 'tests/pages/bench-queue.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.photostest = 'tests/pages/photos.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.benchextintores = 'tests/pages/bench-extintores.html';
+if (process.env.QUARVELTO_TEST_PAGES === '1') pages.helptest = 'tests/pages/help.html';
 
 function origin(url: string | undefined): string {
   if (!url) return '';
