@@ -32,6 +32,7 @@ import {
 } from '../equipment/checklist';
 import { IMAGEM_VAZIA, lerFoto, limparFoto } from '../equipment/photos';
 import { esconderSugestoes } from '../equipment/search';
+import { iconeAjuda } from '../help/icon';
 import type { DadosFila } from '../queue/fila';
 import { lerFixos, listaFixos, nomeEmpresa, nomeUsuario, texto } from '../reference/fixos';
 import {
@@ -92,18 +93,6 @@ export const ATRASO_ABERTURA = 1000;
 export const CAMPOS_EXTINTOR = { id: 'ext_Id', patrimonio: 'ext_Patrimonio' };
 
 const ITEM_CO2 = 10;
-
-/** The field-help icon (the help pop-up opens on any element with `data-ajuda`). */
-function iconeAjuda(id: number): HTMLElement {
-  return h('img', {
-    class: 'icone-ajuda',
-    src: 'ajuda/icone.svg',
-    alt: 'Ajuda',
-    'data-ajuda': String(id),
-    role: 'button',
-    tabindex: 0,
-  });
-}
 
 // ---------------------------------------------------------------------------------------------------------
 // The CO2 weighing (inside item 10)
