@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Service, startService } from '../../localservice/server';
+import { wireBody } from '../../src/queue/wire';
+
+let svc: Service;
+let token = '';
+const FOTO = 'data:image/jpeg;base64,/9j/AAAA';
+
+async function post(url: string, data: Record<string, any>): Promise<any> {
+  const res = await fetch(`${svc.url}includes/${url}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: wireBody(data),
+  });
+  return res.json();
+}
+
+function item(over: Record<string, any> = {}) {
+  return {
+    dados: { ext_Id: '', ext_Status: '2', loc_Id: '9', loc_Nome: 'NOVO LOCAL', ins_FotoCheio: FOTO, ins_FotoVazio: '' },
+    possuico2: true,
+    id: token,
+    data: '2026-01-10 09:30:00',
+    emp_Id: '1',
+    ext_Id: '',
+    conformes: [
+      { conforme: '1', ordem: '1', ocorrencia: '0' },
+      {
+        conforme: '0',
+        ordem: '2',
+        ocorrencia: { valor: 'LACRE ROMPIDO', nome: 'LACRE ROMPIDO', foto1: FOTO, foto2: '' },
+      },
+      { conforme: '-1', ordem: '3', ocorrencia: '0' },
+    ],
+    barcode: '0',
+    frontal: FOTO,
+    ext_Patrimonio: '1002',
+    fotoselo: 'base64',
+    emp_Nome: 'Quarvelto',
+    ...over,
+  };
+}
+
+const unidade = (pat: string) =>
+  svc.db.prepare('SELECT * FROM extintores WHERE emp_Id = 1 AND ext_Patrimonio = ?').get(pat) as Record<string, any>;
+
+beforeAll(async () => {
+  svc = await startService({ database: ':memory:', seed: true, testMode: true, port: 0 });
+});
+afterAll(async () => {
+  await svc.close();
+});
+beforeEach(async () => {
+  svc.reset(true);
+  const r = await post('logar.php', { email: 'admin@quarvelto.demo', senha: 'demo1234' });
+  token = r.id;
+});
+
+describe('cadastrar_inspecao_extintor_patrimonio.php', () => {
+  it('stores the form values, the entries and the photos as sent, for the unit of the asset number', async () => {
+    const r = await post('cadastrar_inspecao_extintor_patrimonio.php', item());
+    expect(r.erro).toBeUndefined();
+    const rows = svc.db.prepare('SELECT * FROM inspecoes_extintor').all() as Record<string, any>[];
+    expect(rows).toHaveLength(1);
+    const row = rows[0];
+    // an unsent unit's empty id is resolved by its asset number
+    expect(row.ext_Id).toBe(String(unidade('1002').ext_Id));
+    expect(row).toMatchObject({
+      emp_Id: 1,
+      ins_Data: '2026-01-10 09:30:00',
+      usu_Nome: 'Ana Administradora',
+      ext_Patrimonio: '1002',
+      possuico2: 'true',
+      barcode: '0',
+    });
+    expect(JSON.parse(row.fotos)).toEqual({
+      fotoselo: 'base64',
+      frontal: FOTO,
+      ins_FotoCheio: FOTO,
+      ins_FotoVazio: '',
+    });
+    expect(JSON.parse(row.conformes)[1].ocorrencia).toEqual({
+      valor: 'LACRE ROMPIDO',
+      nome: 'LACRE ROMPIDO',
+      foto1: FOTO,
+      foto2: '',
+    });
+    expect(JSON.parse(row.dados).loc_Nome).toBe('NOVO LOCAL');
+    // the unit takes the record fields and the inspection day
+    expect(unidade('1002')).toMatchObject({
+      ext_Status: '2',
+      loc_Nome: 'NOVO LOCAL',
+      ext_UltInspMensal: '2026-01-10',
+      ext_ProxInspMensal: '2026-02-10',
+    });
+  });
+
+  it('refuses a request without a valid token, and one without an asset number or check list', async () => {
+    expect((await post('cadastrar_inspecao_extintor_patrimonio.php', item({ id: 'x' }))).erro).toContain('Transação');
+    expect((await post('cadastrar_inspecao_extintor_patrimonio.php', item({ ext_Patrimonio: '' }))).erro).toBeTruthy();
+    expect((await post('cadastrar_inspecao_extintor_patrimonio.php', item({ conformes: [] }))).erro).toBeTruthy();
+    expect(svc.db.prepare('SELECT COUNT(*) AS n FROM inspecoes_extintor').get()).toEqual({ n: 0 });
+  });
+});
