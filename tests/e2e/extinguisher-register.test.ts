@@ -1,0 +1,253 @@
+// The extinguisher register in the main window against the local service: the new unit saved offline and sent
+// by the drain, the form's date rules and CO2 lock, edits of unsent and known units.
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, type Harness, openMain, test } from './fixtures';
+
+const ANO = new Date().getFullYear();
+const EMPRESA = 'Quarvelto Demonstração Ltda';
+
+/** The form's fields, as the service receives a save. */
+const CAMPOS = [
+  'ext_Id',
+  'ext_DataCad',
+  'loc_Nome',
+  'loc_Id',
+  'los_Nome',
+  'los_Id',
+  'ext_Selo',
+  'ext_Chassi',
+  'ext_Patrimonio',
+  'mod_Id',
+  'mod_Nome',
+  'mod2_Id',
+  'mod2_Nome',
+  'ext_DataUltRec',
+  'ext_Validade',
+  'ext_DataProxRec',
+  'ext_DataUltTestHid',
+  'ext_DataProxTestHid',
+  'ext_UltInspMensal',
+  'ext_ProxInspMensal',
+  'ext_Status',
+  'fab_Id',
+  'fab_Nome',
+  'ext_Projeto',
+  'cap_Id',
+  'cap_Nome',
+  'ext_DataFab',
+  'ext_UltPesCO',
+];
+
+async function abrirModulo(page: Page, h: Harness) {
+  await openMain(page, h);
+  await expect(page.locator('#page_home')).toBeVisible();
+  await expect(page.locator('#load')).toBeHidden();
+  await page.click('#btnHomeExtintores');
+  await expect(page.locator('#page_extintores')).toBeVisible();
+}
+
+async function mudarRede(page: Page, context: BrowserContext, online: boolean) {
+  const evento = online ? 'online' : 'offline';
+  // the listener is in place before the switch, so the event cannot be missed
+  await page.evaluate((ev) => {
+    (window as any).redeMudou = false;
+    window.addEventListener(ev, () => setTimeout(() => ((window as any).redeMudou = true), 0), { once: true });
+  }, evento);
+  await context.setOffline(!online);
+  await page.waitForFunction(() => (window as any).redeMudou === true);
+}
+
+/** Sets a picker field as its picker does: the value, then the change notification. */
+async function escolher(page: Page, id: string, valor: string) {
+  await page.evaluate(
+    ([i, v]) => {
+      const el = document.getElementById(i) as HTMLInputElement;
+      el.value = v;
+      el.dispatchEvent(new Event('change', { bubbles: true }));
+    },
+    [id, valor] as const,
+  );
+}
+
+async function sucesso(page: Page, texto: string) {
+  const popup = page.locator('.swal2-popup');
+  await expect(popup).toContainText(texto);
+  await page.click('.swal2-confirm');
+  await expect(popup).toBeHidden();
+}
+
+async function novoExtintor(page: Page, patrimonio: string) {
+  await page.click('#btnNovoExtintor');
+  await expect(page.locator('#page_novo_extintor')).toBeVisible();
+  await expect(page.locator('#load')).toBeHidden();
+  await page.selectOption('#loc_Id', { label: 'BLOCO A' });
+  await page.selectOption('#extlos_Id', 'TÉRREO');
+  await page.fill('#ext_Selo', '88776655');
+  await page.fill('#ext_Chassi', '4321');
+  await page.fill('#ext_Patrimonio', patrimonio);
+  await page.selectOption('#mod_Id', { label: 'PÓ QUÍMICO ABC' });
+  await page.selectOption('#mod2_Id', { label: '6 KG' });
+  await escolher(page, 'ext_DataUltRec', '11/2023');
+  await page.selectOption('#ext_Validade', '60');
+  await escolher(page, 'ext_DataUltTestHid', '2019');
+  await expect(page.locator('#lblProxTestHidExt')).toHaveText('Próximo teste hidrostatico: 2024');
+  await page.click('#btnCadExt');
+}
+
+async function pesquisar(page: Page, texto: string) {
+  await page.fill('#txtPesqExt', texto);
+  await page.press('#txtPesqExt', 'Enter');
+}
+
+const cartoes = (page: Page) => page.locator('#resultado_extintores .divs');
+
+test('a new unit saved offline is listed first, counted, and sent by the drain once online', async ({
+  page,
+  context,
+  h,
+}) => {
+  await abrirModulo(page, h);
+  await mudarRede(page, context, false);
+  await novoExtintor(page, 'N-100');
+  await sucesso(page, 'Cadastrado com sucesso!');
+  await expect(page.locator('#page_extintores')).toBeVisible();
+  await expect(page.locator('#loader3')).toBeVisible();
+  await expect(page.locator('#loader3badge')).toHaveText('1');
+
+  await page.click('#btnPesquisarExtintores');
+  await expect(page.locator('#page_listar_extintores')).toBeVisible();
+  await expect(cartoes(page).first()).toContainText('Patrimônio: N-100');
+  await expect(cartoes(page).first()).toContainText('Modelo: PÓ QUÍMICO ABC - 6 KG');
+  await expect(page.locator('.cabecalho-lista')).toHaveText('13 resultados encontrados.');
+  expect(h.requests('cadastrar_extintor.php')).toHaveLength(0);
+
+  await mudarRede(page, context, true);
+  await expect.poll(() => h.requests('cadastrar_extintor.php').length, { timeout: 15_000 }).toBe(1);
+  const enviado = h.requests('cadastrar_extintor.php')[0].fields;
+  expect(Object.keys(enviado).sort()).toEqual([...CAMPOS, 'id', 'emp_Id', 'emp_Nome'].sort());
+  expect(enviado).toMatchObject({
+    ext_Id: '',
+    ext_Patrimonio: 'N-100',
+    loc_Nome: 'BLOCO A',
+    los_Id: 'TÉRREO',
+    ext_DataProxRec: '11/2028',
+    ext_DataProxTestHid: '2024',
+    ext_Status: '1',
+    fab_Nome: '',
+    cap_Nome: '',
+    emp_Id: '1',
+    emp_Nome: EMPRESA,
+  });
+  await expect(page.locator('#loader3')).toBeHidden({ timeout: 15_000 });
+  expect(h.sql('SELECT ext_DataProxRec FROM extintores WHERE ext_Patrimonio = ?', 'N-100')).toEqual([
+    { ext_DataProxRec: '2028-11-01' },
+  ]);
+});
+
+test('the new form on a fixed day: monthly dates, derived dates, and the back arrow asks', async ({ page, h }) => {
+  await page.clock.install({ time: new Date(ANO, 0, 15, 10, 0, 0) });
+  await abrirModulo(page, h);
+  await page.click('#btnNovoExtintor');
+  await expect(page.locator('#titulo_empresa')).toHaveText('Novo extintor');
+  await expect(page.locator('#btnCadExt')).toHaveText('CADASTRAR');
+  await expect(page.locator('#grupoStatusExt')).toBeHidden();
+  await expect(page.locator('#ext_UltInspMensal')).toHaveValue(`01/12/${ANO - 1}`);
+  await expect(page.locator('#ext_ProxInspMensal')).toHaveValue(`01/01/${ANO}`);
+  await expect(page.locator('#lblProxInspMensalExt')).toHaveText(`Próxima inspeção mensal: 01/${ANO}`);
+  await expect(page.locator('#lblUltInspMensalExt')).toHaveText(
+    'Atenção: no cadastro do equipamento o campo de próxima inspeção sempre será no mesmo mês da data de cadastro.',
+  );
+  await expect(page.locator('#lblProxRecExt')).toHaveText('Próxima recarga: Não Informado');
+  await escolher(page, 'ext_DataUltRec', '11/2023');
+  await page.selectOption('#ext_Validade', '60');
+  await expect(page.locator('#lblProxRecExt')).toHaveText('Próxima recarga: 11/2028');
+  await escolher(page, 'ext_DataUltTestHid', '2019');
+  await expect(page.locator('#lblProxTestHidExt')).toHaveText('Próximo teste hidrostatico: 2024');
+
+  const perguntas: string[] = [];
+  page.once('dialog', (d) => {
+    perguntas.push(d.message());
+    void d.dismiss();
+  });
+  await page.click('#voltarmenu2');
+  await expect(page.locator('#page_novo_extintor')).toBeVisible();
+  page.once('dialog', (d) => void d.accept());
+  await page.click('#voltarmenu2');
+  await expect(page.locator('#page_extintores')).toBeVisible();
+  expect(perguntas).toEqual(['Deseja realmente voltar? Você perderá os dados já preenchidos!']);
+});
+
+test('CO2 lock: an overdue hydrostatic test locks the weighing until a new test year', async ({ page, h }) => {
+  await abrirModulo(page, h);
+  await page.click('#btnPesquisarExtintores');
+  // the seeded CO2 unit 1003: last test 2019, next 2024
+  await pesquisar(page, '1003');
+  await expect(cartoes(page)).toHaveCount(1);
+  await cartoes(page).first().locator('.btn-editar').click();
+  await expect(page.locator('#titulo_empresa')).toHaveText('Editar extintor');
+  await expect(page.locator('#grupoStatusExt')).toBeVisible();
+  await page.click('#lnkOpcionaisExt');
+  await expect(page.locator('#grupoPesCOExt')).toBeVisible();
+  await page.click('#ext_UltPesCO');
+  await expect(page.getByText('O teste hidrostático precisa ser feito.')).toBeVisible();
+  await expect(page.getByText('Não foi possível alterar pesagem semestral CO2')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => {
+    // closes whichever dialog showed it (the help dialog's OK, or the styled alert)
+    for (const el of document.querySelectorAll<HTMLElement>('.modal-dialog, #dim')) el.style.display = 'none';
+  });
+  await escolher(page, 'ext_DataUltTestHid', String(ANO - 5));
+  await expect(page.locator('#lblProxTestHidExt')).toHaveText(`Próximo teste hidrostatico: ${ANO}`);
+  await expect(page.locator('#ext_UltPesCO')).not.toHaveClass(/disabled/);
+});
+
+test('an unsent unit edited twice keeps one queued create in its place', async ({ page, context, h }) => {
+  await abrirModulo(page, h);
+  await mudarRede(page, context, false);
+  await novoExtintor(page, 'N-200');
+  await sucesso(page, 'Cadastrado com sucesso!');
+  for (const [patrimonio, selo] of [
+    ['N-201', '1111'],
+    ['N-202', '2222'],
+  ]) {
+    await page.click('#btnPesquisarExtintores');
+    await cartoes(page).first().locator('.btn-editar').click();
+    await expect(page.locator('#btnCadExt')).toHaveText('GRAVAR DADOS');
+    await expect(page.locator('#load')).toBeHidden();
+    await expect(page.locator('#mod2_Id')).not.toHaveValue('');
+    await page.fill('#ext_Patrimonio', patrimonio);
+    await page.fill('#ext_Selo', selo);
+    await page.click('#btnCadExt');
+    await sucesso(page, 'Atualizado com sucesso!');
+  }
+  await expect(page.locator('#loader3badge')).toHaveText('1');
+  await page.click('#btnPesquisarExtintores');
+  await expect(cartoes(page).first()).toContainText('Patrimônio: N-202');
+  await expect(page.locator('.cabecalho-lista')).toHaveText('13 resultados encontrados.');
+
+  await mudarRede(page, context, true);
+  await expect.poll(() => h.requests('cadastrar_extintor.php').length, { timeout: 15_000 }).toBe(1);
+  expect(h.requests('cadastrar_extintor.php')[0].fields).toMatchObject({
+    ext_Id: '',
+    ext_Patrimonio: 'N-202',
+    ext_Selo: '2222',
+  });
+  await expect(page.locator('#loader3')).toBeHidden({ timeout: 15_000 });
+  expect(h.requests('cadastrar_extintor.php')).toHaveLength(1);
+});
+
+test('an edit of a known unit to another unit asset number is refused', async ({ page, h }) => {
+  await abrirModulo(page, h);
+  await page.click('#btnPesquisarExtintores');
+  await pesquisar(page, '1001');
+  await cartoes(page).first().locator('.btn-editar').click();
+  await expect(page.locator('#ext_Patrimonio')).toHaveValue('1001');
+  await page.fill('#ext_Patrimonio', '1002');
+  await page.click('#btnCadExt');
+  await expect(page.locator('.swal2-popup')).toContainText(
+    'Já existe um extintor com mesmo número de patrimônio cadastrado!',
+  );
+  await expect(page.locator('#page_novo_extintor')).toBeVisible();
+  await expect(page.locator('#loader3')).toBeHidden();
+  expect(h.requests('cadastrar_extintor.php')).toHaveLength(0);
+});
