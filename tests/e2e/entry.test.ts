@@ -339,3 +339,62 @@ test.describe('password change', () => {
     await expect(page.locator('#senha')).toHaveValue('outraSenha9');
   });
 });
+
+test.describe('main window guard', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.unrouteAll(); // the real main window, for its guard
+  });
+
+  /** Stores the send queue in the device's database and the session keys, from the device test page. */
+  async function preparar(page: Page, h: Harness, fila: unknown[] | null, keys: Record<string, string>) {
+    await page.goto(h.url('tests/pages/device.html'));
+    await expect(page.locator('#out')).toHaveText('pronto');
+    await page.evaluate(
+      async ([fila, keys]) => {
+        const db = (window as any).quarvelto.db;
+        await db.transaction([
+          { sql: 'CREATE TABLE IF NOT EXISTS localstorage (nome VARCHAR(50), valor TEXT)' },
+          { sql: 'DELETE FROM localstorage' },
+          ...(fila === null
+            ? []
+            : [
+                { sql: 'INSERT INTO localstorage (nome, valor) VALUES (?, ?)', params: ['fila', JSON.stringify(fila)] },
+              ]),
+        ]);
+        localStorage.clear();
+        for (const [k, v] of Object.entries(keys as Record<string, string>)) localStorage.setItem(k, v);
+      },
+      [fila, keys] as const,
+    );
+  }
+
+  test('without a user id, two queued items keep the main window open and are sent with their own session', async ({
+    page,
+    h,
+  }) => {
+    const s = await sessionFor(h);
+    const item = (n: string) => ({
+      url: 'editar_ocorrencia_app.php',
+      data: { oco_Id: n, oco_Nome: `Ocorrência ${n}`, id: s.id, emp_Id: s.empid, emp_Nome: 'Quarvelto' },
+    });
+    await preparar(page, h, [item('1'), item('2')], { id: s.id, empid: s.empid });
+    await page.goto(h.url('main.html'));
+    await expect.poll(() => h.requests('editar_ocorrencia_app.php').length).toBeGreaterThan(0);
+    expect(h.requests('editar_ocorrencia_app.php')[0].fields).toMatchObject({ id: s.id, emp_Id: s.empid });
+    await expect(page).toHaveURL(/\/main\.html$/);
+    expect(await chaves(page)).toMatchObject({ id: s.id, empid: s.empid });
+  });
+
+  for (const [nome, fila] of [
+    ['no stored queue', null],
+    ['an empty stored queue', []],
+  ] as const) {
+    test(`without a user id and with ${nome}, the store is cleared and the login page opens`, async ({ page, h }) => {
+      await preparar(page, h, fila as unknown[] | null, { id: 'tok', empid: '1', listar_extintores: '[]' });
+      await page.goto(h.url('main.html'));
+      await expect(page).toHaveURL(/\/index\.html$/);
+      await expect(page.locator('#entrar')).toBeVisible();
+      expect(await chaves(page)).toEqual({});
+    });
+  }
+});
