@@ -28,6 +28,7 @@ import {
   type Unidade,
 } from '../equipment/list';
 import { acharNoCache, type ConfigCadastro, marcarAberto, mesclarCache, salvarCadastro } from '../equipment/register';
+import { abrirModalAlertas } from '../help';
 import { lerFixos, listaFixos, preencherSelect } from '../reference/fixos';
 import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
 import { alertaErro } from '../shell/dialogs';
@@ -209,20 +210,11 @@ export const CORPO_CO2 = [
 
 /** The CO2 alert, in the field-help dialog over the dimming overlay. */
 export function modal_co2(): void {
-  const dialogo = maybeId('modalAlertas');
-  const titulo = maybeId('tituloModal');
-  const linha = maybeId('preenchimentoModal');
-  const corpo = maybeId('corpoModal');
-  if (!dialogo || !titulo || !linha || !corpo) {
-    void alertaErro(CORPO_CO2.join('\n\n'));
-    return;
-  }
-  titulo.textContent = TITULO_CO2;
-  linha.textContent = LINHA_CO2;
-  corpo.replaceChildren(...CORPO_CO2.map((p) => h('p', null, p)));
-  dialogo.style.display = 'block';
-  const dim = maybeId('dim');
-  if (dim) dim.style.display = 'block';
+  abrirModalAlertas(
+    TITULO_CO2,
+    LINHA_CO2,
+    CORPO_CO2.map((p) => h('p', null, p)),
+  );
 }
 
 function modelos2(modId: string): [string, string][] {

@@ -10,7 +10,7 @@ const REFERENCIA = /^file:\/\/\/QuarveltoMidias\/[A-Za-z0-9]{50}\d{13}\.jpg$/;
 
 declare global {
   interface Window {
-    quarvelto: any;
+    fotos: any;
   }
 }
 
@@ -49,7 +49,7 @@ test('a photo lands in the photo folder under its own slot and survives a reload
   const selo = await campo(page, 'imghidextinmetro');
   expect(selo).not.toBe(ref);
   const tamanho = await page.evaluate(async (r) => {
-    const url = await window.quarvelto.platform.files.displayUrl(r);
+    const url = await window.fotos.platform.files.displayUrl(r);
     const img = new Image();
     img.src = url;
     await img.decode();
@@ -59,9 +59,9 @@ test('a photo lands in the photo folder under its own slot and survives a reload
 
   await page.reload();
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'pronto');
-  const data = await page.evaluate((r) => window.quarvelto.platform.files.readAsDataURL(r), ref);
+  const data = await page.evaluate((r) => window.fotos.platform.files.readAsDataURL(r), ref);
   expect(data).toMatch(/^data:image\/jpeg;base64,/);
-  await page.evaluate((r) => window.quarvelto.mostrarFoto('ocor212', r), ref);
+  await page.evaluate((r) => window.fotos.mostrarFoto('ocor212', r), ref);
   await expect.poll(() => carregada(page, 'imgocorext212')).toBe(true);
 });
 

@@ -191,11 +191,9 @@ test('CO2 lock: an overdue hydrostatic test locks the weighing until a new test 
   await page.click('#ext_UltPesCO');
   await expect(page.getByText('O teste hidrostático precisa ser feito.')).toBeVisible();
   await expect(page.getByText('Não foi possível alterar pesagem semestral CO2')).toBeVisible();
-  await page.keyboard.press('Escape');
-  await page.evaluate(() => {
-    // closes whichever dialog showed it (the help dialog's OK, or the styled alert)
-    for (const el of document.querySelectorAll<HTMLElement>('.modal-dialog, #dim')) el.style.display = 'none';
-  });
+  await expect(page.locator('#tituloModal')).toHaveText('ATENÇÃO!!!');
+  await page.click('#okModalAlertas');
+  await expect(page.locator('#modalAlertas')).toBeHidden();
   await escolher(page, 'ext_DataUltTestHid', String(ANO - 5));
   await expect(page.locator('#lblProxTestHidExt')).toHaveText(`Próximo teste hidrostatico: ${ANO}`);
   await expect(page.locator('#ext_UltPesCO')).not.toHaveClass(/disabled/);

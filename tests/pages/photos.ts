@@ -35,7 +35,7 @@ void boot(() => {
       ),
     );
   }
-  (window as unknown as { quarvelto: unknown }).quarvelto = {
+  (window as unknown as { fotos: unknown }).fotos = {
     platform,
     mostrarFoto: (nome: string, ref: string) => mostrarFoto(SLOTS.find((s) => s[0] === nome)![1], ref),
   };

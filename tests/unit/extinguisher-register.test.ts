@@ -281,8 +281,7 @@ describe('form rules', () => {
     expect(pesagemCO2Travada()).toBe(true);
     expect(el('ext_UltPesCO').classList.contains('disabled')).toBe(true);
     el('ext_UltPesCO').dispatchEvent(new Event('focus'));
-    // no help dialog on this page: the alert falls back to the error dialog with the body
-    expect(dialogos[0].texto).toContain('O teste hidrostático precisa ser feito.');
+    expect(rotulo('tituloModal')).toBe('ATENÇÃO!!!');
     definir('ext_DataUltTestHid', '2022');
     vi.advanceTimersByTime(35);
     expect(pesagemCO2Travada()).toBe(false);
@@ -294,12 +293,6 @@ describe('form rules', () => {
   });
 
   it('the CO2 alert fills the help dialog', () => {
-    for (const id of ['modalAlertas', 'tituloModal', 'preenchimentoModal', 'corpoModal', 'dim']) {
-      const d = document.createElement('div');
-      d.id = id;
-      d.style.display = 'none';
-      document.body.append(d);
-    }
     modal_co2();
     expect(rotulo('tituloModal')).toBe('ATENÇÃO!!!');
     expect(rotulo('preenchimentoModal')).toBe('Não foi possível alterar pesagem semestral CO2');
@@ -308,7 +301,8 @@ describe('form rules', () => {
       'O teste hidrostático precisa ser feito.',
       'Retire o equipamento para manutenção e altere o status para "Em manutenção".',
     ]);
-    expect(el('modalAlertas').style.display).toBe('block');
+    expect(el('modalAlertas').style.display).not.toBe('none');
+    expect(el('dim').style.display).toBe('block');
   });
 
   it('the edit form fills every field from the cache and shows the status', async () => {
