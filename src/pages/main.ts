@@ -1,3 +1,5 @@
+// The main window's page.
+import { abrirJanelaPrincipal } from '../shell/main';
 import { boot } from './boot';
 
-void boot(() => {});
+void boot(abrirJanelaPrincipal);

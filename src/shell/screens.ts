@@ -1,5 +1,6 @@
 // The screen switch `irPara` and its tables, the reading screens and the back-arrow convention.
 
+import { dialogoAberto } from './helpers';
 import { leitura_inicial } from './refresh';
 import { gravarSessao, sessao } from './session';
 
@@ -66,6 +67,9 @@ export const ganchosTela = {
   atualizarFixos: (): void => {},
 };
 
+/** Delay of the switch's last step: the dimming overlay and the scroll to the top. */
+export const ATRASO_TROCA = 100;
+
 export function irPara(screen: string): void {
   gravarSessao('atual', screen);
   const t = paginas.find((p) => p.pagina === screen);
@@ -80,10 +84,12 @@ export function irPara(screen: string): void {
   if (screen !== 'sincronizacao') ganchosTela.pararSincronizacao();
   if (screen === 'home') ganchosTela.atualizarFixos();
   setTimeout(() => {
+    // the overlay left by what the switch closed; one laid since (menu opened, dialog shown) stays
     const dim = document.getElementById('dim');
-    if (dim) dim.style.display = 'none';
+    const menuAberto = document.getElementById('menu_lateral')?.classList.contains('aberto') ?? false;
+    if (dim && !menuAberto && !dialogoAberto()) dim.style.display = 'none';
     window.scrollTo(0, 0);
-  }, 100);
+  }, ATRASO_TROCA);
 }
 
 let acaoVoltar: (() => void) | null = null;

@@ -1,0 +1,108 @@
+// The main window's start-up. The stored send queue is read first: every later step (the list refresh above
+// all) runs only once it is back, so that nothing fetched overwrites lists that queued changes have patched.
+import { iniciarModulos } from '../modules';
+import { platform } from '../platform';
+import { atualizarIconeSincronizacao, iniciarDreno } from '../queue/drain';
+import { lerDB } from '../queue/fila';
+import { VERSAO } from '../settings';
+import { byId } from './dom';
+import { guardaJanelaPrincipal } from './guards';
+import { load } from './load';
+import { ligarEventosDispositivo } from './mainback';
+import { ligarCampos } from './mainfields';
+import { ligarHome, limparInfoHome } from './mainhome';
+import { fecharMenu, fecharMenuNaTroca, ligarMenu } from './mainmenu';
+import { registrarPush } from './mainpush';
+import { ligarTutoriais } from './maintutorial';
+import { configurarMascaras } from './masks';
+import { configurarDatas } from './pickers';
+import { leitura_inicial } from './refresh';
+import { esconderVoltar, ganchosTela, irPara } from './screens';
+import { sessao, temSessao } from './session';
+import { lerValoresIniciais } from './state';
+
+/** The pump history is read by screens that expect a list; it starts as an empty one. */
+export const CHAVE_HISTORICO_BOMBAS = 'listar_historico_inspecao_bombadeincendio';
+
+/** Admin mode (`idadm` present) shows the admin-only elements and hides the non-admin ones; else the reverse. */
+export function aplicarModoAdmin(): void {
+  const admin = temSessao('idadm');
+  for (const el of document.querySelectorAll<HTMLElement>('.adminshow')) el.style.display = admin ? '' : 'none';
+  for (const el of document.querySelectorAll<HTMLElement>('.adminhide')) el.style.display = admin ? 'none' : '';
+}
+
+/** Hides the elements marked for the user's type (class `usuario<tipo>`; only inspectors have any). */
+export function esconderDoTipo(): void {
+  const tipo = sessao('tipo');
+  if (!tipo) return;
+  for (const el of [...document.getElementsByClassName(`usuario${tipo}`)] as HTMLElement[]) el.style.display = 'none';
+}
+
+/** Runs one start-up step; a failing step must not keep the later ones from running. */
+function passo(fn: () => void): void {
+  try {
+    fn();
+  } catch {
+    // each step reports its own failures
+  }
+}
+
+/** Binds the main window's own controls; runs once the page and the modules' screens are in place. */
+export function ligarJanelaPrincipal(): void {
+  ganchosTela.fecharMenu = fecharMenuNaTroca;
+  ligarMenu();
+  ligarHome();
+  ligarTutoriais();
+  ligarCampos();
+}
+
+/** Start-up, in its order (on the device's ready event). */
+export async function inicializacao(): Promise<void> {
+  // 1. the stored queue; a failed read (first start, no table yet) leaves it empty
+  try {
+    await lerDB();
+  } catch {
+    // the queue stays empty
+  }
+  passo(() => {
+    byId('versao').textContent = VERSAO;
+  });
+  passo(leitura_inicial);
+  passo(registrarPush);
+  passo(ligarEventosDispositivo);
+  passo(limparInfoHome);
+  passo(aplicarModoAdmin);
+  passo(esconderDoTipo);
+  passo(() => {
+    if (platform.kv.getItem(CHAVE_HISTORICO_BOMBAS) === null) platform.kv.setItem(CHAVE_HISTORICO_BOMBAS, '[]');
+  });
+  passo(() => {
+    esconderVoltar();
+    irPara('home');
+  });
+  load.hide();
+  passo(fecharMenu);
+  passo(() => {
+    configurarDatas();
+    configurarMascaras();
+  });
+  passo(atualizarIconeSincronizacao);
+  // 13. the drain: one tick now, then one every 7000 ms for the life of the main window
+  passo(iniciarDreno);
+}
+
+/**
+ * The main window: its guard first; then the values read once, the modules' screens and the window's own
+ * controls; then start-up on the device's ready event. The busy overlay (in the page's markup) stays up until
+ * start-up has shown the home screen.
+ */
+export async function abrirJanelaPrincipal(): Promise<void> {
+  if (!(await guardaJanelaPrincipal())) return;
+  lerValoresIniciais();
+  // a module that fails to mount must not leave the window under the busy overlay
+  passo(iniciarModulos);
+  ligarJanelaPrincipal();
+  aplicarModoAdmin();
+  await new Promise<void>((pronto) => platform.device.ready(pronto));
+  await inicializacao();
+}

@@ -1,0 +1,41 @@
+// The main window for the browser tests that need to switch screens directly: the markup of the built
+// main.html, the real start-up, and a list load of its own that records when the list refresh calls it.
+
+import { boot } from '../../src/pages/boot';
+import { lista_fila } from '../../src/queue/fila';
+import { abrirJanelaPrincipal } from '../../src/shell/main';
+import { garantirTela } from '../../src/shell/mainacoes';
+import { configurarDatas } from '../../src/shell/pickers';
+import { registrarCarga } from '../../src/shell/refresh';
+import { abrirComVoltar, irPara } from '../../src/shell/screens';
+
+const cargas: string[] = [];
+
+async function montarJanela(): Promise<void> {
+  const texto = await (await fetch('../../main.html')).text();
+  const doc = new DOMParser().parseFromString(texto, 'text/html');
+  const nos = [...doc.body.children].filter((el) => el.tagName !== 'SCRIPT').map((el) => document.importNode(el, true));
+  document.body.replaceChildren(...nos);
+}
+
+void boot(
+  async () => {
+    await montarJanela();
+    registrarCarga('load_bombadeincendio', () => cargas.push('load_bombadeincendio'));
+    (window as unknown as { janela: unknown }).janela = {
+      cargas,
+      fila: () => lista_fila.length,
+      irPara: (tela: string) => {
+        garantirTela(tela);
+        irPara(tela);
+      },
+      abrirComVoltar: (tela: string) => {
+        garantirTela(tela);
+        abrirComVoltar(tela);
+      },
+      configurarDatas,
+    };
+    await abrirJanelaPrincipal();
+  },
+  { offline: false },
+);
