@@ -101,6 +101,10 @@ export function criarSeletorMes(input: HTMLInputElement): flatpickr.Instance {
   const { min, max } = limites();
   input.readOnly = true;
   const inicial = lerMesAno(input.value);
+  let anos: HTMLSelectElement | null = null;
+  const mostrarAno = (ano: number) => {
+    if (anos) anos.value = String(ano);
+  };
   const fp = flatpickr(input, {
     locale: Portuguese,
     disableMobile: true,
@@ -111,6 +115,16 @@ export function criarSeletorMes(input: HTMLInputElement): flatpickr.Instance {
     defaultDate: inicial ?? undefined,
     plugins: [monthSelectPlugin({ shorthand: true, dateFormat: 'm/Y', altFormat: 'm/Y' })],
     onReady: (_d, _s, inst) => {
+      // the year as a list (2000 to the current year) in place of the typed year
+      anos = h('select', { class: 'seletor-mes-ano', 'aria-label': 'Ano' });
+      for (let a = min.getFullYear(); a <= max.getFullYear(); a++) anos.append(h('option', { value: a }, String(a)));
+      const sel = anos;
+      sel.addEventListener('change', () => inst.changeYear(Number(sel.value)));
+      const digitado = inst.currentYearElement?.closest('.numInputWrapper') as HTMLElement | null;
+      if (digitado) {
+        digitado.style.display = 'none';
+        digitado.after(sel);
+      } else inst.calendarContainer.prepend(sel);
       const painel = h(
         'div',
         { class: 'seletor-mes-botoes' },
@@ -129,6 +143,7 @@ export function criarSeletorMes(input: HTMLInputElement): flatpickr.Instance {
       });
       inst.calendarContainer.classList.add('seletor-mes');
       inst.calendarContainer.appendChild(painel);
+      mostrarAno(inst.currentYear);
     },
     // The picker stands at the top left of the screen, whatever the card's place.
     position: (inst) => {
@@ -139,7 +154,11 @@ export function criarSeletorMes(input: HTMLInputElement): flatpickr.Instance {
       c.style.right = 'auto';
     },
     // No keyboard: the input gives the focus up.
-    onOpen: () => input.blur(),
+    onOpen: (_d, _s, inst) => {
+      input.blur();
+      mostrarAno(inst.currentYear);
+    },
+    onYearChange: (_d, _s, inst) => mostrarAno(inst.currentYear),
     onClose: (datas) => {
       const escolhida = datas[0];
       if (!escolhida) return;

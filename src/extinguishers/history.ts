@@ -1,2 +1,83 @@
-// Mounts this part of the extinguisher module's screens and binds their handlers.
-export function iniciarHistoricoExtintor(): void {}
+// The extinguisher inspection history (cached history, search, period select) and the read-only view of one
+// stored inspection on the check-list screen; also mounts the maintenance return screen.
+import {
+  type ConfigHistorico,
+  type EntradaHistorico,
+  historico,
+  ler_historico,
+  ligarHistorico,
+  linhaHistorico,
+  pesquisar_historico,
+} from '../equipment/history';
+import { maybeId, mountMarkup } from '../shell/dom';
+import { lerCache } from '../shell/session';
+import './history.css';
+import markup from './history.html?raw';
+import { iniciarVerExtintor, ver_inspecao_extintor } from './history-view';
+import { iniciarManutencaoExtintor } from './maintenance';
+import { abrirMenuExtintores } from './menu';
+
+export const CHAVE_HISTORICO = 'listar_historico_inspecao_extintor';
+
+function texto(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** Asset number, seal or chassis contains the search, case kept; an absent member never matches. */
+export function filtroHistoricoExtintor(e: EntradaHistorico, termo: string): boolean {
+  return [e.ext_Patrimonio, e.ext_Selo, e.ext_Chassi].some(
+    (v) => v !== undefined && v !== null && String(v).includes(termo),
+  );
+}
+
+export const configHistoricoExtintor: ConfigHistorico = {
+  tela: 'historico_inspecao_extintor',
+  lista: 'listaHistoricoExt',
+  busca: 'txtPesqHisExt',
+  lupa: 'btnPesqHisExt',
+  periodo: 'selDiasExt',
+  chave: CHAVE_HISTORICO,
+  endpoint: 'listar_historico_inspecao_extintor.php',
+  urlInspecao: 'cadastrar_inspecao_extintor_patrimonio.php',
+  campoPatrimonio: 'ext_Patrimonio',
+  filtro: filtroHistoricoExtintor,
+  cartao: (e, data) => [
+    linhaHistorico('Patrimônio: ', e.ext_Patrimonio, true),
+    linhaHistorico('Usuário: ', e.usu_Nome),
+    linhaHistorico('Data: ', data),
+  ],
+  ver: (e, data) => {
+    void ver_inspecao_extintor(e.ins_Id, data, texto(e.ext_Patrimonio), texto(e.usu_Nome));
+  },
+  voltar: () => abrirMenuExtintores(),
+};
+
+/** The renderer: a history value (the cached reply) with an optional search. */
+export function ler_historico_inspecao_extintor(lista: unknown, busca = ''): void {
+  ler_historico(configHistoricoExtintor, lista, busca);
+}
+
+/** The module menu's "Histórico Inspeções", the end of a submit, the view's back arrow: no search. */
+export function historico_inspecao_extintor(): void {
+  historico(configHistoricoExtintor);
+}
+
+/** The magnifier, the Enter key and a chosen suggestion: the search box's text. */
+export function pesquisar_historico_inspecao_extintor(): void {
+  pesquisar_historico(configHistoricoExtintor);
+}
+
+/** The cached history as stored (tests, other screens). */
+export function historicoEmCache(): unknown {
+  return lerCache(CHAVE_HISTORICO);
+}
+
+/** Mounts the history and maintenance screens and binds their handlers. */
+export function iniciarHistoricoExtintor(): void {
+  if (!maybeId('page_historico_inspecao_extintor')) {
+    mountMarkup(maybeId('paginas') ?? document.body, markup);
+    ligarHistorico(configHistoricoExtintor);
+  }
+  iniciarManutencaoExtintor();
+  iniciarVerExtintor();
+}

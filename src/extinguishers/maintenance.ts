@@ -14,14 +14,10 @@ import { adicionarFila } from '../queue/fila';
 import { alertaErro, alertaSucesso } from '../shell/dialogs';
 import { h, maybeId, mountMarkup } from '../shell/dom';
 import { getStatus } from '../shell/helpers';
-import { abrirComVoltar } from '../shell/screens';
 import { gravarCache, lerCache, sessao } from '../shell/session';
+import './history.css';
 import markup from './maintenance.html?raw';
-
-// TODO(menu): the register's module menu once it lands
-function menuExtintores(): void {
-  abrirComVoltar('extintores');
-}
+import { abrirMenuExtintores } from './menu';
 
 export const CHAVE_EXTINTORES = 'listar_extintores';
 export const URL_MANUTENCAO = 'salvar_manutencao_extintor_2.php';
@@ -99,7 +95,7 @@ export const configManutencaoExtintor: ConfigManutencao = {
   cartao,
   id: (u) => texto(u.ext_Id),
   salvar: (id) => salvar_manutencao_extintor(id),
-  voltar: () => menuExtintores(),
+  voltar: () => abrirMenuExtintores(),
 };
 
 /** The renderer: the cached list (or its session-expiry case) with an optional search. */
