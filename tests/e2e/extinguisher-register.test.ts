@@ -158,10 +158,18 @@ test('the new form on a fixed day: monthly dates, derived dates, and the back ar
     'Atenção: no cadastro do equipamento o campo de próxima inspeção sempre será no mesmo mês da data de cadastro.',
   );
   await expect(page.locator('#lblProxRecExt')).toHaveText('Próxima recarga: Não Informado');
-  await escolher(page, 'ext_DataUltRec', '11/2023');
+  // through the main window's pickers, as the user picks
+  const calendario = page.locator('.flatpickr-calendar.open');
+  await page.click('#ext_DataUltRec');
+  await calendario.locator('.seletor-ano').selectOption('2023');
+  await calendario.locator('.flatpickr-monthSelect-month', { hasText: 'Novembro' }).click();
+  await expect(page.locator('#ext_DataUltRec')).toHaveValue('11/2023');
   await page.selectOption('#ext_Validade', '60');
   await expect(page.locator('#lblProxRecExt')).toHaveText('Próxima recarga: 11/2028');
-  await escolher(page, 'ext_DataUltTestHid', '2019');
+  await page.click('#ext_DataUltTestHid');
+  await calendario.locator('.seletor-ano').selectOption('2019');
+  await calendario.locator('.seletor-fechar', { hasText: 'Selecionar data' }).click();
+  await expect(page.locator('#ext_DataUltTestHid')).toHaveValue('2019');
   await expect(page.locator('#lblProxTestHidExt')).toHaveText('Próximo teste hidrostatico: 2024');
 
   const perguntas: string[] = [];
