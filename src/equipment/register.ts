@@ -44,6 +44,14 @@ export interface ConfigCadastro {
   msgJaEnviado: string;
   /** runs before the form is read (copy the options' names, ...) */
   antesDeLer?(): void;
+  /** a check of the module's own after the form was read (a picker left empty): its message, or null */
+  conferir?(registro: DadosFila): string | null;
+  /** the module's own queueing (routes replace any queued save of the asset number); true when queued */
+  enfileirar?(registro: DadosFila, a: Aberto | null): Promise<boolean>;
+  /** the module's own place of the record in the cached list; -1 puts it first as a new unit */
+  indiceNoCache?(lista: Unidade[], registro: Unidade, a: Aberto | null): number;
+  /** after the merge; by default the success dialog over the module menu */
+  concluir?(msg: string): void;
   /** the module menu, shown after a save */
   abrirMenu(): void;
 }
@@ -121,13 +129,20 @@ export async function salvarCadastro(cfg: ConfigCadastro): Promise<boolean> {
     return false;
   }
   const registro: DadosFila = { ...lido };
+  const recusa = cfg.conferir?.(registro) ?? null;
+  if (recusa !== null) {
+    void alertaErro(recusa);
+    return false;
+  }
   if (cfg.duplicado(registro, lerLista<Unidade>(cfg.chaveCache))) {
     void alertaErro(cfg.msgDuplicado);
     return false;
   }
   registro.emp_Nome = nomeEmpresa();
   const a = aberto(cfg);
-  if (texto(registro[cfg.campoId]) === '0') {
+  if (cfg.enfileirar) {
+    if (!(await cfg.enfileirar(registro, a))) return false;
+  } else if (texto(registro[cfg.campoId]) === '0') {
     const alvo = createNaFila(cfg, a);
     // stays a create: the service does not know the unit yet
     const dados: DadosFila = { ...registro, [cfg.campoId]: '' };
@@ -151,7 +166,12 @@ export function mesclarCache(cfg: ConfigCadastro, registro: Unidade, a: Aberto |
   const lista = lerLista<Unidade>(cfg.chaveCache);
   const id = texto(registro[cfg.campoId]);
   let msg: string;
-  if (id !== '') {
+  if (cfg.indiceNoCache) {
+    const k = cfg.indiceNoCache(lista, registro, a);
+    if (k >= 0) lista[k] = { ...lista[k], ...registro };
+    else lista.unshift({ ...registro });
+    msg = k >= 0 ? MSG_ATUALIZADO : MSG_CADASTRADO;
+  } else if (id !== '') {
     const k = acharNoCache(cfg, lista, id, a?.patrimonio ?? texto(registro[cfg.campoPatrimonio]), a?.indice ?? -1);
     if (k >= 0) lista[k] = { ...lista[k], ...registro };
     msg = MSG_ATUALIZADO;
@@ -160,6 +180,10 @@ export function mesclarCache(cfg: ConfigCadastro, registro: Unidade, a: Aberto |
     msg = MSG_CADASTRADO;
   }
   gravarCache(cfg.chaveCache, lista);
+  if (cfg.concluir) {
+    cfg.concluir(msg);
+    return;
+  }
   cfg.abrirMenu();
   void alertaSucesso(msg);
 }

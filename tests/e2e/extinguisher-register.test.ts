@@ -188,8 +188,14 @@ test('the new form on a fixed day: monthly dates, derived dates, and the back ar
 test('CO2 lock: an overdue hydrostatic test locks the weighing until a new test year', async ({ page, h }) => {
   await abrirModulo(page, h);
   await page.click('#btnPesquisarExtintores');
-  // the seeded CO2 unit 1003: last test 2019, next 2024
-  await pesquisar(page, '1003');
+  // the seeded CO2 unit 1003 (seal 22334455): last test 2019, next 2024; found through its suggestion
+  await page.locator('#txtPesqExt').pressSequentially('2233');
+  const sugestoes = page.locator('.sugestoes > div');
+  // in the list's order, the service's newest first
+  await expect(sugestoes).toHaveText(['22334456', '22334455']);
+  await sugestoes.filter({ hasText: '22334455' }).click();
+  await expect(page.locator('#txtPesqExt')).toHaveValue('22334455');
+  await expect(page.locator('.cabecalho-lista')).toHaveText("1 resultados encontrados com '22334455'.");
   await expect(cartoes(page)).toHaveCount(1);
   await cartoes(page).first().locator('.btn-editar').click();
   await expect(page.locator('#titulo_empresa')).toHaveText('Editar extintor');

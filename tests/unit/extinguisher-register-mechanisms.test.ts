@@ -1,0 +1,99 @@
+// The shared register save with another module's values: stripped asset numbers and the module seams.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { semZeros, type Unidade } from '../../src/equipment/list';
+import { type ConfigCadastro, marcarAberto, salvarCadastro } from '../../src/equipment/register';
+import { definirFila, lista_fila, substituirNaFila } from '../../src/queue/fila';
+import { gravarCache, gravarSessao, lerLista } from '../../src/shell/session';
+
+const dialogos: string[] = [];
+vi.mock('../../src/shell/dialogs', () => ({
+  alertaErro: async (t: string) => {
+    dialogos.push(t);
+  },
+  alertaSucesso: async (t: string) => {
+    dialogos.push(t);
+  },
+}));
+
+function formulario(valores: Record<string, string>) {
+  document.body.innerHTML = `<form id="f">
+    <input type="hidden" id="u_Id" name="u_Id"><input type="hidden" id="u_DataCad" name="u_DataCad">
+    <input id="u_Patrimonio" name="u_Patrimonio" required><input id="u_Tipo" name="u_Tipo"></form>
+    <input id="nomeemp" value="Empresa X">`;
+  for (const [k, v] of Object.entries(valores)) (document.getElementById(k) as HTMLInputElement).value = v;
+}
+
+const base = (extra: Partial<ConfigCadastro> = {}): ConfigCadastro => ({
+  form: 'f',
+  url: 'cadastrar_u.php',
+  chaveCache: 'listar_u',
+  campoId: 'u_Id',
+  campoPatrimonio: 'u_Patrimonio',
+  campoDataCad: 'u_DataCad',
+  derivados: [],
+  mesmoPatrimonio: (a, b) => semZeros(a) === semZeros(b),
+  duplicado: (r, lista) =>
+    r.u_Id === '' && lista.some((u) => semZeros(u.u_Patrimonio) === semZeros(String(r.u_Patrimonio))),
+  msgDuplicado: 'duplicado',
+  msgJaEnviado: 'já enviado',
+  abrirMenu: () => {},
+  ...extra,
+});
+
+beforeEach(() => {
+  dialogos.length = 0;
+  definirFila([]);
+  gravarSessao('id', 'tok');
+  gravarSessao('empid', '1');
+});
+
+describe('shared register save', () => {
+  it('stripped asset numbers: a new 0042 is refused while 42 is cached; an unsent 007 finds its create as 7', async () => {
+    gravarCache('listar_u', [{ u_Id: '9', u_Patrimonio: '42' }]);
+    const cfg = base();
+    formulario({ u_Id: '', u_Patrimonio: '0042' });
+    marcarAberto(cfg, null);
+    expect(await salvarCadastro(cfg)).toBe(false);
+    expect(dialogos).toEqual(['duplicado']);
+
+    const criado: Unidade = { u_Id: '', u_Patrimonio: '007', u_DataCad: '' };
+    gravarCache('listar_u', [criado]);
+    definirFila([{ url: 'cadastrar_u.php', data: { ...criado } as never }]);
+    marcarAberto(cfg, { ...criado, u_Patrimonio: '7' }, 0);
+    formulario({ u_Id: '0', u_Patrimonio: '0070', u_Tipo: 'B' });
+    expect(await salvarCadastro(cfg)).toBe(true);
+    expect(lista_fila).toHaveLength(1);
+    expect(lista_fila[0].data).toMatchObject({ u_Id: '', u_Patrimonio: '0070', u_Tipo: 'B', emp_Nome: 'Empresa X' });
+    expect(lerLista<Unidade>('listar_u')[0]).toMatchObject({ u_Id: '0', u_Patrimonio: '0070' });
+  });
+
+  it('module seams: its own check, queueing, place in the cache and ending', async () => {
+    const concluir = vi.fn();
+    const cfg = base({
+      conferir: (r) => (r.u_Tipo === '' ? 'escolha o tipo' : null),
+      // a route-like save: any queued save of the asset number takes the new data; else appended
+      enfileirar: async (r) => {
+        const achou = await substituirNaFila('cadastrar_u.php', (d) => d.u_Patrimonio === r.u_Patrimonio, r);
+        if (!achou) lista_fila.push({ url: 'cadastrar_u.php', data: r });
+        return true;
+      },
+      indiceNoCache: (lista, r) => lista.findIndex((u) => u.u_Patrimonio === r.u_Patrimonio),
+      concluir,
+    });
+    gravarCache('listar_u', [{ u_Id: '3', u_Patrimonio: 'R1', u_BlockUltInsp: '1' }]);
+    formulario({ u_Id: '', u_Patrimonio: 'R1', u_Tipo: '' });
+    expect(await salvarCadastro({ ...cfg, duplicado: () => false })).toBe(false);
+    expect(dialogos).toEqual(['escolha o tipo']);
+
+    formulario({ u_Id: '3', u_Patrimonio: 'R1', u_Tipo: 'A' });
+    await salvarCadastro({ ...cfg, duplicado: () => false });
+    formulario({ u_Id: '3', u_Patrimonio: 'R1', u_Tipo: 'C' });
+    await salvarCadastro({ ...cfg, duplicado: () => false });
+    expect(lista_fila.map((i) => i.data.u_Tipo)).toEqual(['C']);
+    expect(lerLista<Unidade>('listar_u')).toEqual([
+      expect.objectContaining({ u_Id: '3', u_Tipo: 'C', u_BlockUltInsp: '1' }),
+    ]);
+    expect(concluir).toHaveBeenLastCalledWith('Atualizado com sucesso!');
+    expect(dialogos).toEqual(['escolha o tipo']);
+  });
+});
