@@ -206,8 +206,7 @@ test('CO2 lock: an overdue hydrostatic test locks the weighing until a new test 
   await expect(page.getByText('O teste hidrostático precisa ser feito.')).toBeVisible();
   await expect(page.getByText('Não foi possível alterar pesagem semestral CO2')).toBeVisible();
   await expect(page.locator('#tituloModal')).toHaveText('ATENÇÃO!!!');
-  // dispatched on the button itself: the main window's dimming overlay is stacked above the help dialog
-  await page.locator('#okModalAlertas').dispatchEvent('click');
+  await page.click('#okModalAlertas');
   await expect(page.locator('#modalAlertas')).toBeHidden();
   await escolher(page, 'ext_DataUltTestHid', String(ANO - 5));
   await expect(page.locator('#lblProxTestHidExt')).toHaveText(`Próximo teste hidrostatico: ${ANO}`);
