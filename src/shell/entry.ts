@@ -16,14 +16,6 @@ export const TEXTO_INVALIDO = 'Seu e-mail ou senha está inválido!';
 /** Delay between a successful reply and the next page, as the session keys settle. */
 export const ATRASO_ABRIR = 100;
 
-/**
- * `index.html?semguarda`: the test harness opens the login page to prepare the store of this origin; the page
- * then neither forwards a session nor takes the e-mail hand-over, which the harness may be planting.
- */
-export function semGuarda(): boolean {
-  return new URLSearchParams(location.search).has('semguarda');
-}
-
 /** Shows the page's content, hidden in its markup until the guard has run. */
 export function mostrarPagina(id: string): HTMLElement {
   const el = byId(id);

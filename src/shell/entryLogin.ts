@@ -10,7 +10,6 @@ import {
   ligarLinks,
   mostrarPagina,
   postarEntrada,
-  semGuarda,
   TEXTO_INVALIDO,
   temId,
 } from './entry';
@@ -61,13 +60,12 @@ async function entrar(email: HTMLInputElement, senha: HTMLInputElement): Promise
 }
 
 export function iniciarEntrar(): void {
-  const preparo = semGuarda();
-  if (!preparo && !guardaEntrar()) return;
+  if (!guardaEntrar()) return;
   const pagina = mostrarPagina('entrar');
   const email = byId<HTMLInputElement>('email');
   const senha = byId<HTMLInputElement>('senha');
   ligarLinks(pagina);
   ligarFormulario(byId<HTMLFormElement>('formEntrar'), () => entrar(email, senha));
   email.focus();
-  if (!preparo) entregaEmail(email);
+  entregaEmail(email);
 }

@@ -3,7 +3,7 @@ import { DEMO_PASSWORD, expect, type Harness, sessionFor, test } from './fixture
 
 /** Puts exactly `keys` into the key-value store of the app's origin, without being forwarded by a guard. */
 async function comChaves(page: Page, h: Harness, keys: Record<string, string>): Promise<void> {
-  await page.goto(h.url('index.html?semguarda'));
+  await page.goto(h.url('tests/pages/device.html'));
   await page.evaluate((k) => {
     localStorage.clear();
     for (const [key, v] of Object.entries(k)) localStorage.setItem(key, v);
@@ -186,6 +186,7 @@ test.describe('login page', () => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await comChaves(page, h, {});
+    await page.goto(h.url('index.html'));
     await expect(page.locator('#senha')).toHaveAttribute('type', 'password');
     await page.goto(h.url('esqueceu.html'));
     await expect(page.locator('input[type="password"], input[name*="senha"]')).toHaveCount(0);
@@ -194,7 +195,7 @@ test.describe('login page', () => {
     await expect(page.locator('#senha')).toHaveAttribute('type', 'password');
     await expect(page.locator('#csenha')).toHaveAttribute('type', 'password');
     await comChaves(page, h, {});
-
+    await page.goto(h.url('index.html'));
     await entrar(page, 'troca@quarvelto.demo');
     await expect(page).toHaveURL(/\/trocar\.html$/);
     const token = (await chaves(page)).id;

@@ -42,7 +42,7 @@ async function gravarFila(page: Page, h: Harness, itens: unknown[]) {
 /** The main window of the test page (real markup and start-up, screens switched directly). */
 async function abrirJanelaTeste(page: Page, h: Harness, email = 'admin@quarvelto.demo') {
   const keys = await sessionFor(h, email);
-  await page.goto(h.url('index.html?semguarda'));
+  await page.goto(h.url('tests/pages/device.html'));
   await page.evaluate((k) => {
     localStorage.clear();
     for (const [key, v] of Object.entries(k)) localStorage.setItem(key, v);
