@@ -2,7 +2,7 @@
 // the back arrows of the module's screens.
 import { listen, maybeId } from '../shell/dom';
 import { abrirComVoltar } from '../shell/screens';
-import * as historico from './history';
+import { historico_inspecao_extintor } from './history';
 import { atualizar_inspecao_extintores } from './inspection';
 import { retorno_manutencao_extintor } from './maintenance';
 import { listar_extintores, novo_extintor } from './register';
@@ -17,18 +17,12 @@ export function abrirMenuExtintores(): void {
   atualizar_extintores();
 }
 
-/** The history screen, once that part of the module is there (read on the tap: modules may load in a cycle). */
-function abrirHistorico(): void {
-  const fn = (historico as Record<string, unknown>).historico_inspecao_extintor;
-  if (typeof fn === 'function') fn();
-}
-
-// Read on the tap too: the functions live in modules that import this one.
+// Read on the tap: the functions live in modules that import this one.
 const ENTRADAS: [string, () => void][] = [
   ['btnPesquisarExtintores', () => listar_extintores()],
   ['btnNovoExtintor', () => novo_extintor()],
   ['btnInspecaoExtintor', () => atualizar_inspecao_extintores()],
-  ['btnHistoricoExtintor', () => abrirHistorico()],
+  ['btnHistoricoExtintor', () => historico_inspecao_extintor()],
   ['btnRetornoManutencaoExtintor', () => retorno_manutencao_extintor()],
 ];
 

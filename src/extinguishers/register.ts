@@ -38,7 +38,7 @@ import { load } from '../shell/load';
 import { registrarCarga } from '../shell/refresh';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache, lerLista } from '../shell/session';
-import * as historico from './history';
+import { pesquisar_historico_inspecao_extintor } from './history';
 import { atualizar_extintores, ligarMenuExtintores } from './menu';
 import markup from './register.html?raw';
 import {
@@ -69,12 +69,6 @@ import './register.css';
 // ---------------------------------------------------------------------------------------------------------
 // Shared mechanisms, with the extinguisher's values
 
-/** The history screen's search, once that screen is mounted. */
-function pesquisarHistorico(): void {
-  const fn = (historico as Record<string, unknown>).pesquisar_historico_inspecao_extintor;
-  if (typeof fn === 'function') fn();
-}
-
 function ligarSugestoesExtintor(lista: unknown): void {
   ligarSugestoes(
     {
@@ -90,7 +84,7 @@ function ligarSugestoesExtintor(lista: unknown): void {
       campo: 'txtPesqHisExt',
       valor: sugestaoExtintor,
       campos: camposSugestaoExtintor,
-      aoEscolher: () => setTimeout(pesquisarHistorico, ATRASO_PESQUISA),
+      aoEscolher: () => setTimeout(pesquisar_historico_inspecao_extintor, ATRASO_PESQUISA),
     },
     lista,
   );

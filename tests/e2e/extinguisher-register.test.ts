@@ -263,3 +263,14 @@ test('an edit of a known unit to another unit asset number is refused', async ({
   await expect(page.locator('#loader3')).toBeHidden();
   expect(h.requests('cadastrar_extintor.php')).toHaveLength(0);
 });
+
+test('the list load gives the history search the same seal suggestions', async ({ page, h }) => {
+  await abrirModulo(page, h);
+  await page.click('#btnHistoricoExtintor');
+  await expect(page.locator('#txtPesqHisExt')).toBeVisible();
+  // by the asset number 1003, offered as its seal
+  await page.locator('#txtPesqHisExt').pressSequentially('1003');
+  await expect(page.locator('.sugestoes > div')).toHaveText(['22334455']);
+  await page.locator('.sugestoes > div').click();
+  await expect(page.locator('#txtPesqHisExt')).toHaveValue('22334455');
+});
