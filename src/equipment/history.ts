@@ -32,8 +32,8 @@ export interface ConfigHistorico {
   busca: string;
   /** element id of the magnifier, when the screen has one */
   lupa?: string;
-  /** element id of the period select */
-  periodo: string;
+  /** element id of the period select; without it no period fetch is bound */
+  periodo?: string;
   /** cached history key */
   chave: string;
   /** the history request */
@@ -198,7 +198,7 @@ export function ligarHistorico(cfg: ConfigHistorico): void {
     });
   }
   if (cfg.lupa) maybeId(cfg.lupa)?.addEventListener('click', () => pesquisar_historico(cfg));
-  const sel = maybeId<HTMLSelectElement>(cfg.periodo);
+  const sel = cfg.periodo ? maybeId<HTMLSelectElement>(cfg.periodo) : null;
   sel?.addEventListener('change', () => {
     buscarPeriodo(cfg, sel.value).catch((e) => {
       void alertaErro(e instanceof Error ? e.message : String(e));

@@ -9,6 +9,7 @@ import 'flatpickr/dist/plugins/monthSelect/style.css';
 import { platform } from '../platform';
 import { alertaErro } from '../shell/dialogs';
 import { byId, clearNode, delegate, h } from '../shell/dom';
+import { PAGINA } from '../shell/guards';
 import { checar_divs } from '../shell/helpers';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache, limparSessao } from '../shell/session';
@@ -231,7 +232,7 @@ export function unidadesEmCache(chave: string): Unidade[] | 'expirada' {
 export function encerrarSessaoExpirada(): void {
   const aviso = alertaErro('Erro ao carregar!');
   limparSessao();
-  void Promise.resolve(aviso).finally(() => platform.device.openPage('index.html'));
+  void Promise.resolve(aviso).finally(() => platform.device.openPage(PAGINA.entrar));
 }
 
 /**
