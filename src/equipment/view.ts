@@ -168,7 +168,7 @@ export async function ver_inspecao(
   }
   const membro = cfg.membro ?? 'lista';
   const resposta = r && typeof r === 'object' ? (r as RespostaVer) : null;
-  if (!resposta || !resposta[membro] || typeof resposta[membro] !== 'object') {
+  if (!resposta?.[membro] || typeof resposta[membro] !== 'object') {
     load.hide();
     void alertaErro(textoErro(r) || MSG_VER_ERRO);
     return;
