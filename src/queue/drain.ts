@@ -265,10 +265,11 @@ async function lerFoto(item: ItemFila, alvo: VagaFoto, liberar: () => void): Pro
     return;
   }
   alvo.dono[alvo.campo] = dataUrl;
-  await writeLog();
+  const guardada = await writeLog();
   liberar();
-  // only once the queue holding the image is stored; a reference outside the folder finds nothing
-  platform.files.remove(PASTA_FOTOS, nomeArquivo(ref)).catch(() => {});
+  // Only once the queue holding the image is stored: when the write failed, the file stays (the next write
+  // stores the image); a reference outside the folder finds nothing to delete.
+  if (guardada) platform.files.remove(PASTA_FOTOS, nomeArquivo(ref)).catch(() => {});
 }
 
 async function perguntarSemImagem(item: ItemFila, dados: DadosFila, alvo: VagaFoto, ref: string): Promise<void> {

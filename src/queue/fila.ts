@@ -97,9 +97,12 @@ function imagem(): string {
 /**
  * Persists the whole queue. The image is taken when the write's turn comes, so it is never older than the
  * queue at the call. Database failures are silent (the in-memory queue goes on and the next write stores it
- * whole); a failure to serialise or to start the write is shown in a plain alert.
+ * whole); a failure to serialise or to start the write is shown in a plain alert. Resolves true once the image
+ * is stored, false when it was not: a caller about to destroy what the queue now replaces (the drain deleting
+ * an inlined photo file) waits for true.
  */
-export function writeLog(): Promise<void> {
+export function writeLog(): Promise<boolean> {
+  let gravou = false;
   return naFila(async () => {
     let escrita: Promise<void>;
     try {
@@ -108,8 +111,13 @@ export function writeLog(): Promise<void> {
       platform.dialogs.alert(mensagem(e));
       return;
     }
-    await escrita.catch(() => {});
-  });
+    await escrita.then(
+      () => {
+        gravou = true;
+      },
+      () => {},
+    );
+  }).then(() => gravou);
 }
 
 function ehItem(v: unknown): v is ItemFila {

@@ -265,6 +265,25 @@ describe('photo read', () => {
     expect(enviando()).toBe(false);
   });
 
+  it('keeps the file when the queue holding its image could not be stored, and stores it at the next write', async () => {
+    const ref = foto('abc.jpg', 'QUJD');
+    let falhar = true;
+    platform.db.transaction = async (sts: SqlStatement[]) => {
+      const ins = sts.find((s) => s.sql.startsWith('INSERT'));
+      if (falhar) throw new Error('disco cheio');
+      if (ins) gravado = String(ins.params?.[1]);
+    };
+    definirFila([extintor({ frontal: ref })]);
+    await leitura_interval();
+    expect(lista_fila[0].data.frontal).toBe('data:image/jpeg;base64,QUJD');
+    expect(eventos).toEqual(['read abc.jpg']);
+    expect(P().files.stored.has(ref)).toBe(true);
+    falhar = false;
+    await drenar();
+    expect(JSON.parse(gravado!)).toEqual([]);
+    expect((parseForm(corpos[0].body) as any).frontal).toBe('data:image/jpeg;base64,QUJD');
+  });
+
   it('a reference outside the photo folder is inlined, and no file is deleted', async () => {
     const fora = 'content://camera/DCIM/outra.jpg';
     P().files.stored.set(fora, 'data:image/jpeg;base64,Rk9SQQ==');
