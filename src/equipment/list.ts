@@ -209,15 +209,15 @@ export function cabecalho(n: number, termo: string): string {
   return `${n} resultados encontrados${termo ? ` com '${termo}'` : ''}.`;
 }
 
-// A card is a clone of one prototype per list: the browser copies the structure far faster than it is built
-// element by element, and only the values' text nodes and the badge change per unit.
-function prototipo(linhas: LinhaCartao[]): HTMLElement {
+// A card is a clone of a prototype: the browser copies the structure far faster than it is built element by
+// element, and only the values' text nodes change per unit. One prototype per status code holds its badge.
+function prototipo(linhas: LinhaCartao[], codigo: string): HTMLElement {
   return h(
     'div',
     { class: 'divs cartao-equip' },
     ...linhas.map((l) =>
       'status' in l
-        ? h('div', null, l.rotulo, h('span', null, ''))
+        ? h('div', null, l.rotulo, getStatus(codigo))
         : l.negrito
           ? h('div', null, h('b', null, l.rotulo, ''))
           : h('div', null, l.rotulo, ''),
@@ -227,30 +227,15 @@ function prototipo(linhas: LinhaCartao[]): HTMLElement {
   );
 }
 
-function preencherCartao(
-  cartao: HTMLElement,
-  linhas: LinhaCartao[],
-  u: Unidade,
-  badges: Map<string, HTMLElement>,
-): void {
-  const filhos = cartao.children;
-  for (let j = 0; j < linhas.length; j++) {
-    const l = linhas[j];
-    const div = filhos[j];
-    if ('status' in l) {
-      const codigo = texto(l.status(u));
-      let badge = badges.get(codigo);
-      if (!badge) {
-        badge = getStatus(codigo);
-        badges.set(codigo, badge);
-      }
-      const span = div.lastChild as HTMLElement;
-      span.className = badge.className;
-      (span.firstChild as Text).data = badge.textContent ?? '';
-    } else {
+function preencherCartao(cartao: HTMLElement, linhas: LinhaCartao[], u: Unidade): void {
+  let div = cartao.firstElementChild;
+  for (const l of linhas) {
+    if (!div) return;
+    if (!('status' in l)) {
       const alvo = (l.negrito ? div.firstChild!.lastChild : div.lastChild) as Text;
       alvo.data = texto(l.valor(u));
     }
+    div = div.nextElementSibling;
   }
 }
 
@@ -262,17 +247,22 @@ export function renderizarLista(cfg: ConfigLista, valor: unknown, termo = ''): v
   }
   const lista = Array.isArray(valor) ? (valor as Unidade[]) : [];
   const tudo = termo === '' || (cfg.termoVazio?.(termo) ?? false);
+  const status = cfg.linhas.find((l) => 'status' in l) as { status: (u: Unidade) => unknown } | undefined;
+  const moldes = new Map<string, HTMLElement>();
   const indices: number[] = [];
   const frag = document.createDocumentFragment();
-  const molde = prototipo(cfg.linhas);
-  const badges = new Map<string, HTMLElement>();
   for (let i = 0; i < lista.length; i++) {
     const u = lista[i];
     if (!u || typeof u !== 'object') continue;
     if (!tudo && !cfg.filtra(u, termo)) continue;
+    const codigo = status ? texto(status.status(u)) : '';
+    let molde = moldes.get(codigo);
+    if (!molde) {
+      molde = prototipo(cfg.linhas, codigo);
+      moldes.set(codigo, molde);
+    }
     const cartao = molde.cloneNode(true) as HTMLElement;
-    preencherCartao(cartao, cfg.linhas, u, badges);
-    (cartao.lastChild as HTMLElement).setAttribute('data-i', String(indices.length));
+    preencherCartao(cartao, cfg.linhas, u);
     frag.appendChild(cartao);
     indices.push(i);
   }
@@ -281,7 +271,9 @@ export function renderizarLista(cfg: ConfigLista, valor: unknown, termo = ''): v
   mostrados.set(cfg.resultados, { lista, indices });
   delegate(area, 'click', '.btn-editar', (el) => {
     const m = mostrados.get(cfg.resultados);
-    const k = m?.indices[Number(el.getAttribute('data-i'))];
+    // the card's place among the cards (the header comes first)
+    const pos = Array.prototype.indexOf.call(area.children, el.closest('.divs')) - 1;
+    const k = m?.indices[pos];
     if (!m || k === undefined) return;
     const u = m.lista[k];
     cfg.editar(naoEnviada(u[cfg.campoId]) ? '0' : texto(u[cfg.campoId]), texto(u[cfg.campoPatrimonio]), k);
