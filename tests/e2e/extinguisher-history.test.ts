@@ -52,7 +52,8 @@ test('an offline inspection waits in the history; once sent, the view shows its 
   context,
   h,
 }) => {
-  test.setTimeout(120_000);
+  // the drain's ticks are driven by the page's clock
+  await page.clock.install();
   await openMain(page, h);
   await expect(page.locator('#page_home')).toBeVisible();
   await expect.poll(() => h.requests('listar_extintores.php').length).toBeGreaterThan(0);
@@ -110,13 +111,20 @@ test('an offline inspection waits in the history; once sent, the view shows its 
   await expect(cartoes(page).first()).toContainText('Patrimônio: 1002');
   await expect(page.locator('#listaHistoricoExt .hist-contagem')).toHaveText('1 resultados encontrados.');
 
-  // the drain sends it
-  await expect.poll(() => h.requests(URL_INSPECAO).length, { timeout: 60_000 }).toBe(1);
+  // the drain sends it: three photos, one per tick, then the inspection
+  for (let tick = 0; tick < 6 && h.requests(URL_INSPECAO).length === 0; tick++) {
+    await page.clock.runFor(7000);
+    await expect(page.locator('#loader3')).not.toHaveClass(/girando/);
+  }
+  await expect.poll(() => h.requests(URL_INSPECAO).length).toBe(1);
   await expect(page.locator('#loader3')).toBeHidden();
+  await expect(page.locator('#load')).toBeHidden();
 
   // the next period fetch has it from the service; the pending entry is gone
+  h.clearRequests();
   await page.locator('#selDiasExt').selectOption('30');
-  await expect.poll(() => h.requests(URL_HISTORICO).length).toBe(2);
+  await expect.poll(() => h.requests(URL_HISTORICO).some((r) => r.fields.dias === '30')).toBe(true);
+  await expect(page.locator('#load')).toBeHidden();
   await expect(cartoes(page)).toHaveCount(1);
   const salvo = h.sql<{ ins_Id: number }>('SELECT ins_Id FROM inspecoes_extintor');
   expect(salvo).toHaveLength(1);
