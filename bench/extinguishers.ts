@@ -3,21 +3,10 @@
 //  - one keystroke of the list's search suggestions over 10,000 units, from the key to the menu on screen.
 // Targets: render within 100 ms, a keystroke within 16 ms. Needs a build with the test pages
 // (QUARVELTO_TEST_PAGES=1 into QUARVELTO_DIST, default dist-bench). Prints figures; checks nothing.
-import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startService } from '../localservice/server';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {}
-  }
-  throw new Error('Chromium não encontrado: instale-o (apt-get install chromium) ou defina CHROMIUM_PATH');
-}
+import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
 
 const UNIDADES_LISTA = Number(process.env.BENCH_LISTA ?? 5000);
 const UNIDADES_SUGESTOES = Number(process.env.BENCH_SUGESTOES ?? 10000);
@@ -35,7 +24,7 @@ async function main(): Promise<void> {
   const svc = await startService({ database: ':memory:', seed: true, testMode: true, distDir: dist });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   try {
     const render: number[] = [];

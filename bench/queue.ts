@@ -2,21 +2,10 @@
 //  - writeLog of a queue holding 20 MB of inlined photos, against a bare SQLite insert of the same text;
 //  - a drain tick on a queue of 200 items without photos: time and memory.
 // Needs a build with the test pages (scripts/bench.mjs does it). Prints figures; checks nothing.
-import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startService } from '../localservice/server';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {}
-  }
-  throw new Error('Chromium não encontrado: instale-o (apt-get install chromium) ou defina CHROMIUM_PATH');
-}
+import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
 
 const MB = Number(process.env.BENCH_MB ?? 20);
 const REPETICOES = Number(process.env.BENCH_N ?? 5);
@@ -38,14 +27,7 @@ async function main(): Promise<void> {
   svc.addFault({ url: 'cadastrar_extintor.php', kind: 'ok', times: -1 });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-      '--enable-precise-memory-info',
-      '--js-flags=--expose-gc',
-    ],
+    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
   });
   try {
     const page = await browser.newPage();

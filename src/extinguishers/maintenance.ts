@@ -18,6 +18,7 @@ import { gravarCache, lerCache, sessao } from '../shell/session';
 import './history.css';
 import markup from './maintenance.html?raw';
 import { abrirMenuExtintores } from './menu';
+import { filtraExtintor } from './values';
 
 export const CHAVE_EXTINTORES = 'listar_extintores';
 export const URL_MANUTENCAO = 'salvar_manutencao_extintor_2.php';
@@ -27,13 +28,6 @@ const ANOS_TESTE_HIDROSTATICO = 5;
 
 function texto(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
-}
-
-/** Asset number, seal or chassis contains the search, case kept; an absent field never matches. */
-export function filtroExtintor(u: Unidade, termo: string): boolean {
-  return [u.ext_Patrimonio, u.ext_Selo, u.ext_Chassi].some(
-    (v) => v !== undefined && v !== null && String(v).includes(termo),
-  );
 }
 
 interface Local {
@@ -91,7 +85,7 @@ export const configManutencaoExtintor: ConfigManutencao = {
   lista: 'listaManutencaoExt',
   chave: CHAVE_EXTINTORES,
   status: (u) => texto(u.ext_Status),
-  filtro: filtroExtintor,
+  filtro: filtraExtintor,
   cartao,
   id: (u) => texto(u.ext_Id),
   salvar: (id) => salvar_manutencao_extintor(id),

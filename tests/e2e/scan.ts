@@ -16,6 +16,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { LaunchOptions } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 
 const W = 640;
 const H = 480;
@@ -62,18 +63,6 @@ export function showCode(text: string): void {
   writeFileSync(cameraFile, y4mFor(text));
 }
 
-// The same browser the config finds (Debian's Chromium), since launchOptions replaces the config's whole value.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {}
-  }
-  throw new Error('Chromium não encontrado: instale-o (apt-get install chromium) ou defina CHROMIUM_PATH');
-}
-
 /** A blank camera: scans wait for the user (to test cancelling). */
 export function showNothing(): void {
   if (!cameraFile) throw new Error('showNothing: use scanLaunchOptions no topo do arquivo de teste');
@@ -88,10 +77,7 @@ export function scanLaunchOptions(text: string): LaunchOptions {
   return {
     executablePath: chromiumPath(),
     args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
+      ...CHROMIUM_ARGS,
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-video-capture=${cameraFile}`,
