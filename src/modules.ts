@@ -1,5 +1,6 @@
 // The main window's modules. Each mounts its screens (their markup lives in its folder) into the screen
 // area and binds its handlers; the main window calls this once its page has loaded, before start-up.
+import { iniciarContas } from './accounts';
 import { iniciarEquipamentos } from './equipment';
 import { iniciarExtintores } from './extinguishers';
 import { iniciarAjuda } from './help';
@@ -12,4 +13,5 @@ export function iniciarModulos(): void {
   iniciarAjuda();
   iniciarEquipamentos();
   iniciarExtintores();
+  iniciarContas();
 }
