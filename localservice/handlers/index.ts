@@ -1,9 +1,17 @@
 // Every module of the local service, in order: schemas run in this order, then the seeds.
 import type { ServiceModule } from '../context';
+import { accounts } from './accounts';
 import { core } from './core';
 import { extinguisherHistory } from './extinguisher_history';
 import { extinguisherInspections } from './extinguisher_inspections';
 import { extinguishers } from './extinguishers';
 import { reference } from './reference';
 
-export const modules: ServiceModule[] = [core, reference, extinguishers, extinguisherInspections, extinguisherHistory];
+export const modules: ServiceModule[] = [
+  core,
+  reference,
+  extinguishers,
+  extinguisherInspections,
+  extinguisherHistory,
+  accounts,
+];

@@ -1,0 +1,254 @@
+// Accounts: client companies made by a company, the profile and password of the user, the public-search
+// switch, self-registration and the postal-code lookup. Company and profile details live in the `extra`
+// column of `empresas` and `usuarios`, where the reference-data document reads them.
+import type Database from 'better-sqlite3';
+import { checkPassword, hashPassword } from '../auth';
+import { type Caller, type Ctx, Refusal, type ServiceModule } from '../context';
+
+/** Company details kept in `empresas.extra`, by the form field that carries each. */
+const EMPRESA_EXTRA: [campo: string, membro: string][] = [
+  ['razaosocialemp', 'emp_Razao'],
+  ['cnpj', 'emp_CNPJ'],
+  ['inscmunemp', 'emp_InscMun'],
+  ['cepemp', 'emp_Cep'],
+  ['cidadeemp', 'emp_Cidade'],
+  ['ufemp', 'emp_UF'],
+  ['bairroemp', 'emp_Bairro'],
+  ['endemp', 'emp_End'],
+  ['numeroemp', 'emp_Numero'],
+  ['complementoemp', 'emp_Complemento'],
+];
+
+/** User details kept in `usuarios.extra`. */
+const USUARIO_EXTRA: [campo: string, membro: string][] = [
+  ['cpf', 'usu_CPF'],
+  ['rg', 'usu_RG'],
+  ['celular', 'usu_Cel'],
+];
+
+export const SENHA_MINIMA = 6;
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function lerExtra(text: unknown): Record<string, unknown> {
+  try {
+    const v = JSON.parse(String(text ?? '{}'));
+    return v && typeof v === 'object' && !Array.isArray(v) ? v : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Writes `values` over the row's `extra` (the new values win). */
+function gravarExtra(db: Database.Database, table: 'empresas' | 'usuarios', id: number, values: object): void {
+  const col = table === 'empresas' ? 'emp_Id' : 'usu_Id';
+  const row = db.prepare(`SELECT extra FROM ${table} WHERE ${col} = ?`).get(id) as { extra: string } | undefined;
+  if (!row) return;
+  db.prepare(`UPDATE ${table} SET extra = ? WHERE ${col} = ?`).run(
+    JSON.stringify({ ...lerExtra(row.extra), ...values }),
+    id,
+  );
+}
+
+function extraDe(text: (n: string) => string, campos: [string, string][]): Record<string, string | null> {
+  const out: Record<string, string | null> = {};
+  for (const [campo, membro] of campos) out[membro] = text(campo).trim();
+  // a company without CNPJ is sent as null, as the document always did
+  if ('emp_CNPJ' in out && !out.emp_CNPJ) out.emp_CNPJ = null;
+  return out;
+}
+
+/** A CPF's eleven digits pass both check digits and are not one digit repeated. */
+export function cpfValido(texto: string): boolean {
+  const d = texto.replace(/\D/g, '');
+  if (d.length !== 11 || /^(\d)\1{10}$/.test(d)) return false;
+  const digito = (n: number) => {
+    let soma = 0;
+    for (let i = 0; i < n; i++) soma += Number(d[i]) * (n + 1 - i);
+    const r = 11 - (soma % 11);
+    return r >= 10 ? 0 : r;
+  };
+  return digito(9) === Number(d[9]) && digito(10) === Number(d[10]);
+}
+
+function exigir(text: (n: string) => string, campos: string[]): void {
+  for (const c of campos) if (text(c).trim() === '') throw new Refusal('Preencha todos os campos obrigatórios!');
+}
+
+function conferirEmail(db: Database.Database, email: string, exceto: number | null): void {
+  if (!EMAIL.test(email)) throw new Refusal('E-mail inválido!');
+  const row = db.prepare('SELECT usu_Id FROM usuarios WHERE usu_Email = ?').get(email) as
+    | { usu_Id: number }
+    | undefined;
+  if (row && row.usu_Id !== exceto) throw new Refusal('E-mail já cadastrado!');
+}
+
+/** The person type and its documents: a person needs a valid CPF; a company its CNPJ (a CPF given must be valid). */
+function conferirTipo(text: (n: string) => string, exigirRazao: boolean): 'PF' | 'PJ' {
+  const tipo = text('tipoemp');
+  if (tipo !== 'PF' && tipo !== 'PJ') throw new Refusal('Selecione o tipo de pessoa!');
+  const cpf = text('cpf').trim();
+  if (tipo === 'PF' && !cpfValido(cpf)) throw new Refusal('CPF inválido!');
+  if (tipo === 'PJ') {
+    exigir(text, exigirRazao ? ['nomeemp', 'razaosocialemp', 'cnpj'] : ['nomeemp', 'cnpj']);
+    if (cpf && !cpfValido(cpf)) throw new Refusal('CPF inválido!');
+  }
+  return tipo;
+}
+
+/** Makes a company and its master user; returns both ids. */
+function criarConta(
+  db: Database.Database,
+  text: (n: string) => string,
+  tipo: 'PF' | 'PJ',
+  opts: { pai: number | null; senha: string; trocar: string; atribuido: string },
+): { emp_Id: number; emp_Nome: string; usu_Id: number } {
+  // a person's account is named after the person: the company fields stay hidden for PF
+  const nome = (tipo === 'PJ' ? text('nomeemp') : text('nomeemp') || text('nomecomp')).trim();
+  const emp = db
+    .prepare('INSERT INTO empresas (emp_Nome, emp_Pai, extra) VALUES (?, ?, ?)')
+    .run(nome, opts.pai, JSON.stringify({ ...extraDe(text, EMPRESA_EXTRA), emp_Tipo: tipo }));
+  const empId = Number(emp.lastInsertRowid);
+  const usu = db
+    .prepare(
+      `INSERT INTO usuarios (usu_Nome, usu_Email, usu_Senha, usu_Tipo, emp_Id, usu_Trocar, usu_Atribuido, extra)
+       VALUES (?, ?, ?, '1', ?, ?, ?, ?)`,
+    )
+    .run(
+      text('nomecomp').trim(),
+      text('email').trim(),
+      hashPassword(opts.senha),
+      empId,
+      opts.trocar,
+      opts.atribuido,
+      JSON.stringify(extraDe(text, USUARIO_EXTRA)),
+    );
+  return { emp_Id: empId, emp_Nome: nome, usu_Id: Number(usu.lastInsertRowid) };
+}
+
+/** Inspectors and clients change nothing here. */
+function exigirGestor(c: Caller): void {
+  if (c.usu_Tipo !== '1' && c.usu_Tipo !== '3') throw new Refusal('Você não tem permissão para esta operação!');
+}
+
+/** Postal codes the local service knows (digits only). */
+export const CEPS: Record<string, { logradouro: string; cidade: string; estado: string; bairro?: string }> = {
+  '01310100': { logradouro: 'Avenida Paulista', cidade: 'São Paulo', estado: 'SP', bairro: 'Bela Vista' },
+  '13010111': { logradouro: 'Rua Barão de Jaguara', cidade: 'Campinas', estado: 'SP', bairro: 'Centro' },
+  '30130010': { logradouro: 'Avenida Afonso Pena', cidade: 'Belo Horizonte', estado: 'MG', bairro: 'Centro' },
+  // an address without district
+  '70040010': { logradouro: 'Esplanada dos Ministérios', cidade: 'Brasília', estado: 'DF' },
+  // a whole town under one code: no street
+  '78140000': { logradouro: '', cidade: 'Várzea Grande', estado: 'MT', bairro: '' },
+};
+
+export const accounts: ServiceModule = {
+  endpoints: {
+    'cadastrar_subcliente.php': ({ db, text, caller, defaultPassword }: Ctx) => {
+      const c = caller();
+      exigirGestor(c);
+      // clients are made from the company's own account, never inside another client
+      if (c.usu_Tipo !== '3' && c.empresa !== c.emp_Id) throw new Refusal('Você não tem permissão para esta operação!');
+      exigir(text, ['nomecomp', 'celular', 'cepemp', 'cidadeemp', 'ufemp', 'endemp', 'numeroemp', 'email']);
+      const tipo = conferirTipo(text, false);
+      conferirEmail(db, text('email').trim(), null);
+      // the shared first password is to be changed at the first login
+      const nova = db.transaction(() =>
+        criarConta(db, text, tipo, { pai: c.empresa, senha: defaultPassword, trocar: '1', atribuido: '1' }),
+      )();
+      return { emp_Id: String(nova.emp_Id), emp_Nome: nova.emp_Nome, usu_Id: String(nova.usu_Id) };
+    },
+
+    'editar.php': ({ db, text, caller }: Ctx) => {
+      const c = caller();
+      exigirGestor(c);
+      exigir(text, [
+        'nomecomp',
+        'celular',
+        'nomeemp',
+        'cidadeemp',
+        'ufemp',
+        'bairroemp',
+        'endemp',
+        'numeroemp',
+        'email',
+      ]);
+      const email = text('email').trim();
+      conferirEmail(db, email, c.usu_Id);
+      db.transaction(() => {
+        db.prepare('UPDATE usuarios SET usu_Nome = ?, usu_Email = ? WHERE usu_Id = ?').run(
+          text('nomecomp').trim(),
+          email,
+          c.usu_Id,
+        );
+        gravarExtra(db, 'usuarios', c.usu_Id, extraDe(text, USUARIO_EXTRA));
+        db.prepare('UPDATE empresas SET emp_Nome = ? WHERE emp_Id = ?').run(text('nomeemp').trim(), c.empresa);
+        gravarExtra(db, 'empresas', c.empresa, extraDe(text, EMPRESA_EXTRA));
+      })();
+      return { email };
+    },
+
+    'alterar_senha_real.php': ({ db, text, caller }: Ctx) => {
+      const c = caller();
+      exigir(text, ['senhaatual', 'senhanova', 'csenhanova']);
+      const row = db.prepare('SELECT usu_Senha FROM usuarios WHERE usu_Id = ?').get(c.usu_Id) as { usu_Senha: string };
+      if (!checkPassword(text('senhaatual'), row.usu_Senha)) throw new Refusal('Senha atual incorreta!');
+      const nova = text('senhanova');
+      if (nova.length < SENHA_MINIMA) throw new Refusal('A senha precisa ter ao menos 6 caracteres!');
+      if (nova !== text('csenhanova')) throw new Refusal('As senhas não conferem!');
+      db.transaction(() => {
+        db.prepare("UPDATE usuarios SET usu_Senha = ?, usu_Trocar = '0' WHERE usu_Id = ?").run(
+          hashPassword(nova),
+          c.usu_Id,
+        );
+        // other devices logged in with the old password have to log in again
+        db.prepare('DELETE FROM sessoes WHERE usu_Id = ? AND token <> ?').run(c.usu_Id, text('id'));
+      })();
+      return { id: String(c.usu_Id) };
+    },
+
+    'editar_pesquisapublica.php': ({ db, text, caller }: Ctx) => {
+      const c = caller();
+      exigirGestor(c);
+      const ativado = text('ativado');
+      if (ativado !== '0' && ativado !== '1') throw new Refusal('Selecione se a pesquisa pública fica visível!');
+      db.prepare('UPDATE empresas SET emp_PesquisaPublica = ? WHERE emp_Id = ?').run(ativado, c.empresa);
+      return { emp_Id: String(c.empresa) };
+    },
+
+    'cadastrar.php': ({ db, text }: Ctx) => {
+      exigir(text, [
+        'nomecomp',
+        'celular',
+        'cepemp',
+        'cidadeemp',
+        'ufemp',
+        'endemp',
+        'numeroemp',
+        'email',
+        'senha',
+        'csenha',
+      ]);
+      const tipo = conferirTipo(text, true);
+      const senha = text('senha');
+      if (senha.length < SENHA_MINIMA) throw new Refusal('A senha precisa ter ao menos 6 caracteres!');
+      if (senha !== text('csenha')) throw new Refusal('As senhas não conferem!');
+      if (text('terms') !== 'on') throw new Refusal('Você precisa concordar com os termos de uso!');
+      const email = text('email').trim();
+      conferirEmail(db, email, null);
+      db.transaction(() => criarConta(db, text, tipo, { pai: null, senha, trocar: '0', atribuido: '0' }))();
+      return { email };
+    },
+
+    // GET /v1/cep/<code>: the address of a postal code; an unknown code answers 404
+    cep: ({ text }: Ctx) => {
+      let code = text('cep');
+      try {
+        code = decodeURIComponent(code);
+      } catch {}
+      const found = CEPS[code.replace(/\D/g, '')];
+      if (!found) return { status: 404, erro: 'CEP não encontrado' };
+      return { cep: code, ...found };
+    },
+  },
+};
