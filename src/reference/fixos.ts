@@ -253,7 +253,7 @@ export function ler_fixos(doc: unknown): void {
     garantirCamposPerfil();
     for (const [id, grupo, membro] of CAMPOS_PERFIL) {
       const origem = doc[grupo] as Record<string, unknown> | undefined;
-      const campo = document.getElementById(id) as HTMLInputElement | null;
+      const campo = campoPerfil(id);
       if (!origem || typeof origem !== 'object' || !campo) continue;
       campo.value = texto(origem[membro]);
     }
@@ -327,26 +327,47 @@ export async function atualizar_fixos(): Promise<void> {
   if (guardar(reply)) ler_fixos(reply);
 }
 
+const ID_GUARDA = 'perfil_fixos';
+
+/**
+ * A profile field: the profile screen's own once it has one, else the hidden holder's. A screen mounted after
+ * the holder took its place takes over what the holder kept (when it has nothing yet), and the holder's copy
+ * goes, so that no id is held twice.
+ */
+function campoPerfil(id: string): HTMLInputElement | null {
+  const guarda = document.getElementById(ID_GUARDA);
+  let proprio: HTMLInputElement | null = null;
+  let reserva: HTMLInputElement | null = null;
+  for (const el of document.querySelectorAll<HTMLInputElement>(`[id="${id}"]`)) {
+    if (guarda?.contains(el)) reserva ??= el;
+    else proprio ??= el;
+  }
+  if (proprio && reserva) {
+    if (proprio.value === '') proprio.value = reserva.value;
+    reserva.remove();
+  }
+  return proprio ?? reserva;
+}
+
 /**
  * The profile fields serve the whole app as the current company and user names. Until the profile screen
  * brings its own, a hidden holder keeps them.
  */
 export function garantirCamposPerfil(): void {
-  let holder: HTMLElement | null = null;
+  let guarda: HTMLElement | null = null;
   for (const [id] of CAMPOS_PERFIL) {
-    if (document.getElementById(id)) continue;
-    holder ??= document.getElementById('perfil_fixos');
-    if (!holder) {
-      holder = h('div', { id: 'perfil_fixos', hidden: true });
-      document.body.appendChild(holder);
+    if (campoPerfil(id)) continue;
+    guarda ??= document.getElementById(ID_GUARDA);
+    if (!guarda) {
+      guarda = h('div', { id: ID_GUARDA, hidden: true });
+      document.body.appendChild(guarda);
     }
-    holder.appendChild(h('input', { type: 'hidden', id, name: id }));
+    guarda.appendChild(h('input', { type: 'hidden', id, name: id }));
   }
 }
 
 function valorCampo(id: string): string {
-  const el = document.getElementById(id) as HTMLInputElement | null;
-  return el ? el.value : '';
+  return campoPerfil(id)?.value ?? '';
 }
 
 /** The current company's name, as every writer sends it (`emp_Nome`). */

@@ -80,9 +80,22 @@ function pedidos(page: Page, endpoint: string): string[] {
 
 const info = (page: Page) => page.locator('#divInfoHome');
 
+/** Holds every reply of `listar_fixos.php` until the returned function is called. */
+async function reterFixos(page: Page): Promise<() => void> {
+  let soltar!: () => void;
+  const solto = new Promise<void>((r) => {
+    soltar = r;
+  });
+  await page.route('**/includes/listar_fixos.php', async (route) => {
+    await solto;
+    await route.continue();
+  });
+  return soltar;
+}
+
 test('with an empty queue the home screen renders the cached document, then the fetched one', async ({ page, h }) => {
   const cache = await docEmCache(h);
-  h.fault('listar_fixos.php', 'delay', { ms: 1500, times: 20 });
+  const soltar = await reterFixos(page);
   const enviados = pedidos(page, 'listar_fixos.php');
   const keys = await openMain(
     page,
@@ -95,6 +108,8 @@ test('with an empty queue the home screen renders the cached document, then the 
   );
   await expect(info(page)).toHaveText(/^Usuária do Cache\s*Empresa do Cache$/);
   await expect(page.locator('#titulo_empresa')).toHaveText('Home');
+  expect(enviados.length).toBeGreaterThan(0);
+  soltar();
   await expect(info(page)).toHaveText(/^Ana Administradora\s*Quarvelto Demonstração Ltda$/);
   expect(await info(page).evaluate((e) => e.innerHTML)).toBe('Ana Administradora<br>Quarvelto Demonstração Ltda');
   await expect
@@ -131,16 +146,24 @@ test('with queued items the cached document is rendered and no request for it is
 
 test('a reply that arrives on a reading screen is stored but not rendered', async ({ page, h }) => {
   const cache = await docEmCache(h);
-  h.fault('listar_fixos.php', 'delay', { ms: 2000, times: 20 });
+  const soltar = await reterFixos(page);
+  const enviados = pedidos(page, 'listar_fixos.php');
+  let respondidos = 0;
+  page.on('requestfinished', (r) => {
+    if (r.url().endsWith('/includes/listar_fixos.php')) respondidos++;
+  });
   await openMain(page, h, 'admin@quarvelto.demo', {}, { listar_fixos: JSON.stringify(cache) });
   await expect(info(page)).toHaveText(/^Usuária do Cache/);
   expect(await page.locator('#nomecomp').inputValue()).toBe('Usuária do Cache');
-  // a form is being filled
+  // a form is being filled when the replies come
   await page.evaluate(() => localStorage.setItem('atual', 'inspecao_extintor'));
+  soltar();
+  // every reply of the start-up's fetches has come back, and was stored
+  expect(enviados.length).toBeGreaterThan(1);
+  await expect.poll(() => respondidos).toBe(enviados.length);
   await expect
     .poll(async () => (await listaGuardada(page, 'listar_fixos'))?.perfil?.usu_Nome)
     .toBe('Ana Administradora');
-  await expect.poll(() => h.svc.log.filter((r) => r.url === 'listar_fixos.php').length).toBeGreaterThan(1);
   expect(await page.locator('#nomecomp').inputValue()).toBe('Usuária do Cache');
   expect(await page.locator('#nomeemp').inputValue()).toBe('Empresa do Cache');
   await expect(info(page)).toHaveText(/^Usuária do Cache\s*Empresa do Cache$/);

@@ -21,6 +21,7 @@ import {
   ligarOcorrencia,
   load_fixos,
   nomeEmpresa,
+  nomeUsuario,
   preencherOcorrencias,
   selecionar_local,
   showCadastroLocal,
@@ -159,6 +160,29 @@ describe('ler_fixos', () => {
     expect(nomeEmpresa()).toBe('Empresa Demo');
     ler_fixos(documento());
     expect(document.querySelectorAll('#nomeemp')).toHaveLength(1);
+  });
+
+  it('a profile screen mounted after the holder takes its fields over, keeping the names', () => {
+    montar('<main id="paginas"></main>');
+    ler_fixos(documento());
+    // the profile screen arrives later, ahead of the holder in the page
+    document
+      .getElementById('paginas')
+      ?.append(
+        Object.assign(document.createElement('input'), { id: 'nomeemp' }),
+        Object.assign(document.createElement('input'), { id: 'nomecomp', value: 'Digitado' }),
+      );
+    expect(nomeEmpresa()).toBe('Empresa Demo');
+    expect(nomeUsuario()).toBe('Digitado');
+    expect(document.querySelectorAll('#nomeemp')).toHaveLength(1);
+    expect(document.querySelector('#perfil_fixos #nomecomp')).toBeNull();
+    const doc = documento();
+    doc.empresa.emp_Nome = 'Empresa Nova';
+    ler_fixos(doc);
+    expect((document.querySelector('#paginas #nomeemp') as HTMLInputElement).value).toBe('Empresa Nova');
+    expect(nomeUsuario()).toBe('Ana');
+    // the fields the screen does not bring stay in the holder
+    expect(document.querySelector('#perfil_fixos #cnpj')).not.toBeNull();
   });
 
   it('changes nothing for a refusal, without a document, or on a reading screen', () => {
