@@ -1,6 +1,7 @@
 // Every module of the local service, in order: schemas run in this order, then the seeds.
 import type { ServiceModule } from '../context';
 import { accounts } from './accounts';
+import { admin } from './admin';
 import { core } from './core';
 import { extinguisherHistory } from './extinguisher_history';
 import { extinguisherInspections } from './extinguisher_inspections';
@@ -14,4 +15,5 @@ export const modules: ServiceModule[] = [
   extinguisherInspections,
   extinguisherHistory,
   accounts,
+  admin,
 ];
