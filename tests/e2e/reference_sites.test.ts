@@ -18,8 +18,12 @@ async function documento(h: Harness, keys: Record<string, string>): Promise<Doc>
   return (await res.json()) as Doc;
 }
 
-/** Opens the test page with a stored session, the service's document cached and `extra` keys stored. */
-async function abrir(page: Page, h: Harness, extra: Record<string, unknown> = {}, doc?: unknown) {
+/**
+ * Opens the test page with a stored session, the service's document cached and `extra` keys stored. With
+ * `relogio` the page's timers stand still once it is ready, and run only through `page.clock.runFor`.
+ */
+async function abrir(page: Page, h: Harness, extra: Record<string, unknown> = {}, doc?: unknown, relogio = false) {
+  if (relogio) await page.clock.install();
   const erros: string[] = [];
   page.on('pageerror', (e) => erros.push(e.message));
   const keys = await sessionFor(h);
@@ -34,6 +38,7 @@ async function abrir(page: Page, h: Harness, extra: Record<string, unknown> = {}
   }, guardar);
   await page.reload();
   await expect(page.locator('#out')).toHaveText('pronto');
+  if (relogio) await page.clock.pauseAt(Date.now() + 60_000);
   return { keys, erros };
 }
 
@@ -86,7 +91,7 @@ test('a new site typed in lower case that matches a stored name selects it and a
 });
 
 test('a new site is upper-cased, put first and chosen, with no sub-sites; names stay text', async ({ page, h }) => {
-  await abrir(page, h);
+  await abrir(page, h, {}, undefined, true);
   await page.selectOption('#loc_Id', { label: 'BLOCO A' });
   const nome = '<img src=x onerror=window.injetado=1> anexo';
   const prompt = responder(page, nome);
@@ -94,8 +99,14 @@ test('a new site is upper-cased, put first and chosen, with no sub-sites; names 
   await prompt;
   const NOME = nome.toUpperCase();
   await expect(page.locator('#loc_Id')).toHaveValue(NOME);
+  await expect(page.locator('#inslocbomba_Id')).toHaveValue(NOME);
+  // the names and the emptied sub-sites follow 150 ms later
+  expect(await valores(page, 'input.locnome')).toEqual(['BLOCO A', 'BLOCO A']);
+  await expect(page.locator('#extlos_Id option')).not.toHaveCount(0);
+  await page.clock.runFor(150);
   await expect(page.locator('#extlos_Id option')).toHaveCount(0);
-  await expect.poll(() => valores(page, 'input.locnome')).toEqual([NOME, NOME]);
+  await expect(page.locator('#inslosbomba_Id option')).toHaveCount(0);
+  expect(await valores(page, 'input.locnome')).toEqual([NOME, NOME]);
   expect((await opcoes(page, '#loc_Id'))[1]).toBe(NOME);
   expect(await page.locator('#form_um img').count()).toBe(0);
   expect(await page.evaluate(() => (window as any).injetado)).toBeUndefined();
@@ -105,12 +116,17 @@ test('a new site is upper-cased, put first and chosen, with no sub-sites; names 
 });
 
 test('cancelling the new-site prompt clears site, sub-site and sub-site options of every form', async ({ page, h }) => {
-  await abrir(page, h);
+  await abrir(page, h, {}, undefined, true);
   await page.selectOption('#loc_Id', { label: 'BLOCO A' });
   await page.selectOption('#extlos_Id', 'TÉRREO');
   const prompt = responder(page, null);
   await page.click('#form_um >> text=Cadastrar Novo Local');
   await prompt;
+  // the busy overlay stands for 500 ms before the block is cleared
+  await expect(page.locator('#load')).toBeVisible();
+  await page.clock.runFor(499);
+  await expect(page.locator('#loc_Id')).toHaveValue('1');
+  await page.clock.runFor(1);
   await expect(page.locator('#loc_Id')).toHaveValue('');
   await expect(page.locator('#inslocbomba_Id')).toHaveValue('');
   await expect(page.locator('#extlos_Id option')).toHaveCount(0);
@@ -120,15 +136,18 @@ test('cancelling the new-site prompt clears site, sub-site and sub-site options 
 });
 
 test('a new sub-site with another site’s sub-site name is added for the site on screen', async ({ page, h }) => {
-  await abrir(page, h);
+  await abrir(page, h, {}, undefined, true);
   await page.selectOption('#loc_Id', { label: 'BLOCO B' });
   const prompt = responder(page, 'subsolo');
   await page.click('#form_um >> text=Cadastrar Novo Sub Local');
   expect((await prompt).mensagem).toBe('CADASTRO DE NOVO SUB LOCAL\nDigite o nome do sub local:');
   await expect(page.locator('#extlos_Id')).toHaveValue('SUBSOLO');
+  await expect(page.locator('#inslosbomba_Id')).toHaveValue('SUBSOLO');
   expect(await opcoes(page, '#extlos_Id')).toEqual(['Selecionar', 'SUBSOLO', 'TÉRREO', '1º ANDAR', 'COBERTURA']);
   // the sub-site-name fields follow 150 ms later
-  await expect.poll(() => valores(page, 'input.losnome')).toEqual(['SUBSOLO', 'SUBSOLO']);
+  expect(await valores(page, 'input.losnome')).toEqual(['', '']);
+  await page.clock.runFor(150);
+  expect(await valores(page, 'input.losnome')).toEqual(['SUBSOLO', 'SUBSOLO']);
   const doc = (await cache(page, 'listar_fixos')) as Doc;
   expect(doc.sublocalizacao[0]).toEqual({ los_Id: 'SUBSOLO', los_Nome: 'SUBSOLO', loc_Nome: 'BLOCO B', emp_Id: '1' });
   expect(doc.sublocalizacao.filter((s) => s.los_Nome === 'SUBSOLO').map((s) => s.loc_Nome)).toEqual([
