@@ -69,14 +69,15 @@ function colunas(db: Database.Database, tabela: string): Set<string> {
 
 /**
  * The unit an inspection is for: its id as sent, or, for a unit created on the device and sent since (the app
- * still holds an empty id), the company's first unit with that asset number.
+ * still holds an empty id), the company's newest unit with that asset number: the queue sent its create first,
+ * and an older unit that shares the number would have come with its own id.
  */
 function resolverUnidade(db: Database.Database, empresa: number, extId: string, patrimonio: string): string {
   if ((extId !== '' && extId !== '0') || !tabelaExiste(db, 'extintores')) return extId;
   const cols = colunas(db, 'extintores');
   if (!cols.has('ext_Id') || !cols.has('ext_Patrimonio') || !cols.has('emp_Id')) return extId;
   const row = db
-    .prepare('SELECT ext_Id FROM extintores WHERE emp_Id = ? AND ext_Patrimonio = ? ORDER BY ext_Id LIMIT 1')
+    .prepare('SELECT ext_Id FROM extintores WHERE emp_Id = ? AND ext_Patrimonio = ? ORDER BY ext_Id DESC LIMIT 1')
     .get(empresa, patrimonio) as { ext_Id: number | string } | undefined;
   return row ? String(row.ext_Id) : extId;
 }
@@ -108,6 +109,13 @@ function atualizarUnidade(db: Database.Database, empresa: number, extId: string,
   db.prepare(`UPDATE extintores SET ${sets.join(', ')} WHERE ext_Id = ? AND emp_Id = ?`).run(...vals, extId, empresa);
 }
 
+/** The service's clock as "YYYY-MM-DD HH:mm:ss", local time like the app's own stamps. */
+function agoraLocal(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
 function cadastrarInspecao(ctx: Ctx): unknown {
   const c = ctx.caller();
   const { db, fields } = ctx;
@@ -118,7 +126,7 @@ function cadastrarInspecao(ctx: Ctx): unknown {
   const dados = (
     fields.dados && typeof fields.dados === 'object' && !Array.isArray(fields.dados) ? fields.dados : {}
   ) as Fields;
-  const data = ctx.text('data') || new Date().toISOString().slice(0, 19).replace('T', ' ');
+  const data = ctx.text('data') || agoraLocal();
   const usuario = db.prepare('SELECT usu_Nome FROM usuarios WHERE usu_Id = ?').get(c.usu_Id) as
     | { usu_Nome: string }
     | undefined;

@@ -300,6 +300,8 @@ function fecharEscolha(): void {
   if (dim) dim.style.display = 'none';
 }
 
+let aberturaTimer: ReturnType<typeof setTimeout> | null = null;
+
 /**
  * Opens the check list for a cached unit. `indice` is the unit's place in the cached list, which tells apart
  * unsent units that share an asset number.
@@ -357,14 +359,24 @@ export function inspecao_extintor(id: unknown, patrimonio: unknown, indice: numb
   mostrarVoltar(() => {
     if (confirmaNativo(MSG_VOLTAR)) abrirMenuExtintores();
   });
-  setTimeout(() => {
+  // a second opening within the delay starts it again: the earlier one must not hide the overlay early
+  if (aberturaTimer !== null) clearTimeout(aberturaTimer);
+  aberturaTimer = setTimeout(() => {
+    aberturaTimer = null;
     load.hide();
     desmarcarCaixas(checklistExtintor);
   }, ATRASO_ABERTURA);
 }
 
+// True from a submit's start until it has queued the inspection or stopped: a second tap on "FINALIZAR
+// INSPEÇÃO" while the queue is being written would queue the same inspection twice.
+let enviando = false;
+
 /** The submit ("FINALIZAR INSPEÇÃO"). Resolves once it has queued the inspection or stopped. */
 export async function cadastrar_inspecao_extintor(): Promise<void> {
+  // a stored inspection on view is never sent again
+  if (enviando || emVisualizacao(checklistExtintor)) return;
+  enviando = true;
   try {
     const a = alvo;
     if (!a) return;
@@ -458,6 +470,8 @@ export async function cadastrar_inspecao_extintor(): Promise<void> {
     historico_inspecao_extintor();
   } catch (e) {
     alertaNativo(`Erro: ${e instanceof Error ? e.message : String(e)}`);
+  } finally {
+    enviando = false;
   }
 }
 

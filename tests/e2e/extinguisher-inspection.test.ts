@@ -4,7 +4,7 @@
 // inlined one per tick.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, test } from './fixtures';
-import { scanLaunchOptions, showCode } from './scan';
+import { scanLaunchOptions, showCode, showNothing } from './scan';
 
 test.use({ launchOptions: scanLaunchOptions('x<eof>0<eof>extintor') });
 
@@ -52,10 +52,12 @@ async function abrirPesquisa(page: Page) {
   await expect(page.locator('#titulo_empresa')).toHaveText('Inspeção extintor');
 }
 
+/** The check list opened for that unit; the opening's busy overlay goes 1000 ms later (page clock). */
 async function checkListDe(page: Page, patrimonio: string, chassi: string) {
   await expect(page.locator('#page_inspecao_extintor')).toBeVisible();
   await expect(page.locator('#ext_InspSelo')).toHaveText(patrimonio);
   await expect(page.locator('#insext_Chassi')).toHaveValue(chassi);
+  await page.clock.runFor(1000);
   await expect(page.locator('#load')).toBeHidden();
 }
 
@@ -97,6 +99,8 @@ test('find a unit four ways, inspect a CO2 unit offline, reload, and the service
   test.setTimeout(120_000);
   const co2 = idDe(h, '1003', '9120');
   showCode(`x<eof>${co2}<eof>extintor`);
+  // the overlay, message and drain timers run on the page's clock
+  await page.clock.install();
   await openMain(page, h);
   await expect(page.locator('#page_home')).toBeVisible();
   await expect.poll(() => h.requests('listar_extintores.php').length).toBeGreaterThan(0);
@@ -164,7 +168,10 @@ test('find a unit four ways, inspect a CO2 unit offline, reload, and the service
   // a submit without the unit's photos is refused
   await page.locator('#btnCadInspExt').click();
   await expect(page.locator('.swal2-popup')).toContainText('Preencha todos os campos obrigatórios!');
-  await expect(page.locator('.swal2-popup')).toBeHidden({ timeout: 5000 });
+  await expect(page.locator('#imgextinmetro')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
+  // 1500 ms later the page scrolls to the first mark and the message closes
+  await page.clock.runFor(1500);
+  await expect(page.locator('.swal2-popup')).toBeHidden();
   await tirarFoto(page, '#btnFotoSeloExt', '#imgextinmetro', '#555');
   await tirarFoto(page, '#btnFotoFrontalExt', '#imgextfrontal', '#999');
   expect(await fotosNaPasta(page)).toBe(6);
@@ -183,7 +190,6 @@ test('find a unit four ways, inspect a CO2 unit offline, reload, and the service
   expect(h.requests(URL_INSPECAO)).toHaveLength(0);
 
   // a reload (still offline) keeps the queued inspection; then online, the drain inlines one photo per tick
-  await page.clock.install();
   await page.reload();
   await page.clock.runFor(2000);
   await expect(page.locator('#page_home')).toBeVisible();
@@ -260,6 +266,8 @@ test('the back key closes the chooser; an inactive unit is refused; the month qu
   h,
 }) => {
   h.sql("UPDATE extintores SET ext_UltInspMensal = date('now', 'localtime') WHERE ext_Patrimonio = '1001'");
+  showNothing(); // a blank camera: the scan waits for the user
+  await page.clock.install();
   await openMain(page, h);
   await expect(page.locator('#page_home')).toBeVisible();
   await expect.poll(() => h.requests('listar_extintores.php').length).toBeGreaterThan(0);
@@ -272,6 +280,16 @@ test('the back key closes the chooser; an inactive unit is refused; the month qu
   await expect(page.locator('#modalExtintores')).toBeVisible();
   await page.goBack();
   await expect(page.locator('#modalExtintores')).toBeHidden();
+  await expect(page.locator('#page_atualizar_inspecao_extintor')).toBeVisible();
+
+  // a cancelled scan is not searched: no message, no busy overlay, the search screen stays
+  await page.locator('#btnLerCodigoExt').click();
+  await expect(page.locator('#scanner')).toBeVisible();
+  await page.locator('#scanner-cancelar').click();
+  await expect(page.locator('#scanner')).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect(page.locator('.swal2-popup')).toHaveCount(0);
+  await expect(page.locator('#load')).toBeHidden();
   await expect(page.locator('#page_atualizar_inspecao_extintor')).toBeVisible();
 
   // a unit in maintenance is found by the typed search and refused; a text with markup is shown as text

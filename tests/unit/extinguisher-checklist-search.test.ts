@@ -204,6 +204,12 @@ describe('scan', () => {
     expect(byId('load').style.display).toBe('none');
   });
 
+  it('an inactive unit is found by the scan and refused by the check list', async () => {
+    await escanear('x<eof>7<eof>extintor');
+    expect(eventos).toEqual(['erro:Extintor não está com status ativo!!!']);
+    expect(aberto()).toBeNull();
+  });
+
   it('a code of another kind finds nothing; a cancelled scan is not searched', async () => {
     await escanear('x<eof>57<eof>hidrante');
     expect(eventos).toEqual(["erro:Nenhum equipamento com o código 'x<eof>57<eof>hidrante' encontrado!"]);

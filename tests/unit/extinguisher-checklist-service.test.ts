@@ -96,6 +96,20 @@ describe('cadastrar_inspecao_extintor_patrimonio.php', () => {
     });
   });
 
+  it('an empty id whose asset number two units share goes to the newest: the unit the device created', async () => {
+    const novo = svc.db
+      .prepare(
+        "INSERT INTO extintores (emp_Id, ext_Patrimonio, ext_Chassi, ext_Status) VALUES (1, '1002', 'NOVO', '1')",
+      )
+      .run().lastInsertRowid;
+    await post('cadastrar_inspecao_extintor_patrimonio.php', item());
+    const row = svc.db.prepare('SELECT ext_Id FROM inspecoes_extintor').get() as { ext_Id: string };
+    expect(row.ext_Id).toBe(String(novo));
+    expect(svc.db.prepare("SELECT ext_Status FROM extintores WHERE emp_Id = 1 AND ext_Chassi = 'NOVO'").get()).toEqual({
+      ext_Status: '2',
+    });
+  });
+
   it('refuses a request without a valid token, and one without an asset number or check list', async () => {
     expect((await post('cadastrar_inspecao_extintor_patrimonio.php', item({ id: 'x' }))).erro).toContain('Transação');
     expect((await post('cadastrar_inspecao_extintor_patrimonio.php', item({ ext_Patrimonio: '' }))).erro).toBeTruthy();

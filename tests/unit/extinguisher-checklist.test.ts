@@ -12,7 +12,7 @@ vi.mock('../../src/shell/dialogs', async (orig) => ({
 }));
 vi.mock('sweetalert2', () => ({ default: { fire: vi.fn(async () => ({})), close: vi.fn() } }));
 
-import { estado, ids } from '../../src/equipment/checklist';
+import { entrarVisualizacao, estado, ids } from '../../src/equipment/checklist';
 import { iniciarHistoricoExtintor } from '../../src/extinguishers/history';
 import {
   checklistExtintor as c,
@@ -401,6 +401,20 @@ describe('the queued inspection', () => {
     expect(lista_fila[0].data.ext_Patrimonio).toBe('400');
     const lista = lerCache<Record<string, string>[]>('listar_extintores')!;
     expect(lista.map((u) => u.ext_Chassi)).toEqual(['PRIMEIRO', 'NOVO']);
+  });
+
+  it('a second tap while the queue is written, or a submit of a stored inspection on view, queues nothing more', async () => {
+    abrir('5', '100', 0);
+    preencher();
+    await Promise.all([cadastrar_inspecao_extintor(), cadastrar_inspecao_extintor()]);
+    expect(lista_fila).toHaveLength(1);
+    expect(eventos.filter((e) => e.startsWith('sucesso'))).toHaveLength(1);
+
+    abrir('5', '100', 0);
+    preencher();
+    entrarVisualizacao(c, '10/01/2026 10:00:00\nAna');
+    await cadastrar_inspecao_extintor();
+    expect(lista_fila).toHaveLength(1);
   });
 
   it('two inspections of one unit before the next list fetch: no month question, two pending entries', async () => {
