@@ -33,39 +33,42 @@ const automatico = (titulo: string, corpo: BlocoAjuda[]): EntradaAjuda => ({
 });
 const negrito = (texto: string): BlocoAjuda => ({ negrito: texto });
 
-/** The pictures of the help folder, each with its text for who cannot see it. */
+/**
+ * The pictures of the help folder (drawn from src/help/desenhos/ by scripts/ajuda-figuras.mjs), each with its text
+ * for who cannot see it.
+ */
 export const FIGURAS = {
-  extintor: { figura: '1.svg', alt: 'Desenho de um extintor com manômetro, gatilho, lacre, mangueira, rótulo e selo' },
-  selo: { figura: '2.svg', alt: 'Selo de conformidade com o número a digitar' },
-  manometro: { figura: '3.svg', alt: 'Manômetro com o ponteiro na faixa verde' },
-  etiqueta: { figura: '4.svg', alt: 'Etiqueta de manutenção com recarga, validade e teste hidrostático' },
-  sinalizacao: { figura: '5.svg', alt: 'Sinalização de parede acima do extintor e sinalização de piso' },
-  suporte: { figura: '6.svg', alt: 'Extintor no suporte com a alça a no máximo 1,60 m do piso' },
-  valvulaCO2: { figura: '7.svg', alt: 'Válvula de extintor de CO2 com o peso cheio e o peso vazio gravados' },
-  balanca: { figura: '8.svg', alt: 'Extintor de CO2 pesado na balança' },
-  carreta: { figura: '9.svg', alt: 'Extintor sobre rodas com mangueira e alça de transporte' },
+  extintor: { figura: '1.png', alt: 'Desenho de um extintor com manômetro, gatilho, lacre, mangueira, rótulo e selo' },
+  selo: { figura: '2.png', alt: 'Selo de conformidade com o número a digitar' },
+  manometro: { figura: '3.png', alt: 'Manômetro com o ponteiro na faixa verde' },
+  etiqueta: { figura: '4.png', alt: 'Etiqueta de manutenção com recarga, validade e teste hidrostático' },
+  sinalizacao: { figura: '5.png', alt: 'Sinalização de parede acima do extintor e sinalização de piso' },
+  suporte: { figura: '6.png', alt: 'Extintor no suporte com a alça a no máximo 1,60 m do piso' },
+  valvulaCO2: { figura: '7.png', alt: 'Válvula de extintor de CO2 com o peso cheio e o peso vazio gravados' },
+  balanca: { figura: '8.png', alt: 'Extintor de CO2 pesado na balança' },
+  carreta: { figura: '9.png', alt: 'Extintor sobre rodas com mangueira e alça de transporte' },
   abrigo: {
-    figura: '10.svg',
+    figura: '10.png',
     alt: 'Abrigo de hidrante com mangueira, registro globo, esguicho, chave Storz e lacre da porta',
   },
-  mangueira: { figura: '11.svg', alt: 'Mangueira com etiqueta de tipo, diâmetro, comprimento e teste hidrostático' },
-  esguichos: { figura: '12.svg', alt: 'Esguicho de jato sólido e esguicho de jato regulável' },
-  chaveStorz: { figura: '13.svg', alt: 'Chave Storz' },
-  adaptadorTampao: { figura: '14.svg', alt: 'Adaptador e tampão Storz' },
-  globo: { figura: 'globo.svg', alt: 'Registro globo com volante' },
+  mangueira: { figura: '11.png', alt: 'Mangueira com etiqueta de tipo, diâmetro, comprimento e teste hidrostático' },
+  esguichos: { figura: '12.png', alt: 'Esguicho de jato sólido e esguicho de jato regulável' },
+  chaveStorz: { figura: '13.png', alt: 'Chave Storz' },
+  adaptadorTampao: { figura: '14.png', alt: 'Adaptador e tampão Storz' },
+  globo: { figura: 'globo.jpg', alt: 'Registro globo com volante' },
   painel: {
-    figura: '15.svg',
+    figura: '15.png',
     alt: 'Painel de comando da bomba com lâmpadas, chave manual e automático, botão de partida e pressostato',
   },
   diesel: {
-    figura: '16.svg',
+    figura: '16.png',
     alt: 'Bomba a diesel com radiador, vareta do óleo, tanque de combustível, bateria e carregador',
   },
-  reservatorio: { figura: '17.svg', alt: 'Reservatório de incêndio cheio com indicador de nível' },
-  telaCodigo: { figura: '18.svg', alt: 'Tela do aplicativo lendo o código de barras da etiqueta' },
-  telaBusca: { figura: '19.svg', alt: 'Tela do aplicativo com a busca pelo número e as sugestões' },
-  telaFoto: { figura: '20.svg', alt: 'Tela do aplicativo para tirar a foto' },
-  telaAutomatico: { figura: '21.svg', alt: 'Tela do aplicativo com a próxima inspeção calculada' },
+  reservatorio: { figura: '17.png', alt: 'Reservatório de incêndio cheio com indicador de nível' },
+  telaCodigo: { figura: '18.png', alt: 'Tela do aplicativo lendo o código de barras da etiqueta' },
+  telaBusca: { figura: '19.png', alt: 'Tela do aplicativo com a busca pelo número e as sugestões' },
+  telaFoto: { figura: '20.png', alt: 'Tela do aplicativo para tirar a foto' },
+  telaAutomatico: { figura: '21.png', alt: 'Tela do aplicativo com a próxima inspeção calculada' },
 } as const;
 
 const F = FIGURAS;

@@ -32,7 +32,9 @@ export function corpoAjuda(blocos: BlocoAjuda[]): HTMLElement[] {
       return b.startsWith('• ') ? h('div', { class: 'ajuda-item' }, b) : h('div', { class: 'ajuda-linha' }, b);
     }
     if ('negrito' in b) return h('div', { class: 'ajuda-linha' }, h('strong', null, b.negrito));
-    return h('img', { class: 'ajuda-figura', src: PASTA_AJUDA + b.figura, alt: b.alt });
+    // drawn at twice their size: shown at their own size, sharp on a phone's screen
+    const src = PASTA_AJUDA + b.figura;
+    return h('img', { class: 'ajuda-figura', src, srcset: `${src} 2x`, alt: b.alt });
   });
 }
 

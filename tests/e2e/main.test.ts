@@ -274,6 +274,32 @@ test.describe('back key', () => {
     expect(page.url()).toMatch(/main\.html/);
   });
 
+  test('the field help opened from a form is closed by the key; the form and its back arrow stay', async ({
+    page,
+    h,
+  }) => {
+    await openMain(page, h);
+    await aberta(page);
+    await page.click('#btnHomeExtintores');
+    await page.click('#btnNovoExtintor');
+    const form = page.locator('#page_novo_extintor');
+    await expect(form).toBeVisible();
+    const icone = form.locator('[data-ajuda="2"]');
+    // the help icon is the question-mark picture, whatever element carries it
+    await expect(icone).toHaveCSS('background-image', /ajuda\/icone\.svg/);
+    await icone.click();
+    await expect(page.locator('#modalAlertas')).toBeVisible();
+    await expect(page.locator('#tituloModal')).toHaveText('SELO DO INMETRO');
+    await expect(page.locator('#dim')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('#modalAlertas')).toBeHidden();
+    await expect(page.locator('#dim')).toBeHidden();
+    await expect(form).toBeVisible();
+    await expect(page.locator('#voltarmenu2')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('atual'))).toBe('novo_extintor');
+    expect(page.url()).toMatch(/main\.html/);
+  });
+
   test('with the back arrow shown it runs the arrow action', async ({ page, h }) => {
     await openMain(page, h);
     await aberta(page);

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AJUDA, FIGURAS } from '../../src/help/entries';
-import { ajudaPopup, iconeAjuda, iniciarAjuda, linhaPreenchimento } from '../../src/help/index';
+import { abrirModalAlertas, ajudaPopup, iconeAjuda, iniciarAjuda, linhaPreenchimento } from '../../src/help/index';
 
 type Marca = 'obrigatório' | 'não obrigatório' | 'automático';
 
@@ -178,9 +178,11 @@ describe('help table', () => {
       }
     }
     for (const f of Object.values(FIGURAS)) {
+      // named by number with a picture extension, and the globe valve's own name
+      expect(f.figura).toMatch(/^(\d+\.(jpg|png|jpeg)|globo\.jpg)$/);
       const arquivo = resolve(PUBLICO, f.figura);
       expect(existsSync(arquivo), f.figura).toBe(true);
-      expect(readFileSync(arquivo).length, f.figura).toBeLessThan(8000);
+      expect(readFileSync(arquivo).length, f.figura).toBeLessThan(48_000);
       expect(f.alt.length, f.figura).toBeGreaterThan(5);
     }
   });
@@ -205,12 +207,26 @@ describe('help dialog', () => {
     expect(document.getElementById('tituloModal')!.textContent).toBe('INDICADOR DE PRESSÃO');
     const corpo = document.getElementById('corpoModal')!;
     expect(corpo.querySelectorAll('.ajuda-item')[0].textContent).toBe('• Ponteiro na faixa verde: conforme.');
-    expect(corpo.querySelector('img')!.getAttribute('src')).toBe('ajuda/3.svg');
+    expect(corpo.querySelector('img')!.getAttribute('src')).toBe('ajuda/3.png');
     expect(corpo.querySelector('img')!.getAttribute('alt')).toBe('Manômetro com o ponteiro na faixa verde');
 
     document.getElementById('okModalAlertas')!.click();
     expect(dlg.style.display).toBe('none');
     expect(document.getElementById('dim')!.style.display).toBe('none');
+  });
+
+  it('a help entry opened after another alert in the same dialog replaces all three texts', () => {
+    iniciarAjuda();
+    abrirModalAlertas('ATENÇÃO!!!', 'Não foi possível alterar pesagem semestral CO2', [
+      document.createElement('p'),
+      document.createElement('p'),
+    ]);
+    ajudaPopup(3);
+    expect(document.getElementById('tituloModal')!.textContent).toBe('CHASSI');
+    expect(document.getElementById('preenchimentoModal')!.textContent).toBe('Preenchimento não obrigatório');
+    const corpo = document.getElementById('corpoModal')!;
+    expect(corpo.querySelector('p')).toBeNull();
+    expect(corpo.firstElementChild!.textContent).toBe('Número de série do cilindro, gravado pelo fabricante.');
   });
 
   it.each([[114], [0], [999], ['abc'], ['']])('id %j without an entry opens an empty optional dialog', (id) => {
