@@ -78,6 +78,7 @@ function offline(): Plugin {
       order: 'pre',
       handler: () => [
         { tag: 'link', attrs: { rel: 'manifest', href: '/manifest.webmanifest' }, injectTo: 'head' },
+        { tag: 'link', attrs: { rel: 'icon', href: '/icons/icon-192.png', type: 'image/png' }, injectTo: 'head' },
         { tag: 'meta', attrs: { name: 'theme-color', content: '#c62828' }, injectTo: 'head' },
       ],
     },

@@ -386,6 +386,17 @@ test.describe('main window guard', () => {
     expect(await chaves(page)).toMatchObject({ id: s.id, empid: s.empid });
   });
 
+  test('a pending password change opens the password-change page, also after a reload', async ({ page, h }) => {
+    const s = await sessionFor(h, 'troca@quarvelto.demo');
+    await preparar(page, h, null, s);
+    await page.goto(h.url('main.html'));
+    await expect(page).toHaveURL(/\/trocar\.html$/);
+    await expect(page.locator('#trocar')).toBeVisible();
+    await page.goto(h.url('main.html'));
+    await expect(page).toHaveURL(/\/trocar\.html$/);
+    expect(await chaves(page)).toEqual(s);
+  });
+
   for (const [nome, fila] of [
     ['no stored queue', null],
     ['an empty stored queue', []],
