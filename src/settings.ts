@@ -36,6 +36,11 @@ export const TUTORIAL_PLAYLIST: string = setting(
   'https://www.youtube.com/playlist?list=PLquarvelto',
 );
 export const VIDEO_EMBED: string = setting('VITE_VIDEO_EMBED', 'https://www.youtube.com/embed/');
+/** The tutorial video of the self-registration page, opened in the system browser. */
+export const REGISTER_TUTORIAL: string = setting(
+  'VITE_REGISTER_TUTORIAL',
+  'https://www.youtube.com/watch?v=qv-cadastro',
+);
 
 /** Tutorial video ids by screen element (`page_<screen>`); `page_usuarios` has no video. */
 export const TUTORIAIS: Record<string, string> = JSON.parse(

@@ -1,3 +1,4 @@
+import { iniciarRegistro } from '../accounts/register-page';
 import { boot } from './boot';
 
-void boot(() => {});
+void boot(iniciarRegistro);
