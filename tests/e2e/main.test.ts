@@ -2,7 +2,7 @@
 // who sees its entries, back key, connectivity, viewers, date pickers and masks.
 import type { BrowserContext, Page } from '@playwright/test';
 import type { Platform } from '../../src/platform/types';
-import { expect, type Harness, openMain, sessionFor, test } from './fixtures';
+import { expect, type Harness, login, openMain, sessionFor, test } from './fixtures';
 
 declare global {
   interface Window {
@@ -107,6 +107,33 @@ test.describe('start-up', () => {
         ).length,
     );
     expect(abertos).toBe(0);
+  });
+});
+
+test.describe('stored queue across sessions', () => {
+  test('an item left queued when the store was cleared is sent after the next login with its own session', async ({
+    page,
+    h,
+  }) => {
+    const antes = await sessionFor(h, 'admin@quarvelto.demo');
+    const item = {
+      url: 'editar_ocorrencia_app.php',
+      data: { equipamento: '1', antigo: 'A', novo: 'B', id: antes.id, emp_Id: antes.empid, emp_Nome: 'Quarvelto' },
+    };
+    // the device keeps the queue of the earlier session; its key-value store is empty
+    await gravarFila(page, h, [item]);
+    await page.evaluate(async () => {
+      window.quarvelto.kv.clear();
+      await (window.quarvelto.kv as { flush?: () => Promise<void> }).flush?.();
+    });
+    h.clearRequests();
+    await login(page, h, 'inspetor@quarvelto.demo');
+    await aberta(page);
+    await expect.poll(() => h.requests('editar_ocorrencia_app.php').length).toBe(1);
+    const [enviado] = h.requests('editar_ocorrencia_app.php');
+    const inspetor = await page.evaluate(() => localStorage.getItem('id'));
+    expect(inspetor).not.toBe(antes.id);
+    expect(enviado.fields).toMatchObject({ id: antes.id, emp_Id: '1', novo: 'B' });
   });
 });
 
