@@ -117,7 +117,9 @@ test('with an empty queue the home screen renders the cached document, then the 
     .toBe('Ana Administradora');
   expect(enviados.length).toBeGreaterThan(0);
   for (const body of enviados) expect(body).toBe(`id=${encodeURIComponent(keys.id)}&emp_Id=1&v=3.0.0`);
-  // the profile fields name the company for every writer
+  // the profile fields name the company for every writer; the profile screen's own, each id held once
+  await expect(page.locator('#nomeemp')).toHaveCount(1);
+  await expect(page.locator('#perfil_fixos input')).toHaveCount(0);
   expect(await page.locator('#nomeemp').inputValue()).toBe('Quarvelto Demonstração Ltda');
   expect(await page.locator('#nomecomp').inputValue()).toBe('Ana Administradora');
   await expect(page.locator('.swal2-title')).toHaveCount(0);
