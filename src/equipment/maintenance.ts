@@ -37,6 +37,8 @@ export interface ConfigManutencao {
   voltar(): void;
   /** screen title, when the screen sets one */
   titulo?: string;
+  /** the pickers' "Mês atual" button (default shown) */
+  mesAtual?: boolean;
 }
 
 /** Delay before a rendering's cards get their month pickers. */
@@ -96,9 +98,10 @@ export function somarMeses(mesAno: string, meses: number): string | null {
 /**
  * A month picker on one card input: month and year only, "MM/YYYY", 2000 to the current year. It opens on the
  * month the input holds, sits at the top left of the screen, and never lets a keyboard open. Picking a month
- * writes it and signals a change.
+ * writes it and signals a change; another year (list or arrow) takes the chosen month along, so what closes is
+ * what the picker shows.
  */
-export function criarSeletorMes(input: HTMLInputElement): flatpickr.Instance {
+export function criarSeletorMes(input: HTMLInputElement, opcoes: { mesAtual?: boolean } = {}): flatpickr.Instance {
   const { min, max } = limites();
   input.readOnly = true;
   const inicial = lerMesAno(input.value);
@@ -129,7 +132,7 @@ export function criarSeletorMes(input: HTMLInputElement): flatpickr.Instance {
       const painel = h(
         'div',
         { class: 'seletor-mes-botoes' },
-        h('button', { type: 'button', class: 'seletor-mes-atual' }, 'Mês atual'),
+        opcoes.mesAtual === false ? null : h('button', { type: 'button', class: 'seletor-mes-atual' }, 'Mês atual'),
         h('button', { type: 'button', class: 'seletor-mes-fechar' }, 'Selecionar data'),
       );
       painel.addEventListener('click', (e) => {
@@ -159,7 +162,13 @@ export function criarSeletorMes(input: HTMLInputElement): flatpickr.Instance {
       input.blur();
       mostrarAno(inst.currentYear);
     },
-    onYearChange: (_d, _s, inst) => mostrarAno(inst.currentYear),
+    onYearChange: (datas, _s, inst) => {
+      const escolhida = datas[0];
+      if (escolhida && escolhida.getFullYear() !== inst.currentYear) {
+        inst.setDate(new Date(inst.currentYear, escolhida.getMonth(), 1), false);
+      }
+      mostrarAno(inst.currentYear);
+    },
     onClose: (datas) => {
       const escolhida = datas[0];
       if (!escolhida) return;
@@ -193,7 +202,15 @@ export function ligarManutencao(cfg: ConfigManutencao): void {
   if (e.ligadaEm === raiz) return;
   delegate(raiz, 'click', `button[${ATR_ID}]`, (btn, ev) => {
     ev.preventDefault();
-    void cfg.salvar(btn.getAttribute(ATR_ID) ?? '');
+    // A dialog gives the focus back to what held it when it opened, 100 ms after it has gone; landing on this
+    // button then would close a month picker tapped open in the meantime. Nothing holds it instead.
+    btn.blur();
+    const avisar = (e: unknown) => platform.dialogs.alert(e instanceof Error ? e.message : String(e));
+    try {
+      void Promise.resolve(cfg.salvar(btn.getAttribute(ATR_ID) ?? '')).catch(avisar);
+    } catch (e) {
+      avisar(e);
+    }
   });
   // A tick box carries the id of its hidden value; the box and its caption toggle it ("1" or "0").
   delegate(raiz, 'change', 'input[type="checkbox"][data-valor]', (caixa) => {
@@ -280,7 +297,7 @@ export function ler_manutencao(cfg: ConfigManutencao, lista: Unidade[] | 'expira
   e.pendente = setTimeout(() => {
     e.pendente = null;
     for (const input of raiz.querySelectorAll<HTMLInputElement>(`input.${CLASSE_MES}`)) {
-      e.seletores.push(criarSeletorMes(input));
+      e.seletores.push(criarSeletorMes(input, { mesAtual: cfg.mesAtual }));
     }
   }, ATRASO_SELETORES);
 }

@@ -97,10 +97,14 @@ function limparTela(cfg: ConfigVer): void {
   }
 }
 
+// Screens whose photo taps are bound already: a second start-up call never binds them twice.
+const ligadas = new WeakSet<HTMLElement>();
+
 /** Binds once, on the screen: a tap on a photo the view showed opens the picture viewer (view mode only). */
 export function ligarVer(cfg: ConfigVer): void {
   const page = maybeId(`page_${cfg.tela}`);
-  if (!page) return;
+  if (!page || ligadas.has(page)) return;
+  ligadas.add(page);
   delegate(page, 'click', `img[${AMPLIAR}]`, (img) => {
     if (cfg.emVisualizacao() && img.id) ver_image_popup(img.id);
   });

@@ -10,6 +10,7 @@ import {
 } from '../equipment/checklist';
 import { IMAGEM_VAZIA } from '../equipment/photos';
 import { type ConfigVer, ligarVer, type RespostaVer, ver_inspecao } from '../equipment/view';
+import { preencherOcorrencias } from '../reference/sites';
 import { h, maybeId } from '../shell/dom';
 import { lerLista } from '../shell/session';
 import { historico_inspecao_extintor } from './history';
@@ -79,6 +80,10 @@ function entrarModo(v: { patrimonio: string; data: string; usuario: string }): v
 /** Cleared as an opening clears it; every item's boxes shown and notes hidden until the answer says otherwise. */
 function preparar(): void {
   prepararVisualizacaoExtintor();
+  // as the opening does: a select never filled gets the occurrence names, so the stored one can be shown
+  for (const s of document.querySelectorAll<HTMLSelectElement>('select.ocorext')) {
+    if (s.options.length === 0) preencherOcorrencias(s, 'extintor');
+  }
   for (const { n } of c.itens) definirNaoAplicavel(c, n, false);
   // the hydrant and door check lists share the screen area; their inspection-only elements go too
   for (const el of document.querySelectorAll<HTMLElement>('.verhid, .verporta')) el.style.display = 'none';

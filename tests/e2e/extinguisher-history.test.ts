@@ -150,7 +150,9 @@ test('an offline inspection waits in the history; once sent, the view shows its 
   await expect(page.locator('#divconformeext10')).toBeHidden();
   await expect(page.locator('#divconformeext11')).toBeVisible();
   await expect(page.locator('#insext_Chassi')).toBeHidden();
-  await expect(page.locator('#load')).toBeHidden({ timeout: 5000 });
+  // the busy overlay leaves the shown view 2000 ms later
+  await page.clock.runFor(2000);
+  await expect(page.locator('#load')).toBeHidden();
 
   // taps are refused in view mode; a tap on a shown photo opens the viewer
   await page.locator('#divconformeext1 .chk-opcao[data-chk="conforme"]').click();
@@ -182,6 +184,7 @@ test('a view then a new check list: every item answerable again, the weighing re
     co2,
     JSON.stringify(conformes),
   );
+  await page.clock.install();
   await openMain(page, h);
   await expect(page.locator('#page_home')).toBeVisible();
   await expect.poll(() => h.requests(URL_HISTORICO).length).toBeGreaterThan(0);
@@ -215,7 +218,8 @@ test('a view then a new check list: every item answerable again, the weighing re
   await expect(page.locator('#divPeso')).toBeHidden();
   await expect(page.locator('#ins_PesoCheio')).toHaveValue('');
   await expect(page.locator('#imgextinmetro')).not.toHaveAttribute('src', JPEG);
-  await expect(page.locator('#load')).toBeHidden({ timeout: 5000 });
+  await page.clock.runFor(2000);
+  await expect(page.locator('#load')).toBeHidden();
 
   // a new check list of the same unit: every item's boxes again, nothing ticked, the weighing question hidden
   await page.locator('#voltarmenu2').click();

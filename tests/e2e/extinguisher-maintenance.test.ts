@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { storedList } from './device-kv';
 import { expect, type Harness, openMain, sessionFor, test } from './fixtures';
+import { filaGuardada } from './queue-helpers';
 
 async function listaDoServico(h: Harness): Promise<Record<string, string>[]> {
   const s = await sessionFor(h);
@@ -40,7 +42,9 @@ test('a unit in maintenance returns: active in the register, one queued item wit
   page,
   h,
 }) => {
-  // the device keeps its real clock: the reference data warns when its year differs from the service's
+  // the device keeps its real date (the reference data warns when its year differs from the service's); its
+  // timers are on the page's clock
+  await page.clock.install();
   const ano = new Date().getFullYear();
   const lista = await listaDoServico(h);
   const u = lista.find((x) => x.ext_Patrimonio === '3001')!;
@@ -65,9 +69,18 @@ test('a unit in maintenance returns: active in the register, one queued item wit
   await page.locator(`#loc_IdNovo${id}`).selectOption('');
   await card.getByRole('button', { name: 'Salvar' }).click();
   await expect(page.locator('.swal2-popup')).toContainText('Preencha o campo de local do extintor!');
+  // the dialog gives the focus back 100 ms after it has gone: hold the clock, open the picker in that gap,
+  // then let the focus return; the picker stays open
+  await page.clock.pauseAt(Date.now() + 60_000);
   await fecharDialogo(page);
-  // the dialog gives the focus back to "Salvar" once it has gone; a picker opened before that would close
-  await expect(card.getByRole('button', { name: 'Salvar' })).toBeFocused();
+  await page.locator(`#txtRecargaExt${id}`).click();
+  await expect(page.locator('.flatpickr-calendar.open')).toBeVisible();
+  await page.clock.runFor(500);
+  await expect(page.locator('.flatpickr-calendar.open')).toBeVisible();
+  await page.locator('.flatpickr-calendar.open .seletor-mes-fechar').click();
+  await expect(page.locator('.flatpickr-calendar.open')).toHaveCount(0);
+  await expect(page.locator(`#txtRecargaExt${id}`)).toHaveValue('');
+  await page.clock.resume();
 
   await page.locator(`#loc_IdNovo${id}`).selectOption(String(bloco.loc_Id));
   await page.locator(`#txtNovoSeloExt${id}`).fill('99887766');
@@ -93,8 +106,9 @@ test('a unit in maintenance returns: active in the register, one queued item wit
   await expect(reg.first()).toContainText('Ativo');
   await expect(reg.first()).toContainText('Local: BLOCO B');
 
-  // the drain sends the one item, members in order
-  await expect.poll(() => h.requests('salvar_manutencao_extintor_2.php').length, { timeout: 20000 }).toBe(1);
+  // the drain's next tick sends the one item, members in order
+  await page.clock.runFor(7000);
+  await expect.poll(() => h.requests('salvar_manutencao_extintor_2.php').length).toBe(1);
   const enviado = h.requests('salvar_manutencao_extintor_2.php')[0];
   expect(enviado.body.split('&').map((p) => p.split('=')[0])).toEqual([
     'ext_DataUltRec',
@@ -123,17 +137,18 @@ test('a unit in maintenance returns: active in the register, one queued item wit
     .toEqual({ ext_Status: '1', ext_Selo: '99887766', loc_Nome: 'BLOCO B' });
 });
 
-test('a unit the service does not know yet cannot return from maintenance', async ({ page, h }) => {
+test('a unit the service does not know yet, or without a recharge validity, cannot return from maintenance', async ({
+  page,
+  h,
+}) => {
   const lista = await listaDoServico(h);
-  const novo = {
-    ...lista.find((x) => x.ext_Patrimonio === '3001')!,
-    ext_Id: '',
-    ext_Patrimonio: '9090',
-    ext_Selo: 'NOVO1',
-  };
+  const base = lista.find((x) => x.ext_Patrimonio === '3001')!;
+  const novo = { ...base, ext_Id: '', ext_Patrimonio: '9090', ext_Selo: 'NOVO1' };
+  const semValidade = { ...base, ext_Validade: '' };
+  const cacheado = [novo, ...lista.map((x) => (x === base ? semValidade : x))];
   // the list load must not replace the cached list with the service's
   h.fault('listar_extintores.php', 'drop', { times: -1 });
-  await openMain(page, h, 'admin@quarvelto.demo', { listar_extintores: JSON.stringify([novo, ...lista]) });
+  await openMain(page, h, 'admin@quarvelto.demo', { listar_extintores: JSON.stringify(cacheado) }, []);
   await expect(page.locator('#page_home')).toBeVisible();
   await abrirRetorno(page);
   const card = page.locator('#listaManutencaoExt .manut-card', { hasText: 'Selo Inmetro: NOVO1' });
@@ -142,4 +157,20 @@ test('a unit the service does not know yet cannot return from maintenance', asyn
     'Sincronize este extintor antes de retorná-lo da manutenção!',
   );
   await expect(page.locator('.swal2-title')).toHaveText('Oops...');
+  await fecharDialogo(page);
+
+  // a next recharge equal to the new one would be stored: refused, the card and the cache as they were
+  const id = base.ext_Id;
+  const outro = page.locator('#listaManutencaoExt .manut-card', { hasText: 'Selo Inmetro: 44556677' });
+  await page.locator(`#txtNovoSeloExt${id}`).fill('99887766');
+  await escolherMes(page, `txtRecargaExt${id}`, 'Mar', 2026);
+  await outro.getByRole('button', { name: 'Salvar' }).click();
+  await expect(page.locator('.swal2-popup')).toContainText(
+    'Cadastre a validade da recarga deste extintor antes de retorná-lo da manutenção!',
+  );
+  await fecharDialogo(page);
+  await expect(outro).toBeVisible();
+  const guardado = await storedList<Record<string, string>[]>(page, 'listar_extintores');
+  expect(guardado?.find((x) => String(x.ext_Id) === String(id))?.ext_Status).toBe('2');
+  expect(await filaGuardada(page, h)).toEqual([]);
 });

@@ -196,6 +196,22 @@ describe('maintenance list', () => {
     expect(salvar).toHaveBeenCalledTimes(1);
     expect(salvar).toHaveBeenCalledWith('8');
   });
+
+  it('"Salvar" gives its focus up, and an error raised by the save is shown in a plain alert', async () => {
+    cache([unidade({ ext_Id: '1' })]);
+    retorno_manutencao_extintor();
+    preencher('1', { selo: 'N1', recarga: '03/2026' });
+    const botao = document.querySelector<HTMLButtonElement>('button[data-salvar="1"]')!;
+    botao.focus();
+    erro.mockImplementationOnce(() => {
+      throw new Error('falhou');
+    });
+    // a unit without validity reaches the (failing) dialog
+    cache([unidade({ ext_Id: '1', ext_Validade: '' })]);
+    botao.click();
+    expect(document.activeElement).not.toBe(botao);
+    await vi.waitFor(() => expect(fake().dialogs.alerts).toEqual(['falhou']));
+  });
 });
 
 describe('maintenance save', () => {
@@ -359,5 +375,34 @@ describe('card month picker', () => {
     // no later year than the current one (2026), but any month of it
     expect(fp.config.maxDate).toEqual(new Date(2026, 11, 31));
     expect(fp.config.minDate).toEqual(new Date(2000, 0, 1));
+  });
+
+  it('another year, from the list or the arrow, takes the chosen month along: what closes is what it shows', () => {
+    const input = document.createElement('input');
+    input.value = '05/2019';
+    document.body.append(input);
+    const fp = criarSeletorMes(input);
+    fp.open();
+    const anos = fp.calendarContainer.querySelector<HTMLSelectElement>('select.seletor-mes-ano')!;
+    expect(anos.value).toBe('2019');
+    anos.value = '2023';
+    anos.dispatchEvent(new Event('change'));
+    fp.close();
+    expect(input.value).toBe('05/2023');
+    fp.open();
+    fp.prevMonthNav.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(anos.value).toBe('2022');
+    fp.calendarContainer.querySelector<HTMLButtonElement>('.seletor-mes-fechar')!.click();
+    expect(input.value).toBe('05/2022');
+    // nothing chosen yet: browsing the years writes nothing
+    const vazio = document.createElement('input');
+    document.body.append(vazio);
+    const fp2 = criarSeletorMes(vazio, { mesAtual: false });
+    fp2.open();
+    fp2.changeYear(2010);
+    fp2.close();
+    expect(vazio.value).toBe('');
+    expect(fp2.calendarContainer.querySelector('.seletor-mes-atual')).toBeNull();
+    expect(fp2.calendarContainer.textContent).toContain('Selecionar data');
   });
 });
