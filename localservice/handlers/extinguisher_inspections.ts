@@ -7,6 +7,8 @@
 import type Database from 'better-sqlite3';
 import { type Ctx, type Fields, Refusal, type ServiceModule } from '../context';
 import type { Field } from '../form';
+import { subLocalId } from './extinguishers';
+import { garantirLocal, garantirOcorrencia } from './reference';
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS inspecoes_extintor (
@@ -109,6 +111,32 @@ function atualizarUnidade(db: Database.Database, empresa: number, extId: string,
   db.prepare(`UPDATE extintores SET ${sets.join(', ')} WHERE ext_Id = ? AND emp_Id = ?`).run(...vals, extId, empresa);
 }
 
+/**
+ * Names made on the device reach the service only inside the records and inspections that use them: the
+ * site and sub-site of the form and the occurrence names of the non-conforming entries join the company's
+ * lists. The unit then keeps the site's id, as a register save does.
+ */
+function registrarNomes(db: Database.Database, empresa: number, dados: Fields, conformes: Field[]): Fields {
+  for (const e of conformes) {
+    if (!e || typeof e !== 'object' || Array.isArray(e) || e.conforme !== '0') continue;
+    const o = e.ocorrencia;
+    if (o && typeof o === 'object' && !Array.isArray(o)) {
+      garantirOcorrencia(db, empresa, 'extintor', texto(o.valor) || texto(o.nome));
+    }
+  }
+  const locNome = (texto(dados.loc_Nome) || texto(dados.loc_Id)).trim();
+  if (!locNome) return dados;
+  const losNome = (texto(dados.los_Nome) || texto(dados.los_Id)).trim();
+  const locId = garantirLocal(db, empresa, locNome, losNome);
+  return {
+    ...dados,
+    loc_Id: locId === null ? '' : String(locId),
+    loc_Nome: locNome,
+    los_Nome: losNome,
+    los_Id: subLocalId(db, empresa, locNome, losNome),
+  };
+}
+
 /** The service's clock as "YYYY-MM-DD HH:mm:ss", local time like the app's own stamps. */
 function agoraLocal(): string {
   const d = new Date();
@@ -157,7 +185,7 @@ function cadastrarInspecao(ctx: Ctx): unknown {
       JSON.stringify(conformes),
       JSON.stringify(fotos),
     );
-  atualizarUnidade(db, c.empresa, extId, dados, data);
+  atualizarUnidade(db, c.empresa, extId, registrarNomes(db, c.empresa, dados, conformes), data);
   return { id: String(r.lastInsertRowid) };
 }
 

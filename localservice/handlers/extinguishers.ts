@@ -85,7 +85,7 @@ function comoTexto(row: Linha): Record<string, string | null> {
   return out;
 }
 
-function subLocalId(db: Database.Database, empId: number, locNome: string, losNome: string): string {
+export function subLocalId(db: Database.Database, empId: number, locNome: string, losNome: string): string {
   if (!losNome) return '';
   const row = db
     .prepare('SELECT los_Id FROM sublocais WHERE emp_Id = ? AND loc_Nome = ? AND los_Nome = ?')

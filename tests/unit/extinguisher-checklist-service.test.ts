@@ -110,6 +110,33 @@ describe('cadastrar_inspecao_extintor_patrimonio.php', () => {
     });
   });
 
+  it('a site, sub-site and occurrence name made on the device join the company document', async () => {
+    const novo = item({
+      dados: {
+        ext_Id: '',
+        ext_Status: '1',
+        loc_Id: 'PORTARIA',
+        loc_Nome: 'PORTARIA',
+        los_Id: 'GUARITA',
+        los_Nome: 'GUARITA',
+      },
+      conformes: [
+        {
+          conforme: '0',
+          ordem: '1',
+          ocorrencia: { valor: 'PINTURA DESCASCADA', nome: 'PINTURA DESCASCADA', foto1: '', foto2: '' },
+        },
+      ],
+    });
+    expect((await post('cadastrar_inspecao_extintor_patrimonio.php', novo)).erro).toBeUndefined();
+    const doc = await post('listar_fixos.php', { id: token, emp_Id: '1', v: '3.0.0' });
+    const local = doc.localizacao.find((l: any) => l.loc_Nome === 'PORTARIA');
+    expect(local).toBeTruthy();
+    expect(doc.sublocalizacao.some((l: any) => l.los_Nome === 'GUARITA' && l.loc_Nome === 'PORTARIA')).toBe(true);
+    expect(JSON.stringify(doc)).toContain('PINTURA DESCASCADA');
+    expect(String(unidade('1002').loc_Id)).toBe(String(local.loc_Id));
+  });
+
   it('refuses a request without a valid token, and one without an asset number or check list', async () => {
     expect((await post('cadastrar_inspecao_extintor_patrimonio.php', item({ id: 'x' }))).erro).toContain('Transação');
     expect((await post('cadastrar_inspecao_extintor_patrimonio.php', item({ ext_Patrimonio: '' }))).erro).toBeTruthy();
