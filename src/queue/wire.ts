@@ -28,8 +28,12 @@ export function wirePairs(data: Record<string, WireValue>): [string, string][] {
   return out;
 }
 
+// A half of a surrogate pair (text cut in the middle of an emoji) cannot be encoded as UTF-8 and would make every
+// send of its item throw; it goes as U+FFFD, as a browser's own form encoding does.
+const SURROGATO_SOLTO = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 function enc(s: string): string {
-  return encodeURIComponent(s).replace(/%20/g, '+');
+  return encodeURIComponent(s.replace(SURROGATO_SOLTO, '\uFFFD')).replace(/%20/g, '+');
 }
 
 /** The body text: percent-encoded pairs joined with "&", spaces as "+". */

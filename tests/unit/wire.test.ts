@@ -25,6 +25,11 @@ describe('wire form', () => {
     ['spaces as + and UTF-8 percent-encoding', { nome: 'Extintor São João' }, 'nome=Extintor+S%C3%A3o+Jo%C3%A3o'],
     ['reserved characters are encoded', { x: 'a&b=c+d' }, 'x=a%26b%3Dc%2Bd'],
     [
+      'a whole emoji as UTF-8, a lone half of one as U+FFFD',
+      { x: '\u{1F525}', y: 'a\uD83Db' },
+      'x=%F0%9F%94%A5&y=a%EF%BF%BDb',
+    ],
+    [
       'deep nesting',
       { placas: [{ conformes: [{ conforme: '0' }] }] },
       'placas%5B0%5D%5Bconformes%5D%5B0%5D%5Bconforme%5D=0',
