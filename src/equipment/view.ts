@@ -76,6 +76,9 @@ function texto(v: unknown): string {
 
 const AMPLIAR = 'data-ampliar';
 
+// The pending overlay hide of the last shown view: a new view's request must not lose its overlay to it.
+let ocultarOverlay: ReturnType<typeof setTimeout> | null = null;
+
 /** Marks a shown photo so that a tap on it opens the picture viewer; an empty address leaves it unmarked. */
 function mostrarFoto(id: string, endereco: string): void {
   const img = maybeId<HTMLImageElement>(id);
@@ -137,7 +140,10 @@ function mostrarResposta(cfg: ConfigVer, r: RespostaVer): void {
   const t = maybeId('titulo_empresa');
   if (t) t.textContent = TITULO_VER;
   mostrarVoltar(cfg.historico);
-  setTimeout(() => load.hide(), ATRASO_OVERLAY_VER);
+  ocultarOverlay = setTimeout(() => {
+    ocultarOverlay = null;
+    load.hide();
+  }, ATRASO_OVERLAY_VER);
 }
 
 /**
@@ -161,6 +167,8 @@ export async function ver_inspecao(
     cfg.historico();
     return;
   }
+  if (ocultarOverlay !== null) clearTimeout(ocultarOverlay);
+  ocultarOverlay = null;
   load.show();
   let r: unknown;
   try {

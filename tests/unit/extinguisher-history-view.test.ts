@@ -164,6 +164,23 @@ describe('stored-inspection view', () => {
     expect(document.getElementById('ver_image_popup')!.style.display).toBe('none');
   });
 
+  it('a second view within 2000 ms keeps its overlay until its own answer is shown', async () => {
+    post.mockResolvedValueOnce(RESPOSTA);
+    await ver_inspecao(config(), '10', 'd', 'p', 'u');
+    vi.advanceTimersByTime(1500);
+    let responder: (v: unknown) => void = () => {};
+    post.mockImplementationOnce(() => new Promise((r) => (responder = r)));
+    const segunda = ver_inspecao(config(), '11', 'd', 'p', 'u');
+    vi.advanceTimersByTime(1000);
+    expect(load.visible()).toBe(true);
+    responder(RESPOSTA);
+    await segunda;
+    vi.advanceTimersByTime(1999);
+    expect(load.visible()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(load.visible()).toBe(false);
+  });
+
   it('the viewer stays shut outside view mode', async () => {
     post.mockResolvedValueOnce(RESPOSTA);
     ligarVer(config());
