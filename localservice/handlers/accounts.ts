@@ -188,8 +188,9 @@ export const accounts: ServiceModule = {
       return { email };
     },
 
-    'alterar_senha_real.php': ({ db, text, caller }: Ctx) => {
-      const c = caller();
+    'alterar_senha_real.php': ({ db, text, fields, caller, callerToken }: Ctx) => {
+      // the administration page sends its token alone, without a company
+      const c = fields.emp_Id === undefined ? callerToken() : caller();
       exigir(text, ['senhaatual', 'senhanova', 'csenhanova']);
       const row = db.prepare('SELECT usu_Senha FROM usuarios WHERE usu_Id = ?').get(c.usu_Id) as { usu_Senha: string };
       if (!checkPassword(text('senhaatual'), row.usu_Senha)) throw new Refusal('Senha atual incorreta!');
