@@ -1,3 +1,5 @@
+// The administration page of the general administrators.
+import { abrirAdministracao } from '../accounts/admin-page';
 import { boot } from './boot';
 
-void boot(() => {});
+void boot(abrirAdministracao);

@@ -1,0 +1,340 @@
+// The administration page against the local service: its guard, the client companies with their search and
+// retries, entering a company in the main window, the administrators list and form, the own profile and
+// password, and the logout.
+import type { Page } from '@playwright/test';
+import { checkPassword } from '../../localservice/auth';
+import { DEFAULT_PASSWORD } from '../../localservice/config';
+import { storedList } from './device-kv';
+import { DEMO_PASSWORD, expect, type Harness, test } from './fixtures';
+
+/** Logs the general administrator in at the service and opens the page with exactly `extra` stored too. */
+async function abrirAdmin(page: Page, h: Harness, extra: Record<string, string> = {}): Promise<string> {
+  const res = await fetch(h.url('includes/logar.php'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email: 'geral@quarvelto.demo', senha: DEMO_PASSWORD }).toString(),
+  });
+  const { id } = (await res.json()) as { id: string };
+  await page.goto(h.url('tests/pages/device.html'));
+  await page.locator('#out', { hasText: 'pronto' }).waitFor();
+  await page.evaluate(
+    async (k) => {
+      const p = (window as any).quarvelto;
+      p.kv.clear();
+      for (const [key, v] of Object.entries(k)) p.kv.setItem(key, v);
+      await p.kv.flush?.();
+    },
+    { idadm: id, ...extra },
+  );
+  await page.goto(h.url('admin.html'));
+  return id;
+}
+
+async function dialogo(page: Page, titulo: string, texto: string) {
+  await expect(page.locator('.swal2-title')).toHaveText(titulo);
+  await expect(page.locator('.swal2-html-container')).toHaveText(texto);
+}
+
+async function fecharDialogo(page: Page) {
+  await page.click('.swal2-confirm');
+  await expect(page.locator('.swal2-container')).toHaveCount(0);
+}
+
+async function menu(page: Page, id: string) {
+  await page.click('#voltarmenu');
+  await expect(page.locator('#menu_lateral')).toHaveClass(/aberto/);
+  await page.click(`#${id}`);
+}
+
+const clientes = (page: Page) => page.locator('#listar_clientes .cliente');
+const admins = (page: Page) => page.locator('#listar_usuarios_admin .usu-cartao');
+
+/** Stops the page's clock where it stands (a moment on: the retry pauses are 2000 ms and the page has just loaded). */
+async function parar(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+}
+
+/** Waits until the offline cache holds the app and serves this page. */
+async function offlinePronto(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+  });
+}
+
+/** Waits until the start's administrators fetch is cached. */
+async function adminsEmCache(page: Page) {
+  await expect.poll(() => storedList(page, 'listar_usuarios_admin')).toEqual(expect.any(Array));
+}
+
+test.describe('administration page: guard and clients', () => {
+  test('without idadm the store is cleared and the login page opens before anything shows', async ({ page, h }) => {
+    await page.goto(h.url('tests/pages/device.html'));
+    await page.evaluate(() => {
+      localStorage.clear();
+      localStorage.setItem('id', 'tok');
+      localStorage.setItem('empid', '1');
+    });
+    h.clearRequests();
+    await page.goto(h.url('admin.html'));
+    await expect(page).toHaveURL(/\/index\.html$/);
+    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({});
+    expect(h.requests().filter((r) => r.url !== 'logar.php')).toEqual([]);
+  });
+
+  test('the clients: cards, search on company or master user ignoring case, nothing found', async ({ page, h }) => {
+    h.sql("UPDATE usuarios SET usu_Nome = 'João Silva' WHERE usu_Id = 4");
+    h.sql("INSERT INTO empresas (emp_Id, emp_Nome) VALUES (9, 'Silva Extintores')");
+    const token = await abrirAdmin(page, h);
+    await expect(page.locator('#page_clientes')).toBeVisible();
+    await expect(page.locator('#titulo_empresa')).toHaveText('CLIENTES QUARVELTO');
+    await expect(page.locator('#load')).toBeHidden();
+    // every company of the service, the administrator's own among them
+    await expect(clientes(page)).toHaveCount(4);
+    const alfa = clientes(page).filter({ hasText: 'CLIENTE ALFA INDÚSTRIA' });
+    await expect(alfa).toContainText('Admin: JOÃO SILVA');
+    await expect(alfa).toContainText('Celular: (19)95432-1098');
+    await expect(alfa).toContainText('Qtd Extintores: ');
+    await expect(alfa).toContainText('Qtd Hidrantes: 0');
+    await expect(clientes(page).filter({ hasText: 'QUARVELTO DEMONSTRAÇÃO LTDA' })).toHaveCount(1);
+    const [req] = h.requests('listar_clientes.php');
+    expect(req.fields).toEqual({ id: token });
+
+    await page.fill('#txtPesqCli', 'silva');
+    await page.press('#txtPesqCli', 'Enter');
+    await expect(clientes(page).locator('.usu-nome')).toHaveText(['CLIENTE ALFA INDÚSTRIA', 'SILVA EXTINTORES']);
+    await page.fill('#txtPesqCli', 'zzz');
+    await page.click('#btnPesqCli');
+    await expect(page.locator('#listar_clientes')).toHaveText('Nenhum resultado encontrado.');
+  });
+
+  test('a later visit shows the cached clients at once and refreshes them quietly', async ({ page, h }) => {
+    const antigo = { lista: [{ emp_Id: '2', emp_Nome: 'Antiga Cliente', usu_Nome: 'x', qtdext: '1', qtdhid: '0' }] };
+    await abrirAdmin(page, h, { listar_clientes: JSON.stringify(antigo) });
+    await expect(clientes(page).locator('.usu-nome')).toHaveText(['ANTIGA CLIENTE']);
+    // the quiet refresh stores the new reply but leaves the screen as rendered
+    await expect.poll(async () => ((await storedList(page, 'listar_clientes')) as any)?.lista?.length).toBe(3);
+    await expect(page.locator('#load')).toBeHidden();
+    await expect(clientes(page).locator('.usu-nome')).toHaveText(['ANTIGA CLIENTE']);
+    await page.reload();
+    await expect(clientes(page)).toHaveCount(3);
+  });
+
+  test('transport failures with nothing cached: "Falha ao entrar!", retries, then the list', async ({ page, h }) => {
+    await page.clock.install();
+    h.fault('listar_clientes.php', 'status500', { times: 2 });
+    await abrirAdmin(page, h);
+    await parar(page);
+    await dialogo(page, 'Oops...', 'Falha ao entrar!');
+    await fecharDialogo(page);
+    await page.clock.runFor(2000);
+    await expect.poll(() => h.requests('listar_clientes.php').length).toBe(2);
+    await page.clock.runFor(2000);
+    await expect(clientes(page)).toHaveCount(3);
+    await expect(page.locator('#load')).toBeHidden();
+  });
+
+  test('the retries run out: the overlay goes and the menu can load again', async ({ page, h }) => {
+    await page.clock.install();
+    h.fault('listar_clientes.php', 'status500', { times: 5 });
+    h.fault('listar_admin.php', 'hang', { times: 1 });
+    await abrirAdmin(page, h);
+    await parar(page);
+    await dialogo(page, 'Oops...', 'Falha ao entrar!');
+    await fecharDialogo(page);
+    for (let i = 2; i <= 5; i++) {
+      // the administrators fetch hangs, so nothing else hides the overlay while the attempts go on
+      await expect(page.locator('#load')).toBeVisible();
+      await page.clock.runFor(2000);
+      await expect.poll(() => h.requests('listar_clientes.php').length).toBe(i);
+    }
+    await dialogo(page, 'Oops...', 'Falha ao entrar!');
+    await fecharDialogo(page);
+    await expect(page.locator('#load')).toBeHidden();
+    await expect(page.locator('#page_clientes')).toBeVisible();
+    await menu(page, 'menu_clientes');
+    await expect(clientes(page)).toHaveCount(3);
+  });
+
+  test('a reply without lista shows "Erro ao carregar!"', async ({ page, h }) => {
+    h.fault('listar_clientes.php', 'erro', { text: 'qualquer' });
+    await abrirAdmin(page, h);
+    await dialogo(page, 'Oops...', 'Erro ao carregar!');
+    expect(await storedList(page, 'listar_clientes')).toBeNull();
+  });
+
+  test('entering a company writes the session keys and opens its home in admin mode', async ({ page, h }) => {
+    const token = await abrirAdmin(page, h, { listar_fixos: '{"antigo":1}' });
+    await clientes(page).filter({ hasText: 'CLIENTE BETA COMÉRCIO' }).getByRole('button', { name: 'Acessar' }).click();
+    await expect(page).toHaveURL(/\/main\.html$/);
+    await expect(page.locator('#page_home')).toBeVisible();
+    await expect(page.locator('#load')).toBeHidden();
+    const k = await page.evaluate(() => ({ ...localStorage }));
+    expect(k).toMatchObject({
+      idadm: token,
+      id: token,
+      idsc: 'null',
+      admempresa: 'CLIENTE BETA COMÉRCIO',
+      tipo: '1',
+      empid: '3',
+      trocar: '0',
+      atribuido: '0',
+    });
+    expect(k.meusclientes).toBeUndefined();
+    const fixos = h.requests('listar_fixos.php');
+    expect(fixos.at(-1)?.fields).toMatchObject({ id: token, emp_Id: '3' });
+    await expect(page.locator('#divInfoHome')).toContainText('Cliente Beta Comércio');
+    await page.click('#voltarmenu');
+    await expect(page.locator('#menuadmin')).toBeVisible();
+    await expect(page.locator('#menu_perfil')).toBeHidden();
+    // "Administrador" leads back here
+    await page.click('#menuadmin');
+    await expect(page).toHaveURL(/\/admin\.html$/);
+    await expect(page.locator('#page_clientes')).toBeVisible();
+  });
+});
+
+test.describe('administration page: administrators, profile, logout', () => {
+  test('the list leaves out the own record; a new administrator gets the default password', async ({ page, h }) => {
+    h.sql(
+      "INSERT INTO usuarios (usu_Nome, usu_Email, usu_Senha, usu_Tipo, emp_Id, usu_Status) VALUES ('Beatriz Operadora', 'BIA@quarvelto.demo', 'x', '3', 1, '0')",
+    );
+    await abrirAdmin(page, h);
+    await adminsEmCache(page);
+    await menu(page, 'menu_usuarios');
+    await expect(page.locator('#page_usuarios')).toBeVisible();
+    await expect(page.locator('#titulo_empresa')).toHaveText('Pesquisar usuários');
+    await expect(page.locator('#listar_usuarios_admin .usu-contagem')).toHaveText('1 resultados encontrados.');
+    await expect(admins(page).locator('.usu-nome')).toHaveText(['BEATRIZ OPERADORA']);
+    await expect(admins(page)).toContainText('bia@quarvelto.demo');
+    await expect(admins(page)).toContainText('Desativado');
+    await expect(page.locator('#listar_usuarios_admin')).not.toContainText('GERALDO');
+    // the other administrators' tokens are never sent
+    expect(((await storedList(page, 'listar_usuarios_admin')) as any[]).find((r) => r.usu_Id === '6').usucripto).toBe(
+      '',
+    );
+
+    await page.fill('#txtPesqUsu', 'beatriz');
+    await page.click('#btnPesqUsu');
+    await expect(page.locator('#listar_usuarios_admin .usu-contagem')).toHaveText(
+      "1 resultados encontrados com 'beatriz'.",
+    );
+
+    await page.click('#btnNovoUsu');
+    await expect(page.locator('#titulo_empresa')).toHaveText('Novo usuário');
+    await expect(page.locator('#btnCadUsu')).toHaveText('CADASTRAR');
+    await page.click('#btnCadUsu');
+    await dialogo(page, 'Oops...', 'Preencha todos os campos obrigatórios!!!');
+    await fecharDialogo(page);
+    await page.fill('#usu_Nome', 'Carlos Operador');
+    await page.fill('#usu_Email', 'carlos@quarvelto.demo');
+    await page.selectOption('#usu_Status', '1');
+    h.clearRequests();
+    await page.click('#btnCadUsu');
+    await dialogo(page, 'Sucesso!', `Cadastrado com sucesso! Sua senha é: ${DEFAULT_PASSWORD}`);
+    await expect(admins(page).locator('.usu-nome')).toHaveText(['BEATRIZ OPERADORA', 'CARLOS OPERADOR']);
+    const [req] = h.requests('cadastrar_admin.php');
+    expect(Object.keys(req.fields)).toEqual(['usu_Status', 'usu_Email', 'usu_Nome', 'usu_Id', 'id']);
+    expect(req.body).not.toContain(DEFAULT_PASSWORD);
+    const [row] = h.sql<{ usu_Tipo: string; usu_Senha: string }>(
+      "SELECT * FROM usuarios WHERE usu_Email = 'carlos@quarvelto.demo'",
+    );
+    expect(row.usu_Tipo).toBe('3');
+    expect(checkPassword(DEFAULT_PASSWORD, row.usu_Senha)).toBe(true);
+  });
+
+  test('an edit shows "Atualizado com sucesso!" and the changed card', async ({ page, h }) => {
+    h.sql(
+      "INSERT INTO usuarios (usu_Nome, usu_Email, usu_Senha, usu_Tipo, emp_Id) VALUES ('Beatriz Operadora', 'bia@quarvelto.demo', 'x', '3', 1)",
+    );
+    await abrirAdmin(page, h);
+    await adminsEmCache(page);
+    await menu(page, 'menu_usuarios');
+    await admins(page).first().getByRole('button', { name: 'Editar' }).click();
+    await expect(page.locator('#titulo_empresa')).toHaveText('Editar usuário');
+    await expect(page.locator('#btnCadUsu')).toHaveText('GRAVAR DADOS');
+    await expect(page.locator('#usu_Email')).toHaveValue('bia@quarvelto.demo');
+    await page.fill('#usu_Nome', 'Beatriz Souza');
+    await page.selectOption('#usu_Status', '0');
+    h.fault('listar_admin.php', 'hang', { times: 2 });
+    await page.click('#btnCadUsu');
+    await dialogo(page, 'Sucesso!', 'Atualizado com sucesso!');
+    await expect(admins(page).locator('.usu-nome')).toHaveText(['BEATRIZ SOUZA']);
+    await expect(admins(page)).toContainText('Desativado');
+  });
+
+  test('an expired session in the cached list: "Erro ao carregar!", the store cleared, the login page', async ({
+    page,
+    h,
+  }) => {
+    await abrirAdmin(page, h);
+    await adminsEmCache(page);
+    h.sql('DELETE FROM sessoes');
+    // the start's fetch stores the refusal; "Usuários" renders the cache first
+    await page.reload();
+    await expect.poll(() => storedList(page, 'listar_usuarios_admin')).toMatchObject({ erro: /Transação/ });
+    await menu(page, 'menu_usuarios');
+    await dialogo(page, 'Oops...', 'Erro ao carregar!');
+    await fecharDialogo(page);
+    await expect(page).toHaveURL(/\/index\.html$/);
+    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({});
+  });
+
+  test('own profile: filled from the own record, saved; the password changed', async ({ page, h }) => {
+    const token = await abrirAdmin(page, h);
+    await adminsEmCache(page);
+    await menu(page, 'menu_perfil');
+    await expect(page.locator('#page_perfil')).toBeVisible();
+    await expect(page.locator('#titulo_empresa')).toHaveText('Perfil');
+    await expect(page.locator('#nomecomp')).toHaveValue('Geraldo Admin Geral');
+    await expect(page.locator('#emailusu')).toHaveValue('geral@quarvelto.demo');
+    await page.fill('#nomecomp', '');
+    await page.click('#editar_form button[type=submit]');
+    await dialogo(page, 'Oops...', 'Preencha todos os campos obrigatórios!!!');
+    await fecharDialogo(page);
+    await page.fill('#nomecomp', 'Geraldo Novo');
+    await page.click('#editar_form button[type=submit]');
+    await dialogo(page, 'Sucesso!', 'Atualizado com sucesso!');
+    await fecharDialogo(page);
+    expect(h.requests('editar_admin.php')[0].fields).toEqual({
+      email: 'geral@quarvelto.demo',
+      nomecomp: 'Geraldo Novo',
+      id: token,
+    });
+    expect(Object.keys(h.requests('editar_admin.php')[0].fields)).toEqual(['email', 'nomecomp', 'id']);
+
+    await page.click('#li-senha button');
+    await expect(page.locator('#tab-senha')).toBeVisible();
+    await expect(page.locator('#tab-perfil')).toBeHidden();
+    await page.click('#alterar_senha_form button[type=submit]');
+    await dialogo(page, 'Oops...', 'Preencha todos os campos obrigatórios!!!');
+    await fecharDialogo(page);
+    expect(h.requests('alterar_senha_real.php')).toHaveLength(0);
+    await page.fill('#senhaatual', 'errada');
+    await page.fill('#senhanova', 'novaSenha1');
+    await page.fill('#csenhanova', 'novaSenha1');
+    await page.click('#alterar_senha_form button[type=submit]');
+    await dialogo(page, 'Oops...', 'Senha atual incorreta!');
+    await fecharDialogo(page);
+    await page.fill('#senhaatual', DEMO_PASSWORD);
+    await page.click('#alterar_senha_form button[type=submit]');
+    await dialogo(page, 'Sucesso!', 'Atualizado com sucesso!');
+    await expect(page.locator('#senhaatual')).toHaveValue('');
+    const senha = h.requests('alterar_senha_real.php').at(-1);
+    expect(Object.keys(senha?.fields ?? {})).toEqual(['csenhanova', 'senhanova', 'senhaatual', 'id']);
+    const [row] = h.sql<{ usu_Senha: string; usu_Nome: string }>('SELECT * FROM usuarios WHERE usu_Id = 3');
+    expect(row.usu_Nome).toBe('Geraldo Novo');
+    expect(checkPassword('novaSenha1', row.usu_Senha)).toBe(true);
+  });
+
+  test('logout succeeds offline too', async ({ page, h, context }) => {
+    await abrirAdmin(page, h);
+    await adminsEmCache(page);
+    await offlinePronto(page);
+    await context.setOffline(true);
+    await menu(page, 'menu_sair');
+    await expect(page).toHaveURL(/\/index\.html$/);
+    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({});
+  });
+});
