@@ -1,5 +1,6 @@
 // Extinguisher register figures in headless Chromium on the web device layer:
-//  - ler_extintores over 5,000 cached units: the first render (and to the next frame), then culling passes;
+//  - ler_extintores over 5,000 cached units: the first render (and to the next frame), the time until the last
+//    card is on the page with the longest frame meanwhile, then culling passes;
 //  - one keystroke of the list's search suggestions over 10,000 units, from the key to the menu on screen.
 // Targets: render within 100 ms, a keystroke within 16 ms. Needs a build with the test pages
 // (QUARVELTO_TEST_PAGES=1 into QUARVELTO_DIST, default dist-bench). Prints figures; checks nothing.
@@ -30,6 +31,8 @@ async function main(): Promise<void> {
     const render: number[] = [];
     const js: number[] = [];
     const quadro: number[] = [];
+    const todos: number[] = [];
+    const maiorQuadro: number[] = [];
     const culling: number[] = [];
     let cartoes = 0;
     for (let r = 0; r < RODADAS; r++) {
@@ -42,6 +45,8 @@ async function main(): Promise<void> {
       render.push(l.render);
       js.push(l.js);
       quadro.push(l.ateQuadro);
+      todos.push(l.todos);
+      maiorQuadro.push(l.maiorQuadro);
       culling.push(...l.passes);
       cartoes = l.cartoes;
       await page.close();
@@ -54,6 +59,8 @@ async function main(): Promise<void> {
     console.log(
       `  até o quadro seguinte:              mediana ${ms(mediana(quadro))}   [${quadro.map(ms).join(', ')}]`,
     );
+    console.log(`  até o último cartão na página:      mediana ${ms(mediana(todos))}   [${todos.map(ms).join(', ')}]`);
+    console.log(`    maior quadro enquanto isso:       mediana ${ms(mediana(maiorQuadro))}`);
     console.log(
       `  passe do culling (500 ms):          mediana ${ms(mediana(culling))}   máx ${ms(Math.max(...culling))}`,
     );

@@ -239,6 +239,20 @@ function preencherCartao(cartao: HTMLElement, linhas: LinhaCartao[], u: Unidade)
   }
 }
 
+/** Cards put on the page with the rest of the render: more than a phone screen holds. */
+export const PRIMEIRO_LOTE = 100;
+/** Time the later cards may take of each frame, so that scrolling and taps go on while they come in. */
+export const FATIA_QUADRO = 8;
+
+// The later cards of each list screen still to be appended, one slice per frame; a new render cancels them.
+const pendentes = new Map<string, number>();
+
+function pararLotes(resultados: string): void {
+  const q = pendentes.get(resultados);
+  if (q !== undefined) cancelAnimationFrame(q);
+  pendentes.delete(resultados);
+}
+
 /** Renders the list screen from a cached value (`ler_...`). */
 export function renderizarLista(cfg: ConfigLista, valor: unknown, termo = ''): void {
   if (sessaoExpirada(valor)) {
@@ -248,26 +262,47 @@ export function renderizarLista(cfg: ConfigLista, valor: unknown, termo = ''): v
   const lista = Array.isArray(valor) ? (valor as Unidade[]) : [];
   const tudo = termo === '' || (cfg.termoVazio?.(termo) ?? false);
   const status = cfg.linhas.find((l) => 'status' in l) as { status: (u: Unidade) => unknown } | undefined;
-  const moldes = new Map<string, HTMLElement>();
   const indices: number[] = [];
-  const frag = document.createDocumentFragment();
   for (let i = 0; i < lista.length; i++) {
     const u = lista[i];
     if (!u || typeof u !== 'object') continue;
     if (!tudo && !cfg.filtra(u, termo)) continue;
+    indices.push(i);
+  }
+  const moldes = new Map<string, HTMLElement>();
+  const cartao = (k: number): HTMLElement => {
+    const u = lista[k];
     const codigo = status ? texto(status.status(u)) : '';
     let molde = moldes.get(codigo);
     if (!molde) {
       molde = prototipo(cfg.linhas, codigo);
       moldes.set(codigo, molde);
     }
-    const cartao = molde.cloneNode(true) as HTMLElement;
-    preencherCartao(cartao, cfg.linhas, u);
-    frag.appendChild(cartao);
-    indices.push(i);
-  }
+    const c = molde.cloneNode(true) as HTMLElement;
+    preencherCartao(c, cfg.linhas, u);
+    return c;
+  };
   const area = byId(cfg.resultados);
+  pararLotes(cfg.resultados);
+  const frag = document.createDocumentFragment();
+  const primeiros = Math.min(indices.length, PRIMEIRO_LOTE);
+  for (let j = 0; j < primeiros; j++) frag.appendChild(cartao(indices[j]));
   area.replaceChildren(h('p', { class: 'cabecalho-lista' }, cabecalho(indices.length, termo)), frag);
+  // a long register: building every card at once would hold the screen for a long moment, so the cards
+  // below the first screens follow in slices, in list order, within a few frames
+  let j = primeiros;
+  const lote = () => {
+    const t0 = performance.now();
+    const f = document.createDocumentFragment();
+    while (j < indices.length) {
+      f.appendChild(cartao(indices[j++]));
+      if (j % 25 === 0 && performance.now() - t0 > FATIA_QUADRO) break;
+    }
+    area.appendChild(f);
+    if (j < indices.length) pendentes.set(cfg.resultados, requestAnimationFrame(lote));
+    else pendentes.delete(cfg.resultados);
+  };
+  if (j < indices.length) pendentes.set(cfg.resultados, requestAnimationFrame(lote));
   mostrados.set(cfg.resultados, { lista, indices });
   delegate(area, 'click', '.btn-editar', (el) => {
     const m = mostrados.get(cfg.resultados);

@@ -68,7 +68,7 @@ void boot(() => {
   definirFila([{ url: 'bench.php', data: {} }]);
   iniciarCadastroExtintor();
   (window as unknown as { bench: unknown }).bench = {
-    /** ler_extintores over n cached units: the first render (to the next frame) and culling passes */
+    /** ler_extintores over n cached units: the first render (to the next frame), the last card, culling passes */
     async lista(n: number) {
       gravarCache('listar_extintores', unidades(n));
       const cache = lerCache('listar_extintores');
@@ -81,6 +81,16 @@ void boot(() => {
       const render = performance.now() - t0;
       await quadro();
       const ateQuadro = performance.now() - t0;
+      // the cards after the first screens come in slices, one per frame: until the last, and the longest frame
+      let anterior = performance.now();
+      let maiorQuadro = 0;
+      while (document.querySelectorAll('.divs').length < n) {
+        await quadro();
+        const agora = performance.now();
+        maiorQuadro = Math.max(maiorQuadro, agora - anterior);
+        anterior = agora;
+      }
+      const todos = performance.now() - t0;
       if (culling.intervalo_divs !== null) clearInterval(culling.intervalo_divs);
       const passes: number[] = [];
       for (let i = 0; i < 5; i++) {
@@ -88,7 +98,7 @@ void boot(() => {
         window.scrollBy(0, 2000);
         await quadro();
       }
-      return { render, js, ateQuadro, passes, cartoes: document.querySelectorAll('.divs').length };
+      return { render, js, ateQuadro, todos, maiorQuadro, passes, cartoes: document.querySelectorAll('.divs').length };
     },
     /** one keystroke in the list's search box over n units: from the key to the menu on screen */
     async sugestoes(n: number, texto: string) {

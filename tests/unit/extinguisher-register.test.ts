@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { filtrarSugestoes, indexarSugestoes, MAX_SUGESTOES, type Unidade } from '../../src/equipment/list';
+import {
+  filtrarSugestoes,
+  indexarSugestoes,
+  MAX_SUGESTOES,
+  PRIMEIRO_LOTE,
+  type Unidade,
+} from '../../src/equipment/list';
 import { aberto } from '../../src/equipment/register';
 import {
   cadastroExtintor,
@@ -131,7 +137,17 @@ async function salvar() {
 const cache = () => lerLista<Unidade>('listar_extintores');
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'Date',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
+  });
   vi.setSystemTime(new Date(2026, 0, 15, 10, 30, 0));
   dialogos.length = 0;
   definirFila([]);
@@ -185,6 +201,31 @@ describe('suggestions and search', () => {
     expect(document.querySelector('.cabecalho-lista')?.textContent).toBe("0 resultados encontrados com 'ab'.");
     ler_extintores(lista);
     expect(document.querySelector('.cabecalho-lista')?.textContent).toBe('4 resultados encontrados.');
+  });
+
+  it('a long register: the first cards at once, the rest in order over the next frames; a new search drops them', () => {
+    const lista = Array.from({ length: 1000 }, (_, i) => unidade({ ext_Id: String(i + 1), ext_Patrimonio: `P${i}` }));
+    gravarCache('listar_extintores', lista);
+    const cartoes = () => [...document.querySelectorAll('#resultado_extintores .divs')];
+    ler_extintores(lista);
+    expect(document.querySelector('.cabecalho-lista')?.textContent).toBe('1000 resultados encontrados.');
+    expect(cartoes()).toHaveLength(PRIMEIRO_LOTE);
+    // a frame every 16 ms
+    vi.advanceTimersByTime(1000);
+    expect(cartoes().map((c) => c.firstElementChild?.textContent)).toEqual(
+      lista.map((u) => `Patrimônio: ${u.ext_Patrimonio}`),
+    );
+    // a later card edits its own unit
+    (cartoes()[777].querySelector('.btn-editar') as HTMLElement).click();
+    expect(valor('ext_Patrimonio')).toBe('P777');
+
+    ler_extintores(lista);
+    ler_extintores(lista, 'P99');
+    vi.advanceTimersByTime(1000);
+    expect(cartoes().map((c) => c.firstElementChild?.textContent)).toEqual([
+      'Patrimônio: P99',
+      ...Array.from({ length: 10 }, (_, i) => `Patrimônio: P99${i}`),
+    ]);
   });
 
   it('renders card texts as text, never markup', () => {
