@@ -37,8 +37,8 @@ export interface ConfigCadastro {
   derivados: string[];
   /** how asset numbers compare (as typed, or leading zeros stripped) */
   mesmoPatrimonio(a: string, b: string): boolean;
-  /** the module's duplicate rule: true refuses the save */
-  duplicado(registro: DadosFila, lista: Unidade[]): boolean;
+  /** the module's duplicate rule: true refuses the save (`a`: the unit the form was opened on) */
+  duplicado(registro: DadosFila, lista: Unidade[], a: Aberto | null): boolean;
   msgDuplicado: string;
   /** shown when an unsent unit's queued create is no longer in the queue */
   msgJaEnviado: string;
@@ -50,6 +50,12 @@ export interface ConfigCadastro {
   enfileirar?(registro: DadosFila, a: Aberto | null): Promise<boolean>;
   /** the module's own place of the record in the cached list; -1 puts it first as a new unit */
   indiceNoCache?(lista: Unidade[], registro: Unidade, a: Aberto | null): number;
+  /**
+   * The cached record that replaces `antigo`. By default the saved record over the old one, so that members only
+   * the service sends (the locks, a locked date) stay until the next list load; a module whose old members
+   * would then contradict the saved ones (a site name the form no longer carries) gives its own.
+   */
+  mesclar?(antigo: Unidade, registro: Unidade): Unidade;
   /** after the merge; by default the success dialog over the module menu */
   concluir?(msg: string): void;
   /** the module menu, shown after a save */
@@ -116,8 +122,21 @@ export function createNaFila(cfg: ConfigCadastro, a: Aberto | null): DadosFila |
   return (proprio ?? creates[0])?.data;
 }
 
+// Saves under way: a second tap on the button while the queue is being written would queue the unit twice.
+const salvando = new WeakSet<ConfigCadastro>();
+
 /** The save (`cadastrar_...`): resolves true when the record was queued and cached. */
 export async function salvarCadastro(cfg: ConfigCadastro): Promise<boolean> {
+  if (salvando.has(cfg)) return false;
+  salvando.add(cfg);
+  try {
+    return await salvar(cfg);
+  } finally {
+    salvando.delete(cfg);
+  }
+}
+
+async function salvar(cfg: ConfigCadastro): Promise<boolean> {
   const dataCad = document.getElementById(cfg.campoDataCad) as HTMLInputElement | null;
   if (dataCad) dataCad.value = agora();
   cfg.antesDeLer?.();
@@ -134,12 +153,12 @@ export async function salvarCadastro(cfg: ConfigCadastro): Promise<boolean> {
     void alertaErro(recusa);
     return false;
   }
-  if (cfg.duplicado(registro, lerLista<Unidade>(cfg.chaveCache))) {
+  const a = aberto(cfg);
+  if (cfg.duplicado(registro, lerLista<Unidade>(cfg.chaveCache), a)) {
     void alertaErro(cfg.msgDuplicado);
     return false;
   }
   registro.emp_Nome = nomeEmpresa();
-  const a = aberto(cfg);
   if (cfg.enfileirar) {
     if (!(await cfg.enfileirar(registro, a))) return false;
   } else if (texto(registro[cfg.campoId]) === '0') {
@@ -165,15 +184,17 @@ export function mesclarCache(cfg: ConfigCadastro, registro: Unidade, a: Aberto |
   habilitar(cfg.derivados, false);
   const lista = lerLista<Unidade>(cfg.chaveCache);
   const id = texto(registro[cfg.campoId]);
+  const mesclar = cfg.mesclar ?? ((antigo: Unidade, novo: Unidade) => ({ ...antigo, ...novo }));
   let msg: string;
   if (cfg.indiceNoCache) {
     const k = cfg.indiceNoCache(lista, registro, a);
-    if (k >= 0) lista[k] = { ...lista[k], ...registro };
+    if (k >= 0) lista[k] = mesclar(lista[k], registro);
     else lista.unshift({ ...registro });
     msg = k >= 0 ? MSG_ATUALIZADO : MSG_CADASTRADO;
   } else if (id !== '') {
+    // a server id finds its own unit only: a new unit may share its asset number
     const k = acharNoCache(cfg, lista, id, a?.patrimonio ?? texto(registro[cfg.campoPatrimonio]), a?.indice ?? -1);
-    if (k >= 0) lista[k] = { ...lista[k], ...registro };
+    if (k >= 0) lista[k] = mesclar(lista[k], registro);
     msg = MSG_ATUALIZADO;
   } else {
     lista.unshift({ ...registro });

@@ -353,21 +353,23 @@ function preencherDoCache(u: Unidade, id: string, minha: number): void {
   definirValor('ext_Patrimonio', u.ext_Patrimonio);
   definirValor('ext_Id', id);
 
+  // a date the unit lacks leaves its label at "Não Informado"
+  const rotulo = (id: string, inicio: string, v: string) => definirTexto(id, `${inicio}${v || NAO_INFORMADO}`);
   const ultRec = formataMesAno(texto(u.ext_DataUltRec));
   const proxRec = formataMesAno(texto(u.ext_DataProxRec));
   definirValor('ext_DataUltRec', ultRec);
   definirValor('ext_DataProxRec', proxRec);
-  definirTexto('lblProxRecExt', `Próxima recarga: ${proxRec}`);
+  rotulo('lblProxRecExt', 'Próxima recarga: ', proxRec);
   const proxHid = texto(u.ext_DataProxTestHid);
   definirValor('ext_DataUltTestHid', u.ext_DataUltTestHid);
   definirValor('ext_DataProxTestHid', proxHid);
-  definirTexto('lblProxTestHidExt', `Próximo teste hidrostatico: ${proxHid}`);
+  rotulo('lblProxTestHidExt', 'Próximo teste hidrostatico: ', proxHid);
   const ultInsp = formataDiaMesAno(texto(u.ext_UltInspMensal));
   const proxInsp = formataDiaMesAno(texto(u.ext_ProxInspMensal));
   definirValor('ext_UltInspMensal', ultInsp);
-  definirTexto('lblUltInspMensalExt', `Última inspeção mensal: ${ultInsp}`);
+  rotulo('lblUltInspMensalExt', 'Última inspeção mensal: ', ultInsp);
   definirValor('ext_ProxInspMensal', proxInsp);
-  definirTexto('lblProxInspMensalExt', `Próxima inspeção mensal: ${proxInsp}`);
+  rotulo('lblProxInspMensalExt', 'Próxima inspeção mensal: ', proxInsp);
   definirValor('ext_UltPesCO', formataMesAno(texto(u.ext_UltPesCO)));
 
   // a locked last monthly inspection is not read at a save, so the record leaves it out

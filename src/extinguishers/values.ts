@@ -63,11 +63,17 @@ export function camposSugestaoExtintor(u: Unidade): unknown[] {
 
 /**
  * An edit of a unit the service knows may not take the asset number (exactly as typed) of another cached unit.
- * New and unsent units are not checked.
+ * New and unsent units are not checked, and neither is a unit that keeps its own number: units may already
+ * share one (a new unit may reuse it), and that must not stop the unit from being saved again.
  */
-export function duplicadoExtintor(registro: Record<string, unknown>, lista: Unidade[]): boolean {
+export function duplicadoExtintor(
+  registro: Record<string, unknown>,
+  lista: Unidade[],
+  aberto: { patrimonio: string } | null = null,
+): boolean {
   const id = texto(registro.ext_Id);
   if (naoEnviada(id)) return false;
   const pat = texto(registro.ext_Patrimonio);
+  if (aberto && aberto.patrimonio === pat) return false;
   return lista.some((u) => u && texto(u.ext_Id) !== id && texto(u.ext_Patrimonio) === pat);
 }

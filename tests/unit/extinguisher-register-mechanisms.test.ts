@@ -95,5 +95,11 @@ describe('shared register save', () => {
     ]);
     expect(concluir).toHaveBeenLastCalledWith('Atualizado com sucesso!');
     expect(dialogos).toEqual(['escolha o tipo']);
+
+    // a module that replaces the cached record whole (its old members would contradict the form)
+    formulario({ u_Id: '3', u_Patrimonio: 'R1', u_Tipo: 'D' });
+    await salvarCadastro({ ...cfg, duplicado: () => false, mesclar: (_antigo, r) => ({ ...r }) });
+    expect(lerLista<Unidade>('listar_u')[0]).not.toHaveProperty('u_BlockUltInsp');
+    expect(lerLista<Unidade>('listar_u')[0]).toMatchObject({ u_Id: '3', u_Tipo: 'D' });
   });
 });

@@ -361,6 +361,18 @@ describe('form rules', () => {
     expect(rotulo('lblProxInspMensalExt')).toBe('Próxima inspeção mensal: 05/02/2026');
     expect(document.getElementById('titulo_empresa')?.textContent).toBe('Editar extintor');
     expect(document.getElementById('btnCadExt')?.textContent).toBe('GRAVAR DADOS');
+
+    // dates the unit lacks keep their labels at "Não Informado"
+    gravarCache('listar_extintores', [
+      unidade({ ext_DataProxRec: null, ext_DataProxTestHid: '', ext_UltInspMensal: null, ext_ProxInspMensal: null }),
+    ]);
+    editar_extintor('5', '1001');
+    expect(['lblProxRecExt', 'lblProxTestHidExt', 'lblUltInspMensalExt', 'lblProxInspMensalExt'].map(rotulo)).toEqual([
+      'Próxima recarga: Não Informado',
+      'Próximo teste hidrostatico: Não Informado',
+      'Última inspeção mensal: Não Informado',
+      'Próxima inspeção mensal: Não Informado',
+    ]);
   });
 });
 
@@ -467,14 +479,45 @@ describe('save', () => {
     }
     expect(lista_fila).toHaveLength(2);
     expect(lista_fila.every((i) => i.data.ext_Id === '5')).toBe(true);
+
+    // two known units that already share a number: each may still be saved with it
+    gravarCache('listar_extintores', [
+      unidade({ ext_Id: '6', ext_Patrimonio: '2002' }),
+      unidade({ ext_Id: '7', ext_Patrimonio: '2002' }),
+    ]);
+    editar_extintor('7', '2002');
+    await vi.advanceTimersByTimeAsync(600);
+    await salvar();
+    expect(lista_fila).toHaveLength(3);
+    expect(lista_fila[2].data).toMatchObject({ ext_Id: '7', ext_Patrimonio: '2002' });
   });
 
-  it('a new unit may reuse an asset number', async () => {
+  it('a new unit may reuse an asset number; an edit of the known unit then still changes that unit only', async () => {
     gravarCache('listar_extintores', [unidade({})]);
     novo_extintor();
     preencherNovo('1001');
     await salvar();
     expect(lista_fila).toHaveLength(1);
+    editar_extintor('5', '1001');
+    await vi.advanceTimersByTimeAsync(600);
+    definir('ext_Selo', '999');
+    await salvar();
+    expect(cache().map((u) => [u.ext_Id, u.ext_Selo])).toEqual([
+      ['', '777'],
+      ['5', '999'],
+    ]);
+  });
+
+  it('a second tap while the save is being written queues the unit once', async () => {
+    novo_extintor();
+    preencherNovo();
+    const form = el<HTMLFormElement>('extintor_form');
+    form.dispatchEvent(new Event('submit', { cancelable: true }));
+    form.dispatchEvent(new Event('submit', { cancelable: true }));
+    await vi.runAllTimersAsync();
+    expect(lista_fila).toHaveLength(1);
+    expect(dialogos.map((d) => d.texto)).toEqual(['Cadastrado com sucesso!']);
+    expect(cache()).toHaveLength(1);
   });
 
   it('a locked last monthly inspection is left out of the record and kept in the cache with its lock', async () => {
