@@ -38,8 +38,8 @@ const CAMPOS = [
   'ext_UltPesCO',
 ];
 
-async function abrirModulo(page: Page, h: Harness) {
-  await openMain(page, h);
+async function abrirModulo(page: Page, h: Harness, extra: Record<string, string> = {}, fila?: unknown[]) {
+  await openMain(page, h, undefined, extra, fila);
   await expect(page.locator('#page_home')).toBeVisible();
   await expect(page.locator('#load')).toBeHidden();
   await page.click('#btnHomeExtintores');
@@ -101,11 +101,22 @@ async function pesquisar(page: Page, texto: string) {
 
 const cartoes = (page: Page) => page.locator('#resultado_extintores .divs');
 
+/** Runs the drain's ticks on the page's clock until the service has received `n` saves. */
+async function drenar(page: Page, h: Harness, n: number) {
+  for (let tick = 0; tick < 5 && h.requests('cadastrar_extintor.php').length < n; tick++) {
+    await page.clock.runFor(7000);
+  }
+  await expect.poll(() => h.requests('cadastrar_extintor.php').length).toBe(n);
+  await expect(page.locator('#loader3')).toBeHidden();
+}
+
 test('a new unit saved offline is listed first, counted, and sent by the drain once online', async ({
   page,
   context,
   h,
 }) => {
+  // the drain's ticks are driven by the page's clock
+  await page.clock.install();
   await abrirModulo(page, h);
   await mudarRede(page, context, false);
   await novoExtintor(page, 'N-100');
@@ -122,7 +133,7 @@ test('a new unit saved offline is listed first, counted, and sent by the drain o
   expect(h.requests('cadastrar_extintor.php')).toHaveLength(0);
 
   await mudarRede(page, context, true);
-  await expect.poll(() => h.requests('cadastrar_extintor.php').length, { timeout: 15_000 }).toBe(1);
+  await drenar(page, h, 1);
   const enviado = h.requests('cadastrar_extintor.php')[0].fields;
   expect(Object.keys(enviado).sort()).toEqual([...CAMPOS, 'id', 'emp_Id', 'emp_Nome'].sort());
   expect(enviado).toMatchObject({
@@ -138,7 +149,6 @@ test('a new unit saved offline is listed first, counted, and sent by the drain o
     emp_Id: '1',
     emp_Nome: EMPRESA,
   });
-  await expect(page.locator('#loader3')).toBeHidden({ timeout: 15_000 });
   expect(h.sql('SELECT ext_DataProxRec FROM extintores WHERE ext_Patrimonio = ?', 'N-100')).toEqual([
     { ext_DataProxRec: '2028-11-01' },
   ]);
@@ -214,16 +224,21 @@ test('CO2 lock: an overdue hydrostatic test locks the weighing until a new test 
 });
 
 test('an unsent unit edited twice keeps one queued create in its place', async ({ page, context, h }) => {
+  await page.clock.install();
   await abrirModulo(page, h);
   await mudarRede(page, context, false);
   await novoExtintor(page, 'N-200');
+  await sucesso(page, 'Cadastrado com sucesso!');
+  // a second new unit queued behind it: the edits must change the first create where it stands
+  await novoExtintor(page, 'N-300');
   await sucesso(page, 'Cadastrado com sucesso!');
   for (const [patrimonio, selo] of [
     ['N-201', '1111'],
     ['N-202', '2222'],
   ]) {
     await page.click('#btnPesquisarExtintores');
-    await cartoes(page).first().locator('.btn-editar').click();
+    // the newest first: N-300, then the unit being edited
+    await cartoes(page).nth(1).locator('.btn-editar').click();
     await expect(page.locator('#btnCadExt')).toHaveText('GRAVAR DADOS');
     await expect(page.locator('#load')).toBeHidden();
     await expect(page.locator('#mod2_Id')).not.toHaveValue('');
@@ -232,20 +247,42 @@ test('an unsent unit edited twice keeps one queued create in its place', async (
     await page.click('#btnCadExt');
     await sucesso(page, 'Atualizado com sucesso!');
   }
-  await expect(page.locator('#loader3badge')).toHaveText('1');
+  await expect(page.locator('#loader3badge')).toHaveText('2');
   await page.click('#btnPesquisarExtintores');
-  await expect(cartoes(page).first()).toContainText('Patrimônio: N-202');
-  await expect(page.locator('.cabecalho-lista')).toHaveText('13 resultados encontrados.');
+  await expect(cartoes(page).nth(0)).toContainText('Patrimônio: N-300');
+  await expect(cartoes(page).nth(1)).toContainText('Patrimônio: N-202');
+  await expect(page.locator('.cabecalho-lista')).toHaveText('14 resultados encontrados.');
 
   await mudarRede(page, context, true);
-  await expect.poll(() => h.requests('cadastrar_extintor.php').length, { timeout: 15_000 }).toBe(1);
-  expect(h.requests('cadastrar_extintor.php')[0].fields).toMatchObject({
-    ext_Id: '',
-    ext_Patrimonio: 'N-202',
-    ext_Selo: '2222',
-  });
-  await expect(page.locator('#loader3')).toBeHidden({ timeout: 15_000 });
-  expect(h.requests('cadastrar_extintor.php')).toHaveLength(1);
+  await drenar(page, h, 2);
+  expect(h.requests('cadastrar_extintor.php').map((r) => r.fields)).toEqual([
+    expect.objectContaining({ ext_Id: '', ext_Patrimonio: 'N-202', ext_Selo: '2222' }),
+    expect.objectContaining({ ext_Id: '', ext_Patrimonio: 'N-300' }),
+  ]);
+});
+
+test('while items wait in the queue the list asks the service nothing, with or without a cached list', async ({
+  page,
+  h,
+}) => {
+  // one queued item whose send never returns keeps the queue from emptying
+  h.fault('cadastrar_extintor.php', 'hang', { times: -1 });
+  const item = { url: 'cadastrar_extintor.php', data: { ext_Id: '', ext_Patrimonio: 'Q-1', id: 'x', emp_Id: '1' } };
+  const cache = [{ ext_Id: '9', ext_Patrimonio: 'C-1', ext_Selo: '5', ext_Chassi: '6', ext_Status: '1' }];
+  await abrirModulo(page, h, { listar_extintores: JSON.stringify(cache) }, [item]);
+  await page.click('#btnPesquisarExtintores');
+  await expect(page.locator('.cabecalho-lista')).toHaveText('1 resultados encontrados.');
+  await expect(cartoes(page)).toContainText(['Patrimônio: C-1']);
+  await expect(page.locator('#load')).toBeHidden();
+
+  // no cached list: the menu stays, without the busy overlay
+  await abrirModulo(page, h, {}, [item]);
+  await page.click('#btnPesquisarExtintores');
+  await expect(page.locator('#page_extintores')).toBeVisible();
+  await expect(page.locator('#load')).toBeHidden();
+  await page.click('#btnNovoExtintor');
+  await expect(page.locator('#page_novo_extintor')).toBeVisible();
+  expect(h.requests('listar_extintores.php')).toHaveLength(0);
 });
 
 test('an edit of a known unit to another unit asset number is refused', async ({ page, h }) => {
@@ -262,6 +299,19 @@ test('an edit of a known unit to another unit asset number is refused', async ({
   await expect(page.locator('#page_novo_extintor')).toBeVisible();
   await expect(page.locator('#loader3')).toBeHidden();
   expect(h.requests('cadastrar_extintor.php')).toHaveLength(0);
+
+  // the two seeded units that share 2001: either may be saved with its own number
+  await page.click('.swal2-confirm');
+  await page.click('#voltarmenu2');
+  await page.click('#btnPesquisarExtintores');
+  await pesquisar(page, '2001');
+  await expect(cartoes(page)).toHaveCount(2);
+  await cartoes(page).nth(1).locator('.btn-editar').click();
+  await expect(page.locator('#ext_Patrimonio')).toHaveValue('2001');
+  await expect(page.locator('#load')).toBeHidden();
+  await page.click('#btnCadExt');
+  await sucesso(page, 'Atualizado com sucesso!');
+  await expect(page.locator('#page_extintores')).toBeVisible();
 });
 
 test('the list load gives the history search the same seal suggestions', async ({ page, h }) => {
