@@ -5,6 +5,7 @@ import { expect, type Harness, openMain, test } from './fixtures';
 
 const ANO = new Date().getFullYear();
 const EMPRESA = 'Quarvelto Demonstração Ltda';
+const JA_ENVIADO = 'O cadastro deste extintor já foi enviado e ainda não voltou na lista.';
 
 /** The form's fields, as the service receives a save. */
 const CAMPOS = [
@@ -259,6 +260,35 @@ test('an unsent unit edited twice keeps one queued create in its place', async (
     expect.objectContaining({ ext_Id: '', ext_Patrimonio: 'N-202', ext_Selo: '2222' }),
     expect.objectContaining({ ext_Id: '', ext_Patrimonio: 'N-300' }),
   ]);
+});
+
+test('an edit of an unsent unit whose create was sent before the list came back is refused, not announced', async ({
+  page,
+  context,
+  h,
+}) => {
+  await page.clock.install();
+  await abrirModulo(page, h);
+  await mudarRede(page, context, false);
+  await novoExtintor(page, 'N-400');
+  await sucesso(page, 'Cadastrado com sucesso!');
+  // the create reaches the service, the list does not come back
+  h.fault('listar_extintores.php', 'drop', { times: -1 });
+  await mudarRede(page, context, true);
+  await drenar(page, h, 1);
+
+  await page.click('#btnPesquisarExtintores');
+  await expect(cartoes(page).first()).toContainText('Patrimônio: N-400');
+  await cartoes(page).first().locator('.btn-editar').click();
+  await expect(page.locator('#load')).toBeHidden();
+  await page.fill('#ext_Selo', '4444');
+  await page.click('#btnCadExt');
+  await expect(page.locator('.swal2-popup')).toContainText(JA_ENVIADO);
+  await expect(page.locator('.swal2-popup')).not.toContainText('Atualizado com sucesso!');
+  await expect(page.locator('#page_novo_extintor')).toBeVisible();
+  await expect(page.locator('#loader3')).toBeHidden();
+  await page.clock.runFor(7000);
+  expect(h.requests('cadastrar_extintor.php')).toHaveLength(1);
 });
 
 test('while items wait in the queue the list asks the service nothing, with or without a cached list', async ({
