@@ -47,6 +47,7 @@ interface UserRow {
   emp_Id: number;
   usu_Trocar: string;
   usu_Atribuido: string;
+  usu_Status: string;
 }
 
 export function userByToken(db: Database.Database, token: string): UserRow | undefined {
@@ -105,6 +106,8 @@ export const core: ServiceModule = {
         | UserRow
         | undefined;
       if (!row || !checkPassword(text('senha'), row.usu_Senha)) return { erro: 'E-mail ou senha inválidos!' };
+      // a deactivated account keeps its data but no longer gets a session
+      if (row.usu_Status === '0') return { erro: 'Usuário desativado!' };
       const token = newToken();
       db.prepare('INSERT INTO sessoes (token, usu_Id) VALUES (?, ?)').run(token, row.usu_Id);
       return {

@@ -101,6 +101,10 @@ describe('listar_usuarios.php and cadastrar_usuario.php', () => {
     });
     expect(r).toMatchObject({ id: '2', usu_Id: '2', usu_Nome: 'Novo Inspetor', usu_Status: '0' });
     expect((await post('listar_fixos.php', { id: dele, emp_Id: '1', v: '3.0.0' })).erro).toContain('Transação');
+    // and no new session either
+    const login = await post('logar.php', { email: 'inspetor@quarvelto.demo', senha: SENHA });
+    expect(login.id).toBeUndefined();
+    expect(login.erro).toBeTruthy();
   });
 
   it.each([
