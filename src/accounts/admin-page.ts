@@ -12,7 +12,15 @@ import { clearModal, type Registro as Formulario, lerFormulario, visibleY } from
 import { load } from '../shell/load';
 import { alternarMenu, fecharMenu, fecharMenuNaTroca } from '../shell/mainmenu';
 import { postar, TransportError, textoErro } from '../shell/request';
-import { gravarCache, gravarSessao, lerCache, lerLista, limparSessao, sessao } from '../shell/session';
+import {
+  apagarListasDaEmpresa,
+  gravarCache,
+  gravarSessao,
+  lerCache,
+  lerLista,
+  limparSessao,
+  sessao,
+} from '../shell/session';
 import {
   acharPor,
   aplicarGravacao,
@@ -221,7 +229,7 @@ async function recarregarClientesQuieto(): Promise<void> {
 
 /** "Acessar": works in that company as its administrator (type "1") in the main window. */
 export function acessar_empresa(empId: string, nome: string): void {
-  platform.kv.removeItem('listar_fixos');
+  apagarListasDaEmpresa();
   gravarSessao('id', token);
   // the main window's guard requires the key: the text "null" when the administrator has no user id
   gravarSessao('idsc', sessao('idsc') ?? 'null');

@@ -12,7 +12,7 @@ import { load } from '../shell/load';
 import { registrarAcao } from '../shell/mainacoes';
 import { postar, type Reply, textoErro } from '../shell/request';
 import { irPara, mostrarVoltar, voltarHome } from '../shell/screens';
-import { apagarSessao, gravarCache, gravarSessao, sessao } from '../shell/session';
+import { apagarListasDaEmpresa, apagarSessao, gravarCache, gravarSessao, sessao } from '../shell/session';
 import { EMPRESA } from '../shell/state';
 import markup from './clients.html?raw';
 import { rolarAteCampo } from './scroll';
@@ -185,7 +185,7 @@ function recarregarJanela(): void {
 /** "Acessar": the main window works inside the client's company from its next load. */
 export function acessar_empresa(id: string, nome: string): void {
   const doc = lerFixos();
-  platform.kv.removeItem(CHAVE_FIXOS);
+  apagarListasDaEmpresa();
   // the company being left; without a cached document it is the one the window works in now
   const empresa = doc?.empresa;
   const principalId = texto(empresa?.emp_Id) || EMPRESA;
@@ -200,7 +200,7 @@ export function acessar_empresa(id: string, nome: string): void {
 
 /** "Conta principal": back to the main company from the next load. */
 export function atualizar_principal(): void {
-  platform.kv.removeItem(CHAVE_FIXOS);
+  apagarListasDaEmpresa();
   const id = sessao('admempresaprincipalid');
   // without the main company's id there is nowhere to return to: the current company stays
   if (id !== null) {

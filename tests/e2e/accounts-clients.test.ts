@@ -278,3 +278,33 @@ test('entering a client keeps the company left from the cached document; returni
   await expect(page.locator('#menu_clientes')).toBeVisible();
   await expect(page.locator('#menu_principal')).toBeHidden();
 });
+
+test('entering a client while the queue holds items shows none of the company left behind', async ({ page, h }) => {
+  // the queued item is refused, so it stays and the lists are not fetched again in the client company
+  h.fault('cadastrar_extintor.php', 'erro', { times: -1 });
+  await openMain(page, h);
+  await aguardarInicio(page, h);
+  await expect.poll(() => storedList(page, 'listar_extintores')).not.toBeNull();
+  // an edit queued in the main company, as the register writes it
+  const keys = await page.evaluate(() => ({ id: localStorage.getItem('id') }));
+  await page.goto(h.url('tests/pages/device.html'));
+  await page.evaluate(async (id) => {
+    const p = (window as any).quarvelto;
+    const fila = [{ url: 'cadastrar_extintor.php', data: { ext_Id: '1', ext_Patrimonio: '1001', id, emp_Id: '1' } }];
+    await p.db.transaction([
+      { sql: 'CREATE TABLE IF NOT EXISTS localstorage (nome VARCHAR(50), valor TEXT)' },
+      { sql: 'DELETE FROM localstorage WHERE nome = ?', params: ['fila'] },
+      { sql: 'INSERT INTO localstorage (nome, valor) VALUES (?, ?)', params: ['fila', JSON.stringify(fila)] },
+    ]);
+  }, keys.id);
+  await page.goto(h.url('main.html'));
+  await expect(page.locator('#loader3badge')).toHaveText('1');
+  await abrirClientes(page);
+  const recarga = page.waitForEvent('framenavigated');
+  await cartoes(page).filter({ hasText: 'CLIENTE ALFA INDÚSTRIA' }).getByRole('button', { name: 'Acessar' }).click();
+  await recarga;
+  await expect(page.locator('#page_home')).toBeVisible();
+  expect(await storedText(page, 'empid')).toBe('2');
+  expect(await storedList(page, 'listar_extintores')).toBeNull();
+  expect(h.requests('listar_extintores.php').filter((r) => r.fields.emp_Id === '2')).toHaveLength(0);
+});
