@@ -2,8 +2,14 @@
 //  - writeLog of a queue holding 20 MB of inlined photos, against a bare SQLite insert of the same text;
 //  - a drain tick on a queue of 200 items without photos: time and memory.
 // Needs a build with the test pages (scripts/bench.mjs does it). Prints figures; checks nothing.
-import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+//
+// The browser keeps its profile on disk, as a device keeps its private file system: a fresh Playwright
+// context is incognito, whose private file system lives in memory behind one round trip per page written,
+// and makes the 20 MB write some twenty times slower than on disk. BENCH_INCOGNITO=1 measures that case.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { type BrowserContext, chromium } from 'playwright-core';
 import { startService } from '../localservice/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
 
@@ -25,12 +31,18 @@ async function main(): Promise<void> {
   const svc = await startService({ database: ':memory:', seed: true, testMode: true, distDir: dist });
   // the drain's posts are answered as accepted without running the endpoint
   svc.addFault({ url: 'cadastrar_extintor.php', kind: 'ok', times: -1 });
-  const browser = await chromium.launch({
+  const opcoes = {
     executablePath: chromiumPath(),
     args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
-  });
+  };
+  const incognito = process.env.BENCH_INCOGNITO === '1';
+  const perfil = incognito ? null : mkdtempSync(join(tmpdir(), 'quarvelto-bench-'));
+  let contexto: BrowserContext;
+  if (perfil) contexto = await chromium.launchPersistentContext(perfil, opcoes);
+  else contexto = await (await chromium.launch(opcoes)).newContext();
+  console.log(`perfil do navegador: ${perfil ? 'em disco' : 'incógnito (sistema de arquivos privado em memória)'}`);
   try {
-    const page = await browser.newPage();
+    const page = await contexto.newPage();
     page.on('pageerror', (e) => console.error(`[página] ${e.message}`));
     await page.goto(new URL('tests/pages/bench-queue.html', svc.url).toString());
     await page.waitForFunction(() => document.getElementById('out')?.textContent === 'pronto');
@@ -52,7 +64,9 @@ async function main(): Promise<void> {
       `  heap JS: antes ${mib(t.heapAntes)}, pico entre tiques ${mib(t.heapPico)}, depois ${mib(t.heapDepois)}`,
     );
   } finally {
-    await browser.close();
+    await contexto.close();
+    await contexto.browser()?.close();
+    if (perfil) rmSync(perfil, { recursive: true, force: true });
     await svc.close();
   }
 }

@@ -12,6 +12,11 @@ const FILE = '/quarvelto.db';
 const OPEN_TRIES = 25;
 const OPEN_PAUSE_MS = 200;
 
+// Large pages: the send queue is one row rewritten whole, and with its photos inlined it runs to megabytes;
+// 64 KiB pages make that rewrite eight times fewer writes through the pool. The journal and its syncs stay as
+// they are, so a crash in the middle of a write still leaves the previous image whole.
+const PAGE_SIZE = 65536;
+
 let sqlite3: Promise<Sqlite3> | null = null;
 let pool: Pool | null = null;
 let db: Db | null = null;
@@ -44,7 +49,7 @@ async function open(): Promise<Db> {
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
-      return new pool.OpfsSAHPoolDb(FILE);
+      return largePages(new pool.OpfsSAHPoolDb(FILE));
     } catch (e) {
       last = e;
       if (i === 0) post({ kind: 'busy', reason: e instanceof Error ? e.message : String(e) });
@@ -52,6 +57,20 @@ async function open(): Promise<Db> {
     }
   }
   throw last instanceof Error ? last : new Error(String(last));
+}
+
+/**
+ * A new file takes the page size at once; a file written before takes it through VACUUM, which copies the
+ * database under the rollback journal (all or nothing). When that fails (no room for the copy), the file keeps
+ * its pages and works as before.
+ */
+function largePages(d: Db): Db {
+  try {
+    if (Number(d.selectValue('PRAGMA page_size')) === PAGE_SIZE) return d;
+    d.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
+    d.exec('VACUUM');
+  } catch {}
+  return d;
 }
 
 function ready(): Promise<Db> {
