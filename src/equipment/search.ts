@@ -37,9 +37,14 @@ export const ATRASO_OVERLAY_SCAN = 1000;
  * The scan: opens the scanner and, on a result, looks the text up with `procurar`, which returns true when it
  * opened a unit. No match: "Nenhum equipamento com o código '<text>' encontrado!"; a failure while matching
  * (no cached list): "Nenhum equipamento encontrado com este código!". A scanner error shows a plain alert
- * "Falha de leitura: <error>". A cancelled scan is not searched.
+ * "Falha de leitura: <error>". A cancelled scan is not searched. A module with its own no-match text passes
+ * `naoEncontrado`.
  */
-export async function escanear(procurar: (texto: string) => boolean, exibido?: (texto: string) => string) {
+export async function escanear(
+  procurar: (texto: string) => boolean,
+  exibido?: (texto: string) => string,
+  naoEncontrado: (texto: string) => string = msgCodigoNaoEncontrado,
+) {
   let r: Awaited<ReturnType<typeof platform.scanner.scan>>;
   try {
     r = await platform.scanner.scan();
@@ -62,7 +67,7 @@ export async function escanear(procurar: (texto: string) => boolean, exibido?: (
     void alertaErro(MSG_FALHA_CODIGO);
     return;
   }
-  if (!achou) void alertaErro(msgCodigoNaoEncontrado(exibido ? exibido(texto) : texto));
+  if (!achou) void alertaErro(naoEncontrado(exibido ? exibido(texto) : texto));
   setTimeout(() => load.hide(), ATRASO_OVERLAY_SCAN);
 }
 
