@@ -111,8 +111,8 @@ describe('switching companies', () => {
       chave('empid'),
       chave('atribuido'),
     ]).toEqual(['Matriz Ltda', '1', 'CLIENTE ALFA', '2', '1']);
-    // the other cached lists stay
-    expect(chave('listar_extintores')).toBe('[]');
+    // the company left's other cached lists go too: none of its records can show in the client company
+    expect(chave('listar_extintores')).toBeNull();
     expect(fake().device.opened).toEqual([]);
     vi.advanceTimersByTime(100);
     expect(fake().device.opened).toEqual(['main.html']);
