@@ -38,6 +38,9 @@ let passoAtual = 0;
 let urlfoto = '';
 /** Failed photo reads since the last successful read or the last dialog. */
 let qtd_tentativas_foto = 0;
+// Photo files inlined while the queue could not be stored: deleted after the next write that succeeds, which
+// stores the queue without their references (nothing puts a reference back once the image replaced it).
+let arquivosAApagar: string[] = [];
 
 /** True while a photo read or a send is under way (the synchronisation screen shows it on the first card). */
 export function enviando(): boolean {
@@ -56,6 +59,7 @@ export function reiniciarDreno(): void {
   passoAtual++;
   urlfoto = '';
   qtd_tentativas_foto = 0;
+  arquivosAApagar = [];
 }
 
 type Registro = { [k: string]: WireValue };
@@ -265,11 +269,27 @@ async function lerFoto(item: ItemFila, alvo: VagaFoto, liberar: () => void): Pro
     return;
   }
   alvo.dono[alvo.campo] = dataUrl;
-  const guardada = await writeLog();
+  arquivosAApagar.push(ref);
+  const guardados = await gravar();
   liberar();
-  // Only once the queue holding the image is stored: when the write failed, the file stays (the next write
-  // stores the image); a reference outside the folder finds nothing to delete.
-  if (guardada) platform.files.remove(PASTA_FOTOS, nomeArquivo(ref)).catch(() => {});
+  apagar(guardados);
+}
+
+/**
+ * Persists the queue. Resolves with the inlined files that the stored image no longer names (those inlined
+ * before the call, once the write succeeded), taken off the list: they may be deleted now. A file inlined
+ * while the write was under way waits for the next one.
+ */
+async function gravar(): Promise<string[]> {
+  const antes = arquivosAApagar.slice();
+  if (!(await writeLog())) return [];
+  arquivosAApagar = arquivosAApagar.filter((r) => !antes.includes(r));
+  return antes;
+}
+
+// A reference outside the photo folder finds nothing to delete; failures are ignored.
+function apagar(refs: string[]): void {
+  for (const ref of refs) platform.files.remove(PASTA_FOTOS, nomeArquivo(ref)).catch(() => {});
 }
 
 async function perguntarSemImagem(item: ItemFila, dados: DadosFila, alvo: VagaFoto, ref: string): Promise<void> {
@@ -282,7 +302,7 @@ async function perguntarSemImagem(item: ItemFila, dados: DadosFila, alvo: VagaFo
     lista_fila.shift();
     lista_fila.push(item);
   }
-  await writeLog();
+  apagar(await gravar());
 }
 
 /** Upload speed the send's time-out allows for on top of its base (bytes per second; a slow mobile link). */
@@ -328,10 +348,10 @@ async function enviar(item: ItemFila, liberar: () => void): Promise<void> {
   if (temErro(resposta)) return;
   if (!aindaNaCabeca(item, dados)) return;
   lista_fila.shift();
-  const escrita = writeLog();
+  const escrita = gravar();
   if (!emLeitura()) leitura_inicial();
   atualizarIcone();
-  await escrita;
+  apagar(await escrita);
 }
 
 /**

@@ -111,7 +111,6 @@ export async function arquivoExiste(page: Page, ref: string): Promise<boolean> {
   }, ref);
 }
 
-/** Opens the main window on a paused clock: the first tick runs at start-up, later ones on `tique`. */
 /** Whether the photo folder holds a file of that name; works on any page of the app's origin. */
 export function naPasta(page: Page, nome: string): Promise<boolean> {
   return page.evaluate(async (n) => {
@@ -127,6 +126,7 @@ export function naPasta(page: Page, nome: string): Promise<boolean> {
 
 const comRelogio = new WeakSet<Page>();
 
+/** Opens the main window on a paused clock: the first tick runs at start-up, later ones on `tique`. */
 export async function abrirJanela(page: Page, h: Harness): Promise<void> {
   if (!comRelogio.has(page)) {
     comRelogio.add(page);

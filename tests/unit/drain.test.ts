@@ -265,23 +265,53 @@ describe('photo read', () => {
     expect(enviando()).toBe(false);
   });
 
-  it('keeps the file when the queue holding its image could not be stored, and stores it at the next write', async () => {
+  it('keeps the file while the queue holding its image could not be stored; the next stored write lets it go', async () => {
     const ref = foto('abc.jpg', 'QUJD');
+    const outra = foto('def.jpg', 'REVG');
     let falhar = true;
     platform.db.transaction = async (sts: SqlStatement[]) => {
       const ins = sts.find((s) => s.sql.startsWith('INSERT'));
       if (falhar) throw new Error('disco cheio');
       if (ins) gravado = String(ins.params?.[1]);
     };
-    definirFila([extintor({ frontal: ref })]);
+    definirFila([extintor({ frontal: ref }), extintor({ frontal: outra })]);
     await leitura_interval();
     expect(lista_fila[0].data.frontal).toBe('data:image/jpeg;base64,QUJD');
     expect(eventos).toEqual(['read abc.jpg']);
     expect(P().files.stored.has(ref)).toBe(true);
     falhar = false;
+    await leitura_interval(); // the first item is posted from memory, and the queue without it is stored
+    expect((parseForm(corpos[0].body) as any).frontal).toBe('data:image/jpeg;base64,QUJD');
+    await vi.waitFor(() => expect(P().files.stored.has(ref)).toBe(false));
+    expect(P().files.stored.has(outra)).toBe(true);
     await drenar();
     expect(JSON.parse(gravado!)).toEqual([]);
-    expect((parseForm(corpos[0].body) as any).frontal).toBe('data:image/jpeg;base64,QUJD');
+    expect(P().files.stored.has(outra)).toBe(false);
+  });
+
+  it('a file inlined while an earlier write is under way waits for the write that holds its image', async () => {
+    const ref = foto('abc.jpg', 'QUJD');
+    const escritas: (() => void)[] = [];
+    platform.db.transaction = () => new Promise<void>((res) => escritas.push(res));
+    // a register item first: its removal is written, and while that write waits, the inspection's photo is read
+    try {
+      definirFila([{ url: 'cadastrar_extintor.php', data: { ext_Patrimonio: '1' } }, extintor({ frontal: ref })]);
+      const envio = leitura_interval();
+      await vi.waitFor(() => expect(escritas).toHaveLength(1));
+      const leitura = leitura_interval();
+      await vi.waitFor(() => expect(lista_fila[0].data.frontal).toBe('data:image/jpeg;base64,QUJD'));
+      escritas[0](); // the removal's write: its image was taken before the photo was inlined
+      await envio;
+      await vi.waitFor(() => expect(escritas).toHaveLength(2));
+      expect(P().files.stored.has(ref)).toBe(true);
+      escritas[1]();
+      await leitura;
+      await vi.waitFor(() => expect(P().files.stored.has(ref)).toBe(false));
+    } finally {
+      // the queue's writes run in one chain: none may be left waiting for the tests after this one
+      platform.db.transaction = async () => {};
+      for (const r of escritas) r();
+    }
   });
 
   it('a reference outside the photo folder is inlined, and no file is deleted', async () => {
