@@ -7,6 +7,7 @@ import { extinguisherHistory } from './extinguisher_history';
 import { extinguisherInspections } from './extinguisher_inspections';
 import { extinguishers } from './extinguishers';
 import { reference } from './reference';
+import { routes } from './routes';
 
 export const modules: ServiceModule[] = [
   core,
@@ -14,6 +15,7 @@ export const modules: ServiceModule[] = [
   extinguishers,
   extinguisherInspections,
   extinguisherHistory,
+  routes,
   accounts,
   admin,
 ];
