@@ -46,6 +46,8 @@ export interface ConfigCadastro {
   antesDeLer?(): void;
   /** a check of the module's own after the form was read (a picker left empty): its message, or null */
   conferir?(registro: DadosFila): string | null;
+  /** members of the module's own added after the form's fields, before `emp_Nome` (a route's sub-items) */
+  completar?(registro: DadosFila): void;
   /** the module's own queueing (routes replace any queued save of the asset number); true when queued */
   enfileirar?(registro: DadosFila, a: Aberto | null): Promise<boolean>;
   /** the module's own place of the record in the cached list; -1 puts it first as a new unit */
@@ -148,6 +150,7 @@ async function salvar(cfg: ConfigCadastro): Promise<boolean> {
     return false;
   }
   const registro: DadosFila = { ...lido };
+  cfg.completar?.(registro);
   const recusa = cfg.conferir?.(registro) ?? null;
   if (recusa !== null) {
     void alertaErro(recusa);
