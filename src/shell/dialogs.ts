@@ -3,26 +3,31 @@
 import Swal from 'sweetalert2';
 import { platform } from '../platform';
 
+// The focus is not given back when a dialog closes: sweetalert2 gives it back 100 ms after the dialog has gone,
+// and on a phone that focus pops the keyboard up over a text field, opens the date picker of a date field, or
+// closes a date picker the user has opened meanwhile.
+const BASE = { heightAuto: false, returnFocus: false } as const;
+
 /** "Oops..." with a server's `erro` or a fixed text. */
 export function alertaErro(texto: string): Promise<unknown> {
-  return Swal.fire({ icon: 'error', title: 'Oops...', text: texto, heightAuto: false });
+  return Swal.fire({ ...BASE, icon: 'error', title: 'Oops...', text: texto });
 }
 
 /** "Sucesso!" with its text. */
 export function alertaSucesso(texto: string, titulo = 'Sucesso!'): Promise<unknown> {
-  return Swal.fire({ icon: 'success', title: titulo, text: texto, heightAuto: false });
+  return Swal.fire({ ...BASE, icon: 'success', title: titulo, text: texto });
 }
 
 /** A styled warning whose title is the question, with "Sim" and "Não"; resolves true for "Sim". */
 export async function perguntaSimNao(pergunta: string): Promise<boolean> {
   const r = await Swal.fire({
+    ...BASE,
     icon: 'warning',
     title: pergunta,
     text: '',
     showCancelButton: true,
     confirmButtonText: 'Sim',
     cancelButtonText: 'Não',
-    heightAuto: false,
   });
   return r.isConfirmed;
 }
