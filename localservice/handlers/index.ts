@@ -8,6 +8,7 @@ import { extinguisherInspections } from './extinguisher_inspections';
 import { extinguishers } from './extinguishers';
 import { reference } from './reference';
 import { routes } from './routes';
+import { routesInspections } from './routes_inspections';
 
 export const modules: ServiceModule[] = [
   core,
@@ -16,6 +17,7 @@ export const modules: ServiceModule[] = [
   extinguisherInspections,
   extinguisherHistory,
   routes,
+  routesInspections,
   accounts,
   admin,
 ];

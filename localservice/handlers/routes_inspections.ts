@@ -1,0 +1,302 @@
+// Escape-route inspections: the queued inspection of a route with its signs, lighting units and fire doors (each
+// with its check-list entries and photos, as data URLs), the history by period, and the stored-inspection view.
+//
+// One row per received inspection; the form values and the three sub-item lists are kept as JSON text as the
+// app sent them, so that the view gives back each sub-item's own codes (picture, system, model) and answers.
+import type Database from 'better-sqlite3';
+import { type Ctx, type Fields, Refusal, type ServiceModule } from '../context';
+import type { Field } from '../form';
+import { limiteDias } from './extinguisher_history';
+import { garantirLocal, garantirOcorrencia } from './reference';
+
+export const schema = `
+CREATE TABLE IF NOT EXISTS inspecoes_rota (
+  ins_Id INTEGER PRIMARY KEY AUTOINCREMENT,
+  rot_Id TEXT NOT NULL DEFAULT '',
+  emp_Id INTEGER NOT NULL,
+  ins_Data TEXT NOT NULL,
+  usu_Id INTEGER,
+  usu_Nome TEXT NOT NULL DEFAULT '',
+  rot_Patrimonio TEXT,
+  rot_Local TEXT NOT NULL DEFAULT '',
+  barcode TEXT NOT NULL DEFAULT '0',
+  frontal TEXT NOT NULL DEFAULT '',
+  emp_Nome TEXT NOT NULL DEFAULT '',
+  dados TEXT NOT NULL DEFAULT '{}',
+  placas TEXT NOT NULL DEFAULT '[]',
+  portas TEXT NOT NULL DEFAULT '[]',
+  iluminacoes TEXT NOT NULL DEFAULT '[]'
+);
+CREATE INDEX IF NOT EXISTS inspecoes_rota_emp ON inspecoes_rota (emp_Id, ins_Data);
+`;
+
+interface Linha {
+  ins_Id: number;
+  rot_Id: string;
+  ins_Data: string;
+  usu_Nome: string;
+  rot_Patrimonio: string | null;
+  rot_Local: string;
+  barcode: string;
+  frontal: string;
+  placas: string;
+  portas: string;
+  iluminacoes: string;
+}
+
+function texto(v: Field | undefined): string {
+  return typeof v === 'string' ? v : '';
+}
+
+function lista(v: Field | undefined): Field[] {
+  if (Array.isArray(v)) return v;
+  if (v && typeof v === 'object') return Object.values(v);
+  return [];
+}
+
+function registro(v: Field | undefined): Fields {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : {};
+}
+
+function agoraLocal(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+function tabelaExiste(db: Database.Database, nome: string): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(nome) !== undefined;
+}
+
+/** The route's server id: as sent, or the register's id of a route the device made (temporary id). */
+function resolverRota(db: Database.Database, empresa: number, rotId: string): string {
+  if (!rotId.startsWith('novo-rf-') || !tabelaExiste(db, 'rotas')) return rotId;
+  const r = db.prepare('SELECT rot_Id FROM rotas WHERE emp_Id = ? AND rot_IdTemp = ?').get(empresa, rotId) as
+    | { rot_Id: number }
+    | undefined;
+  return r ? String(r.rot_Id) : rotId;
+}
+
+/** The register's route after an inspection: its edited fields and its monthly dates. */
+function atualizarRota(db: Database.Database, empresa: number, rotId: string, dados: Fields, data: string): void {
+  if (!/^\d+$/.test(rotId) || !tabelaExiste(db, 'rotas')) return;
+  const sets: string[] = [];
+  const vals: string[] = [];
+  for (const campo of ['rot_Patrimonio', 'rot_Local', 'loc_Id', 'los_Id', 'los_Nome', 'rot_Status']) {
+    if (typeof dados[campo] !== 'string') continue;
+    sets.push(`${campo} = ?`);
+    vals.push(dados[campo] as string);
+  }
+  if (typeof dados.rot_Local === 'string') {
+    sets.push('loc_Nome = ?');
+    vals.push(dados.rot_Local);
+  }
+  const dia = data.slice(0, 10);
+  if (/^\d{4}-\d{2}-\d{2}$/.test(dia)) {
+    const [y, m, d] = dia.split('-').map(Number);
+    const prox = new Date(y, m, d);
+    const p = (n: number) => String(n).padStart(2, '0');
+    sets.push('rot_UltInspMensal = ?', 'rot_ProxInspMensal = ?');
+    vals.push(dia, `${prox.getFullYear()}-${p(prox.getMonth() + 1)}-${p(prox.getDate())}`);
+  }
+  if (sets.length === 0) return;
+  db.prepare(`UPDATE rotas SET ${sets.join(', ')} WHERE rot_Id = ? AND emp_Id = ?`).run(...vals, rotId, empresa);
+}
+
+const OCORRENCIA_DO_FILHO: [lista: 'placas' | 'portas' | 'iluminacoes', tipo: string][] = [
+  ['placas', 'placa'],
+  ['portas', 'porta'],
+  ['iluminacoes', 'iluminação'],
+];
+
+function cadastrarInspecao(ctx: Ctx): unknown {
+  const c = ctx.caller();
+  const { db, fields } = ctx;
+  const dados = registro(fields.dados);
+  const rotId = resolverRota(db, c.empresa, ctx.text('rot_Id') || texto(dados.rot_Id));
+  if (rotId === '') throw new Refusal('Rota de fuga não informada!');
+  const filhos = {
+    placas: lista(fields.placas),
+    portas: lista(fields.portas),
+    iluminacoes: lista(fields.iluminacoes),
+  };
+  for (const [l, tipo] of OCORRENCIA_DO_FILHO) {
+    for (const f of filhos[l]) {
+      for (const e of lista(registro(f).conformes)) {
+        const r = registro(e);
+        if (r.conforme !== '0') continue;
+        const o = registro(r.ocorrencia);
+        garantirOcorrencia(db, c.empresa, tipo, texto(o.valor) || texto(o.nome));
+      }
+    }
+  }
+  const local = texto(dados.rot_Local).trim();
+  if (local) garantirLocal(db, c.empresa, local, texto(dados.los_Nome).trim());
+  const data = ctx.text('data') || agoraLocal();
+  const usuario = db.prepare('SELECT usu_Nome FROM usuarios WHERE usu_Id = ?').get(c.usu_Id) as
+    | { usu_Nome: string }
+    | undefined;
+  const patrimonio = ctx.text('rot_Patrimonio') || texto(dados.rot_Patrimonio);
+  const r = db
+    .prepare(
+      `INSERT INTO inspecoes_rota (rot_Id, emp_Id, ins_Data, usu_Id, usu_Nome, rot_Patrimonio, rot_Local, barcode,
+         frontal, emp_Nome, dados, placas, portas, iluminacoes) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      rotId,
+      c.empresa,
+      data,
+      c.usu_Id,
+      usuario?.usu_Nome ?? '',
+      patrimonio,
+      local,
+      ctx.text('barcode') || texto(dados.barcode) || '0',
+      ctx.text('frontal'),
+      ctx.text('emp_Nome'),
+      JSON.stringify(dados),
+      JSON.stringify(filhos.placas),
+      JSON.stringify(filhos.portas),
+      JSON.stringify(filhos.iluminacoes),
+    );
+  atualizarRota(db, c.empresa, rotId, dados, data);
+  return { id: String(r.lastInsertRowid) };
+}
+
+function lerDias(t: string): number {
+  const n = Number(t);
+  return Number.isInteger(n) && n > 0 && n <= 3650 ? n : 30;
+}
+
+function historico(ctx: Ctx): unknown {
+  const c = ctx.caller();
+  const desde = limiteDias(lerDias(ctx.text('dias')));
+  const linhas = ctx.db
+    .prepare(
+      `SELECT ins_Id, ins_Data, usu_Nome, rot_Patrimonio, rot_Local FROM inspecoes_rota
+        WHERE emp_Id = ? AND ins_Data >= ? ORDER BY ins_Data DESC, ins_Id DESC`,
+    )
+    .all(c.empresa, desde) as Linha[];
+  return linhas.map((l) => ({
+    ins_Id: String(l.ins_Id),
+    ins_Data: l.ins_Data,
+    usu_Nome: l.usu_Nome,
+    ...(l.rot_Patrimonio === null ? {} : { rot_Patrimonio: l.rot_Patrimonio }),
+    rot_Local: l.rot_Local,
+  }));
+}
+
+function json(t: string): unknown[] {
+  try {
+    const v = JSON.parse(t);
+    if (Array.isArray(v)) return v;
+    return v && typeof v === 'object' ? Object.values(v) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** A stored photo is an image only when it arrived as image data. */
+function imagem(v: unknown): string {
+  return typeof v === 'string' && v.startsWith('data:image') ? v : '';
+}
+
+type Obj = Record<string, unknown>;
+const obj = (v: unknown): Obj => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Obj) : {});
+const str = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** A sub-item's stored answers in the view's form. */
+function conformesVer(f: Obj): Obj[] {
+  const c = f.conformes;
+  const lista = Array.isArray(c) ? c : c && typeof c === 'object' ? Object.values(c) : [];
+  return lista.map((e) => {
+    const r = obj(e);
+    const o = obj(r.ocorrencia);
+    return {
+      iei_Ordem: str(r.ordem),
+      iei_Conforme: str(r.conforme),
+      // the occurrence selects offer names: the name goes back as the occurrence
+      oce_Id: r.conforme === '0' ? str(o.valor) || str(o.nome) : '',
+      iei_Foto1: r.conforme === '0' ? imagem(o.foto1) : '',
+      iei_Foto2: r.conforme === '0' ? imagem(o.foto2) : '',
+    };
+  });
+}
+
+const CAMPOS_VER: Record<'placas' | 'iluminacoes' | 'portas', string[]> = {
+  placas: ['rop_Id', 'hid_Placa'],
+  iluminacoes: ['roi_Id', 'roi_TipoSistema', 'roi_TipoLuminaria'],
+  portas: ['roc_Id', 'roc_Modelo', 'roc_AntiPanico'],
+};
+
+function verInspecao(ctx: Ctx): unknown {
+  const c = ctx.caller();
+  const insid = ctx.text('insid').trim();
+  const row = ctx.db.prepare('SELECT * FROM inspecoes_rota WHERE ins_Id = ? AND emp_Id = ?').get(insid, c.empresa) as
+    | Linha
+    | undefined;
+  if (!row) throw new Refusal('Inspeção não encontrada!');
+  const filhos = (l: 'placas' | 'iluminacoes' | 'portas') =>
+    json(row[l]).map((f) => {
+      const r = obj(f);
+      const out: Obj = {};
+      for (const k of CAMPOS_VER[l]) out[k] = str(r[k]);
+      out.ini_Frontal = imagem(r.frontal);
+      out.conformes = conformesVer(r);
+      return out;
+    });
+  return {
+    itens: { ins_Barcode: row.barcode, rot_Id: row.rot_Id, ins_Data: row.ins_Data, ins_Frontal: imagem(row.frontal) },
+    placas: filhos('placas'),
+    iluminacoes: filhos('iluminacoes'),
+    portas: filhos('portas'),
+  };
+}
+
+/** One stored inspection of route "3001" from yesterday: a sign not conforming, a door conforming. */
+export function seed(db: Database.Database): void {
+  if (!tabelaExiste(db, 'rotas')) return;
+  const rota = db.prepare("SELECT rot_Id, rot_Local FROM rotas WHERE emp_Id = 1 AND rot_Patrimonio = '3001'").get() as
+    | { rot_Id: number; rot_Local: string }
+    | undefined;
+  if (!rota) return;
+  const placa = db
+    .prepare('SELECT rop_Id, hid_Placa FROM rotas_placas WHERE rot_Id = ? ORDER BY rop_Id')
+    .get(rota.rot_Id) as { rop_Id: number; hid_Placa: string } | undefined;
+  const porta = db
+    .prepare('SELECT roc_Id, roc_Modelo, roc_AntiPanico FROM rotas_portas WHERE rot_Id = ? ORDER BY roc_Id')
+    .get(rota.rot_Id) as { roc_Id: number; roc_Modelo: string; roc_AntiPanico: string } | undefined;
+  const ontem = new Date(Date.now() - 86_400_000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  const data = `${ontem.getFullYear()}-${p(ontem.getMonth() + 1)}-${p(ontem.getDate())} 10:30:00`;
+  const entradas = (n: number, nao: number | null) =>
+    Array.from({ length: n }, (_, i) =>
+      i + 1 === nao
+        ? { conforme: '0', ordem: String(i + 1), ocorrencia: { valor: 'PLACA DESBOTADA', nome: 'PLACA DESBOTADA' } }
+        : { conforme: '1', ordem: String(i + 1), ocorrencia: '0' },
+    );
+  const placas = placa ? [{ rop_Id: String(placa.rop_Id), hid_Placa: placa.hid_Placa, conformes: entradas(5, 3) }] : [];
+  const portas = porta
+    ? [
+        {
+          roc_Id: String(porta.roc_Id),
+          roc_Modelo: porta.roc_Modelo,
+          roc_AntiPanico: porta.roc_AntiPanico,
+          conformes: entradas(8, null),
+        },
+      ]
+    : [];
+  db.prepare(
+    `INSERT INTO inspecoes_rota (rot_Id, emp_Id, ins_Data, usu_Id, usu_Nome, rot_Patrimonio, rot_Local, barcode,
+       dados, placas, portas, iluminacoes) VALUES (?, 1, ?, 1, 'Ana Administradora', '3001', ?, '0', '{}', ?, ?, '[]')`,
+  ).run(String(rota.rot_Id), data, rota.rot_Local ?? '', JSON.stringify(placas), JSON.stringify(portas));
+}
+
+export const routesInspections: ServiceModule = {
+  schema,
+  seed,
+  endpoints: {
+    'cadastrar_inspecao_rotadefuga.php': cadastrarInspecao,
+    'listar_historico_inspecao_rotadefuga.php': historico,
+    'ver_inspecao_rotadefuga.php': verInspecao,
+  },
+};
