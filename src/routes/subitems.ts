@@ -1,0 +1,309 @@
+// The check lists of a route's sub-items (screens `inspecao_placa`, `inspecao_iluminacao`, `inspecao_porta`),
+// one family on the shared check-list engine: the opening from the hub, the not-applicable rules of lighting
+// units and doors, the front and occurrence photos, and the save that writes the answers into the hub state
+// and returns to the hub. Nothing is queued here; the hub's submit sends every sub-item at once. The same
+// screens show, read-only, the sub-items of a stored inspection (./history.ts).
+import {
+  avisarObrigatorios,
+  type ConfigChecklist,
+  checarChecklist,
+  definirNaoAplicavel,
+  desmarcarCaixas,
+  emVisualizacao,
+  ligarChecklist,
+  limparItens,
+  montarItens,
+  sairVisualizacao,
+} from '../equipment/checklist';
+import { capturarFoto, IMAGEM_VAZIA, lerFoto, limparFoto, type SlotFoto } from '../equipment/photos';
+import { iconeAjuda } from '../help/icon';
+import {
+  editar_ocorrencia,
+  preencherOcorrencias,
+  showCadastroOcorIluminacao,
+  showCadastroOcorPlaca,
+  showCadastroOcorPorta,
+} from '../reference/sites';
+import { alertaNativo, confirmaNativo } from '../shell/dialogs';
+import { byId, delegate, h, listen, maybeId } from '../shell/dom';
+import { clearModal, ver_image_popup } from '../shell/helpers';
+import { load } from '../shell/load';
+import { irPara, mostrarVoltar } from '../shell/screens';
+import { lerLista } from '../shell/session';
+import { CAMERA_ROTA, inspecao_rotadefuga } from './inspection';
+import { inspecaorotadefuga, listaDoTipo } from './inspection-state';
+import {
+  CHAVE_ROTAS,
+  figuras,
+  naoAplicaveis,
+  ORDEM_TIPOS,
+  type Registro,
+  rotaPorPatrimonio,
+  TIPOS,
+  type Tipo,
+  texto,
+} from './inspection-values';
+
+/** Delay before an opening hides the busy overlay and unticks the boxes once more (ms). */
+export const ATRASO_ABERTURA_FILHO = 1000;
+
+const NOVA_OCORRENCIA: Record<Tipo, (s: HTMLSelectElement) => void> = {
+  placa: showCadastroOcorPlaca,
+  iluminacao: showCadastroOcorIluminacao,
+  porta: showCadastroOcorPorta,
+};
+
+/** The front photo of a kind's check list. */
+export function slotFrente(tipo: Tipo): SlotFoto {
+  return { campo: `imghidfrente${tipo}`, preview: `imgfrente${tipo}`, ...CAMERA_ROTA };
+}
+
+/** Occurrence photo `s` of item `n` of a kind's check list. */
+export function slotOcorrencia(tipo: Tipo, n: number, s: 1 | 2): SlotFoto {
+  return { campo: `imghidocor${tipo}${s}${n}`, preview: `imgocor${tipo}${s}${n}`, ...CAMERA_ROTA };
+}
+
+function config(tipo: Tipo): ConfigChecklist {
+  const v = TIPOS[tipo];
+  return {
+    k: tipo,
+    form: v.form,
+    itens: v.itens,
+    marcador: v.marcador,
+    classeOcorrencia: v.classeOcorrencia,
+    // the route check lists send a not-applicable item as a conforming one
+    naoAplicavelComo: '1',
+    novaOcorrencia: NOVA_OCORRENCIA[tipo],
+    renomearOcorrencia: (s) => void editar_ocorrencia(v.tipoOcorrencia, s.id),
+    enviarFoto: (n, s) => void capturarFoto(slotOcorrencia(tipo, n, s)),
+    iconeAjuda,
+  };
+}
+
+export const checklists: Record<Tipo, ConfigChecklist> = {
+  placa: config('placa'),
+  iluminacao: config('iluminacao'),
+  porta: config('porta'),
+};
+
+// ---------------------------------------------------------------------------------------------------------
+// Markup
+
+const CABECALHOS: Record<Tipo, [string, string][]> = {
+  placa: [['Modelo da placa:', 'figplaca']],
+  iluminacao: [
+    ['Tipo de sistema de iluminação de emergência:', 'figsistemailuminacao'],
+    ['Tipo de luminária de emergência:', 'figluminaria'],
+  ],
+  porta: [['Modelo da porta:', 'figporta']],
+};
+
+function montarTela(tipo: Tipo): HTMLElement {
+  const v = TIPOS[tipo];
+  const c = checklists[tipo];
+  const slot = slotFrente(tipo);
+  const cabecalho = h(
+    'div',
+    { class: 'rota-cabecalho' },
+    ...CABECALHOS[tipo].flatMap(([rotulo, id]) => [
+      h('div', { class: 'rota-rotulo' }, rotulo),
+      h('img', { id, class: 'rota-figura rota-figura-grande', alt: rotulo }),
+    ]),
+    h('div', { id: v.marcador, class: 'rota-marcador' }),
+  );
+  const frente = h(
+    'div',
+    { class: 'chk-slot rota-foto' },
+    h('div', { class: 'rota-instrucao' }, iconeAjuda(v.ajudaFrente), ` ${v.legendaFrente}`),
+    h('img', { id: slot.preview, class: 'chk-preview rota-preview', src: IMAGEM_VAZIA, alt: '' }),
+    h('input', { type: 'hidden', id: slot.campo, name: slot.campo }),
+    h('button', { type: 'button', class: 'rota-enviar', id: `btnFrente${tipo}` }, 'ENVIAR'),
+  );
+  const form = h(
+    'form',
+    { id: v.form, class: 'rota-form', novalidate: true, autocomplete: 'off' },
+    h('input', { type: 'hidden', id: v.idOculto, name: v.campoId }),
+    cabecalho,
+    frente,
+    montarItens(c),
+    h('div', { class: `${ids(tipo).grupo} rota-obrigatorios` }, '* Todos os campos são obrigatórios!'),
+    h('button', { type: 'submit', id: `btnCadInsp${tipo}`, class: 'rota-finalizar' }, 'FINALIZAR INSPEÇÃO'),
+  );
+  return h('div', { class: 'page', id: `page_${v.tela}`, style: 'display:none' }, form);
+}
+
+function ids(tipo: Tipo) {
+  return { grupo: `ver${tipo}` };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Opening
+
+/** The sub-item in the cached route (route by asset number, zeros stripped; child by id), or null. */
+export function filhoDaRota(tipo: Tipo, id: string, patrimonio: string): Registro | null {
+  const rota = rotaPorPatrimonio(lerLista<Registro>(CHAVE_ROTAS), patrimonio);
+  const dados = rota?.dados;
+  const lista = dados && typeof dados === 'object' ? (dados as Registro)[TIPOS[tipo].listaRota] : null;
+  if (!Array.isArray(lista)) return null;
+  const f = lista.find((x) => x && typeof x === 'object' && texto((x as Registro)[TIPOS[tipo].campoId]) === id);
+  return (f as Registro | undefined) ?? null;
+}
+
+/** The picture header of a sub-item (empty pictures for one that is not found). */
+export function definirCabecalho(tipo: Tipo, filho: Registro | null): void {
+  const figs = figuras(tipo, filho);
+  CABECALHOS[tipo].forEach(([, id], i) => {
+    const img = maybeId<HTMLImageElement>(id);
+    if (!img) return;
+    // a sub-item not found has no picture to show
+    if (filho) img.src = figs[i][0];
+    else img.removeAttribute('src');
+  });
+}
+
+/** Every note hidden and every boxes row shown, then the items that do not apply to this sub-item marked. */
+export function aplicarRegras(tipo: Tipo, filho: Registro | null): void {
+  const c = checklists[tipo];
+  const na = naoAplicaveis(tipo, filho);
+  for (const item of c.itens) if (item.nota !== undefined) definirNaoAplicavel(c, item.n, na.includes(item.n));
+}
+
+/** Shows or hides every button of a kind's screen. */
+export function mostrarBotoesFilho(tipo: Tipo, v: boolean): void {
+  const page = maybeId(`page_${TIPOS[tipo].tela}`);
+  if (!page) return;
+  for (const b of page.querySelectorAll<HTMLElement>('button')) b.style.display = v ? '' : 'none';
+}
+
+/** The screen as an opening leaves it: no box ticked, no occurrence block, every preview empty. */
+export function limparTelaFilho(tipo: Tipo): void {
+  const c = checklists[tipo];
+  clearModal(TIPOS[tipo].form);
+  limparItens(c);
+  limparFoto(slotFrente(tipo));
+  const frente = maybeId(slotFrente(tipo).preview);
+  if (frente) frente.style.border = '';
+  for (const s of document.querySelectorAll<HTMLSelectElement>(`select.${c.classeOcorrencia}`)) {
+    if (s.options.length === 0) preencherOcorrencias(s, TIPOS[tipo].tipoOcorrencia);
+  }
+}
+
+let aberturaTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Opens the check list of one sub-item of the route in the hub state. */
+export function inspecao_filho(tipo: Tipo, id: unknown, patrimonio: unknown): void {
+  const c = checklists[tipo];
+  const v = TIPOS[tipo];
+  load.show();
+  sairVisualizacao(c);
+  const filho = filhoDaRota(tipo, texto(id), texto(patrimonio));
+  definirCabecalho(tipo, filho);
+  limparTelaFilho(tipo);
+  mostrarBotoesFilho(tipo, true);
+  byId<HTMLInputElement>(v.idOculto).value = texto(id);
+  aplicarRegras(tipo, filho);
+  irPara(v.tela);
+  const t = maybeId('titulo_empresa');
+  if (t) t.textContent = v.titulo;
+  mostrarVoltar(() => {
+    if (confirmaNativo('Deseja realmente voltar? Você perderá os dados da inspeção em andamento...')) voltarAoHub();
+  });
+  if (aberturaTimer !== null) clearTimeout(aberturaTimer);
+  aberturaTimer = setTimeout(() => {
+    aberturaTimer = null;
+    load.hide();
+    desmarcarCaixas(c);
+  }, ATRASO_ABERTURA_FILHO);
+}
+
+export const inspecao_placa = (id: unknown, patrimonio: unknown) => inspecao_filho('placa', id, patrimonio);
+export const inspecao_iluminacao = (id: unknown, patrimonio: unknown) => inspecao_filho('iluminacao', id, patrimonio);
+export const inspecao_porta = (id: unknown, patrimonio: unknown) => inspecao_filho('porta', id, patrimonio);
+
+function voltarAoHub(): void {
+  const e = inspecaorotadefuga;
+  inspecao_rotadefuga(e.rotid, e.patrimonio, e.barcode, false);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Save
+
+/**
+ * "FINALIZAR INSPEÇÃO" of a kind: the front photo and every applicable item must be filled, a non-conforming
+ * one with its occurrence; the answers then go into the sub-item of the hub state, and the hub is redrawn.
+ */
+export function cadastrar_inspecao_filho(tipo: Tipo): false {
+  const c = checklists[tipo];
+  if (emVisualizacao(c)) return false;
+  try {
+    const slot = slotFrente(tipo);
+    const r = checarChecklist(c, [{ valor: lerFoto(slot), preview: maybeId(slot.preview) }]);
+    if (r.primeiro) {
+      avisarObrigatorios(r.primeiro);
+      return false;
+    }
+    const id = byId<HTMLInputElement>(TIPOS[tipo].idOculto).value;
+    const filho = listaDoTipo(tipo).find((f) => texto(f[TIPOS[tipo].campoId]) === id);
+    if (filho) {
+      filho.inspecionado = '1';
+      filho.conformes = r.entradas;
+      filho.frontal = lerFoto(slot);
+    }
+    voltarAoHub();
+  } catch (e) {
+    alertaNativo(`Erro: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  return false;
+}
+
+export const cadastrar_inspecao_placa = () => cadastrar_inspecao_filho('placa');
+export const cadastrar_inspecao_iluminacao = () => cadastrar_inspecao_filho('iluminacao');
+export const cadastrar_inspecao_porta = () => cadastrar_inspecao_filho('porta');
+
+export function enviar_imagem_frente(tipo: Tipo): false {
+  void capturarFoto(slotFrente(tipo));
+  return false;
+}
+
+export const enviar_imagem_placa_frontal = () => enviar_imagem_frente('placa');
+export const enviar_imagem_iluminacao_frontal = () => enviar_imagem_frente('iluminacao');
+export const enviar_imagem_porta_frontal = () => enviar_imagem_frente('porta');
+export function enviar_imagem_placa(n: number, s: 1 | 2): false {
+  void capturarFoto(slotOcorrencia('placa', n, s));
+  return false;
+}
+export function enviar_imagem_iluminacao(n: number, s: 1 | 2): false {
+  void capturarFoto(slotOcorrencia('iluminacao', n, s));
+  return false;
+}
+export function enviar_imagem_porta(n: number, s: 1 | 2): false {
+  void capturarFoto(slotOcorrencia('porta', n, s));
+  return false;
+}
+
+/** Marks a preview the stored-inspection view filled: a tap on it opens the picture viewer (view mode only). */
+export const AMPLIAR_ROTA = 'data-ampliar-rota';
+
+/** Mounts the three check-list screens and binds their handlers (once, at start). */
+export function iniciarChecklistsRota(): void {
+  const paginas = maybeId('paginas') ?? document.body;
+  for (const tipo of ORDEM_TIPOS) {
+    if (maybeId(`page_${TIPOS[tipo].tela}`)) continue;
+    const tela = montarTela(tipo);
+    paginas.appendChild(tela);
+    const form = byId<HTMLFormElement>(TIPOS[tipo].form);
+    const c = checklists[tipo];
+    ligarChecklist(c, form);
+    listen(byId(`btnFrente${tipo}`), 'click', (e) => {
+      e.preventDefault();
+      if (!emVisualizacao(c)) enviar_imagem_frente(tipo);
+    });
+    listen(form, 'submit', (e) => {
+      e.preventDefault();
+      cadastrar_inspecao_filho(tipo);
+    });
+    delegate(tela, 'click', `img[${AMPLIAR_ROTA}]`, (img) => {
+      if (emVisualizacao(c) && img.id) ver_image_popup(img.id);
+    });
+  }
+}
