@@ -4,6 +4,7 @@ import { iniciarContas } from './accounts';
 import { iniciarEquipamentos } from './equipment';
 import { iniciarExtintores } from './extinguishers';
 import { iniciarAjuda } from './help';
+import { iniciarHidrantes } from './hydrants';
 import { iniciarFila } from './queue';
 import { iniciarReferencia } from './reference';
 
@@ -13,5 +14,6 @@ export function iniciarModulos(): void {
   iniciarAjuda();
   iniciarEquipamentos();
   iniciarExtintores();
+  iniciarHidrantes();
   iniciarContas();
 }

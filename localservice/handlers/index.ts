@@ -6,6 +6,7 @@ import { core } from './core';
 import { extinguisherHistory } from './extinguisher_history';
 import { extinguisherInspections } from './extinguisher_inspections';
 import { extinguishers } from './extinguishers';
+import { hydrants } from './hydrants';
 import { reference } from './reference';
 import { routes } from './routes';
 import { routesInspections } from './routes_inspections';
@@ -16,6 +17,7 @@ export const modules: ServiceModule[] = [
   extinguishers,
   extinguisherInspections,
   extinguisherHistory,
+  hydrants,
   routes,
   routesInspections,
   accounts,

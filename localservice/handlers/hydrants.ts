@@ -1,0 +1,497 @@
+// Hydrants: the company's register (`listar_hidrantes.php`) with its queued saves (`cadastrar_hidrante.php`,
+// which creates a unit when the id is empty or "0" and updates it otherwise), the queued inspections with their
+// photos (data URLs), the history by period, the stored-inspection view and the maintenance return.
+//
+// Dates are kept the way the service sends them ("YYYY-MM-DD"); the app sends "MM/YYYY" for the hose test
+// months and "DD/MM/YYYY" for the monthly inspection days, converted on the way in. Quantities of accessories
+// a unit lacks are "0".
+import type Database from 'better-sqlite3';
+import { type Ctx, type Fields, Refusal, type ServiceModule } from '../context';
+import type { Field } from '../form';
+import { limiteDias } from './extinguisher_history';
+import { diaServico, mesAnoServico, subLocalId } from './extinguishers';
+import { ACESSORIOS, garantirLocal, garantirOcorrencia } from './reference';
+
+export const schema = `
+CREATE TABLE IF NOT EXISTS hidrantes (
+  hid_Id INTEGER PRIMARY KEY AUTOINCREMENT,
+  emp_Id INTEGER NOT NULL,
+  hid_Patrimonio TEXT NOT NULL DEFAULT '',
+  hid_Status TEXT NOT NULL DEFAULT '1',
+  loc_Id TEXT, loc_Nome TEXT,
+  los_Id TEXT, los_Nome TEXT,
+  man_Id TEXT, man_Nome TEXT, ext_QtdMan TEXT NOT NULL DEFAULT '0',
+  ejs_Id TEXT, ejs_Nome TEXT, ext_QtdEjs TEXT NOT NULL DEFAULT '0',
+  ere_Id TEXT, ere_Nome TEXT, ext_QtdEre TEXT NOT NULL DEFAULT '0',
+  sto_Id TEXT, sto_Nome TEXT, ext_QtdSto TEXT NOT NULL DEFAULT '0',
+  ada_Id TEXT, ada_Nome TEXT, ext_QtdAda TEXT NOT NULL DEFAULT '0',
+  tam_Id TEXT, tam_Nome TEXT, ext_QtdTam TEXT NOT NULL DEFAULT '0',
+  reg_Id TEXT, reg_Nome TEXT, ext_QtdReg TEXT NOT NULL DEFAULT '0',
+  hid_DataUltTestHid TEXT, hid_DataProxTestHid TEXT,
+  hid_DataUltInspMensal TEXT, hid_DataProxInspMensal TEXT,
+  hid_BlockUltInspMes TEXT NOT NULL DEFAULT '0',
+  hid_DataCad TEXT
+);
+CREATE INDEX IF NOT EXISTS hidrantes_emp ON hidrantes (emp_Id, hid_Patrimonio);
+CREATE TABLE IF NOT EXISTS inspecoes_hidrante (
+  ins_Id INTEGER PRIMARY KEY AUTOINCREMENT,
+  hid_Id TEXT NOT NULL DEFAULT '',
+  emp_Id INTEGER NOT NULL,
+  ins_Data TEXT NOT NULL,
+  usu_Id INTEGER,
+  usu_Nome TEXT NOT NULL DEFAULT '',
+  hid_Patrimonio TEXT NOT NULL DEFAULT '',
+  barcode TEXT NOT NULL DEFAULT '0',
+  emp_Nome TEXT NOT NULL DEFAULT '',
+  dados TEXT NOT NULL DEFAULT '{}',
+  conformes TEXT NOT NULL DEFAULT '[]',
+  fotos TEXT NOT NULL DEFAULT '{}'
+);
+CREATE INDEX IF NOT EXISTS inspecoes_hidrante_emp ON inspecoes_hidrante (emp_Id, ins_Data);
+`;
+
+const CODIGOS = ['man', 'ejs', 'ere', 'sto', 'ada', 'tam', 'reg'] as const;
+const QTD: Record<(typeof CODIGOS)[number], string> = {
+  man: 'ext_QtdMan',
+  ejs: 'ext_QtdEjs',
+  ere: 'ext_QtdEre',
+  sto: 'ext_QtdSto',
+  ada: 'ext_QtdAda',
+  tam: 'ext_QtdTam',
+  reg: 'ext_QtdReg',
+};
+
+/** The columns a save writes, as the app's form names them. */
+const CAMPOS = [
+  'hid_Patrimonio',
+  'hid_Status',
+  ...CODIGOS.flatMap((c) => [`${c}_Id`, `${c}_Nome`, QTD[c]]),
+  'hid_DataUltTestHid',
+  'hid_DataProxTestHid',
+  'hid_DataUltInspMensal',
+  'hid_DataProxInspMensal',
+  'hid_DataCad',
+];
+const MES_ANO = new Set(['hid_DataUltTestHid', 'hid_DataProxTestHid']);
+const DIA = new Set(['hid_DataUltInspMensal', 'hid_DataProxInspMensal']);
+const QUANTIDADES = new Set(Object.values(QTD));
+
+type Linha = Record<string, unknown>;
+
+function comoTexto(row: Linha): Record<string, string | null> {
+  const out: Record<string, string | null> = {};
+  for (const [k, v] of Object.entries(row)) out[k] = v === null || v === undefined ? null : String(v);
+  return out;
+}
+
+function semZeros(v: string): string {
+  return v.replace(/^0+/, '');
+}
+
+function cadastrar(ctx: Ctx): unknown {
+  const c = ctx.caller();
+  const { db, text } = ctx;
+  const patrimonio = text('hid_Patrimonio').trim();
+  if (patrimonio === '') throw new Refusal('Número de patrimônio não informado!');
+  const valores: Record<string, string> = {};
+  for (const campo of CAMPOS) {
+    // a field the app left out (the locked last monthly inspection) keeps its stored value
+    if (!(campo in ctx.fields)) continue;
+    const v = text(campo);
+    valores[campo] = MES_ANO.has(campo)
+      ? mesAnoServico(v)
+      : DIA.has(campo)
+        ? diaServico(v)
+        : QUANTIDADES.has(campo) && v.trim() === ''
+          ? '0'
+          : v;
+  }
+  const locNome = (text('loc_Nome') || text('loc_Id')).trim();
+  const losNome = (text('los_Nome') || text('los_Id')).trim();
+  const locId = garantirLocal(db, c.empresa, locNome, losNome);
+  valores.loc_Id = locId === null ? '' : String(locId);
+  valores.loc_Nome = locNome;
+  valores.los_Nome = losNome;
+  valores.los_Id = subLocalId(db, c.empresa, locNome, losNome);
+
+  const id = text('hid_Id').trim();
+  const cols = Object.keys(valores);
+  if (id === '' || id === '0') {
+    const r = db
+      .prepare(`INSERT INTO hidrantes (emp_Id, ${cols.join(', ')}) VALUES (?, ${cols.map(() => '?').join(', ')})`)
+      .run(c.empresa, ...cols.map((k) => valores[k]));
+    return { sucesso: '1', hid_Id: String(r.lastInsertRowid) };
+  }
+  const existe = db.prepare('SELECT 1 FROM hidrantes WHERE hid_Id = ? AND emp_Id = ?').get(id, c.empresa);
+  if (!existe) throw new Refusal('Hidrante não encontrado!');
+  db.prepare(`UPDATE hidrantes SET ${cols.map((k) => `${k} = ?`).join(', ')} WHERE hid_Id = ? AND emp_Id = ?`).run(
+    ...cols.map((k) => valores[k]),
+    id,
+    c.empresa,
+  );
+  return { sucesso: '1', hid_Id: id };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Inspections
+
+function texto(v: Field | undefined): string {
+  return typeof v === 'string' ? v : '';
+}
+
+function lista(v: Field | undefined): Field[] {
+  if (Array.isArray(v)) return v;
+  if (v && typeof v === 'object') return Object.values(v);
+  return [];
+}
+
+function agoraLocal(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/**
+ * The unit an inspection is for: its id as sent, or, for a unit created on the device and sent since (the app
+ * still holds an empty id), the company's newest unit with that asset number, leading zeros ignored.
+ */
+function resolverUnidade(db: Database.Database, empresa: number, hidId: string, patrimonio: string): string {
+  if (hidId !== '' && hidId !== '0') return hidId;
+  const rows = db
+    .prepare('SELECT hid_Id, hid_Patrimonio FROM hidrantes WHERE emp_Id = ? ORDER BY hid_Id DESC')
+    .all(empresa) as { hid_Id: number; hid_Patrimonio: string }[];
+  const row = rows.find((r) => semZeros(r.hid_Patrimonio) === semZeros(patrimonio));
+  return row ? String(row.hid_Id) : hidId;
+}
+
+function proximoMes(dia: string): string {
+  const [y, m, d] = dia.split('-').map(Number);
+  const t = new Date(y, m, d);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`;
+}
+
+/** Site, sub-site and status chosen on the inspection, and the last monthly inspection, go to the unit. */
+function atualizarUnidade(db: Database.Database, empresa: number, hidId: string, dados: Fields, data: string): void {
+  if (hidId === '' || hidId === '0') return;
+  const sets: string[] = [];
+  const vals: string[] = [];
+  for (const campo of ['hid_Status', 'loc_Id', 'loc_Nome', 'los_Id', 'los_Nome']) {
+    if (typeof dados[campo] !== 'string') continue;
+    sets.push(`${campo} = ?`);
+    vals.push(dados[campo] as string);
+  }
+  const dia = data.slice(0, 10);
+  if (/^\d{4}-\d{2}-\d{2}$/.test(dia)) {
+    sets.push('hid_DataUltInspMensal = ?', 'hid_DataProxInspMensal = ?');
+    vals.push(dia, proximoMes(dia));
+  }
+  if (sets.length === 0) return;
+  db.prepare(`UPDATE hidrantes SET ${sets.join(', ')} WHERE hid_Id = ? AND emp_Id = ?`).run(...vals, hidId, empresa);
+}
+
+/** Names made on the device arrive inside the inspection: they join the company's lists. */
+function registrarNomes(db: Database.Database, empresa: number, dados: Fields, conformes: Field[]): Fields {
+  for (const e of conformes) {
+    if (!e || typeof e !== 'object' || Array.isArray(e) || e.conforme !== '0') continue;
+    const o = e.ocorrencia;
+    if (o && typeof o === 'object' && !Array.isArray(o)) {
+      garantirOcorrencia(db, empresa, 'hidrante', texto(o.valor) || texto(o.nome));
+    }
+  }
+  const locNome = (texto(dados.loc_Nome) || texto(dados.loc_Id)).trim();
+  if (!locNome) return dados;
+  const losNome = (texto(dados.los_Nome) || texto(dados.los_Id)).trim();
+  const locId = garantirLocal(db, empresa, locNome, losNome);
+  return {
+    ...dados,
+    loc_Id: locId === null ? '' : String(locId),
+    loc_Nome: locNome,
+    los_Nome: losNome,
+    los_Id: subLocalId(db, empresa, locNome, losNome),
+  };
+}
+
+function cadastrarInspecao(ctx: Ctx): unknown {
+  const c = ctx.caller();
+  const { db, fields } = ctx;
+  const patrimonio = ctx.text('hid_Patrimonio');
+  if (patrimonio === '') throw new Refusal('Número de patrimônio não informado!');
+  const conformes = lista(fields.conformes);
+  if (conformes.length === 0) throw new Refusal('Check list da inspeção não informado!');
+  const dados = (
+    fields.dados && typeof fields.dados === 'object' && !Array.isArray(fields.dados) ? fields.dados : {}
+  ) as Fields;
+  const data = ctx.text('data') || agoraLocal();
+  const usuario = db.prepare('SELECT usu_Nome FROM usuarios WHERE usu_Id = ?').get(c.usu_Id) as
+    | { usu_Nome: string }
+    | undefined;
+  const hidId = resolverUnidade(db, c.empresa, ctx.text('hid_Id'), patrimonio);
+  const fotos = { fotopatrimonio: ctx.text('fotopatrimonio'), frontal: ctx.text('frontal') };
+  const r = db
+    .prepare(
+      `INSERT INTO inspecoes_hidrante
+        (hid_Id, emp_Id, ins_Data, usu_Id, usu_Nome, hid_Patrimonio, barcode, emp_Nome, dados, conformes, fotos)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      hidId,
+      c.empresa,
+      data,
+      c.usu_Id,
+      usuario?.usu_Nome ?? '',
+      patrimonio,
+      ctx.text('barcode') || '0',
+      ctx.text('emp_Nome'),
+      JSON.stringify(dados),
+      JSON.stringify(conformes),
+      JSON.stringify(fotos),
+    );
+  atualizarUnidade(db, c.empresa, hidId, registrarNomes(db, c.empresa, dados, conformes), data);
+  return { id: String(r.lastInsertRowid) };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// History, view, maintenance return
+
+function lerDias(t: string): number {
+  const n = Number(t);
+  return Number.isInteger(n) && n > 0 && n <= 3650 ? n : 30;
+}
+
+function historico(ctx: Ctx): unknown {
+  const c = ctx.caller();
+  const desde = limiteDias(lerDias(ctx.text('dias')));
+  return (
+    ctx.db
+      .prepare(
+        `SELECT ins_Id, ins_Data, usu_Nome, hid_Patrimonio FROM inspecoes_hidrante
+          WHERE emp_Id = ? AND ins_Data >= ? ORDER BY ins_Data DESC, ins_Id DESC`,
+      )
+      .all(c.empresa, desde) as Linha[]
+  ).map(comoTexto);
+}
+
+function json<T>(t: string, vazio: T): T {
+  try {
+    const v = JSON.parse(t);
+    return v && typeof v === 'object' ? (v as T) : vazio;
+  } catch {
+    return vazio;
+  }
+}
+
+/** A stored photo is an image only when it arrived as image data; the "base64" marker means none. */
+function imagem(v: unknown): string {
+  return typeof v === 'string' && v.startsWith('data:image') ? v : '';
+}
+
+type Entrada = { conforme?: unknown; ordem?: unknown; ocorrencia?: unknown };
+
+function verInspecao(ctx: Ctx): unknown {
+  const c = ctx.caller();
+  const row = ctx.db
+    .prepare('SELECT * FROM inspecoes_hidrante WHERE ins_Id = ? AND emp_Id = ?')
+    .get(ctx.text('insid').trim(), c.empresa) as Record<string, string> | undefined;
+  if (!row) throw new Refusal('Inspeção não encontrada!');
+  const conformes = json<Entrada[] | Record<string, Entrada>>(row.conformes, []);
+  const entradas: Entrada[] = Array.isArray(conformes) ? conformes : Object.values(conformes);
+  const itens = entradas.map((e) => {
+    const oc =
+      e && typeof e.ocorrencia === 'object' && e.ocorrencia !== null ? (e.ocorrencia as Record<string, unknown>) : null;
+    return {
+      iei_Ordem: String(e?.ordem ?? ''),
+      iei_Conforme: String(e?.conforme ?? ''),
+      // the occurrence selects carry names, so the stored name is what the view can select
+      oce_Id: oc ? String(oc.valor ?? '') : '',
+      iei_Foto1: oc ? imagem(oc.foto1) : '',
+      iei_Foto2: oc ? imagem(oc.foto2) : '',
+    };
+  });
+  const fotos = json<Record<string, unknown>>(row.fotos, {});
+  const selo = imagem(fotos.fotopatrimonio);
+  const frontal = imagem(fotos.frontal);
+  return {
+    lista: itens,
+    itens: {
+      ins_Id: String(row.ins_Id),
+      ins_Data: row.ins_Data,
+      ins_Selo: selo,
+      ins_Frontal: frontal,
+      ins_Foto1: selo ? '1' : '',
+      ins_Foto2: frontal ? '1' : '',
+    },
+  };
+}
+
+function salvarManutencao(ctx: Ctx): unknown {
+  const c = ctx.caller();
+  const { db, text } = ctx;
+  const hidid = text('hidid').trim();
+  const unidade = db
+    .prepare('SELECT hid_Id FROM hidrantes WHERE CAST(hid_Id AS TEXT) = ? AND emp_Id = ?')
+    .get(hidid, c.empresa);
+  if (!unidade) throw new Refusal('Hidrante não encontrado!');
+  const ult = mesAnoServico(text('hid_DataUltTestHid'));
+  const prox = mesAnoServico(text('hid_DataProxTestHid'));
+  if (ult === '' || prox === '') throw new Refusal('Data inválida!!!');
+  db.prepare(
+    `UPDATE hidrantes SET hid_Status = '1', hid_DataUltTestHid = ?, hid_DataProxTestHid = ?
+     WHERE CAST(hid_Id AS TEXT) = ? AND emp_Id = ?`,
+  ).run(ult, prox, hidid, c.empresa);
+  return { sucesso: '1', hid_Id: hidid };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Demo register
+
+type Demo = {
+  emp: number;
+  pat: string;
+  status: string;
+  loc: string;
+  los: string;
+  /** catalogue code -> [entry number (1-based), quantity] */
+  itens: Partial<Record<(typeof CODIGOS)[number], [number, number]>>;
+  ultTeste: string;
+  ultInsp: string;
+  block?: string;
+};
+
+/**
+ * Demo hydrants of company 1 (and one of client 2). Among them: asset numbers that differ only in leading
+ * zeros or contain one another (7, 0070, 107), one in maintenance, one inactive, one whose last monthly
+ * inspection is locked, one with no accessory.
+ */
+export const HIDRANTES_DEMO: Demo[] = [
+  {
+    emp: 1,
+    pat: '7',
+    status: '1',
+    loc: 'BLOCO A',
+    los: 'TÉRREO',
+    itens: { man: [1, 2], ejs: [1, 1], sto: [1, 1] },
+    ultTeste: '2026-03-01',
+    ultInsp: '2026-11-10',
+  },
+  {
+    emp: 1,
+    pat: '0070',
+    status: '1',
+    loc: 'GALPÃO 1',
+    los: 'DOCA 1',
+    itens: { man: [4, 2], ere: [2, 1], sto: [2, 1], ada: [1, 1], tam: [2, 1], reg: [1, 1] },
+    ultTeste: '2026-05-01',
+    ultInsp: '2026-11-15',
+  },
+  {
+    emp: 1,
+    pat: '107',
+    status: '1',
+    loc: 'BLOCO B',
+    los: 'COBERTURA',
+    itens: { man: [2, 1] },
+    ultTeste: '2025-10-01',
+    ultInsp: '2026-10-20',
+  },
+  {
+    emp: 1,
+    pat: 'A123',
+    status: '1',
+    loc: 'ADMINISTRATIVO',
+    los: 'RECEPÇÃO',
+    itens: { man: [1, 1], ejs: [2, 1] },
+    ultTeste: '2026-01-01',
+    ultInsp: '2026-12-01',
+    block: '1',
+  },
+  {
+    emp: 1,
+    pat: '300',
+    status: '2',
+    loc: 'GALPÃO 2',
+    los: 'ALMOXARIFADO',
+    itens: { man: [3, 2], ejs: [3, 2] },
+    ultTeste: '2024-02-01',
+    ultInsp: '2026-06-05',
+  },
+  {
+    emp: 1,
+    pat: '301',
+    status: '0',
+    loc: 'GALPÃO 2',
+    los: 'DOCA 2',
+    itens: { man: [3, 1] },
+    ultTeste: '2024-08-01',
+    ultInsp: '2026-04-05',
+  },
+  {
+    emp: 2,
+    pat: '9001',
+    status: '1',
+    loc: 'UNIDADE FABRIL',
+    los: 'TÉRREO',
+    itens: { man: [1, 2], ejs: [1, 2] },
+    ultTeste: '2026-02-01',
+    ultInsp: '2026-11-03',
+  },
+];
+
+function somarMeses(dia: string, meses: number): string {
+  const [y, m, d] = dia.split('-').map(Number);
+  const t = new Date(y, m - 1 + meses, d);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`;
+}
+
+export function seed(db: Database.Database): void {
+  for (const u of HIDRANTES_DEMO) {
+    const loc = db.prepare('SELECT loc_Id FROM locais WHERE emp_Id = ? AND loc_Nome = ?').get(u.emp, u.loc) as
+      | { loc_Id: number }
+      | undefined;
+    const valores: Record<string, string | null> = {
+      emp_Id: String(u.emp),
+      hid_Patrimonio: u.pat,
+      hid_Status: u.status,
+      loc_Id: loc ? String(loc.loc_Id) : '',
+      loc_Nome: u.loc,
+      los_Id: subLocalId(db, u.emp, u.loc, u.los),
+      los_Nome: u.los,
+      hid_DataUltTestHid: u.ultTeste,
+      hid_DataProxTestHid: somarMeses(u.ultTeste, 12),
+      hid_DataUltInspMensal: u.ultInsp,
+      hid_DataProxInspMensal: somarMeses(u.ultInsp, 1),
+      hid_BlockUltInspMes: u.block ?? '0',
+      hid_DataCad: `${u.ultInsp} 08:00:00`,
+    };
+    for (const c of CODIGOS) {
+      const item = u.itens[c];
+      valores[`${c}_Id`] = item ? String(item[0]) : '';
+      valores[`${c}_Nome`] = item ? (ACESSORIOS[c][item[0] - 1] ?? '') : null;
+      valores[QTD[c]] = item ? String(item[1]) : '0';
+    }
+    const cols = Object.keys(valores);
+    db.prepare(`INSERT INTO hidrantes (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`).run(
+      ...cols.map((k) => valores[k]),
+    );
+  }
+}
+
+export const hydrants: ServiceModule = {
+  schema,
+  seed,
+  endpoints: {
+    'listar_hidrantes.php': ({ db, caller }) => {
+      const c = caller();
+      const rows = db
+        .prepare('SELECT * FROM hidrantes WHERE emp_Id = ? ORDER BY hid_Id DESC')
+        .all(c.empresa) as Linha[];
+      return rows.map(comoTexto);
+    },
+    'cadastrar_hidrante.php': cadastrar,
+    'cadastrar_inspecao_hidrante.php': cadastrarInspecao,
+    'listar_historico_inspecao_hidrante.php': historico,
+    'ver_inspecao_hidrante.php': verInspecao,
+    'salvar_manutencao_hidrante.php': salvarManutencao,
+  },
+};

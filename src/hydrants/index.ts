@@ -1,0 +1,16 @@
+// The hydrant module: register, inspection (search and check list), history, view and maintenance return.
+import { registrarAcao } from '../shell/mainacoes';
+import { registrarCarga } from '../shell/refresh';
+import './hydrants.css';
+import { atualizar_hidrantes, ligarMenuHidrantes } from './menu';
+import { iniciarCadastroHidrante, listar_hidrantes, load_hidrantes, novo_hidrante } from './register';
+
+export function iniciarHidrantes(): void {
+  iniciarCadastroHidrante();
+  ligarMenuHidrantes([
+    ['btnPesquisarHidrantes', () => listar_hidrantes()],
+    ['btnNovoHidrante', () => novo_hidrante()],
+  ]);
+  registrarAcao('atualizar_hidrantes', atualizar_hidrantes);
+  registrarCarga('load_hidrantes', load_hidrantes);
+}

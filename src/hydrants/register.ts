@@ -1,0 +1,445 @@
+// The hydrant register: the list screen with its search and suggestions, the new and edit form
+// `hidrante_form` with its accessory rule and date rules, and the save through the send queue. The list load,
+// the form rules and the save are the shared ones of src/equipment; this file gives them the hydrant's values.
+import {
+  ATRASO_FORMULARIO,
+  agora,
+  definirTexto,
+  definirValor,
+  derivarInspecaoMensal,
+  MSG_DATA_INVALIDA,
+  NAO_INFORMADO,
+  novoInspecaoMensal,
+  somarMesesMesAno,
+  textoEscolhido,
+  voltarComConfirmacao,
+} from '../equipment/form';
+import {
+  ATRASO_PESQUISA,
+  abrirLista,
+  type ConfigLista,
+  carregarLista,
+  ligarSugestoes,
+  renderizarLista,
+  texto,
+  type Unidade,
+} from '../equipment/list';
+import { acharNoCache, type ConfigCadastro, marcarAberto, mesclarCache, salvarCadastro } from '../equipment/register';
+import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
+import { alertaErro } from '../shell/dialogs';
+import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
+import { clearModal, formataDiaMesAno, formataMesAno } from '../shell/helpers';
+import { load } from '../shell/load';
+import { irPara, mostrarVoltar } from '../shell/screens';
+import { lerCache, lerLista } from '../shell/session';
+import { atualizar_hidrantes } from './menu';
+import markup from './register.html?raw';
+import {
+  ACESSORIOS,
+  type Acessorio,
+  ATRASO_SELECTS,
+  CHAVE_HIDRANTES,
+  CHAVE_HISTORICO_HIDRANTE,
+  DERIVADOS_HIDRANTE,
+  duplicadoHidrante,
+  FORM_HIDRANTE,
+  filtraHidrante,
+  idQtd,
+  MANGUEIRA,
+  MENSAL_HIDRANTE,
+  MESES_TESTE_MANGUEIRA,
+  MSG_DUPLICADO,
+  MSG_JA_ENVIADO,
+  mesmoPatrimonio,
+  ORDEM_EDICAO,
+  sugestaoHidrante,
+  sugestaoHidranteAtivo,
+  TELA_FORM,
+  TELA_LISTA,
+  termoVazioHidrante,
+  URL_CADASTRO_HIDRANTE,
+  URL_HISTORICO_HIDRANTE,
+  URL_LISTA_HIDRANTES,
+} from './values';
+
+// The screens a suggestion leads to live in modules that import this one; they hand their actions in here.
+export const ganchosSugestao = {
+  abrirInspecao: (_id: string, _patrimonio: string, _indice: number): void => {},
+  pesquisarHistorico: (): void => {},
+};
+
+function ligarSugestoesHidrante(lista: unknown): void {
+  ligarSugestoes(
+    {
+      campo: 'txtPesqHidInsp',
+      valor: sugestaoHidranteAtivo,
+      campos: (u) => [u.hid_Patrimonio],
+      aoEscolher: (s) => ganchosSugestao.abrirInspecao(texto(s.unidade.hid_Id), s.value, s.indice),
+    },
+    lista,
+  );
+  ligarSugestoes(
+    {
+      campo: 'txtPesqHid',
+      valor: sugestaoHidrante,
+      campos: (u) => [u.hid_Patrimonio],
+      aoEscolher: () => setTimeout(pesquisar_hidrantes, ATRASO_PESQUISA),
+    },
+    lista,
+  );
+  ligarSugestoes(
+    {
+      campo: 'txtPesqHisHid',
+      valor: sugestaoHidrante,
+      campos: (u) => [u.hid_Patrimonio],
+      aoEscolher: () => setTimeout(() => ganchosSugestao.pesquisarHistorico(), ATRASO_PESQUISA),
+    },
+    lista,
+  );
+}
+
+export const listaHidrantes: ConfigLista = {
+  chaveCache: CHAVE_HIDRANTES,
+  urlLista: URL_LISTA_HIDRANTES,
+  chaveHistorico: CHAVE_HISTORICO_HIDRANTE,
+  urlHistorico: URL_HISTORICO_HIDRANTE,
+  ligarSugestoes: ligarSugestoesHidrante,
+  tela: TELA_LISTA,
+  resultados: 'resultado_hidrantes',
+  campoId: 'hid_Id',
+  campoPatrimonio: 'hid_Patrimonio',
+  filtra: filtraHidrante,
+  termoVazio: termoVazioHidrante,
+  linhas: [
+    { rotulo: 'Num Patrimônio: ', valor: (u) => u.hid_Patrimonio, negrito: true },
+    { rotulo: 'Mangueira: ', valor: (u) => u.man_Nome },
+    { rotulo: 'Local: ', valor: (u) => u.loc_Nome },
+    { rotulo: 'Status: ', status: (u) => u.hid_Status },
+  ],
+  editar: (id, patrimonio, indice) => editar_hidrante(id, patrimonio, indice),
+  abrirMenu: () => atualizar_hidrantes(),
+};
+
+/** Each catalogue name field takes its select's chosen text; nothing chosen gives "Selecionar". */
+export function copiarNomesHidrante(): void {
+  for (const a of [MANGUEIRA, ...ACESSORIOS]) {
+    const sel = maybeId<HTMLSelectElement>(`${a.codigo}_Id`);
+    const nome = maybeId<HTMLInputElement>(`${a.codigo}_Nome`);
+    if (!sel || !nome) continue;
+    nome.value = sel.selectedIndex >= 0 ? (sel.options[sel.selectedIndex]?.text ?? '') : '';
+  }
+}
+
+export const cadastroHidrante: ConfigCadastro = {
+  form: FORM_HIDRANTE,
+  url: URL_CADASTRO_HIDRANTE,
+  chaveCache: CHAVE_HIDRANTES,
+  campoId: 'hid_Id',
+  campoPatrimonio: 'hid_Patrimonio',
+  campoDataCad: 'hid_DataCad',
+  derivados: DERIVADOS_HIDRANTE,
+  mesmoPatrimonio,
+  duplicado: (registro, lista) => duplicadoHidrante(registro, lista),
+  msgDuplicado: MSG_DUPLICADO,
+  msgJaEnviado: MSG_JA_ENVIADO,
+  antesDeLer: copiarNomesHidrante,
+  abrirMenu: () => atualizar_hidrantes(),
+};
+
+// ---------------------------------------------------------------------------------------------------------
+// List
+
+export function load_hidrantes(): void {
+  carregarLista(listaHidrantes);
+}
+
+export function listar_hidrantes(): void {
+  abrirLista(listaHidrantes);
+}
+
+export function ler_hidrantes(lista: unknown, pesquisa = ''): void {
+  renderizarLista(listaHidrantes, lista, pesquisa);
+}
+
+export function pesquisar_hidrantes(): void {
+  const termo = maybeId<HTMLInputElement>('txtPesqHid')?.value ?? '';
+  ler_hidrantes(lerCache(CHAVE_HIDRANTES) ?? [], termo);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Form
+
+let bloco: BlocoLocal | null = null;
+// Each opening of the form; a delayed step of an older opening does nothing.
+let abertura = 0;
+
+function campo(id: string): HTMLInputElement {
+  return byId<HTMLInputElement>(id);
+}
+
+const ROTULOS_INICIAIS: [string, string][] = [
+  ['lblProxTestHidHid', `Próximo teste hidrostatico: ${NAO_INFORMADO}`],
+  ['lblUltInspMensalHid', `Última inspeção mensal: ${NAO_INFORMADO}`],
+  ['lblProxInspMensalHid', `Próxima inspeção mensal: ${NAO_INFORMADO}`],
+];
+
+function mostrarGrupo(id: string, sim: boolean): void {
+  const el = maybeId(id);
+  if (el) el.style.display = sim ? '' : 'none';
+}
+
+function opcoesQtd(): HTMLOptionElement[] {
+  return [
+    h('option', { value: '' }, 'Qtd'),
+    ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => h('option', { value: n }, String(n))),
+  ];
+}
+
+/** One catalogue row: the select (filled by the reference data), its hidden name, its quantity. */
+function linhaAcessorio(a: Acessorio, obrigatorio: boolean): HTMLElement {
+  const ajuda = (id: number) =>
+    h('button', { type: 'button', class: 'icone-ajuda', 'data-ajuda': id, 'aria-label': 'Ajuda' }, '?');
+  const marca = () => h('span', { class: 'obrigatorio' }, '*');
+  return h(
+    'div',
+    { class: 'grupo hid-acessorio' },
+    h(
+      'div',
+      { class: 'hid-acessorio-nome' },
+      h('label', { for: `${a.codigo}_Id` }, ajuda(a.ajuda), ` ${a.rotulo} `, obrigatorio ? marca() : null),
+      h(
+        'select',
+        { class: 'campo', id: `${a.codigo}_Id`, name: `${a.codigo}_Id`, required: obrigatorio },
+        h('option', { value: '' }, 'Selecionar'),
+      ),
+      h('input', { type: 'hidden', id: `${a.codigo}_Nome`, name: `${a.codigo}_Nome` }),
+    ),
+    h(
+      'div',
+      { class: 'hid-acessorio-qtd', id: `grupo${idQtd(a)}`, style: obrigatorio ? null : 'display:none' },
+      h('label', { for: idQtd(a) }, a.codigo === 'man' ? ajuda(20) : null, ' Qtd ', marca()),
+      h('select', { class: 'campo', id: idQtd(a), name: idQtd(a), required: obrigatorio }, ...opcoesQtd()),
+    ),
+  );
+}
+
+function acessorio(codigo: string): Acessorio {
+  return codigo === MANGUEIRA.codigo ? MANGUEIRA : (ACESSORIOS.find((a) => a.codigo === codigo) ?? MANGUEIRA);
+}
+
+/**
+ * The accessory rule for one select: nothing chosen hides the quantity (not required, emptied) and empties the
+ * name; an entry fills the name and shows and requires the quantity. The hose's quantity is always shown.
+ */
+export function aplicarRegraAcessorio(codigo: string): void {
+  const a = acessorio(codigo);
+  const sel = maybeId<HTMLSelectElement>(`${a.codigo}_Id`);
+  const nome = maybeId<HTMLInputElement>(`${a.codigo}_Nome`);
+  const qtd = maybeId<HTMLSelectElement>(idQtd(a));
+  if (!sel) return;
+  const escolhido = sel.value !== '';
+  if (nome) nome.value = textoEscolhido(sel);
+  if (a === MANGUEIRA || !qtd) return;
+  mostrarGrupo(`grupo${idQtd(a)}`, escolhido);
+  qtd.required = escolhido;
+  if (!escolhido) {
+    // a quantity of no accessory would be saved with it
+    qtd.value = '';
+    qtd.classList.remove('bordavermelha');
+  }
+}
+
+export const selecionar_man = (): void => aplicarRegraAcessorio('man');
+export const selecionar_ejs = (): void => aplicarRegraAcessorio('ejs');
+export const selecionar_ere = (): void => aplicarRegraAcessorio('ere');
+export const selecionar_sto = (): void => aplicarRegraAcessorio('sto');
+export const selecionar_ada = (): void => aplicarRegraAcessorio('ada');
+export const selecionar_tam = (): void => aplicarRegraAcessorio('tam');
+export const selecionar_reg = (): void => aplicarRegraAcessorio('reg');
+
+/** Next hose test = the 1st of the last test month plus a year. */
+export function selecionar_ulttesthidhid(): void {
+  const ult = campo('hid_DataUltTestHid');
+  const prox = campo('hid_DataProxTestHid');
+  const naoInformado = () => {
+    prox.value = '';
+    definirTexto('lblProxTestHidHid', `Próximo teste hidrostatico: ${NAO_INFORMADO}`);
+  };
+  if (ult.value.trim() === '') {
+    naoInformado();
+    return;
+  }
+  const proxima = somarMesesMesAno(ult.value, MESES_TESTE_MANGUEIRA);
+  if (proxima === null) {
+    void alertaErro(MSG_DATA_INVALIDA);
+    ult.value = '';
+    naoInformado();
+    return;
+  }
+  prox.value = proxima;
+  definirTexto('lblProxTestHidHid', `Próximo teste hidrostatico: ${proxima}`);
+}
+
+export function selecionar_ultinspmensalhid(): void {
+  derivarInspecaoMensal(MENSAL_HIDRANTE);
+}
+
+/** "Opcionais (expandir)": opens the accessory block with a short slide, or closes it at once. */
+export function expandirOpcionaisHid(): void {
+  const el = maybeId('opcionaisHid');
+  if (!el) return;
+  if (el.style.display === 'none') {
+    el.style.display = '';
+    el.classList.remove('deslizar');
+    void el.offsetWidth;
+    el.classList.add('deslizar');
+  } else {
+    el.style.display = 'none';
+  }
+}
+
+function esvaziarFormulario(): void {
+  clearModal(FORM_HIDRANTE);
+  for (const [id, t] of ROTULOS_INICIAIS) definirTexto(id, t);
+  for (const a of ACESSORIOS) aplicarRegraAcessorio(a.codigo);
+  for (const el of byId(FORM_HIDRANTE).querySelectorAll('.bordavermelha')) el.classList.remove('bordavermelha');
+}
+
+function abrirFormulario(titulo: string, botao: string): void {
+  irPara(TELA_FORM);
+  const t = maybeId('titulo_empresa');
+  if (t) t.textContent = titulo;
+  const b = maybeId('btnCadHid');
+  if (b) b.textContent = botao;
+}
+
+/** The empty form for a new unit. */
+export function novo_hidrante(): void {
+  const minha = ++abertura;
+  load.show();
+  esvaziarFormulario();
+  if (bloco) preencherBlocoLocal(bloco);
+  marcarAberto(cadastroHidrante, null);
+  novoInspecaoMensal(MENSAL_HIDRANTE);
+  mostrarGrupo('grupoStatusHid', false);
+  definirValor('hid_Status', '1');
+  abrirFormulario('Novo hidrante', 'CADASTRAR');
+  voltarComConfirmacao(atualizar_hidrantes);
+  setTimeout(() => {
+    if (minha === abertura) campo('hid_DataCad').value = agora();
+    load.hide();
+  }, ATRASO_FORMULARIO);
+}
+
+function preencherDoCache(u: Unidade, id: string): void {
+  if (bloco) preencherBlocoLocal(bloco, u);
+  for (const a of [MANGUEIRA, ...ACESSORIOS]) {
+    definirValor(`${a.codigo}_Id`, u[`${a.codigo}_Id`]);
+    definirValor(`${a.codigo}_Nome`, u[`${a.codigo}_Nome`]);
+    const q = texto(u[idQtd(a)]);
+    definirValor(idQtd(a), q === '0' ? '' : q);
+  }
+  definirValor('hid_Status', u.hid_Status);
+  definirValor('hid_Id', id);
+  definirValor('hid_Patrimonio', u.hid_Patrimonio);
+
+  // a date the unit lacks leaves its label at "Não Informado"
+  const rotulo = (el: string, inicio: string, v: string) => definirTexto(el, `${inicio}${v || NAO_INFORMADO}`);
+  const ultHid = formataMesAno(texto(u.hid_DataUltTestHid));
+  const proxHid = formataMesAno(texto(u.hid_DataProxTestHid));
+  definirValor('hid_DataUltTestHid', ultHid);
+  definirValor('hid_DataProxTestHid', proxHid);
+  rotulo('lblProxTestHidHid', 'Próximo teste hidrostatico: ', proxHid);
+  const ultInsp = formataDiaMesAno(texto(u.hid_DataUltInspMensal));
+  const proxInsp = formataDiaMesAno(texto(u.hid_DataProxInspMensal));
+  definirValor('hid_DataUltInspMensal', ultInsp);
+  definirValor('hid_DataProxInspMensal', proxInsp);
+  rotulo('lblUltInspMensalHid', 'Última inspeção mensal: ', ultInsp);
+  rotulo('lblProxInspMensalHid', 'Próxima inspeção mensal: ', proxInsp);
+  // a locked last monthly inspection is not read at a save, so the record leaves it out
+  campo('hid_DataUltInspMensal').disabled = texto(u.hid_BlockUltInspMes) === '1';
+}
+
+/**
+ * The form filled from the cache: `id` of the card ("0" for an unsent unit), its asset number and, from a list
+ * card, its place in the cached list (units may share an asset number).
+ */
+export function editar_hidrante(id: string, patrimonio: string, indice = -1): void {
+  const minha = ++abertura;
+  load.show();
+  esvaziarFormulario();
+  campo('hid_DataUltInspMensal').disabled = false;
+  const lista = lerLista<Unidade>(CHAVE_HIDRANTES);
+  const k = acharNoCache(cadastroHidrante, lista, String(id), String(patrimonio), indice);
+  const u = k >= 0 ? lista[k] : null;
+  marcarAberto(cadastroHidrante, u, k);
+  if (u) preencherDoCache(u, String(id));
+  setTimeout(() => {
+    if (minha !== abertura) return;
+    for (const c of ORDEM_EDICAO) aplicarRegraAcessorio(c);
+  }, ATRASO_SELECTS);
+  mostrarGrupo('grupoStatusHid', true);
+  abrirFormulario('Editar hidrante', 'GRAVAR DADOS');
+  mostrarVoltar(atualizar_hidrantes);
+  setTimeout(() => load.hide(), ATRASO_FORMULARIO);
+}
+
+/** The save: the form's submit handler; the page never submits. */
+export function cadastrar_hidrante(): Promise<boolean> {
+  return salvarCadastro(cadastroHidrante);
+}
+
+/** The cache merge of a saved record. */
+export function lerat_hidrantes(registro: Unidade): void {
+  mesclarCache(cadastroHidrante, registro);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+
+export function iniciarCadastroHidrante(): void {
+  mountMarkup(maybeId('paginas') ?? document.body, markup);
+  bloco = blocoLocal({
+    localId: 'lochid_Id',
+    subLocalId: 'loshid_Id',
+    nomeLocal: 'loc_Nome',
+    rotuloLocal: 'Local do hidrante',
+    rotuloSubLocal: 'Sub Local do hidrante',
+    ajuda: 16,
+  });
+  byId('hid_bloco_local').replaceWith(bloco.raiz);
+  const b = bloco;
+  // the record carries the sub-site by name in both fields
+  listen(b.losid, 'change', () => {
+    b.losnome.value = b.losid.value;
+  });
+  byId('hid_mangueira').replaceWith(linhaAcessorio(MANGUEIRA, true));
+  byId('opcionaisHid').append(...ACESSORIOS.map((a) => linhaAcessorio(a, false)));
+
+  const form = byId<HTMLFormElement>(FORM_HIDRANTE);
+  listen(form, 'submit', (e) => {
+    e.preventDefault();
+    void cadastrar_hidrante();
+  });
+  for (const a of [MANGUEIRA, ...ACESSORIOS]) {
+    listen(byId(`${a.codigo}_Id`), 'change', () => aplicarRegraAcessorio(a.codigo));
+  }
+  const pat = campo('hid_Patrimonio');
+  listen(pat, 'input', () => {
+    const fim = pat.selectionEnd;
+    pat.value = pat.value.toUpperCase();
+    if (fim !== null) pat.setSelectionRange(fim, fim);
+  });
+  listen(byId('hid_DataUltTestHid'), 'change', selecionar_ulttesthidhid);
+  listen(byId('hid_DataUltInspMensal'), 'change', selecionar_ultinspmensalhid);
+  listen(byId('lnkOpcionaisHid'), 'click', (e) => {
+    e.preventDefault();
+    expandirOpcionaisHid();
+  });
+  listen(byId('btnPesqHid'), 'click', pesquisar_hidrantes);
+  listen(byId('txtPesqHid'), 'keydown', (e) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      pesquisar_hidrantes();
+    }
+  });
+}
