@@ -1,0 +1,367 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const eventos: string[] = [];
+vi.mock('../../src/shell/dialogs', async (orig) => ({
+  ...(await orig<typeof import('../../src/shell/dialogs')>()),
+  alertaErro: vi.fn(async (t: string) => {
+    eventos.push(`erro:${t}`);
+  }),
+  alertaSucesso: vi.fn(async (t: string) => {
+    eventos.push(`sucesso:${t}`);
+  }),
+}));
+vi.mock('sweetalert2', () => ({ default: { fire: vi.fn(async () => ({})), close: vi.fn() } }));
+
+import { ids } from '../../src/equipment/checklist';
+import { platform } from '../../src/platform';
+import type { FakePlatform } from '../../src/platform/fakes';
+import { definirFila, lista_fila } from '../../src/queue/fila';
+import { filtroHistoricoRota, iniciarHistoricoRota } from '../../src/routes/history';
+import {
+  cadastrar_inspecao_rotadefuga,
+  filhosAtivos,
+  informar_camera_rotadefuga,
+  iniciarInspecaoRota,
+  inspecao_rotadefuga,
+  MSG_MES_ROTA,
+  MSG_NAO_ATIVO,
+  procurarRotaDigitada,
+  procurarRotaPorCodigo,
+} from '../../src/routes/inspection';
+import { inspecaorotadefuga } from '../../src/routes/inspection-state';
+import {
+  faltam,
+  naoAplicaveisIluminacao,
+  naoAplicaveisPorta,
+  nomeLuminaria,
+  nomePorta,
+  nomeSistema,
+} from '../../src/routes/inspection-values';
+import { cadastrar_inspecao_filho, checklists, iniciarChecklistsRota, inspecao_filho } from '../../src/routes/subitems';
+import { h } from '../../src/shell/dom';
+import { gravarCache, lerCache } from '../../src/shell/session';
+
+const fake = () => platform as FakePlatform;
+const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+
+describe('rules tables', () => {
+  it.each([
+    ['1', [5, 6, 7]],
+    ['2', [3, 6, 7]],
+    ['3', [3]],
+    ['4', [3, 6, 7]],
+    ['', [3, 6, 7]],
+  ])('lighting system %j: items %j do not apply', (sistema, itens) => {
+    expect(naoAplicaveisIluminacao(sistema)).toEqual(itens);
+  });
+
+  it.each([
+    ['1', '1', []],
+    ['1', '0', [7, 8]],
+    ['2', '1', []],
+    ['3', '0', [6, 7, 8]],
+    ['3', '1', [6]],
+    ['', '', [7, 8]],
+  ])('door model %j, anti-panic %j: items %j do not apply', (modelo, anti, itens) => {
+    expect(naoAplicaveisPorta(modelo, anti)).toEqual(itens);
+  });
+
+  it('pictures by code; another value or combination gives an empty name', () => {
+    expect([nomeSistema('1'), nomeSistema('2'), nomeSistema('3'), nomeSistema('4')]).toEqual([
+      'blocoautonomo',
+      'sistemabaterias',
+      'motogerador',
+      '',
+    ]);
+    expect([nomeLuminaria(1), nomeLuminaria('2'), nomeLuminaria('3'), nomeLuminaria(null)]).toEqual([
+      'led',
+      'farois',
+      'lampada',
+      '',
+    ]);
+    expect(
+      [
+        ['1', '0'],
+        ['1', '1'],
+        ['2', '0'],
+        ['2', '1'],
+        ['3', '0'],
+        ['3', '1'],
+        ['1', ''],
+        ['4', '1'],
+      ].map(([m, a]) => nomePorta(m, a)),
+    ).toEqual(['simples_sem_barra', 'simples_com_barra', 'dupla', 'dupla_com_barra', 'correr', 'correr', '', '']);
+  });
+
+  it('progress: "ão." for one left, "ões." otherwise', () => {
+    expect(faltam(1)).toBe('Ainda faltam 1 inspeção.');
+    expect(faltam(2)).toBe('Ainda faltam 2 inspeções.');
+  });
+});
+
+describe('finding a route', () => {
+  const lista = [
+    { rot_Id: '3', rot_Patrimonio: null },
+    { rot_Id: '7', rot_Patrimonio: '7' },
+    { rot_Id: '8', rot_Patrimonio: '007' },
+    { rot_Id: '12', rot_Patrimonio: '12' },
+  ];
+
+  it('typed: zeros ignored on both sides, the first match wins, a route without a number never matches', () => {
+    expect(procurarRotaDigitada(lista, '007')?.rot_Id).toBe('7');
+    expect(procurarRotaDigitada(lista, '7')?.rot_Id).toBe('7');
+    expect(procurarRotaDigitada(lista, '')).toBeNull();
+    expect(procurarRotaDigitada(lista, '13')).toBeNull();
+  });
+
+  it.each([
+    ['x<eof>12<eof>rota', '12'],
+    ['000x<eof>12<eof>rota', '12'],
+    ['x<eof>12<eof>extintor', null],
+    ['x<eof>12<eof>hidrante', null],
+    ['12', null],
+    ['', null],
+  ])('scanned %j opens %j', (lido, id) => {
+    expect(procurarRotaPorCodigo(lista, lido)?.rot_Id ?? null).toBe(id);
+  });
+
+  it('active sub-items only, in stored order, each not yet inspected', () => {
+    const rota = {
+      dados: {
+        placas: [1, 2, 3, 4, 5].map((n) => ({ rop_Id: String(n), rop_Status: n % 2 === 0 ? '0' : '1' })),
+        portascf: [
+          { roc_Id: 'a', roc_Status: '2' },
+          { roc_Id: 'b', roc_Status: 1 },
+        ],
+      },
+    };
+    expect(filhosAtivos(rota, 'placas', 'rop_Status').map((f) => [f.rop_Id, f.inspecionado])).toEqual([
+      ['1', '0'],
+      ['3', '0'],
+      ['5', '0'],
+    ]);
+    expect(filhosAtivos(rota, 'portascf', 'roc_Status').map((f) => f.roc_Id)).toEqual(['b']);
+    expect(filhosAtivos(rota, 'iluminacoes', 'roi_Status')).toEqual([]);
+  });
+});
+
+describe('history search', () => {
+  it('"012" is taken as 12: keeps 12, 120, 512 and every entry without a number', () => {
+    const entradas = [
+      { rot_Patrimonio: '12' },
+      { rot_Patrimonio: '120' },
+      { rot_Patrimonio: '0512' },
+      { rot_Patrimonio: '13' },
+      {},
+      { rot_Patrimonio: null },
+    ];
+    expect(entradas.map((e) => filtroHistoricoRota(e, '012'))).toEqual([true, true, true, false, true, true]);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Hub, check lists and submit on the page
+
+const FIXOS = {
+  empresa: { emp_Id: '1', emp_Nome: 'Empresa Demo' },
+  perfil: { usu_Nome: 'Ana Inspetora' },
+  localizacao: [
+    { loc_Id: '1', loc_Nome: 'BLOCO A' },
+    { loc_Id: '2', loc_Nome: 'BLOCO B' },
+  ],
+  sublocalizacao: [
+    { los_Id: '10', los_Nome: 'TÉRREO', loc_Nome: 'BLOCO A' },
+    { los_Id: '12', los_Nome: 'GARAGEM', loc_Nome: 'BLOCO B' },
+  ],
+  ocorplaca: [{ oce_Id: '1', oce_Nome: 'PLACA AUSENTE' }],
+  ocoriluminacao: [{ oce_Id: '2', oce_Nome: 'LÂMPADA QUEIMADA' }],
+  ocorporta: [{ oce_Id: '3', oce_Nome: 'PORTA TRANCADA' }],
+};
+
+const esteMes = () => {
+  const d = new Date();
+  return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+};
+
+function rotas() {
+  return [
+    {
+      rot_Id: '1',
+      rot_Patrimonio: '0070',
+      rot_Local: 'BLOCO A',
+      loc_Id: '1',
+      loc_Nome: 'BLOCO A',
+      los_Nome: 'TÉRREO',
+      rot_Status: '1',
+      rot_UltInspMensal: '2020-01-10',
+      rot_ProxInspMensal: '2020-02-10',
+      dados: {
+        placas: [
+          { rop_Id: 'p1', rop_Status: '1', hid_Placa: '4' },
+          { rop_Id: 'p2', rop_Status: '0', hid_Placa: '5' },
+        ],
+        iluminacoes: [{ roi_Id: 'i1', roi_Status: '1', roi_TipoSistema: '1', roi_TipoLuminaria: '2' }],
+        portascf: [],
+      },
+    },
+    { rot_Id: '2', rot_Patrimonio: '80', rot_Status: '0', rot_UltInspMensal: esteMes(), dados: {} },
+  ];
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  eventos.length = 0;
+  definirFila([]);
+  fake().db.transaction = async () => {
+    eventos.push('persistido');
+  };
+  platform.kv.setItem('id', 'tok');
+  platform.kv.setItem('empid', '1');
+  gravarCache('listar_fixos', FIXOS);
+  gravarCache('listar_rotadefuga', rotas());
+  document.body.replaceChildren(
+    h('span', { id: 'titulo_empresa' }),
+    h('span', { id: 'voltarmenu' }),
+    h('span', { id: 'voltarmenu2' }),
+    h('div', { id: 'paginas' }),
+    h('input', { type: 'hidden', id: 'nomeemp', value: 'Empresa Demo' }),
+    h('input', { type: 'hidden', id: 'nomecomp', value: 'Ana Inspetora' }),
+  );
+  iniciarInspecaoRota();
+  iniciarChecklistsRota();
+  iniciarHistoricoRota();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function conforme(k: 'placa' | 'iluminacao' | 'porta', n: number) {
+  byId(ids.conforme(checklists[k], n)).parentElement!.click();
+}
+
+describe('hub', () => {
+  it('an inactive route is refused after the month question, not before', async () => {
+    fake().dialogs.confirmAnswers.push(true);
+    inspecao_rotadefuga('2', '80', '0', true);
+    expect(fake().dialogs.confirms).toHaveLength(1);
+    expect(eventos).toEqual([`erro:${MSG_NAO_ATIVO}`]);
+  });
+
+  it('lists the active sub-items with their counts and the progress', async () => {
+    inspecao_rotadefuga('1', '0070', '0', true);
+    expect(byId('toggleSinalizacaoInsp').textContent).toBe('Sinalizações (0 / 1)');
+    expect(byId('toggleIluminacaoInsp').textContent).toBe('Iluminações (0 / 1)');
+    expect(byId('togglePortaInsp').textContent).toBe('Portas corta fogo (0 / 0)');
+    expect(byId('spanProgressoRota').textContent).toBe(
+      'Você precisa finalizar todas as inspeções abaixo!Ainda faltam 2 inspeções.',
+    );
+    expect(byId('divSinalizacaoInsp').querySelectorAll('a.rota-inspecionar')).toHaveLength(1);
+    expect(byId<HTMLSelectElement>('inslocrota_Id').value).toBe('1');
+    expect(byId<HTMLSelectElement>('inslosrota_Id').value).toBe('TÉRREO');
+  });
+
+  it('a lighting unit of system 1 saves seven entries, 5 to 7 as conforming; the last save submits', async () => {
+    inspecao_rotadefuga('1', '0070', '1', true);
+    vi.advanceTimersByTime(1000);
+    byId<HTMLInputElement>('imghidrota').value = 'file:///p/QuarveltoMidias/rota.jpg';
+
+    inspecao_filho('placa', 'p1', '0070');
+    vi.advanceTimersByTime(1000);
+    for (const n of [1, 2, 3, 4, 5]) conforme('placa', n);
+    byId<HTMLInputElement>('imghidfrenteplaca').value = 'file:///p/QuarveltoMidias/placa.jpg';
+    cadastrar_inspecao_filho('placa');
+    expect(inspecaorotadefuga.placas[0].inspecionado).toBe('1');
+    expect(byId('spanProgressoRota').textContent).toContain('Ainda faltam 1 inspeção.');
+
+    inspecao_filho('iluminacao', 'i1', '0070');
+    vi.advanceTimersByTime(1000);
+    // nothing answered: refused, the state untouched
+    cadastrar_inspecao_filho('iluminacao');
+    expect(eventos.at(-1)).toBe('erro:Preencha todos os campos obrigatórios!');
+    expect(inspecaorotadefuga.iluminacoes[0].inspecionado).toBe('0');
+    for (const n of [1, 2, 3, 4]) conforme('iluminacao', n);
+    byId<HTMLInputElement>('imghidfrenteiluminacao').value = 'file:///p/QuarveltoMidias/ilum.jpg';
+    cadastrar_inspecao_filho('iluminacao');
+    await vi.waitFor(() => expect(eventos).toContain('sucesso:Inspeção enviada com sucesso!'));
+    expect(lista_fila).toHaveLength(1);
+
+    const item = lista_fila[0];
+    expect(item.url).toBe('cadastrar_inspecao_rotadefuga.php');
+    expect(Object.keys(item.data)).toEqual([
+      'dados',
+      'placas',
+      'portas',
+      'iluminacoes',
+      'id',
+      'data',
+      'emp_Id',
+      'rot_Id',
+      'barcode',
+      'frontal',
+      'rot_Patrimonio',
+      'emp_Nome',
+    ]);
+    const d = item.data as Record<string, any>;
+    expect(d.barcode).toBe('1');
+    expect(d.dados.barcode).toBe('1');
+    expect(d.rot_Id).toBe('1');
+    expect(d.rot_Patrimonio).toBe('0070');
+    expect(d.placas).toHaveLength(1);
+    expect(d.portas).toEqual([]);
+    const entradas = d.iluminacoes[0].conformes;
+    expect(entradas.map((e: any) => [e.ordem, e.conforme, e.ocorrencia])).toEqual(
+      [1, 2, 3, 4, 5, 6, 7].map((n) => [String(n), '1', '0']),
+    );
+    expect(d.iluminacoes[0].frontal).toBe('file:///p/QuarveltoMidias/ilum.jpg');
+    expect(eventos).toContain('persistido');
+    expect(eventos.indexOf('persistido')).toBeLessThan(eventos.indexOf('sucesso:Inspeção enviada com sucesso!'));
+    const hist = lerCache<any[]>('listar_historico_inspecao_rotadefuga')!;
+    expect(hist[0]).toMatchObject({ ins_Id: '-2', rot_Patrimonio: '0070', rot_Local: 'BLOCO A', rot_Id: '1' });
+    // the cached route keeps its monthly dates
+    const rota = lerCache<any[]>('listar_rotadefuga')![0];
+    expect(rota.rot_UltInspMensal).toBe('2020-01-10');
+    expect(rota.loc_Nome).toBe('BLOCO A');
+  });
+
+  it('no route photo when the last sub-item is saved: nothing queued, the hub offers the submit', async () => {
+    inspecao_rotadefuga('1', '0070', '0', true);
+    for (const f of [...inspecaorotadefuga.placas, ...inspecaorotadefuga.iluminacoes]) {
+      f.inspecionado = '1';
+      f.conformes = [];
+    }
+    inspecao_rotadefuga('1', '0070', '0', false);
+    await vi.waitFor(() => expect(eventos).toContain('erro:Preencha todos os campos obrigatórios!'));
+    expect(lista_fila).toHaveLength(0);
+    expect(byId('imgrota').style.border).toBe('1px solid red');
+    await vi.waitFor(() => expect(byId('btnCadInspRota').style.display).toBe(''));
+    expect(platform.kv.getItem('atual')).toBe('inspecao_rotadefuga');
+    byId<HTMLInputElement>('imghidrota').value = 'file:///p/QuarveltoMidias/rota.jpg';
+    expect(await cadastrar_inspecao_rotadefuga()).toBe(true);
+    expect(lista_fila).toHaveLength(1);
+  });
+
+  it('the submit asks the month question again, naming the route', async () => {
+    const lista = rotas();
+    lista[0].rot_UltInspMensal = esteMes();
+    gravarCache('listar_rotadefuga', lista);
+    inspecao_rotadefuga('1', '0070', '0', true);
+    byId<HTMLInputElement>('imghidrota').value = 'file:///p/QuarveltoMidias/rota.jpg';
+    fake().dialogs.confirmAnswers.push(false);
+    expect(await cadastrar_inspecao_rotadefuga()).toBeNull();
+    expect(fake().dialogs.confirms.at(-1)).toBe(MSG_MES_ROTA);
+    expect(lista_fila).toHaveLength(0);
+  });
+});
+
+describe('scan', () => {
+  it('a code of another kind names the environment; a route code opens the hub with barcode "1"', async () => {
+    fake().scanner.next.push({ text: 'x<eof>1<eof>extintor', cancelled: false, error: '' });
+    await informar_camera_rotadefuga();
+    expect(eventos).toEqual(["erro:Nenhum ambiente com o código 'x<eof>1<eof>extintor' encontrado!"]);
+    fake().scanner.next.push({ text: '00x<eof>1<eof>rota', cancelled: false, error: '' });
+    await informar_camera_rotadefuga();
+    expect(inspecaorotadefuga.rotid).toBe('1');
+    expect(inspecaorotadefuga.barcode).toBe('1');
+    expect(byId<HTMLInputElement>('rot_Barcode').value).toBe('1');
+  });
+});
