@@ -5,6 +5,7 @@ import { iniciarEquipamentos } from './equipment';
 import { iniciarExtintores } from './extinguishers';
 import { iniciarAjuda } from './help';
 import { iniciarHidrantes } from './hydrants';
+import { iniciarBombas } from './pumps';
 import { iniciarFila } from './queue';
 import { iniciarReferencia } from './reference';
 
@@ -15,5 +16,6 @@ export function iniciarModulos(): void {
   iniciarEquipamentos();
   iniciarExtintores();
   iniciarHidrantes();
+  iniciarBombas();
   iniciarContas();
 }

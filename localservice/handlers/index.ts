@@ -7,6 +7,7 @@ import { extinguisherHistory } from './extinguisher_history';
 import { extinguisherInspections } from './extinguisher_inspections';
 import { extinguishers } from './extinguishers';
 import { hydrants } from './hydrants';
+import { pumps } from './pumps';
 import { reference } from './reference';
 import { routes } from './routes';
 import { routesInspections } from './routes_inspections';
@@ -20,6 +21,7 @@ export const modules: ServiceModule[] = [
   hydrants,
   routes,
   routesInspections,
+  pumps,
   accounts,
   admin,
 ];

@@ -1,0 +1,460 @@
+// Fire pumps: the company's register (`listar_bombadeincendio.php`) and its queued saves
+// (`cadastrar_bombadeincendio.php`), the queued inspections with their photos, the history by period and the
+// stored-inspection view.
+//
+// The monthly dates are kept as the service sends them ("YYYY-MM-DD"); the app sends "DD/MM/YYYY". A site
+// arrives by name (`bom_Local`), or as the id of one of the company's sites in `loc_Id`.
+import type Database from 'better-sqlite3';
+import { type Ctx, type Fields, Refusal, type ServiceModule } from '../context';
+import type { Field } from '../form';
+import { diaServico, subLocalId } from './extinguishers';
+import { garantirLocal, garantirOcorrencia } from './reference';
+
+export const schema = `
+CREATE TABLE IF NOT EXISTS bombas (
+  bom_Id INTEGER PRIMARY KEY AUTOINCREMENT,
+  emp_Id INTEGER NOT NULL,
+  bom_Patrimonio TEXT NOT NULL DEFAULT '',
+  bom_Chassi TEXT,
+  bom_Sistema TEXT NOT NULL DEFAULT '',
+  bom_Tipo TEXT NOT NULL DEFAULT '',
+  bom_Status TEXT NOT NULL DEFAULT '1',
+  loc_Id TEXT, loc_Nome TEXT,
+  los_Id TEXT, los_Nome TEXT,
+  bom_UltInspMensal TEXT, bom_ProxInspMensal TEXT,
+  bom_DataCad TEXT
+);
+CREATE INDEX IF NOT EXISTS bombas_emp ON bombas (emp_Id, bom_Patrimonio);
+CREATE TABLE IF NOT EXISTS inspecoes_bomba (
+  ins_Id INTEGER PRIMARY KEY AUTOINCREMENT,
+  bom_Id TEXT NOT NULL DEFAULT '',
+  emp_Id INTEGER NOT NULL,
+  ins_Data TEXT NOT NULL,
+  usu_Id INTEGER,
+  usu_Nome TEXT NOT NULL DEFAULT '',
+  bom_Patrimonio TEXT NOT NULL DEFAULT '',
+  barcode TEXT NOT NULL DEFAULT '0',
+  emp_Nome TEXT NOT NULL DEFAULT '',
+  dados TEXT NOT NULL DEFAULT '{}',
+  conformes TEXT NOT NULL DEFAULT '[]',
+  fotos TEXT NOT NULL DEFAULT '{}',
+  recebido TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+CREATE INDEX IF NOT EXISTS inspecoes_bomba_emp ON inspecoes_bomba (emp_Id, ins_Data);
+`;
+
+type Linha = Record<string, unknown>;
+
+function dois(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function dia(d: Date): string {
+  return `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
+}
+
+function agoraLocal(): string {
+  const d = new Date();
+  return `${dia(d)} ${dois(d.getHours())}:${dois(d.getMinutes())}:${dois(d.getSeconds())}`;
+}
+
+function proximoMes(d: string): string {
+  const [y, m, dd] = d.split('-').map(Number);
+  return dia(new Date(y, m, dd));
+}
+
+/** A list row: every value as text, and the site's name as the card shows it. */
+function linha(row: Linha): Record<string, string | null> {
+  const out: Record<string, string | null> = {};
+  for (const [k, v] of Object.entries(row)) out[k] = v === null || v === undefined ? null : String(v);
+  out.bom_Local = out.loc_Nome ?? '';
+  return out;
+}
+
+function texto(v: Field | undefined): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** The site of a save or inspection: a site id of the company in `loc_Id`, or a name (made on the device). */
+function site(db: Database.Database, empresa: number, locId: string, nome: string, losNome: string) {
+  const porId = /^\d+$/.test(locId)
+    ? (db.prepare('SELECT loc_Id, loc_Nome FROM locais WHERE emp_Id = ? AND loc_Id = ?').get(empresa, Number(locId)) as
+        | { loc_Id: number; loc_Nome: string }
+        | undefined)
+    : undefined;
+  const locNome = (porId?.loc_Nome ?? (nome || locId)).trim();
+  const id = garantirLocal(db, empresa, locNome, losNome);
+  return {
+    loc_Id: id === null ? '' : String(id),
+    loc_Nome: locNome,
+    los_Nome: losNome,
+    los_Id: subLocalId(db, empresa, locNome, losNome),
+  };
+}
+
+const CAMPOS = ['bom_Patrimonio', 'bom_Chassi', 'bom_Sistema', 'bom_Tipo', 'bom_Status', 'bom_DataCad'] as const;
+
+function cadastrar(ctx: Ctx): unknown {
+  const c = ctx.caller();
+  const { db, text } = ctx;
+  if (text('bom_Patrimonio').trim() === '') throw new Refusal('Número de patrimônio não informado!');
+  if (text('bom_Sistema') === '' || text('bom_Tipo') === '') throw new Refusal('Sistema ou tipo não informado!');
+  const valores: Record<string, string> = {};
+  for (const campo of CAMPOS) if (campo in ctx.fields) valores[campo] = text(campo);
+  for (const campo of ['bom_UltInspMensal', 'bom_ProxInspMensal']) {
+    if (campo in ctx.fields) valores[campo] = diaServico(text(campo));
+  }
+  const losNome = (text('los_Nome') || text('los_Id')).trim();
+  Object.assign(valores, site(db, c.empresa, text('loc_Id').trim(), text('bom_Local'), losNome));
+
+  const id = text('bom_Id').trim();
+  const cols = Object.keys(valores);
+  if (id === '' || id === '0') {
+    const r = db
+      .prepare(`INSERT INTO bombas (emp_Id, ${cols.join(', ')}) VALUES (?, ${cols.map(() => '?').join(', ')})`)
+      .run(c.empresa, ...cols.map((k) => valores[k]));
+    return { sucesso: '1', bom_Id: String(r.lastInsertRowid) };
+  }
+  const existe = db.prepare('SELECT 1 FROM bombas WHERE bom_Id = ? AND emp_Id = ?').get(id, c.empresa);
+  if (!existe) throw new Refusal('Bomba de incêndio não encontrada!');
+  db.prepare(`UPDATE bombas SET ${cols.map((k) => `${k} = ?`).join(', ')} WHERE bom_Id = ? AND emp_Id = ?`).run(
+    ...cols.map((k) => valores[k]),
+    id,
+    c.empresa,
+  );
+  return { sucesso: '1', bom_Id: id };
+}
+
+function lista(v: Field | undefined): Field[] {
+  if (Array.isArray(v)) return v;
+  if (v && typeof v === 'object') return Object.values(v);
+  return [];
+}
+
+/**
+ * The unit an inspection is for: its id as sent, or for a unit created on the device and sent since (the app
+ * still holds an empty id) the company's newest unit with that asset number, leading zeros removed.
+ */
+function resolverUnidade(db: Database.Database, empresa: number, bomId: string, patrimonio: string): string {
+  if (bomId !== '' && bomId !== '0') return bomId;
+  const alvo = patrimonio.replace(/^0+/, '');
+  const rows = db
+    .prepare('SELECT bom_Id, bom_Patrimonio FROM bombas WHERE emp_Id = ? ORDER BY bom_Id DESC')
+    .all(empresa) as { bom_Id: number; bom_Patrimonio: string }[];
+  const r = rows.find((x) => x.bom_Patrimonio.replace(/^0+/, '') === alvo);
+  return r ? String(r.bom_Id) : bomId;
+}
+
+function cadastrarInspecao(ctx: Ctx): unknown {
+  const c = ctx.caller();
+  const { db, fields } = ctx;
+  const patrimonio = ctx.text('bom_Patrimonio');
+  if (patrimonio === '') throw new Refusal('Número de patrimônio não informado!');
+  const conformes = lista(fields.conformes);
+  if (conformes.length === 0) throw new Refusal('Check list da inspeção não informado!');
+  const dados = (
+    fields.dados && typeof fields.dados === 'object' && !Array.isArray(fields.dados) ? fields.dados : {}
+  ) as Fields;
+  const data = ctx.text('data') || agoraLocal();
+  const usuario = db.prepare('SELECT usu_Nome FROM usuarios WHERE usu_Id = ?').get(c.usu_Id) as
+    | { usu_Nome: string }
+    | undefined;
+  const bomId = resolverUnidade(db, c.empresa, ctx.text('bom_Id'), patrimonio);
+  const fotos = { fotopatrimonio: ctx.text('fotopatrimonio'), frontal: ctx.text('frontal') };
+  const r = db
+    .prepare(
+      `INSERT INTO inspecoes_bomba
+        (bom_Id, emp_Id, ins_Data, usu_Id, usu_Nome, bom_Patrimonio, barcode, emp_Nome, dados, conformes, fotos)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      bomId,
+      c.empresa,
+      data,
+      c.usu_Id,
+      usuario?.usu_Nome ?? '',
+      patrimonio,
+      ctx.text('barcode') || '0',
+      ctx.text('emp_Nome'),
+      JSON.stringify(dados),
+      JSON.stringify(conformes),
+      JSON.stringify(fotos),
+    );
+  // names made on the device join the company's lists; the unit takes the inspection's site and status
+  for (const e of conformes) {
+    if (!e || typeof e !== 'object' || Array.isArray(e) || e.conforme !== '0') continue;
+    const o = e.ocorrencia;
+    if (o && typeof o === 'object' && !Array.isArray(o)) {
+      garantirOcorrencia(db, c.empresa, 'bomba', texto(o.valor) || texto(o.nome));
+    }
+  }
+  if (bomId !== '' && bomId !== '0') {
+    const losNome = (texto(dados.los_Nome) || texto(dados.los_Id)).trim();
+    const s = site(db, c.empresa, texto(dados.loc_Id).trim(), texto(dados.bom_Local), losNome);
+    const hoje = data.slice(0, 10);
+    const mensal = /^\d{4}-\d{2}-\d{2}$/.test(hoje) ? [hoje, proximoMes(hoje)] : [null, null];
+    db.prepare(
+      `UPDATE bombas SET bom_Patrimonio = COALESCE(?, bom_Patrimonio), bom_Status = COALESCE(?, bom_Status),
+         loc_Id = ?, loc_Nome = ?, los_Id = ?, los_Nome = ?,
+         bom_UltInspMensal = COALESCE(?, bom_UltInspMensal), bom_ProxInspMensal = COALESCE(?, bom_ProxInspMensal)
+       WHERE bom_Id = ? AND emp_Id = ?`,
+    ).run(
+      typeof dados.bom_Patrimonio === 'string' && dados.bom_Patrimonio !== '' ? dados.bom_Patrimonio : null,
+      typeof dados.bom_Status === 'string' && dados.bom_Status !== '' ? dados.bom_Status : null,
+      s.loc_Id,
+      s.loc_Nome,
+      s.los_Id,
+      s.los_Nome,
+      mensal[0],
+      mensal[1],
+      bomId,
+      c.empresa,
+    );
+  }
+  return { id: String(r.lastInsertRowid) };
+}
+
+/** Local time `dias` days ago, in the stored form. */
+function limiteDias(dias: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() - dias);
+  return `${dia(d)} ${dois(d.getHours())}:${dois(d.getMinutes())}:${dois(d.getSeconds())}`;
+}
+
+function historico(ctx: Ctx): unknown {
+  const c = ctx.caller();
+  const n = Number(ctx.text('dias'));
+  const dias = Number.isInteger(n) && n > 0 && n <= 3650 ? n : 30;
+  return (
+    ctx.db
+      .prepare(
+        `SELECT ins_Id, ins_Data, usu_Nome, bom_Patrimonio FROM inspecoes_bomba
+          WHERE emp_Id = ? AND ins_Data >= ? ORDER BY ins_Data DESC, ins_Id DESC`,
+      )
+      .all(c.empresa, limiteDias(dias)) as Linha[]
+  ).map((r) => ({
+    ins_Id: String(r.ins_Id),
+    ins_Data: String(r.ins_Data),
+    usu_Nome: String(r.usu_Nome ?? ''),
+    bom_Patrimonio: String(r.bom_Patrimonio ?? ''),
+  }));
+}
+
+function json<T>(t: string, vazio: T): T {
+  try {
+    const v = JSON.parse(t);
+    return v && typeof v === 'object' ? (v as T) : vazio;
+  } catch {
+    return vazio;
+  }
+}
+
+/** A stored photo is an image only when it arrived as image data. */
+function imagem(v: unknown): string {
+  return typeof v === 'string' && v.startsWith('data:image') ? v : '';
+}
+
+type Entrada = { conforme?: unknown; ordem?: unknown; ocorrencia?: unknown };
+
+function verInspecao(ctx: Ctx): unknown {
+  const c = ctx.caller();
+  const row = ctx.db
+    .prepare('SELECT * FROM inspecoes_bomba WHERE ins_Id = ? AND emp_Id = ?')
+    .get(ctx.text('insid').trim(), c.empresa) as Record<string, string> | undefined;
+  if (!row) throw new Refusal('Inspeção não encontrada!');
+  const conformes = json<Entrada[] | Record<string, Entrada>>(row.conformes, []);
+  const entradas: Entrada[] = Array.isArray(conformes) ? conformes : Object.values(conformes);
+  const fotos = json<Record<string, unknown>>(row.fotos, {});
+  const selo = imagem(fotos.fotopatrimonio);
+  const frontal = imagem(fotos.frontal);
+  const unidade = ctx.db
+    .prepare('SELECT bom_Tipo, bom_Sistema FROM bombas WHERE CAST(bom_Id AS TEXT) = ? AND emp_Id = ?')
+    .get(row.bom_Id, c.empresa) as { bom_Tipo: string; bom_Sistema: string } | undefined;
+  return {
+    lista: entradas.map((e) => {
+      const oc =
+        e && typeof e.ocorrencia === 'object' && e.ocorrencia !== null
+          ? (e.ocorrencia as Record<string, unknown>)
+          : null;
+      return {
+        iei_Ordem: String(e?.ordem ?? ''),
+        iei_Conforme: String(e?.conforme ?? ''),
+        oce_Id: oc ? String(oc.valor ?? '') : '',
+        iei_Foto1: oc ? imagem(oc.foto1) : '',
+        iei_Foto2: oc ? imagem(oc.foto2) : '',
+      };
+    }),
+    itens: {
+      ins_Id: String(row.ins_Id),
+      ins_Data: row.ins_Data,
+      ins_Selo: selo,
+      ins_Frontal: frontal,
+      ins_Foto1: selo ? '1' : '',
+      ins_Foto2: frontal ? '1' : '',
+    },
+    tipo: unidade?.bom_Tipo ?? '',
+    sistema: unidade?.bom_Sistema ?? '',
+  };
+}
+
+/**
+ * Demo pumps of company 1 in its pump house, one of each system and type, an inactive one, one inspected this
+ * month, one without chassis and one whose asset number begins with zeros; and one of client 2.
+ */
+export const BOMBAS_DEMO: {
+  emp: number;
+  pat: string;
+  chassi: string | null;
+  sistema: string;
+  tipo: string;
+  status: string;
+  loc: string;
+  los: string;
+  /** months before the current one of the last monthly inspection (0: this month) */
+  meses: number;
+}[] = [
+  {
+    emp: 1,
+    pat: 'B100',
+    chassi: 'CH100',
+    sistema: '1',
+    tipo: '1',
+    status: '1',
+    loc: 'CASA DE BOMBAS',
+    los: 'SALA DE BOMBAS',
+    meses: 1,
+  },
+  {
+    emp: 1,
+    pat: 'B200',
+    chassi: 'CH200',
+    sistema: '1',
+    tipo: '2',
+    status: '1',
+    loc: 'CASA DE BOMBAS',
+    los: 'SALA DE BOMBAS',
+    meses: 1,
+  },
+  {
+    emp: 1,
+    pat: 'B300',
+    chassi: 'CH300',
+    sistema: '1',
+    tipo: '3',
+    status: '1',
+    loc: 'CASA DE BOMBAS',
+    los: 'SALA DE BOMBAS',
+    meses: 2,
+  },
+  {
+    emp: 1,
+    pat: '0045',
+    chassi: null,
+    sistema: '1',
+    tipo: '4',
+    status: '1',
+    loc: 'BLOCO B',
+    los: 'COBERTURA',
+    meses: 1,
+  },
+  {
+    emp: 1,
+    pat: 'B500',
+    chassi: 'CH500',
+    sistema: '2',
+    tipo: '2',
+    status: '1',
+    loc: 'GALPÃO 1',
+    los: 'DOCA 1',
+    meses: 1,
+  },
+  {
+    emp: 1,
+    pat: 'B600',
+    chassi: '',
+    sistema: '2',
+    tipo: '4',
+    status: '1',
+    loc: 'GALPÃO 2',
+    los: 'ALMOXARIFADO',
+    meses: 3,
+  },
+  {
+    emp: 1,
+    pat: 'B700',
+    chassi: 'CH700',
+    sistema: '1',
+    tipo: '2',
+    status: '0',
+    loc: 'CASA DE BOMBAS',
+    los: 'SALA DE BOMBAS',
+    meses: 1,
+  },
+  {
+    emp: 1,
+    pat: 'B800',
+    chassi: 'CH800',
+    sistema: '1',
+    tipo: '1',
+    status: '1',
+    loc: 'CASA DE BOMBAS',
+    los: 'SALA DE BOMBAS',
+    meses: 0,
+  },
+  {
+    emp: 2,
+    pat: 'B900',
+    chassi: 'CH900',
+    sistema: '1',
+    tipo: '2',
+    status: '1',
+    loc: 'UNIDADE FABRIL',
+    los: 'TÉRREO',
+    meses: 1,
+  },
+];
+
+export function seed(db: Database.Database): void {
+  const ins = db.prepare(
+    `INSERT INTO bombas (emp_Id, bom_Patrimonio, bom_Chassi, bom_Sistema, bom_Tipo, bom_Status, loc_Id, loc_Nome,
+       los_Id, los_Nome, bom_UltInspMensal, bom_ProxInspMensal, bom_DataCad)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const hoje = new Date();
+  for (const u of BOMBAS_DEMO) {
+    const loc = db.prepare('SELECT loc_Id FROM locais WHERE emp_Id = ? AND loc_Nome = ?').get(u.emp, u.loc) as
+      | { loc_Id: number }
+      | undefined;
+    const ult = dia(new Date(hoje.getFullYear(), hoje.getMonth() - u.meses, 1));
+    ins.run(
+      u.emp,
+      u.pat,
+      u.chassi,
+      u.sistema,
+      u.tipo,
+      u.status,
+      loc ? String(loc.loc_Id) : '',
+      u.loc,
+      subLocalId(db, u.emp, u.loc, u.los),
+      u.los,
+      ult,
+      proximoMes(ult),
+      `${ult} 08:00:00`,
+    );
+  }
+}
+
+export const pumps: ServiceModule = {
+  schema,
+  seed,
+  endpoints: {
+    'listar_bombadeincendio.php': ({ db, caller }) => {
+      const c = caller();
+      return (db.prepare('SELECT * FROM bombas WHERE emp_Id = ? ORDER BY bom_Id').all(c.empresa) as Linha[]).map(linha);
+    },
+    'cadastrar_bombadeincendio.php': cadastrar,
+    'cadastrar_inspecao_bombadeincendio.php': cadastrarInspecao,
+    'listar_historico_inspecao_bombadeincendio.php': historico,
+    'ver_inspecao_bombadeincendio.php': verInspecao,
+  },
+};

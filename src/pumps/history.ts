@@ -1,0 +1,149 @@
+// The fire-pump inspection history (cached history, search, period select) and the read-only view of one
+// stored inspection on the check-list screen, both the shared mechanisms driven by the pump's values.
+import {
+  definirNaoAplicavel,
+  emVisualizacao,
+  ids,
+  limparItens,
+  modoInspecao,
+  mostrarItemArmazenado,
+  selectOcorrencia,
+} from '../equipment/checklist';
+import {
+  type ConfigHistorico,
+  type EntradaHistorico,
+  historico,
+  ler_historico,
+  ligarHistorico,
+  linhaHistorico,
+  pesquisar_historico,
+} from '../equipment/history';
+import { IMAGEM_VAZIA, limparFoto } from '../equipment/photos';
+import { type ConfigVer, ligarVer, ver_inspecao } from '../equipment/view';
+import { preencherOcorrencias } from '../reference/sites';
+import { h, maybeId, mountMarkup } from '../shell/dom';
+import markup from './history.html?raw';
+import { checklistBomba, mostrarCodigosBomba, SLOT_FRONTAL, SLOT_PATRIMONIO } from './inspection';
+import { atualizar_bombadeincendio } from './menu';
+import {
+  CHAVE_HISTORICO_BOMBA,
+  TELA_HISTORICO,
+  TELA_INSPECAO,
+  URL_HISTORICO_BOMBA,
+  URL_INSPECAO_BOMBA,
+  URL_VER_BOMBA,
+} from './values';
+
+const c = checklistBomba;
+
+function texto(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** The asset number contains the search, case ignored; leading zeros stay (a substring test). */
+export function filtroHistoricoBomba(e: EntradaHistorico, termo: string): boolean {
+  return texto(e.bom_Patrimonio).toLowerCase().includes(termo.toLowerCase());
+}
+
+export const configHistoricoBomba: ConfigHistorico = {
+  tela: TELA_HISTORICO,
+  lista: 'listaHistoricoBomba',
+  busca: 'txtPesqHisBomba',
+  lupa: 'btnPesqHisBomba',
+  periodo: 'selDiasBomba',
+  chave: CHAVE_HISTORICO_BOMBA,
+  endpoint: URL_HISTORICO_BOMBA,
+  urlInspecao: URL_INSPECAO_BOMBA,
+  campoPatrimonio: 'bom_Patrimonio',
+  filtro: filtroHistoricoBomba,
+  cartao: (e, data) => [
+    linhaHistorico('Patrimônio: ', e.bom_Patrimonio, true),
+    linhaHistorico('Usuário: ', e.usu_Nome),
+    linhaHistorico('Data: ', data),
+  ],
+  ver: (e, data) => {
+    void ver_inspecao_bombadeincendio(e.ins_Id, data, texto(e.bom_Patrimonio), texto(e.usu_Nome));
+  },
+  voltar: () => atualizar_bombadeincendio(),
+};
+
+export function ler_historico_inspecao_bombadeincendio(lista: unknown, busca = ''): void {
+  ler_historico(configHistoricoBomba, lista, busca);
+}
+
+/** The module menu's "Histórico Inspeções", the end of a submit, the view's back arrow: no search. */
+export function historico_inspecao_bombadeincendio(): void {
+  historico(configHistoricoBomba);
+}
+
+/** The magnifier, the Enter key and a chosen suggestion: the search box's text. */
+export function pesquisar_historico_inspecao_bombadeincendio(): void {
+  pesquisar_historico(configHistoricoBomba);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// View
+
+/** Heading, marker (date, line break, user), no submit, occurrence selects disabled. */
+function entrarModo(v: { patrimonio: string; data: string; usuario: string }): void {
+  const cab = maybeId('bom_InspSelo');
+  if (cab) cab.textContent = v.patrimonio;
+  const marcador = maybeId(c.marcador);
+  if (marcador) marcador.replaceChildren(v.data, h('br'), v.usuario);
+  const enviar = maybeId('btnCadBombaInsp');
+  if (enviar) enviar.style.display = 'none';
+  for (const { n } of c.itens) {
+    const s = selectOcorrencia(c, n);
+    if (s) s.disabled = true;
+  }
+}
+
+/** Blank boxes, hidden blocks, empty previews, no inspection-only elements; the stored type and system. */
+function preparar(r: Record<string, unknown>): void {
+  limparItens(c);
+  limparFoto(SLOT_PATRIMONIO);
+  limparFoto(SLOT_FRONTAL);
+  modoInspecao(c, false);
+  mostrarCodigosBomba(r.tipo, r.sistema);
+  // a select never filled gets the occurrence names, so the stored one can be shown
+  for (const s of document.querySelectorAll<HTMLSelectElement>('select.ocorbomba')) {
+    if (s.options.length === 0) preencherOcorrencias(s, 'bomba');
+  }
+  // the view shows what the stored entries say, not the rules of the last opening
+  for (const { n } of c.itens) definirNaoAplicavel(c, n, false);
+}
+
+export const configVerBomba: ConfigVer = {
+  endpoint: URL_VER_BOMBA,
+  tela: TELA_INSPECAO,
+  entrarModo,
+  emVisualizacao: () => emVisualizacao(c),
+  preparar,
+  fotos: [
+    { flag: 'ins_Foto1', endereco: 'ins_Selo', preview: 'imgbombainmetro' },
+    { flag: 'ins_Foto2', endereco: 'ins_Frontal', preview: 'imgbombafrontal' },
+  ],
+  mostrarItem: (n, conforme, ocorrencia, fotos) => mostrarItemArmazenado(c, n, conforme, ocorrencia, fotos),
+  previewsItem: (n) => [ids.preview(c, n, 1), ids.preview(c, n, 2)],
+  historico: () => historico_inspecao_bombadeincendio(),
+  imagemVazia: IMAGEM_VAZIA,
+};
+
+/** "Ver inspeção" of a history card: the entry's id, the time as the card shows it, asset number, user. */
+export function ver_inspecao_bombadeincendio(
+  insId: unknown,
+  data: string,
+  patrimonio: string,
+  usuario: string,
+): Promise<void> {
+  return ver_inspecao(configVerBomba, insId, data, patrimonio, usuario);
+}
+
+/** Mounts the history screen and binds its handlers and the view's photo taps. */
+export function iniciarHistoricoBomba(): void {
+  if (!maybeId(`page_${TELA_HISTORICO}`)) {
+    mountMarkup(maybeId('paginas') ?? document.body, markup);
+    ligarHistorico(configHistoricoBomba);
+  }
+  ligarVer(configVerBomba);
+}

@@ -1,0 +1,431 @@
+// The fire-pump inspection: the search screen (scan, suggestions of active units, typed asset number or
+// chassis) and the check list (screen `inspecao_bombadeincendio`) with its 16 items on the shared check-list
+// engine, the items that do not apply by the unit's type and system, the patrimony and front photos, and the
+// submit that queues the inspection, patches the inspected unit and puts the pending entry first in the
+// cached history.
+//
+// The unit inspected is the one chosen, identified by its id, or for an unsent unit by its place in the
+// cached list: an edit may have given two units the same asset number.
+import {
+  type Alvo,
+  agoraTexto,
+  avisarObrigatorios,
+  type ConfigChecklist,
+  checarChecklist,
+  confirmarMes,
+  definirNaoAplicavel,
+  desmarcarCaixas,
+  emVisualizacao,
+  enfileirarInspecao,
+  ligarChecklist,
+  limparItens,
+  localizarUnidade,
+  MSG_OBRIGATORIOS,
+  MSG_SUCESSO,
+  MSG_VOLTAR,
+  montarItens,
+  type Registro,
+  sairVisualizacao,
+} from '../equipment/checklist';
+import { semZeros } from '../equipment/list';
+import { CAMERA_PADRAO, capturarFoto, IMAGEM_VAZIA, lerFoto, limparFoto, type SlotFoto } from '../equipment/photos';
+import { escanear, esconderSugestoes, lerCodigo, sugestaoEmFoco } from '../equipment/search';
+import { iconeAjuda } from '../help/icon';
+import type { DadosFila } from '../queue/fila';
+import { nomeEmpresa, nomeUsuario, texto } from '../reference/fixos';
+import {
+  type BlocoLocal,
+  blocoLocal,
+  editar_ocorrencia,
+  preencherBlocoLocal,
+  preencherOcorrencias,
+  showCadastroOcorbomba,
+} from '../reference/sites';
+import { alertaErro, alertaNativo, alertaSucesso, confirmaNativo } from '../shell/dialogs';
+import { byId, listen, maybeId, mountMarkup } from '../shell/dom';
+import { clearModal, lerFormulario } from '../shell/helpers';
+import { load } from '../shell/load';
+import { irPara, mostrarVoltar } from '../shell/screens';
+import { lerCache, lerLista, sessao } from '../shell/session';
+import { historico_inspecao_bombadeincendio } from './history';
+import markup from './inspection.html?raw';
+import { atualizar_bombadeincendio } from './menu';
+import { ligarNomeSubLocal } from './register';
+import {
+  aplicaItemBomba,
+  CHAVE_BOMBAS,
+  CHAVE_HISTORICO_BOMBA,
+  FORM_INSPECAO,
+  getSistemaBomba,
+  getSistemaBombaImg,
+  getTipoBomba,
+  getTipoBombaImg,
+  ITENS_BOMBA,
+  MSG_NAO_ATIVO,
+  mesmoPatrimonioBomba,
+  msgNenhumaBomba,
+  nomeLocalBomba,
+  TELA_INSPECAO,
+  TELA_PESQUISA,
+  TITULO_INSPECAO,
+  URL_INSPECAO_BOMBA,
+} from './values';
+
+/** Delay before the opening hides the busy overlay and unticks the boxes once more (ms). */
+export const ATRASO_ABERTURA = 1000;
+
+export const CAMPOS_BOMBA = { id: 'bom_Id', patrimonio: 'bom_Patrimonio', igual: mesmoPatrimonioBomba };
+
+// ---------------------------------------------------------------------------------------------------------
+// Photos
+
+export const SLOT_PATRIMONIO: SlotFoto = {
+  campo: 'imgbombahidinmetro',
+  preview: 'imgbombainmetro',
+  qualidade: 100,
+  largura: 512,
+  altura: 512,
+};
+export const SLOT_FRONTAL: SlotFoto = { campo: 'imgbombahidfrontal', preview: 'imgbombafrontal', ...CAMERA_PADRAO };
+
+/** Occurrence photo k (1 or 2) of item n: the names join k, then n. */
+export function slotOcorrenciaBomba(n: number | string, k: number | string): SlotFoto {
+  return { campo: `imghidocorbomba${k}${n}`, preview: `imgocorbomba${k}${n}`, ...CAMERA_PADRAO };
+}
+
+export function enviar_imagem_bomba_inmentro(): false {
+  void capturarFoto(SLOT_PATRIMONIO);
+  return false;
+}
+
+export function enviar_imagem_bomba_frontal(): false {
+  void capturarFoto(SLOT_FRONTAL);
+  return false;
+}
+
+export function enviar_imagem_bomba(n: number | string, k: number | string): false {
+  void capturarFoto(slotOcorrenciaBomba(n, k));
+  return false;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The check list
+
+export const checklistBomba: ConfigChecklist = {
+  k: 'bomba',
+  form: FORM_INSPECAO,
+  itens: ITENS_BOMBA,
+  marcador: 'bom_DataInsp',
+  classeOcorrencia: 'ocorbomba',
+  naoAplicavelComo: '-1',
+  togglesLimpamFotos: true,
+  novaOcorrencia: showCadastroOcorbomba,
+  renomearOcorrencia: (s) => void editar_ocorrencia('bomba', s.id),
+  enviarFoto: (n, s) => enviar_imagem_bomba(n, s),
+  iconeAjuda,
+};
+
+let bloco: BlocoLocal | null = null;
+let alvo: Alvo | null = null;
+
+export function unidadeInspecionada(): Alvo | null {
+  return alvo;
+}
+
+function unidades(): Registro[] {
+  return lerLista<Registro>(CHAVE_BOMBAS);
+}
+
+function definirTitulo(t: string): void {
+  const el = maybeId('titulo_empresa');
+  if (el) el.textContent = t;
+}
+
+function imagem(id: string, src: string): void {
+  const img = maybeId<HTMLImageElement>(id);
+  if (!img) return;
+  if (src) img.src = src;
+  else img.removeAttribute('src');
+}
+
+/** The heading's type and system, picture and text (also used by the stored-inspection view). */
+export function mostrarCodigosBomba(tipo: unknown, sistema: unknown): void {
+  imagem('bom_InspTipoImg', getTipoBombaImg(tipo));
+  byId('bom_InspTipo').textContent = getTipoBomba(tipo);
+  imagem('bom_InspSistemaImg', getSistemaBombaImg(sistema));
+  byId('bom_InspSistema').textContent = getSistemaBomba(sistema);
+}
+
+/** Items that do not apply under the type and system: the note shown, the boxes hidden. */
+export function aplicarRegrasBomba(tipo: unknown, sistema: unknown): void {
+  for (const { n } of ITENS_BOMBA) definirNaoAplicavel(checklistBomba, n, !aplicaItemBomba(n, tipo, sistema));
+}
+
+/** Shows or hides every button of the check-list screen (the view hides them). */
+export function mostrarBotoesInspecao(v: boolean): void {
+  for (const b of byId(`page_${TELA_INSPECAO}`).querySelectorAll<HTMLElement>('button')) {
+    b.style.display = v ? '' : 'none';
+  }
+}
+
+let aberturaTimer: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * Opens the check list for a cached unit: `id` and asset number as found, and, when known, the unit's place in
+ * the cached list (which tells apart unsent units sharing an asset number).
+ */
+export function inspecao_bombadeincendio(id: unknown, patrimonio: unknown, indice: number | null = null): void {
+  load.show();
+  esconderSugestoes();
+  const a: Alvo = { id: texto(id), patrimonio: texto(patrimonio), indice };
+  const lista = unidades();
+  const i = localizarUnidade(lista, a, CAMPOS_BOMBA);
+  const unidade = i >= 0 ? lista[i] : null;
+  if (unidade) {
+    if (!confirmarMes(unidade.bom_UltInspMensal)) {
+      load.hide();
+      atualizar_bombadeincendio();
+      return;
+    }
+    if (texto(unidade.bom_Status) !== '1') {
+      void alertaErro(MSG_NAO_ATIVO);
+      load.hide();
+      return;
+    }
+    a.indice = i;
+  }
+  alvo = a;
+
+  clearModal(FORM_INSPECAO);
+  const u = unidade ?? {};
+  if (bloco) preencherBlocoLocal(bloco, { loc_Id: u.loc_Id, loc_Nome: nomeLocalBomba(u), los_Nome: u.los_Nome });
+  byId<HTMLInputElement>('insbom_Patrimonio').value = texto(u.bom_Patrimonio);
+  byId<HTMLSelectElement>('insbom_Status').value = texto(u.bom_Status);
+  const tipo = unidade ? unidade.bom_Tipo : 0;
+  const sistema = unidade ? unidade.bom_Sistema : 0;
+  mostrarCodigosBomba(tipo, sistema);
+
+  // out of view mode: every button, the inspection-only group and the selects back
+  mostrarBotoesInspecao(true);
+  sairVisualizacao(checklistBomba);
+  for (const m of ['obrig_imgbombainmetro', 'obrig_imgbombafrontal']) byId(m).style.display = '';
+  byId<HTMLInputElement>('bom_IdInsp').value = a.id;
+  byId('bom_InspSelo').textContent = a.patrimonio;
+  byId<HTMLInputElement>('bom_Barcode').value = '0';
+
+  limparItens(checklistBomba);
+  limparFoto(SLOT_PATRIMONIO);
+  limparFoto(SLOT_FRONTAL);
+  for (const p of ['imgbombainmetro', 'imgbombafrontal']) byId(p).style.border = '';
+  for (const s of document.querySelectorAll<HTMLSelectElement>('select.ocorbomba')) {
+    if (s.options.length === 0) preencherOcorrencias(s, 'bomba');
+  }
+  aplicarRegrasBomba(tipo, sistema);
+
+  irPara(TELA_INSPECAO);
+  definirTitulo(TITULO_INSPECAO);
+  mostrarVoltar(() => {
+    if (confirmaNativo(MSG_VOLTAR)) atualizar_bombadeincendio();
+  });
+  // a second opening within the delay starts it again: the earlier one must not hide the overlay early
+  if (aberturaTimer !== null) clearTimeout(aberturaTimer);
+  aberturaTimer = setTimeout(() => {
+    aberturaTimer = null;
+    load.hide();
+    desmarcarCaixas(checklistBomba);
+  }, ATRASO_ABERTURA);
+}
+
+// True from a submit's start until it has queued the inspection or stopped: a second tap would queue it twice.
+let enviando = false;
+
+/** The submit ("FINALIZAR INSPEÇÃO"). Resolves once it has queued the inspection or stopped. */
+export async function cadastrar_inspecao_bombadeincendio(): Promise<void> {
+  // a stored inspection on view is never sent again
+  if (enviando || emVisualizacao(checklistBomba)) return;
+  enviando = true;
+  try {
+    const a = alvo;
+    if (!a) return;
+    const lista = unidades();
+    const i = localizarUnidade(lista, a, CAMPOS_BOMBA);
+    // answering no keeps the filled inspection on screen
+    if (i >= 0 && !confirmarMes(lista[i].bom_UltInspMensal)) return;
+
+    const barcode = byId<HTMLInputElement>('bom_Barcode').value;
+    const fotos =
+      barcode === '0'
+        ? [
+            { valor: lerFoto(SLOT_FRONTAL), preview: maybeId('imgbombafrontal') },
+            { valor: lerFoto(SLOT_PATRIMONIO), preview: maybeId('imgbombainmetro') },
+          ]
+        : [];
+    const r = checarChecklist(checklistBomba, fotos);
+    if (r.primeiro) {
+      avisarObrigatorios(r.primeiro);
+      return;
+    }
+    const dados = lerFormulario(FORM_INSPECAO);
+    if (!dados) {
+      void alertaErro(MSG_OBRIGATORIOS);
+      return;
+    }
+
+    const agora = agoraTexto();
+    const data: DadosFila = {
+      dados,
+      id: sessao('id') ?? '',
+      data: agora,
+      emp_Id: sessao('empid') ?? '',
+      bom_Id: a.id,
+      conformes: r.entradas,
+      barcode: dados.barcode ?? barcode,
+      frontal: lerFoto(SLOT_FRONTAL),
+      bom_Patrimonio: a.patrimonio,
+      fotopatrimonio: lerFoto(SLOT_PATRIMONIO),
+      emp_Nome: nomeEmpresa(),
+    };
+    const unidade = i >= 0 ? lista[i] : null;
+    await enfileirarInspecao({
+      url: URL_INSPECAO_BOMBA,
+      dados: data,
+      lista: {
+        chave: CHAVE_BOMBAS,
+        alvo: a,
+        campos: CAMPOS_BOMBA,
+        patch: {
+          bom_Patrimonio: dados.bom_Patrimonio,
+          bom_Local: dados.bom_Local,
+          loc_Nome: dados.bom_Local,
+          loc_Id: dados.loc_Id,
+          los_Nome: dados.los_Nome,
+          los_Id: dados.los_Id,
+          bom_Status: dados.bom_Status,
+        },
+      },
+      historico: {
+        chave: CHAVE_HISTORICO_BOMBA,
+        entrada: {
+          bom_Patrimonio: a.patrimonio,
+          bom_Id: unidade ? texto(unidade.bom_Id) : a.id,
+          usu_Nome: nomeUsuario(),
+          ins_Id: '-2',
+          ins_Data: agora,
+        },
+      },
+    });
+    void alertaSucesso(MSG_SUCESSO);
+    historico_inspecao_bombadeincendio();
+  } catch (e) {
+    alertaNativo(`Erro: ${e instanceof Error ? e.message : String(e)}`);
+  } finally {
+    enviando = false;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Search screen
+
+function caixa(): HTMLInputElement {
+  return byId<HTMLInputElement>('txtPesqBombaInsp');
+}
+
+/** Shows the search screen ("Inspeção Bomba de incêndio" of the module menu). */
+export function atualizar_inspecao_bombadeincendio(): void {
+  caixa().value = '';
+  irPara(TELA_PESQUISA);
+  definirTitulo(TITULO_INSPECAO);
+  mostrarVoltar(atualizar_bombadeincendio);
+}
+
+/** The cached pump a scanned code names: leading zeros of the whole text removed, then "<eof>" parts 1 and 2. */
+export function procurarPorCodigoBomba(lista: readonly Registro[], t: string): number {
+  const c = lerCodigo(semZeros(t));
+  const id = c?.especie === 'bomba' ? c.id : null;
+  if (id === null) return -1;
+  return lista.findIndex((u) => u && typeof u === 'object' && texto(u.bom_Id) === id);
+}
+
+/** The scan: only a pump's code is accepted, never a bare asset number. */
+export function informar_camera_bombadeincendio(): Promise<void> {
+  return escanear(
+    (t) => {
+      const lista = lerCache<unknown>(CHAVE_BOMBAS);
+      if (!Array.isArray(lista)) throw new Error('sem lista de bombas');
+      const i = procurarPorCodigoBomba(lista as Registro[], t);
+      if (i < 0) return false;
+      const u = (lista as Registro[])[i];
+      inspecao_bombadeincendio(texto(u.bom_Id), texto(u.bom_Patrimonio), i);
+      return true;
+    },
+    (t) => semZeros(t),
+  );
+}
+
+/**
+ * The typed search: the first unit whose asset number or chassis equals the text, leading zeros removed on both
+ * sides. An empty chassis is no chassis, and a text that is empty once stripped names no unit.
+ */
+export function procurarBomba(lista: readonly Registro[], t: string): number {
+  const alvoTexto = semZeros(t);
+  if (alvoTexto === '') return -1;
+  return lista.findIndex((u) => {
+    if (!u || typeof u !== 'object') return false;
+    if (semZeros(u.bom_Patrimonio) === alvoTexto) return true;
+    return u.bom_Chassi !== null && u.bom_Chassi !== undefined && semZeros(u.bom_Chassi) === alvoTexto;
+  });
+}
+
+export function pesquisar_inspecao_bomba(): void {
+  const t = caixa().value;
+  const lista = unidades();
+  const i = procurarBomba(lista, t);
+  if (i < 0) {
+    void alertaErro(msgNenhumaBomba(t));
+    return;
+  }
+  inspecao_bombadeincendio(texto(lista[i].bom_Id), texto(lista[i].bom_Patrimonio), i);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+
+/** Mounts the search and check-list screens and binds their handlers (once, at start). */
+export function iniciarInspecaoBomba(): void {
+  mountMarkup(maybeId('paginas') ?? document.body, markup);
+  const form = byId<HTMLFormElement>(FORM_INSPECAO);
+  bloco = blocoLocal({
+    localId: 'inslocbomba_Id',
+    subLocalId: 'inslosbomba_Id',
+    nomeLocal: 'bom_Local',
+    rotuloLocal: 'Local da bomba de incêndio',
+    rotuloSubLocal: 'Sub Local da bomba de incêndio',
+    ajuda: 115,
+    idNomeLocal: 'insbom_Local',
+    idNomeSubLocal: 'insbom_SubLocal',
+  });
+  byId('insbom_blocolocal').appendChild(bloco.raiz);
+  ligarNomeSubLocal(bloco);
+  byId('insbom_itens').appendChild(montarItens(checklistBomba));
+  for (const p of ['imgbombainmetro', 'imgbombafrontal']) byId<HTMLImageElement>(p).src = IMAGEM_VAZIA;
+
+  ligarChecklist(checklistBomba, form);
+  const foto = (id: string, fn: () => void) =>
+    listen(byId(id), 'click', (e) => {
+      e.preventDefault();
+      if (!emVisualizacao(checklistBomba)) fn();
+    });
+  foto('btnFotoPatrimonioBomba', enviar_imagem_bomba_inmentro);
+  foto('btnFotoFrontalBomba', enviar_imagem_bomba_frontal);
+  listen(form, 'submit', (e) => {
+    e.preventDefault();
+    void cadastrar_inspecao_bombadeincendio();
+  });
+
+  listen(byId('btnLerCodigoBomba'), 'click', () => void informar_camera_bombadeincendio());
+  listen(byId('btnPesqBombaInsp'), 'click', pesquisar_inspecao_bomba);
+  listen(caixa(), 'keydown', (e) => {
+    if (e.key !== 'Enter' || sugestaoEmFoco(caixa())) return;
+    e.preventDefault();
+    pesquisar_inspecao_bomba();
+  });
+}

@@ -1,0 +1,361 @@
+// The fire-pump register: the list screen with its search and suggestions, the new and edit form
+// `bombadeincendio_form` with the system and type pickers and the monthly dates, and the save through the
+// send queue followed by the question whether to register another unit. The list load, the form rules and
+// the save are the shared ones of src/equipment; this file gives them the pump's screens and values.
+import {
+  ATRASO_FORMULARIO,
+  agora,
+  definirTexto,
+  definirValor,
+  derivarInspecaoMensal,
+  MSG_OBRIGATORIOS,
+  NAO_INFORMADO,
+  novoInspecaoMensal,
+  voltarComConfirmacao,
+} from '../equipment/form';
+import {
+  ATRASO_PESQUISA,
+  abrirLista,
+  type ConfigLista,
+  carregarLista,
+  ligarSugestoes,
+  renderizarLista,
+  semZeros,
+  texto,
+  type Unidade,
+} from '../equipment/list';
+import { acharNoCache, type ConfigCadastro, marcarAberto, mesclarCache, salvarCadastro } from '../equipment/register';
+import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
+import { perguntaSimNao } from '../shell/dialogs';
+import { byId, listen, maybeId, mountMarkup } from '../shell/dom';
+import { clearModal, formataDiaMesAno } from '../shell/helpers';
+import { load } from '../shell/load';
+import { irPara, mostrarVoltar } from '../shell/screens';
+import { lerCache, lerLista } from '../shell/session';
+import { pesquisar_historico_inspecao_bombadeincendio } from './history';
+import { inspecao_bombadeincendio } from './inspection';
+import { atualizar_bombadeincendio, ligarMenuBombas } from './menu';
+import markup from './register.html?raw';
+import {
+  CHAVE_BOMBAS,
+  CHAVE_HISTORICO_BOMBA,
+  duplicadoBomba,
+  FORM_BOMBA,
+  filtraBomba,
+  getSistemaBomba,
+  getSistemaBombaImg,
+  getTipoBomba,
+  getTipoBombaImg,
+  MENSAL_BOMBA,
+  MSG_DUPLICADO,
+  MSG_JA_ENVIADO,
+  MSG_OUTRA,
+  mesmoPatrimonioBomba,
+  nomeLocalBomba,
+  SISTEMAS,
+  TELA_FORM,
+  TELA_LISTA,
+  TIPOS,
+  tiposDoSistema,
+  URL_CADASTRO_BOMBA,
+  URL_HISTORICO_BOMBA,
+  URL_LISTA_BOMBAS,
+} from './values';
+import './pumps.css';
+
+// ---------------------------------------------------------------------------------------------------------
+// Suggestions and list load
+
+const presente = (v: unknown) => v !== null && v !== undefined && v !== '';
+
+/** The three suggestion lists: inspection (active units only, opens at once), list and history searches. */
+export function ligarSugestoesBomba(lista: unknown): void {
+  const valor = (u: Unidade) => (presente(u.bom_Patrimonio) ? texto(u.bom_Patrimonio) : null);
+  const campos = (u: Unidade) => [u.bom_Patrimonio];
+  ligarSugestoes(
+    {
+      campo: 'txtPesqBombaInsp',
+      valor: (u) => (texto(u.bom_Status) === '1' ? valor(u) : null),
+      campos,
+      aoEscolher: (s) => inspecao_bombadeincendio(texto(s.unidade.bom_Id), texto(s.unidade.bom_Patrimonio), s.indice),
+    },
+    lista,
+  );
+  ligarSugestoes(
+    { campo: 'txtPesqBomba', valor, campos, aoEscolher: () => setTimeout(pesquisar_bombadeincendio, ATRASO_PESQUISA) },
+    lista,
+  );
+  ligarSugestoes(
+    {
+      campo: 'txtPesqHisBomba',
+      valor,
+      campos,
+      aoEscolher: () => setTimeout(pesquisar_historico_inspecao_bombadeincendio, ATRASO_PESQUISA),
+    },
+    lista,
+  );
+}
+
+export const listaBombas: ConfigLista = {
+  chaveCache: CHAVE_BOMBAS,
+  urlLista: URL_LISTA_BOMBAS,
+  chaveHistorico: CHAVE_HISTORICO_BOMBA,
+  urlHistorico: URL_HISTORICO_BOMBA,
+  ligarSugestoes: ligarSugestoesBomba,
+  tela: TELA_LISTA,
+  resultados: 'resultado_bombas',
+  campoId: 'bom_Id',
+  campoPatrimonio: 'bom_Patrimonio',
+  filtra: filtraBomba,
+  // a search of zeros only is empty once stripped: it keeps every unit
+  termoVazio: (t) => semZeros(t) === '',
+  linhas: [
+    { rotulo: 'Num Patrimônio: ', valor: (u) => u.bom_Patrimonio, negrito: true },
+    { rotulo: 'Sistema: ', valor: (u) => getSistemaBomba(u.bom_Sistema) },
+    { rotulo: 'Tipo: ', valor: (u) => getTipoBomba(u.bom_Tipo) },
+    { rotulo: 'Local: ', valor: (u) => u.bom_Local },
+    { rotulo: 'Status: ', status: (u) => u.bom_Status },
+  ],
+  editar: (id, patrimonio, indice) => editar_bombadeincendio(id, patrimonio, indice),
+  abrirMenu: () => atualizar_bombadeincendio(),
+};
+
+export function load_bombadeincendio(): void {
+  carregarLista(listaBombas);
+}
+
+export function listar_bombadeincendio(): void {
+  abrirLista(listaBombas);
+}
+
+export function ler_bombadeincendio(lista: unknown, pesquisa = ''): void {
+  renderizarLista(listaBombas, lista, pesquisa);
+}
+
+export function pesquisar_bombadeincendio(): void {
+  const termo = maybeId<HTMLInputElement>('txtPesqBomba')?.value ?? '';
+  ler_bombadeincendio(lerCache(CHAVE_BOMBAS) ?? [], termo);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Pickers
+
+function caixas(classe: string): HTMLInputElement[] {
+  return [...document.querySelectorAll<HTMLInputElement>(`#${FORM_BOMBA} input.${classe}`)];
+}
+
+function mostrarTipos(codigos: string[]): void {
+  for (const c of Object.keys(TIPOS)) {
+    const linha = maybeId(`linhatipobomba${c}`);
+    if (linha) linha.style.display = codigos.includes(c) ? '' : 'none';
+  }
+}
+
+/** A system box: ticks only it, sets the system, clears the type, and shows the types of that system. */
+export function change_sistema_bomba(box: HTMLInputElement | null, codigo: string): void {
+  for (const b of [...caixas('chk-sistema-bomba'), ...caixas('chk-tipo-bomba')]) b.checked = false;
+  if (box) box.checked = true;
+  definirValor('bom_Sistema', codigo);
+  definirValor('bom_Tipo', '');
+  mostrarTipos(tiposDoSistema(codigo));
+}
+
+/** A type box: ticks only it and sets the type. */
+export function change_tipo_bomba(box: HTMLInputElement | null, codigo: string): void {
+  for (const b of caixas('chk-tipo-bomba')) b.checked = false;
+  if (box) box.checked = true;
+  definirValor('bom_Tipo', codigo);
+}
+
+function limparSeletores(): void {
+  for (const b of [...caixas('chk-sistema-bomba'), ...caixas('chk-tipo-bomba')]) b.checked = false;
+  mostrarTipos(Object.keys(TIPOS));
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Form
+
+let bloco: BlocoLocal | null = null;
+// Each opening of the form; a delayed step of an older opening does nothing.
+let abertura = 0;
+
+export const cadastroBomba: ConfigCadastro = {
+  form: FORM_BOMBA,
+  url: URL_CADASTRO_BOMBA,
+  chaveCache: CHAVE_BOMBAS,
+  campoId: 'bom_Id',
+  campoPatrimonio: 'bom_Patrimonio',
+  campoDataCad: 'bom_DataCad',
+  derivados: ['bom_ProxInspMensal'],
+  mesmoPatrimonio: mesmoPatrimonioBomba,
+  duplicado: (registro, lista) => duplicadoBomba(registro, lista),
+  msgDuplicado: MSG_DUPLICADO,
+  msgJaEnviado: MSG_JA_ENVIADO,
+  conferir: (r) => (texto(r.bom_Sistema) === '' || texto(r.bom_Tipo) === '' ? MSG_OBRIGATORIOS : null),
+  concluir: () => void perguntarOutra(),
+  abrirMenu: () => atualizar_bombadeincendio(),
+};
+
+/** After a save: another unit? Either answer refreshes the list first. */
+async function perguntarOutra(): Promise<void> {
+  const outra = await perguntaSimNao(MSG_OUTRA);
+  load_bombadeincendio();
+  if (outra) novo_bombadeincendio();
+  else atualizar_bombadeincendio();
+}
+
+const ROTULOS_INICIAIS: [string, string][] = [
+  ['lblUltInspMensalBomba', `Última inspeção mensal: ${NAO_INFORMADO}`],
+  ['lblProxInspMensalBomba', `Próxima inspeção mensal: ${NAO_INFORMADO}`],
+];
+
+function esvaziarFormulario(): void {
+  clearModal(FORM_BOMBA);
+  for (const [id, t] of ROTULOS_INICIAIS) definirTexto(id, t);
+  limparSeletores();
+}
+
+function mostrarStatus(sim: boolean): void {
+  const el = maybeId('grupoStatusBomba');
+  if (el) el.style.display = sim ? '' : 'none';
+}
+
+function abrirFormulario(titulo: string, botao: string): void {
+  irPara(TELA_FORM);
+  const t = maybeId('titulo_empresa');
+  if (t) t.textContent = titulo;
+  const b = maybeId('btnCadBomba');
+  if (b) b.textContent = botao;
+}
+
+export function selecionar_ultinspmensalbomba(): void {
+  derivarInspecaoMensal(MENSAL_BOMBA);
+}
+
+/** The empty form for a new unit. */
+export function novo_bombadeincendio(): void {
+  const minha = ++abertura;
+  load.show();
+  esvaziarFormulario();
+  marcarAberto(cadastroBomba, null);
+  if (bloco) preencherBlocoLocal(bloco);
+  novoInspecaoMensal(MENSAL_BOMBA);
+  mostrarStatus(false);
+  abrirFormulario('Novo bomba de incêndio', 'CADASTRAR');
+  definirValor('bom_Status', '1');
+  voltarComConfirmacao(atualizar_bombadeincendio);
+  setTimeout(() => {
+    if (minha === abertura) definirValor('bom_DataCad', agora());
+    load.hide();
+  }, ATRASO_FORMULARIO);
+}
+
+function preencherDoCache(u: Unidade, id: string): void {
+  if (bloco) preencherBlocoLocal(bloco, { loc_Id: u.loc_Id, loc_Nome: nomeLocalBomba(u), los_Nome: u.los_Nome });
+  definirValor('bom_Status', u.bom_Status);
+  definirValor('bom_Chassi', u.bom_Chassi);
+  definirValor('bom_Id', id);
+  definirValor('bom_Patrimonio', u.bom_Patrimonio);
+  // a date the unit lacks leaves its label at "Não Informado"
+  const rotulo = (el: string, inicio: string, v: string) => definirTexto(el, `${inicio}${v || NAO_INFORMADO}`);
+  const prox = formataDiaMesAno(texto(u.bom_ProxInspMensal));
+  const ult = formataDiaMesAno(texto(u.bom_UltInspMensal));
+  definirValor('bom_ProxInspMensal', prox);
+  definirValor('bom_UltInspMensal', ult);
+  rotulo('lblProxInspMensalBomba', 'Próxima inspeção mensal: ', prox);
+  rotulo('lblUltInspMensalBomba', 'Última inspeção mensal: ', ult);
+  // the system first: choosing a system clears the type
+  const sistema = texto(u.bom_Sistema);
+  if (sistema !== '') change_sistema_bomba(maybeId<HTMLInputElement>(`chksistemabomba${sistema}`), sistema);
+  const tipo = texto(u.bom_Tipo);
+  if (tipo !== '') change_tipo_bomba(maybeId<HTMLInputElement>(`chktipobomba${tipo}`), tipo);
+}
+
+/**
+ * The form filled from the cache: `id` of the card ("0" for an unsent unit), its asset number and, from a list
+ * card, its place in the cached list.
+ */
+export function editar_bombadeincendio(id: string, patrimonio: string, indice = -1): void {
+  ++abertura;
+  load.show();
+  esvaziarFormulario();
+  const lista = lerLista<Unidade>(CHAVE_BOMBAS);
+  const k = acharNoCache(cadastroBomba, lista, String(id), String(patrimonio), indice);
+  const u = k >= 0 ? lista[k] : null;
+  marcarAberto(cadastroBomba, u, k);
+  abrirFormulario('Editar bomba de incêndio', 'GRAVAR DADOS');
+  if (u) preencherDoCache(u, String(id));
+  else definirValor('bom_Id', String(id));
+  mostrarStatus(true);
+  mostrarVoltar(atualizar_bombadeincendio);
+  setTimeout(() => load.hide(), ATRASO_FORMULARIO);
+}
+
+/** The save: the form's submit handler; the page never submits. */
+export function cadastrar_bombadeincendio(): false {
+  void salvarCadastro(cadastroBomba);
+  return false;
+}
+
+/** The cache merge of a saved record. */
+export function lerat_bombadeincendio(registro: Unidade): void {
+  mesclarCache(cadastroBomba, registro);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+
+function preencherSeletores(): void {
+  for (const c of Object.keys(SISTEMAS)) {
+    const img = document.querySelector<HTMLImageElement>(`[data-sistema-img="${c}"]`);
+    if (img) img.src = getSistemaBombaImg(c);
+  }
+  for (const c of Object.keys(TIPOS)) {
+    const img = document.querySelector<HTMLImageElement>(`[data-tipo-img="${c}"]`);
+    if (img) img.src = getTipoBombaImg(c);
+  }
+}
+
+/** A sub-site chosen by hand: its name travels with the record too, not the name it had when the form opened. */
+export function ligarNomeSubLocal(b: BlocoLocal): void {
+  listen(b.losid, 'change', () => {
+    b.losnome.value = b.losid.value;
+  });
+}
+
+export function iniciarCadastroBomba(): void {
+  mountMarkup(maybeId('paginas') ?? document.body, markup);
+  bloco = blocoLocal({
+    localId: 'locbomba_Id',
+    subLocalId: 'losbomba_Id',
+    nomeLocal: 'bom_Local',
+    rotuloLocal: 'Local da bomba de incêndio',
+    rotuloSubLocal: 'Sub Local da bomba de incêndio',
+    ajuda: 115,
+    idNomeLocal: 'bom_Local',
+    idNomeSubLocal: 'bom_SubLocal',
+  });
+  byId('bom_bloco_local').replaceWith(bloco.raiz);
+  ligarNomeSubLocal(bloco);
+  preencherSeletores();
+
+  const form = byId<HTMLFormElement>(FORM_BOMBA);
+  listen(form, 'submit', (e) => {
+    e.preventDefault();
+    cadastrar_bombadeincendio();
+  });
+  listen(form, 'click', (e) => {
+    const box = e.target instanceof HTMLInputElement ? e.target : null;
+    if (!box) return;
+    // radio behaviour: a ticked box stays ticked when tapped again
+    if (box.classList.contains('chk-sistema-bomba')) change_sistema_bomba(box, box.dataset.codigo ?? '');
+    else if (box.classList.contains('chk-tipo-bomba')) change_tipo_bomba(box, box.dataset.codigo ?? '');
+  });
+  listen(byId('btnPesqBomba'), 'click', pesquisar_bombadeincendio);
+  listen(byId('txtPesqBomba'), 'keydown', (e) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      pesquisar_bombadeincendio();
+    }
+  });
+  ligarMenuBombas();
+}
