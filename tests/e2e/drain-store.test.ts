@@ -76,3 +76,24 @@ test('a crash in the middle of writing a large queue leaves the previous image o
   if (r.rows[0].n === grande) expect(r.rows[0].inicio).toContain('cadastrar_inspecao_extintor_patrimonio.php');
   else expect(JSON.parse(r.rows[0].inicio)).toEqual([{ url: 'cadastrar_extintor.php', data: extintor('E1').data }]);
 });
+
+test('a reload right after a reply, while the queue without that item is being written, does not post it again', async ({
+  page,
+  h,
+}) => {
+  // a large item behind it, so that writing the queue takes a while
+  const foto = `data:image/jpeg;base64,${'A'.repeat(8 * 1024 * 1024)}`;
+  await prepararDispositivo(page, h, [
+    extintor('E1'),
+    { url: 'cadastrar_inspecao_extintor_patrimonio.php', data: { ext_Patrimonio: 'I2', frontal: foto, fotoselo: '' } },
+  ]);
+  h.fault('cadastrar_extintor.php', 'ok');
+  h.fault('cadastrar_inspecao_extintor_patrimonio.php', 'hang', { times: -1 });
+  await abrirJanela(page, h);
+  await contagem(page, 1); // E1's reply has come and the write of the queue without it has started
+  await page.reload();
+  await expect(page.locator('#page_home')).toBeVisible();
+  // start-up's tick posts the new head: the inspection, whose body takes a moment to reach the service
+  await expect.poll(() => h.requests('cadastrar_inspecao_extintor_patrimonio.php').length, { timeout: 30_000 }).toBe(1);
+  expect(h.requests('cadastrar_extintor.php')).toHaveLength(1);
+});
