@@ -23,6 +23,7 @@ import { ATRASO_PESQUISA, ligarSugestoes } from '../equipment/list';
 import { IMAGEM_VAZIA } from '../equipment/photos';
 import { type ConfigVer, ligarVer, type RespostaVer, TITULO_VER, ver_inspecao } from '../equipment/view';
 import type { WireValue } from '../queue/wire';
+import { preencherOcorrencias } from '../reference/sites';
 import { byId, delegate, maybeId, mountMarkup } from '../shell/dom';
 import { formataDiaMesAnoHora } from '../shell/helpers';
 import { load } from '../shell/load';
@@ -223,8 +224,12 @@ export function ver_inspecao_filho(tipo: Tipo, id: unknown, patrimonio: unknown)
     }
     const frente = byId<HTMLImageElement>(slotFrente(tipo).preview);
     frente.src = IMAGEM_VAZIA;
-    for (const { n } of c.itens) definirNaoAplicavel(c, n, false);
+    // the cached sub-item's codes decide which items do not apply, whatever the answer holds for them
     const na = naoAplicaveis(tipo, doCache);
+    for (const { n } of c.itens) definirNaoAplicavel(c, n, na.includes(n));
+    for (const s of document.querySelectorAll<HTMLSelectElement>(`select.${c.classeOcorrencia}`)) {
+      if (s.options.length === 0) preencherOcorrencias(s, v.tipoOcorrencia);
+    }
     const armazenado = listaDoTipo(tipo).find((f) => texto(f[v.campoId]) === texto(id));
     if (armazenado) {
       mostrarEndereco(frente.id, texto(armazenado.ini_Frontal));

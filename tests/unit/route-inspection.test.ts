@@ -16,7 +16,13 @@ import { ids } from '../../src/equipment/checklist';
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
 import { definirFila, lista_fila } from '../../src/queue/fila';
-import { filtroHistoricoRota, iniciarHistoricoRota } from '../../src/routes/history';
+import {
+  filtroHistoricoRota,
+  iniciarHistoricoRota,
+  ver_inspecao_iluminacao,
+  ver_inspecao_placa,
+  ver_inspecao_porta,
+} from '../../src/routes/history';
 import {
   cadastrar_inspecao_rotadefuga,
   filhosAtivos,
@@ -28,7 +34,7 @@ import {
   procurarRotaDigitada,
   procurarRotaPorCodigo,
 } from '../../src/routes/inspection';
-import { inspecaorotadefuga } from '../../src/routes/inspection-state';
+import { definirEstado, inspecaorotadefuga } from '../../src/routes/inspection-state';
 import {
   faltam,
   naoAplicaveisIluminacao,
@@ -363,5 +369,105 @@ describe('scan', () => {
     expect(inspecaorotadefuga.rotid).toBe('1');
     expect(inspecaorotadefuga.barcode).toBe('1');
     expect(byId<HTMLInputElement>('rot_Barcode').value).toBe('1');
+  });
+});
+
+describe('sub-item views of a stored inspection', () => {
+  const ver = (conformes: [number, string, string?, string?][]) =>
+    conformes.map(([n, c, oce = '', foto = '']) => ({
+      iei_Ordem: String(n),
+      iei_Conforme: c,
+      oce_Id: oce,
+      iei_Foto1: foto,
+      iei_Foto2: '',
+    }));
+
+  beforeEach(() => {
+    const lista = rotas();
+    lista[0].dados = {
+      placas: [{ rop_Id: 'p1', rop_Status: '1', hid_Placa: '4' }],
+      iluminacoes: [
+        { roi_Id: 'i1', roi_Status: '1', roi_TipoSistema: '1', roi_TipoLuminaria: '2' },
+        { roi_Id: 'i2', roi_Status: '1', roi_TipoSistema: '2', roi_TipoLuminaria: '3' },
+      ],
+      // the cached door has no anti-panic bar
+      portascf: [{ roc_Id: 'd1', roc_Status: '1', roc_Modelo: '1', roc_AntiPanico: '0' }],
+    } as never;
+    gravarCache('listar_rotadefuga', lista);
+    definirEstado({
+      placas: [
+        {
+          rop_Id: 'p1',
+          conformes: ver([
+            [1, '0', 'PLACA AUSENTE', 'data:image/jpeg;base64,AAA'],
+            [2, '7'],
+          ]),
+        },
+      ],
+      iluminacoes: [
+        {
+          roi_Id: 'i1',
+          conformes: ver([
+            [3, '0', 'LÂMPADA QUEIMADA', 'data:image/jpeg;base64,BBB'],
+            [5, '1'],
+          ]),
+        },
+        {
+          roi_Id: 'i2',
+          conformes: ver([
+            [3, '0', 'LÂMPADA QUEIMADA'],
+            [5, '1'],
+          ]),
+        },
+      ],
+      portas: [
+        {
+          roc_Id: 'd1',
+          conformes: ver([
+            [7, '1'],
+            [8, '1'],
+          ]),
+        },
+      ],
+      patrimonio: '70',
+      barcode: '0',
+      rotid: '1',
+    });
+  });
+
+  const c = checklists;
+  const visivel = (id: string) => byId(id).style.display !== 'none';
+
+  it('lighting: the rules of the cached unit decide, and no photo lingers from the unit viewed before', () => {
+    ver_inspecao_iluminacao('i1', '70');
+    expect(visivel(ids.nota(c.iluminacao, 5))).toBe(true);
+    expect(byId<HTMLImageElement>(ids.preview(c.iluminacao, 3, 1)).src).toBe('data:image/jpeg;base64,BBB');
+    ver_inspecao_iluminacao('i2', '70');
+    // system 2: item 5 shows its answer, items 3, 6 and 7 their notes
+    expect(visivel(ids.nota(c.iluminacao, 5))).toBe(false);
+    expect(byId(ids.conforme(c.iluminacao, 5)).getAttribute('aria-checked')).toBe('true');
+    for (const n of [3, 6, 7]) expect(visivel(ids.nota(c.iluminacao, n))).toBe(true);
+    expect(byId<HTMLImageElement>(ids.preview(c.iluminacao, 3, 1)).src).not.toContain('BBB');
+  });
+
+  it('a door without a bar shows 7 and 8 as not applicable whatever the answer holds', () => {
+    ver_inspecao_porta('d1', '70');
+    for (const n of [7, 8]) {
+      expect(visivel(ids.nota(c.porta, n))).toBe(true);
+      expect(visivel(ids.caixas(c.porta, n))).toBe(false);
+    }
+  });
+
+  it('a sign: the occurrence is chosen 1000 ms later; another stored value leaves both boxes blank', () => {
+    ver_inspecao_placa('p1', '70');
+    const s = byId<HTMLSelectElement>(ids.select(c.placa, 1));
+    expect(byId(ids.nconforme(c.placa, 1)).getAttribute('aria-checked')).toBe('true');
+    expect(visivel(ids.bloco(c.placa, 1))).toBe(true);
+    expect(s.value).not.toBe('PLACA AUSENTE');
+    vi.advanceTimersByTime(1000);
+    expect(s.value).toBe('PLACA AUSENTE');
+    expect(byId(ids.conforme(c.placa, 2)).getAttribute('aria-checked')).toBe('false');
+    expect(byId(ids.nconforme(c.placa, 2)).getAttribute('aria-checked')).toBe('false');
+    expect(visivel(ids.caixas(c.placa, 2))).toBe(true);
   });
 });
