@@ -4,10 +4,9 @@ import { iniciarContas } from './accounts';
 import { iniciarEquipamentos } from './equipment';
 import { iniciarExtintores } from './extinguishers';
 import { iniciarAjuda } from './help';
-import { iniciarHidrantes } from './hydrants';
-import { iniciarBombas } from './pumps';
 import { iniciarFila } from './queue';
 import { iniciarReferencia } from './reference';
+import { iniciarRotas } from './routes';
 
 export function iniciarModulos(): void {
   iniciarFila();
@@ -15,7 +14,6 @@ export function iniciarModulos(): void {
   iniciarAjuda();
   iniciarEquipamentos();
   iniciarExtintores();
-  iniciarHidrantes();
-  iniciarBombas();
+  iniciarRotas();
   iniciarContas();
 }

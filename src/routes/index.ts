@@ -1,0 +1,8 @@
+// The escape-route module: register and sub-item editors; the inspection side adds its init below.
+import { iniciarInspecaoRotas } from './inspection-init';
+import { iniciarCadastroRota } from './register';
+
+export function iniciarRotas(): void {
+  iniciarCadastroRota();
+  iniciarInspecaoRotas();
+}
