@@ -346,6 +346,21 @@ describe('hub', () => {
     expect(lista_fila).toHaveLength(1);
   });
 
+  it('a route without active sub-items opens the hub, where its photo is taken and the submit offered', async () => {
+    const lista = rotas();
+    lista[0].dados = { placas: [{ rop_Id: 'p2', rop_Status: '0', hid_Placa: '5' }] } as never;
+    gravarCache('listar_rotadefuga', lista);
+    inspecao_rotadefuga('1', '0070', '0', true);
+    expect(platform.kv.getItem('atual')).toBe('inspecao_rotadefuga');
+    expect(byId('spanProgressoRota').textContent).toBe('Você já finalizou todas as inspeções!!!');
+    expect(byId('btnCadInspRota').style.display).toBe('');
+    expect(lista_fila).toHaveLength(0);
+    byId<HTMLInputElement>('imghidrota').value = 'file:///p/QuarveltoMidias/rota.jpg';
+    byId<HTMLFormElement>('inspecao_rotadefuga_form').requestSubmit();
+    await vi.waitFor(() => expect(lista_fila).toHaveLength(1));
+    expect((lista_fila[0].data as Record<string, unknown>).placas).toEqual([]);
+  });
+
   it('the submit asks the month question again, naming the route', async () => {
     const lista = rotas();
     lista[0].rot_UltInspMensal = esteMes();
