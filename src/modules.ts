@@ -4,6 +4,8 @@ import { iniciarContas } from './accounts';
 import { iniciarEquipamentos } from './equipment';
 import { iniciarExtintores } from './extinguishers';
 import { iniciarAjuda } from './help';
+import { iniciarHidrantes } from './hydrants';
+import { iniciarBombas } from './pumps';
 import { iniciarFila } from './queue';
 import { iniciarReferencia } from './reference';
 import { iniciarRotas } from './routes';
@@ -15,5 +17,7 @@ export function iniciarModulos(): void {
   iniciarEquipamentos();
   iniciarExtintores();
   iniciarRotas();
+  iniciarHidrantes();
+  iniciarBombas();
   iniciarContas();
 }
