@@ -2,14 +2,17 @@
 import { registrarAcao } from '../shell/mainacoes';
 import { registrarCarga } from '../shell/refresh';
 import './hydrants.css';
+import { atualizar_inspecao_hidrantes, iniciarInspecaoHidrante } from './inspection';
 import { atualizar_hidrantes, ligarMenuHidrantes } from './menu';
 import { iniciarCadastroHidrante, listar_hidrantes, load_hidrantes, novo_hidrante } from './register';
 
 export function iniciarHidrantes(): void {
   iniciarCadastroHidrante();
+  iniciarInspecaoHidrante();
   ligarMenuHidrantes([
     ['btnPesquisarHidrantes', () => listar_hidrantes()],
     ['btnNovoHidrante', () => novo_hidrante()],
+    ['btnInspecaoHidrante', () => atualizar_inspecao_hidrantes()],
   ]);
   registrarAcao('atualizar_hidrantes', atualizar_hidrantes);
   registrarCarga('load_hidrantes', load_hidrantes);

@@ -1,0 +1,409 @@
+// The hydrant inspection: the search screen (typed asset number, leading zeros ignored, and the QR code), the
+// opening of the 13-item check list with the month confirmation and the status gate, the editable site,
+// sub-site and status, the plate, front and occurrence photos, and the submit that queues the inspection,
+// patches the inspected unit in the cached list, puts the pending entry first in the cached history and shows
+// the history. The check list is the shared engine's.
+//
+// The unit inspected is the one chosen (typed search, suggestion or scan), identified by its id, or for an
+// unsent unit by its place in the cached list: several units may share a stripped asset number.
+import {
+  type Alvo,
+  agoraTexto,
+  avisarObrigatorios,
+  type CamposUnidade,
+  type ConfigChecklist,
+  checarChecklist,
+  confirmarMes,
+  desmarcarCaixas,
+  emVisualizacao,
+  enfileirarInspecao,
+  type ItemChecklist,
+  ligarChecklist,
+  limparItens,
+  localizarUnidade,
+  MSG_OBRIGATORIOS,
+  MSG_SUCESSO,
+  MSG_VOLTAR,
+  modoInspecao,
+  montarItens,
+  type Registro,
+  sairVisualizacao,
+} from '../equipment/checklist';
+import { IMAGEM_VAZIA, lerFoto, limparFoto } from '../equipment/photos';
+import { escanear, esconderSugestoes, lerCodigo, sugestaoEmFoco } from '../equipment/search';
+import { iconeAjuda } from '../help/icon';
+import type { DadosFila } from '../queue/fila';
+import { nomeEmpresa, nomeUsuario, texto } from '../reference/fixos';
+import {
+  type BlocoLocal,
+  blocoLocal,
+  editar_ocorrencia,
+  preencherBlocoLocal,
+  preencherOcorrencias,
+  showCadastroOcorhid,
+} from '../reference/sites';
+import { alertaErro, alertaNativo, alertaSucesso, confirmaNativo } from '../shell/dialogs';
+import { byId, listen, maybeId, mountMarkup } from '../shell/dom';
+import { clearModal, lerFormulario } from '../shell/helpers';
+import { load } from '../shell/load';
+import { irPara, mostrarVoltar } from '../shell/screens';
+import { lerCache, lerLista, sessao } from '../shell/session';
+import markup from './inspection.html?raw';
+import { atualizar_hidrantes } from './menu';
+import {
+  enviar_imagem_hid,
+  enviar_imagem_hid_frontal,
+  enviar_imagem_hid_inmentro,
+  SLOT_FRONTAL,
+  SLOT_PATRIMONIO,
+} from './photos';
+import { ganchosSugestao } from './register';
+import {
+  CHAVE_HIDRANTES,
+  CHAVE_HISTORICO_HIDRANTE,
+  FORM_INSPECAO,
+  MSG_NAO_ATIVO,
+  mesmoPatrimonio,
+  msgNenhumHidrante,
+  TELA_INSPECAO,
+  TELA_PESQUISA,
+  URL_INSPECAO_HIDRANTE,
+} from './values';
+
+export const TITULO_INSPECAO = 'Inspeção hidrante';
+/** Delay before the opening hides the busy overlay and unticks the boxes once more (ms). */
+export const ATRASO_ABERTURA = 1000;
+
+/** How the hydrant module finds a unit in its cached list (asset numbers compared without leading zeros). */
+export const CAMPOS_HIDRANTE: CamposUnidade = {
+  id: 'hid_Id',
+  patrimonio: 'hid_Patrimonio',
+  igual: (a, b) => mesmoPatrimonio(a, b),
+};
+
+const TEXTOS_ITENS = [
+  'Quantidade e modelo de mangueiras de incêndio conforme projeto de incêndio e pânico',
+  'Etiquetas e Prazo de manutenção e teste hidrostático mangueiras de incêndio dentro validade conforme NBR 12779',
+  'Mangueiras de Incêndio, sem danos, amassado ou corrosão',
+  'Quantidade e modelo de Esguichos, Proporcionadores sólidos ou reguláveis conforme projeto de incêndio e pânico',
+  'Quantidade e modelo de Chave Storz conforme projeto de incêndio e pânico',
+  'Quantidade e modelo de Adaptadores e Tampão Storz conforme projeto de incêndio e pânico',
+  'Quantidade, modelo de Registro Globo conforme projeto de incêndio e pânico',
+  'Registro Globo sem danos, vazamento, amassado ou corrosão',
+  'Instalação de abrigo de hidrante adequada Maximo 1,20 mts',
+  'Abrigo de Hidrante, sem danos, amassado ou corrosão',
+  'Abrigo de Hidrante desobstruído, acesso liberado',
+  'Sinalização visível e dentro norma vigente',
+  'Lacre do abrigo de hidrante integro',
+];
+
+/** The 13 items; the help id of item n is 50 + n. None is ever not applicable. */
+export const ITENS_HIDRANTE: ItemChecklist[] = TEXTOS_ITENS.map((t, i) => ({ n: i + 1, texto: t, ajuda: 51 + i }));
+
+export const checklistHidrante: ConfigChecklist = {
+  k: 'hid',
+  form: FORM_INSPECAO,
+  itens: ITENS_HIDRANTE,
+  marcador: 'ins_Datahid',
+  classeOcorrencia: 'ocorhid',
+  naoAplicavelComo: '-1',
+  novaOcorrencia: showCadastroOcorhid,
+  renomearOcorrencia: (s) => void editar_ocorrencia('hidrante', s.id),
+  enviarFoto: (n, s) => enviar_imagem_hid(n, s),
+  iconeAjuda,
+};
+
+let bloco: BlocoLocal | null = null;
+let alvo: Alvo | null = null;
+
+function campo(id: string): HTMLInputElement {
+  return byId<HTMLInputElement>(id);
+}
+
+function unidades(): Registro[] {
+  return lerLista<Registro>(CHAVE_HIDRANTES);
+}
+
+function definirTitulo(t: string): void {
+  const el = maybeId('titulo_empresa');
+  if (el) el.textContent = t;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Search screen
+
+function caixa(): HTMLInputElement {
+  return byId<HTMLInputElement>('txtPesqHidInsp');
+}
+
+/** "Inspeção Hidrante" of the module menu. The suggestions stay as the list load bound them. */
+export function atualizar_inspecao_hidrantes(): void {
+  caixa().value = '';
+  irPara(TELA_PESQUISA);
+  definirTitulo(TITULO_INSPECAO);
+  mostrarVoltar(atualizar_hidrantes);
+}
+
+/** The first cached unit whose stripped asset number equals the stripped text, with its place; any status. */
+export function procurarHidrante(lista: readonly Registro[], t: string): number {
+  return lista.findIndex((u) => u && typeof u === 'object' && mesmoPatrimonio(u.hid_Patrimonio, t));
+}
+
+/** The typed search: the first match opens; leading zeros are ignored. */
+export function pesquisar_inspecao_hidrante(): void {
+  const t = caixa().value;
+  const lista = unidades();
+  const i = procurarHidrante(lista, t);
+  if (i < 0) {
+    void alertaErro(msgNenhumHidrante(t));
+    return;
+  }
+  inspecao_hidrante(texto(lista[i].hid_Id), texto(lista[i].hid_Patrimonio), i);
+}
+
+/** The cached unit a scanned text names: the code's id, of kind "hidrante"; a bare asset number is not one. */
+export function procurarPorCodigo(lista: readonly Registro[], lido: string): number {
+  const c = lerCodigo(lido.replace(/^0+/, ''));
+  if (c?.especie !== 'hidrante') return -1;
+  return lista.findIndex((u) => u && typeof u === 'object' && texto(u.hid_Id) === c.id);
+}
+
+/** "Ler QR Code". */
+export function informar_camera_hidrante(): Promise<void> {
+  return escanear(
+    (t) => {
+      const lista = lerCache<unknown>(CHAVE_HIDRANTES);
+      if (!Array.isArray(lista)) throw new Error('sem lista de hidrantes');
+      const i = procurarPorCodigo(lista as Registro[], t);
+      if (i < 0) return false;
+      const u = (lista as Registro[])[i];
+      inspecao_hidrante(texto(u.hid_Id), texto(u.hid_Patrimonio), i);
+      return true;
+    },
+    (t) => t.replace(/^0+/, ''),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Check list
+
+/** Shows or hides every button of the check-list screen (the view hides them; the tutorial link stays). */
+export function mostrarBotoesInspecao(v: boolean): void {
+  const seletor = v ? 'button' : 'button:not(.tutorial-link)';
+  for (const b of byId('page_inspecao_hidrante').querySelectorAll<HTMLElement>(seletor)) {
+    b.style.display = v ? '' : 'none';
+  }
+}
+
+/** Clears the check list for a stored inspection: no boxes ticked, no buttons, no inspection-only elements. */
+export function prepararVisualizacaoHidrante(): void {
+  limparItens(checklistHidrante);
+  limparFoto(SLOT_PATRIMONIO);
+  limparFoto(SLOT_FRONTAL);
+  mostrarBotoesInspecao(false);
+  modoInspecao(checklistHidrante, false);
+}
+
+/** Occurrence selects never filled get the hydrant occurrence names. */
+export function preencherSelectsOcorrencia(): void {
+  for (const s of document.querySelectorAll<HTMLSelectElement>('select.ocorhid')) {
+    if (s.options.length === 0) preencherOcorrencias(s, 'hidrante');
+  }
+}
+
+let aberturaTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Opens the check list for a cached unit; `indice` is its place in the cached list, when known. */
+export function inspecao_hidrante(id: unknown, patrimonio: unknown, indice: number | null = null): void {
+  load.show();
+  esconderSugestoes();
+  const a: Alvo = { id: texto(id), patrimonio: texto(patrimonio), indice };
+  const lista = unidades();
+  const i = localizarUnidade(lista, a, CAMPOS_HIDRANTE);
+  const unidade = i >= 0 ? lista[i] : null;
+  if (unidade) {
+    if (!confirmarMes(unidade.hid_DataUltInspMensal)) {
+      atualizar_hidrantes();
+      load.hide();
+      return;
+    }
+    if (texto(unidade.hid_Status) !== '1') {
+      void alertaErro(MSG_NAO_ATIVO);
+      load.hide();
+      return;
+    }
+    a.indice = i;
+  }
+  alvo = a;
+
+  clearModal(FORM_INSPECAO);
+  mostrarBotoesInspecao(true);
+  sairVisualizacao(checklistHidrante);
+  for (const o of ['obrig_imghidinmetro', 'obrig_imghidfrontal']) byId(o).style.display = '';
+  campo('hid_IdInsp').value = a.id;
+  byId('hid_InspSelo').textContent = a.patrimonio;
+  campo('hid_Barcode').value = '0';
+  limparItens(checklistHidrante);
+  limparFoto(SLOT_PATRIMONIO);
+  limparFoto(SLOT_FRONTAL);
+  for (const p of ['imghidinmetro', 'imghidfrontal']) byId(p).style.border = '';
+  preencherSelectsOcorrencia();
+  irPara(TELA_INSPECAO);
+
+  const u = unidade ?? {};
+  if (bloco) preencherBlocoLocal(bloco, { loc_Id: u.loc_Id, loc_Nome: u.loc_Nome, los_Nome: u.los_Nome });
+  campo('inshid_Patrimonio').value = texto(u.hid_Patrimonio);
+  byId<HTMLSelectElement>('inshid_Status').value = texto(u.hid_Status);
+
+  definirTitulo(TITULO_INSPECAO);
+  mostrarVoltar(() => {
+    if (confirmaNativo(MSG_VOLTAR)) atualizar_hidrantes();
+  });
+  // a second opening within the delay starts it again: the earlier one must not hide the overlay early
+  if (aberturaTimer !== null) clearTimeout(aberturaTimer);
+  aberturaTimer = setTimeout(() => {
+    aberturaTimer = null;
+    load.hide();
+    desmarcarCaixas(checklistHidrante);
+  }, ATRASO_ABERTURA);
+}
+
+// The history screen lives in a module that imports this one; it hands its opener in here.
+export const ganchosInspecao = { historico: (): void => {} };
+
+// True from a submit's start until it has queued the inspection or stopped: a second tap would queue it twice.
+let enviando = false;
+
+/** The submit ("FINALIZAR INSPEÇÃO"). Resolves once it has queued the inspection or stopped. */
+export async function cadastrar_inspecao_hidrante(): Promise<void> {
+  // a stored inspection on view is never sent again
+  if (enviando || emVisualizacao(checklistHidrante)) return;
+  enviando = true;
+  try {
+    const a = alvo;
+    if (!a) return;
+    const lista = unidades();
+    const i = localizarUnidade(lista, a, CAMPOS_HIDRANTE);
+    // answering no gives the filled inspection up, as leaving the screen does
+    if (i >= 0 && !confirmarMes(lista[i].hid_DataUltInspMensal)) {
+      atualizar_hidrantes();
+      return;
+    }
+    const barcode = campo('hid_Barcode').value;
+    const fotos =
+      barcode === '0'
+        ? [
+            { valor: lerFoto(SLOT_FRONTAL), preview: maybeId('imghidfrontal') },
+            { valor: lerFoto(SLOT_PATRIMONIO), preview: maybeId('imghidinmetro') },
+          ]
+        : [];
+    const r = checarChecklist(checklistHidrante, fotos);
+    if (r.primeiro) {
+      avisarObrigatorios(r.primeiro);
+      return;
+    }
+    const dados = lerFormulario(FORM_INSPECAO);
+    if (!dados) {
+      void alertaErro(MSG_OBRIGATORIOS);
+      return;
+    }
+    const agora = agoraTexto();
+    const data: DadosFila = {
+      dados,
+      id: sessao('id') ?? '',
+      data: agora,
+      emp_Id: sessao('empid') ?? '',
+      hid_Id: a.id,
+      conformes: r.entradas,
+      barcode: '0',
+      frontal: lerFoto(SLOT_FRONTAL),
+      hid_Patrimonio: a.patrimonio,
+      fotopatrimonio: lerFoto(SLOT_PATRIMONIO),
+      emp_Nome: nomeEmpresa(),
+    };
+    const unidade = i >= 0 ? lista[i] : null;
+    await enfileirarInspecao({
+      url: URL_INSPECAO_HIDRANTE,
+      dados: data,
+      lista: {
+        chave: CHAVE_HIDRANTES,
+        alvo: a,
+        campos: CAMPOS_HIDRANTE,
+        patch: {
+          hid_Patrimonio: dados.hid_Patrimonio,
+          loc_Nome: dados.loc_Nome,
+          loc_Id: dados.loc_Id,
+          los_Nome: dados.los_Nome,
+          los_Id: dados.los_Id,
+          hid_Status: dados.hid_Status,
+        },
+      },
+      historico: {
+        chave: CHAVE_HISTORICO_HIDRANTE,
+        entrada: {
+          hid_Patrimonio: a.patrimonio,
+          hid_Id: unidade ? texto(unidade.hid_Id) : a.id,
+          usu_Nome: nomeUsuario(),
+          ins_Id: '-2',
+          ins_Data: agora,
+          conformes: r.entradas.map((e) =>
+            typeof e.ocorrencia === 'object'
+              ? { ...e, ocorrencia: { valor: e.ocorrencia.valor, nome: e.ocorrencia.nome } }
+              : { ...e },
+          ),
+        },
+      },
+    });
+    void alertaSucesso(MSG_SUCESSO);
+    ganchosInspecao.historico();
+  } catch (e) {
+    alertaNativo(`Erro: ${e instanceof Error ? e.message : String(e)}`);
+  } finally {
+    enviando = false;
+  }
+}
+
+/** Mounts the search and check-list screens and binds their handlers (once, at start). */
+export function iniciarInspecaoHidrante(): void {
+  mountMarkup(maybeId('paginas') ?? document.body, markup);
+  const form = byId<HTMLFormElement>(FORM_INSPECAO);
+  bloco = blocoLocal({
+    localId: 'hidinsloc_Id',
+    subLocalId: 'hidinslos_Id',
+    nomeLocal: 'loc_Nome',
+    rotuloLocal: 'Local do hidrante',
+    rotuloSubLocal: 'Sub Local do hidrante',
+    ajuda: 16,
+    idNomeLocal: 'hidinsloc_Nome',
+    idNomeSubLocal: 'hidinslos_Nome',
+  });
+  const b = bloco;
+  listen(b.losid, 'change', () => {
+    b.losnome.value = b.losid.value;
+  });
+  byId('inshid_blocolocal').appendChild(b.raiz);
+  byId('inshid_itens').appendChild(montarItens(checklistHidrante));
+  for (const p of ['imghidinmetro', 'imghidfrontal']) byId<HTMLImageElement>(p).src = IMAGEM_VAZIA;
+
+  ligarChecklist(checklistHidrante, form);
+  const foto = (id: string, fn: () => void) =>
+    listen(byId(id), 'click', (e) => {
+      e.preventDefault();
+      if (!emVisualizacao(checklistHidrante)) fn();
+    });
+  foto('btnFotoPatrimonioHid', enviar_imagem_hid_inmentro);
+  foto('btnFotoFrontalHid', enviar_imagem_hid_frontal);
+  listen(form, 'submit', (e) => {
+    e.preventDefault();
+    void cadastrar_inspecao_hidrante();
+  });
+
+  listen(byId('btnLerCodigoHid'), 'click', () => void informar_camera_hidrante());
+  listen(byId('btnPesqHidInsp'), 'click', pesquisar_inspecao_hidrante);
+  listen(caixa(), 'keydown', (e) => {
+    if (e.key !== 'Enter' || sugestaoEmFoco(caixa())) return;
+    e.preventDefault();
+    pesquisar_inspecao_hidrante();
+  });
+  ganchosSugestao.abrirInspecao = (id, patrimonio, indice) => inspecao_hidrante(id, patrimonio, indice);
+}

@@ -1,0 +1,33 @@
+// The hydrant check list's photo slots and their start operations ("ENVIAR").
+import { CAMERA_PADRAO, capturarFoto, type SlotFoto } from '../equipment/photos';
+
+/** Asset-number plate: taken sharper, it must stay readable. */
+export const SLOT_PATRIMONIO: SlotFoto = {
+  campo: 'imghidhidinmetro',
+  preview: 'imghidinmetro',
+  qualidade: 100,
+  largura: 512,
+  altura: 512,
+};
+export const SLOT_FRONTAL: SlotFoto = { campo: 'imghidhidfrontal', preview: 'imghidfrontal', ...CAMERA_PADRAO };
+
+/** Occurrence photo s (1 or 2) of check-list item n: the names join s, then n. */
+export function slotOcorrencia(n: number | string, s: number | string): SlotFoto {
+  return { campo: `imghidocorhid${s}${n}`, preview: `imgocorhid${s}${n}`, ...CAMERA_PADRAO };
+}
+
+export function enviar_imagem_hid_inmentro(): false {
+  void capturarFoto(SLOT_PATRIMONIO);
+  return false;
+}
+
+export function enviar_imagem_hid_frontal(): false {
+  void capturarFoto(SLOT_FRONTAL);
+  return false;
+}
+
+/** Occurrence photo `s` of item `n`. */
+export function enviar_imagem_hid(n: number | string, s: number | string): false {
+  void capturarFoto(slotOcorrencia(n, s));
+  return false;
+}
