@@ -2,6 +2,7 @@
 import { registrarAcao } from '../shell/mainacoes';
 import { registrarCarga } from '../shell/refresh';
 import './hydrants.css';
+import { historico_inspecao_hidrante, iniciarHistoricoHidrante, retorno_manutencao_hidrante } from './history';
 import { atualizar_inspecao_hidrantes, iniciarInspecaoHidrante } from './inspection';
 import { atualizar_hidrantes, ligarMenuHidrantes } from './menu';
 import { iniciarCadastroHidrante, listar_hidrantes, load_hidrantes, novo_hidrante } from './register';
@@ -9,10 +10,13 @@ import { iniciarCadastroHidrante, listar_hidrantes, load_hidrantes, novo_hidrant
 export function iniciarHidrantes(): void {
   iniciarCadastroHidrante();
   iniciarInspecaoHidrante();
+  iniciarHistoricoHidrante();
   ligarMenuHidrantes([
     ['btnPesquisarHidrantes', () => listar_hidrantes()],
     ['btnNovoHidrante', () => novo_hidrante()],
     ['btnInspecaoHidrante', () => atualizar_inspecao_hidrantes()],
+    ['btnHistoricoHidrante', () => historico_inspecao_hidrante()],
+    ['btnRetornoManutencaoHidrante', () => retorno_manutencao_hidrante()],
   ]);
   registrarAcao('atualizar_hidrantes', atualizar_hidrantes);
   registrarCarga('load_hidrantes', load_hidrantes);

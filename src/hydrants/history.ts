@@ -1,0 +1,260 @@
+// The hydrant inspection history (cached history, search, period select), the read-only view of one stored
+// inspection on the check-list screen, and the maintenance return, on the shared mechanisms.
+import { ids, marcar, mostrarItemArmazenado, emVisualizacao as visualizando } from '../equipment/checklist';
+import {
+  type ConfigHistorico,
+  type EntradaHistorico,
+  historico,
+  ler_historico,
+  ligarHistorico,
+  linhaHistorico,
+  pesquisar_historico,
+} from '../equipment/history';
+import {
+  CLASSE_MES,
+  type ConfigManutencao,
+  ler_manutencao,
+  linha,
+  somarMeses,
+  type Unidade,
+  unidadesEmCache,
+} from '../equipment/maintenance';
+import { IMAGEM_VAZIA } from '../equipment/photos';
+import { type ConfigVer, ligarVer, ver_inspecao } from '../equipment/view';
+import { adicionarFila } from '../queue/fila';
+import { alertaErro, alertaSucesso } from '../shell/dialogs';
+import { h, maybeId, mountMarkup } from '../shell/dom';
+import { getStatus } from '../shell/helpers';
+import { gravarCache, lerCache, sessao } from '../shell/session';
+import markup from './history.html?raw';
+import {
+  checklistHidrante,
+  ganchosInspecao,
+  preencherSelectsOcorrencia,
+  prepararVisualizacaoHidrante,
+} from './inspection';
+import { atualizar_hidrantes } from './menu';
+import { ganchosSugestao } from './register';
+import {
+  CHAVE_HIDRANTES,
+  CHAVE_HISTORICO_HIDRANTE,
+  MESES_TESTE_MANGUEIRA,
+  TELA_HISTORICO,
+  TELA_INSPECAO,
+  TELA_MANUTENCAO,
+  URL_HISTORICO_HIDRANTE,
+  URL_INSPECAO_HIDRANTE,
+  URL_MANUTENCAO_HIDRANTE,
+  URL_VER_HIDRANTE,
+} from './values';
+
+const c = checklistHidrante;
+
+function texto(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// History
+
+/** The asset number contains the term, case ignored; an entry without one never matches. */
+export function filtroHistoricoHidrante(e: EntradaHistorico, termo: string): boolean {
+  const p = e.hid_Patrimonio;
+  if (p === undefined || p === null) return false;
+  return String(p).toLowerCase().includes(termo.toLowerCase());
+}
+
+export const configHistoricoHidrante: ConfigHistorico = {
+  tela: TELA_HISTORICO,
+  lista: 'listaHistoricoHid',
+  busca: 'txtPesqHisHid',
+  lupa: 'btnPesqHisHid',
+  periodo: 'selDiasHid',
+  chave: CHAVE_HISTORICO_HIDRANTE,
+  endpoint: URL_HISTORICO_HIDRANTE,
+  urlInspecao: URL_INSPECAO_HIDRANTE,
+  campoPatrimonio: 'hid_Patrimonio',
+  filtro: filtroHistoricoHidrante,
+  cartao: (e, data) => [
+    linhaHistorico('Patrimônio: ', e.hid_Patrimonio, true),
+    linhaHistorico('Usuário: ', e.usu_Nome),
+    linhaHistorico('Data: ', data),
+  ],
+  ver: (e, data) => {
+    void ver_inspecao_hidrante(e.ins_Id, data, texto(e.hid_Patrimonio), texto(e.usu_Nome));
+  },
+  voltar: () => atualizar_hidrantes(),
+};
+
+export function ler_historico_inspecao_hidrante(lista: unknown, busca = ''): void {
+  ler_historico(configHistoricoHidrante, lista, busca);
+}
+
+/** "Histórico Inspeções", the end of a submit, the view's back arrow: no search. */
+export function historico_inspecao_hidrante(): void {
+  historico(configHistoricoHidrante);
+}
+
+export function pesquisar_historico_inspecao_hidrante(): void {
+  pesquisar_historico(configHistoricoHidrante);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// View
+
+/** Heading, marker (date, line break, user), no submit, occurrence selects disabled. */
+function entrarModo(v: { patrimonio: string; data: string; usuario: string }): void {
+  const cab = maybeId('hid_InspSelo');
+  if (cab) cab.textContent = v.patrimonio;
+  const marcador = maybeId(c.marcador);
+  if (marcador) marcador.replaceChildren(v.data, h('br'), v.usuario);
+  const enviar = maybeId('btnCadInspHid');
+  if (enviar) enviar.style.display = 'none';
+  for (const { n } of c.itens) {
+    const s = maybeId<HTMLSelectElement>(ids.select(c, n));
+    if (s) s.disabled = true;
+  }
+}
+
+/** A stored item: "1" or "0" as the engine shows them; any other answer only hides the occurrence block. */
+function mostrarItem(n: number, conforme: string, ocorrencia: string, fotos: [string, string]): void {
+  if (conforme === '1' || conforme === '0') {
+    mostrarItemArmazenado(c, n, conforme, ocorrencia, fotos);
+    return;
+  }
+  marcar(maybeId(ids.conforme(c, n)), false);
+  marcar(maybeId(ids.nconforme(c, n)), false);
+  const bloco = maybeId(ids.bloco(c, n));
+  if (bloco) bloco.style.display = 'none';
+}
+
+export const configVerHidrante: ConfigVer = {
+  endpoint: URL_VER_HIDRANTE,
+  tela: TELA_INSPECAO,
+  entrarModo,
+  emVisualizacao: () => visualizando(c),
+  preparar: () => {
+    prepararVisualizacaoHidrante();
+    preencherSelectsOcorrencia();
+  },
+  fotos: [
+    { flag: 'ins_Foto1', endereco: 'ins_Selo', preview: 'imghidinmetro' },
+    { flag: 'ins_Foto2', endereco: 'ins_Frontal', preview: 'imghidfrontal' },
+  ],
+  mostrarItem,
+  previewsItem: (n) => [ids.preview(c, n, 1), ids.preview(c, n, 2)],
+  historico: () => historico_inspecao_hidrante(),
+  imagemVazia: IMAGEM_VAZIA,
+};
+
+/** "Ver inspeção" of a history card: the entry's id, the time as the card shows it, asset number, user. */
+export function ver_inspecao_hidrante(
+  insId: unknown,
+  data: string,
+  patrimonio: string,
+  usuario: string,
+): Promise<void> {
+  return ver_inspecao(configVerHidrante, insId, data, patrimonio, usuario);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Maintenance return
+
+export const MSG_SINCRONIZE = 'Sincronize este hidrante antes de retorná-lo da manutenção!';
+export const MSG_TESTE_VAZIO = 'Preencha o campo de novo teste hidrostático!';
+
+function cartao(u: Unidade): Node[] {
+  return [
+    linha('Num Patrimônio: ', u.hid_Patrimonio, true),
+    linha('Mangueira: ', u.man_Nome, true),
+    linha('Local: ', u.loc_Nome),
+    h('div', null, 'Status: ', getStatus(texto(u.hid_Status))),
+    h('hr'),
+    h('input', {
+      type: 'text',
+      id: `txtTesteHidHid${texto(u.hid_Id)}`,
+      class: `manut-campo ${CLASSE_MES}`,
+      inputmode: 'numeric',
+      autocomplete: 'off',
+      placeholder: 'Mês/Ano de novo teste hidrostático',
+    }),
+  ];
+}
+
+export const configManutencaoHidrante: ConfigManutencao = {
+  tela: TELA_MANUTENCAO,
+  lista: 'listaManutencaoHid',
+  chave: CHAVE_HIDRANTES,
+  status: (u) => texto(u.hid_Status),
+  // the asset number as typed: case and leading zeros count
+  filtro: (u, termo) => texto(u.hid_Patrimonio).includes(termo),
+  cartao,
+  id: (u) => texto(u.hid_Id),
+  salvar: (id) => salvar_manutencao_hidrante(id),
+  voltar: () => atualizar_hidrantes(),
+  mesAtual: false,
+};
+
+export function ler_manutencao_hidrante(lista: Unidade[] | 'expirada', busca = ''): void {
+  ler_manutencao(configManutencaoHidrante, lista, busca);
+}
+
+/** "Retorno Manutenção", and the screen after a save: no search. */
+export function retorno_manutencao_hidrante(): void {
+  ler_manutencao_hidrante(unidadesEmCache(CHAVE_HIDRANTES));
+}
+
+export function pesquisar_manutencao_hidrantes(): void {
+  const busca = maybeId<HTMLInputElement>('txtPesqHidManutencao')?.value ?? '';
+  ler_manutencao_hidrante(unidadesEmCache(CHAVE_HIDRANTES), busca);
+}
+
+/** The save of one card. Every refusal leaves the cache and the queue as they were. */
+export async function salvar_manutencao_hidrante(id: string | null | undefined): Promise<void> {
+  const hidid = texto(id);
+  if (hidid === '' || hidid === '0') {
+    void alertaErro(MSG_SINCRONIZE);
+    return;
+  }
+  const mes = maybeId<HTMLInputElement>(`txtTesteHidHid${hidid}`)?.value ?? '';
+  if (mes === '') {
+    void alertaErro(MSG_TESTE_VAZIO);
+    return;
+  }
+  const cache = lerCache<unknown>(CHAVE_HIDRANTES);
+  const lista = Array.isArray(cache) ? (cache as Unidade[]) : [];
+  const u = lista.find((x) => x && texto(x.hid_Id) === hidid);
+  if (!u) return;
+  const proxima = somarMeses(mes, MESES_TESTE_MANGUEIRA);
+  if (proxima === null) {
+    void alertaErro('Data inválida!!!');
+    return;
+  }
+  u.hid_Status = '1';
+  u.hid_DataUltTestHid = mes;
+  u.hid_DataProxTestHid = proxima;
+  gravarCache(CHAVE_HIDRANTES, lista);
+  await adicionarFila({
+    url: URL_MANUTENCAO_HIDRANTE,
+    data: {
+      hid_DataProxTestHid: proxima,
+      hid_DataUltTestHid: mes,
+      hidid,
+      emp_Id: sessao('empid') ?? '',
+      id: sessao('id') ?? '',
+    },
+  });
+  void alertaSucesso('Salvo com sucesso!');
+  retorno_manutencao_hidrante();
+}
+
+// ---------------------------------------------------------------------------------------------------------
+
+export function iniciarHistoricoHidrante(): void {
+  mountMarkup(maybeId('paginas') ?? document.body, markup);
+  ligarHistorico(configHistoricoHidrante);
+  ligarVer(configVerHidrante);
+  maybeId('btnPesqHidManutencao')?.addEventListener('click', () => pesquisar_manutencao_hidrantes());
+  ganchosInspecao.historico = historico_inspecao_hidrante;
+  ganchosSugestao.pesquisarHistorico = pesquisar_historico_inspecao_hidrante;
+}
