@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Unidade } from '../../src/equipment/list';
-import { filtroHistoricoBomba, iniciarHistoricoBomba } from '../../src/pumps/history';
+import { filtroHistoricoBomba, iniciarHistoricoBomba, ver_inspecao_bombadeincendio } from '../../src/pumps/history';
 import {
   cadastrar_inspecao_bombadeincendio,
   iniciarInspecaoBomba,
@@ -253,5 +253,19 @@ describe('answers and submit', () => {
     expect(hist).toHaveLength(2);
     expect(dialogos).toContain('Inspeção enviada com sucesso!');
     expect(sessao('atual')).toBe('historico_inspecao_bombadeincendio');
+  });
+});
+
+describe('view of a pending entry', () => {
+  it('enters view mode, asks to wait and shows the history again', async () => {
+    gravarCache('listar_historico_inspecao_bombadeincendio', [{ ins_Id: '-2', bom_Patrimonio: 'B1', usu_Nome: 'Ana' }]);
+    await ver_inspecao_bombadeincendio(-2, '15/03/2026 10:30', 'B1', 'Ana');
+    expect(dialogos).toEqual(['Aguarde inspeção sincronizando com servidor!']);
+    expect(el('bom_DataInsp').textContent).toBe('15/03/2026 10:30Ana');
+    expect(el('btnCadBombaInsp').style.display).toBe('none');
+    expect(sessao('atual')).toBe('historico_inspecao_bombadeincendio');
+    // a submit in view mode sends nothing
+    await enviar();
+    expect(lista_fila).toHaveLength(0);
   });
 });
