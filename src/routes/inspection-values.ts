@@ -1,6 +1,8 @@
 // The route inspection's own values: the three sub-item kinds with their check-list items, notes and
 // not-applicable rules, the sub-item pictures, the hub's progress texts and the route lookups by asset number.
 import type { ItemChecklist } from '../equipment/checklist';
+import { semZeros, texto } from '../equipment/list';
+import { figuraPlaca, figuraPorta, figurasIluminacao } from './values';
 
 export type Registro = Record<string, unknown>;
 
@@ -8,14 +10,7 @@ export const CHAVE_ROTAS = 'listar_rotadefuga';
 export const CHAVE_HISTORICO_ROTA = 'listar_historico_inspecao_rotadefuga';
 export const URL_INSPECAO_ROTA = 'cadastrar_inspecao_rotadefuga.php';
 
-export function texto(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
-
-/** Asset numbers are compared without their leading zeros ("007" is "7"). */
-export function semZeros(v: unknown): string {
-  return texto(v).replace(/^0+/, '');
-}
+export { semZeros, texto };
 
 /** The first route whose asset number, zeros stripped, is the given one; a route without a number never matches. */
 export function rotaPorPatrimonio(lista: readonly unknown[], patrimonio: unknown): Registro | null {
@@ -214,45 +209,20 @@ export function naoAplicaveis(tipo: Tipo, filho: Registro | null): number[] {
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// Pictures
-
-const SISTEMAS: Record<string, string> = { '1': 'blocoautonomo', '2': 'sistemabaterias', '3': 'motogerador' };
-const LUMINARIAS: Record<string, string> = { '1': 'led', '2': 'farois', '3': 'lampada' };
-
-export function nomeSistema(v: unknown): string {
-  return SISTEMAS[texto(v)] ?? '';
-}
-
-export function nomeLuminaria(v: unknown): string {
-  return LUMINARIAS[texto(v)] ?? '';
-}
-
-/** The door picture's name by model and anti-panic bar; another combination gives an empty name. */
-export function nomePorta(modelo: unknown, antiPanico: unknown): string {
-  const m = texto(modelo);
-  const a = texto(antiPanico);
-  if (m === '3') return 'correr';
-  if (m === '1' && a === '0') return 'simples_sem_barra';
-  if (m === '1' && a === '1') return 'simples_com_barra';
-  if (m === '2' && a === '0') return 'dupla';
-  if (m === '2' && a === '1') return 'dupla_com_barra';
-  return '';
-}
-
-export const figuraPlaca = (hidPlaca: unknown) => `images/placas/${texto(hidPlaca)}.png`;
-export const figuraRota = (nome: string) => `images/rotadefuga/${nome}.jpg`;
+// Pictures (the route editor's own)
 
 /** The pictures of a sub-item, in the order they are drawn: [address, alt text]. */
 export function figuras(tipo: Tipo, f: Registro | null): [string, string][] {
   const r = f ?? {};
   if (tipo === 'placa') return [[figuraPlaca(r.hid_Placa), 'Modelo da placa']];
   if (tipo === 'iluminacao') {
+    const [sistema, luminaria] = figurasIluminacao(r.roi_TipoSistema, r.roi_TipoLuminaria);
     return [
-      [figuraRota(nomeSistema(r.roi_TipoSistema)), 'Tipo de sistema'],
-      [figuraRota(nomeLuminaria(r.roi_TipoLuminaria)), 'Tipo de luminária'],
+      [sistema, 'Tipo de sistema'],
+      [luminaria, 'Tipo de luminária'],
     ];
   }
-  return [[figuraRota(nomePorta(r.roc_Modelo, r.roc_AntiPanico)), 'Modelo da porta']];
+  return [[figuraPorta(r.roc_Modelo, r.roc_AntiPanico), 'Modelo da porta']];
 }
 
 // ---------------------------------------------------------------------------------------------------------

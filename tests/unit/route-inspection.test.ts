@@ -35,14 +35,7 @@ import {
   procurarRotaPorCodigo,
 } from '../../src/routes/inspection';
 import { definirEstado, inspecaorotadefuga } from '../../src/routes/inspection-state';
-import {
-  faltam,
-  naoAplicaveisIluminacao,
-  naoAplicaveisPorta,
-  nomeLuminaria,
-  nomePorta,
-  nomeSistema,
-} from '../../src/routes/inspection-values';
+import { faltam, naoAplicaveisIluminacao, naoAplicaveisPorta } from '../../src/routes/inspection-values';
 import { cadastrar_inspecao_filho, checklists, iniciarChecklistsRota, inspecao_filho } from '../../src/routes/subitems';
 import { h } from '../../src/shell/dom';
 import { gravarCache, lerCache } from '../../src/shell/session';
@@ -70,33 +63,6 @@ describe('rules tables', () => {
     ['', '', [7, 8]],
   ])('door model %j, anti-panic %j: items %j do not apply', (modelo, anti, itens) => {
     expect(naoAplicaveisPorta(modelo, anti)).toEqual(itens);
-  });
-
-  it('pictures by code; another value or combination gives an empty name', () => {
-    expect([nomeSistema('1'), nomeSistema('2'), nomeSistema('3'), nomeSistema('4')]).toEqual([
-      'blocoautonomo',
-      'sistemabaterias',
-      'motogerador',
-      '',
-    ]);
-    expect([nomeLuminaria(1), nomeLuminaria('2'), nomeLuminaria('3'), nomeLuminaria(null)]).toEqual([
-      'led',
-      'farois',
-      'lampada',
-      '',
-    ]);
-    expect(
-      [
-        ['1', '0'],
-        ['1', '1'],
-        ['2', '0'],
-        ['2', '1'],
-        ['3', '0'],
-        ['3', '1'],
-        ['1', ''],
-        ['4', '1'],
-      ].map(([m, a]) => nomePorta(m, a)),
-    ).toEqual(['simples_sem_barra', 'simples_com_barra', 'dupla', 'dupla_com_barra', 'correr', 'correr', '', '']);
   });
 
   it('progress: "ão." for one left, "ões." otherwise', () => {
