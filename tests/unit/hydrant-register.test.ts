@@ -128,7 +128,12 @@ describe('asset-number rules', () => {
     expect(duplicadoHidrante({ hid_Id: '0', hid_Patrimonio: '42' }, lista)).toBe(false);
   });
 
-  it('a cached reply without a list renders as an empty list', () => {
+  it('a cached reply without a list renders as an empty list, or ends in the session-expiry message', () => {
+    ler_hidrantes({ erro: 'Transação inválida' });
+    expect(dialogos.at(-1)?.texto).toBe(
+      'Falha ao conectar com seu acesso! Você precisa desconectar para acessar novamente.',
+    );
+    expect(document.querySelector('#resultado_hidrantes .cabecalho-lista')).toBeNull();
     ler_hidrantes({ erro: 'Falha qualquer' });
     expect(document.querySelector('#resultado_hidrantes .cabecalho-lista')?.textContent).toBe(
       '0 resultados encontrados.',
