@@ -340,6 +340,49 @@ describe('hub', () => {
   });
 });
 
+describe('door check list', () => {
+  it('new occurrence names, a changed mind, and a non-conforming item without photos', async () => {
+    const lista = rotas();
+    lista[0].dados = {
+      portascf: [{ roc_Id: 'd1', roc_Status: '1', roc_Modelo: '1', roc_AntiPanico: '1' }],
+    } as never;
+    gravarCache('listar_rotadefuga', lista);
+    inspecao_rotadefuga('1', '0070', '0', true);
+    inspecao_filho('porta', 'd1', '0070');
+    vi.advanceTimersByTime(1000);
+    const p = checklists.porta;
+    const sel = (n: number) => byId<HTMLSelectElement>(ids.select(p, n));
+    const escolher = (n: number, v: string) => {
+      sel(n).value = v;
+      sel(n).dispatchEvent(new Event('change', { bubbles: true }));
+    };
+    // a name that exists, typed in lower case, is only selected
+    byId(ids.nconforme(p, 1)).parentElement!.click();
+    fake().dialogs.promptAnswers.push('porta trancada');
+    escolher(1, '-1');
+    expect(sel(1).value).toBe('PORTA TRANCADA');
+    // then "Conforme": a conforming entry
+    byId(ids.conforme(p, 1)).parentElement!.click();
+    // a new name is added and offered in every empty door select
+    byId(ids.nconforme(p, 2)).parentElement!.click();
+    fake().dialogs.promptAnswers.push('Mola quebrada');
+    escolher(2, '-1');
+    expect(sel(2).value).toBe('MOLA QUEBRADA');
+    expect([...sel(5).options].map((o) => o.value)).toContain('MOLA QUEBRADA');
+    for (const n of [3, 4, 5, 6, 7, 8]) byId(ids.conforme(p, n)).parentElement!.click();
+    byId<HTMLInputElement>('imghidfrenteporta').value = 'file:///p/QuarveltoMidias/porta.jpg';
+    cadastrar_inspecao_filho('porta');
+    const entradas = inspecaorotadefuga.portas[0].conformes as Record<string, unknown>[];
+    expect(entradas[0]).toEqual({ conforme: '1', ordem: '1', ocorrencia: '0' });
+    expect(entradas[1]).toEqual({
+      conforme: '0',
+      ordem: '2',
+      ocorrencia: { valor: 'MOLA QUEBRADA', nome: 'MOLA QUEBRADA', foto1: '', foto2: '' },
+    });
+    expect(entradas).toHaveLength(8);
+  });
+});
+
 describe('scan', () => {
   it('a code of another kind names the environment; a route code opens the hub with barcode "1"', async () => {
     fake().scanner.next.push({ text: 'x<eof>1<eof>extintor', cancelled: false, error: '' });
