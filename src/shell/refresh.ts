@@ -17,6 +17,9 @@ export type NomeCarga = (typeof ORDEM_CARGAS)[number];
 
 const cargas = new Map<NomeCarga, () => void>();
 
+/** Told each load's name as the refresh runs it (the test pages watch the refresh through it). */
+export const observadoresCarga: ((nome: NomeCarga) => void)[] = [];
+
 export function registrarCarga(nome: NomeCarga, fn: () => void): void {
   cargas.set(nome, fn);
 }
@@ -26,6 +29,7 @@ export function leitura_inicial(): void {
   for (const nome of ORDEM_CARGAS) {
     const fn = cargas.get(nome);
     if (!fn) continue;
+    for (const o of observadoresCarga) o(nome);
     try {
       fn();
     } catch {

@@ -6,7 +6,7 @@ import { lista_fila } from '../../src/queue/fila';
 import { abrirJanelaPrincipal } from '../../src/shell/main';
 import { garantirTela } from '../../src/shell/mainacoes';
 import { configurarDatas } from '../../src/shell/pickers';
-import { registrarCarga } from '../../src/shell/refresh';
+import { observadoresCarga } from '../../src/shell/refresh';
 import { abrirComVoltar, irPara } from '../../src/shell/screens';
 
 const cargas: string[] = [];
@@ -21,7 +21,10 @@ async function montarJanela(): Promise<void> {
 void boot(
   async () => {
     await montarJanela();
-    registrarCarga('load_bombadeincendio', () => cargas.push('load_bombadeincendio'));
+    // the pump module's list load stands for the whole refresh
+    observadoresCarga.push((nome) => {
+      if (nome === 'load_bombadeincendio') cargas.push(nome);
+    });
     (window as unknown as { janela: unknown }).janela = {
       cargas,
       fila: () => lista_fila.length,
