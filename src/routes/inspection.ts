@@ -337,7 +337,9 @@ export function inspecao_rotadefuga(rotId: unknown, patrimonio: unknown, barcode
       legendaToggle(tipo, `${ROTULOS_CONTAGEM[tipo]} (${c.d} / ${c.t})`);
     }
     progresso(d, t);
-    if (d === t && !primeira) {
+    if (d === t && !primeira && enviando) {
+      // a second tap on the last save while its submit runs: that submit decides what shows next
+    } else if (d === t && !primeira) {
       void cadastrar_inspecao_rotadefuga().then((ok) => {
         // nothing queued (photo or field missing, month question declined): the hub offers the photo and
         // the submit, so the inspection can still be finished
