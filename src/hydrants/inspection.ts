@@ -284,11 +284,8 @@ export async function cadastrar_inspecao_hidrante(): Promise<void> {
     if (!a) return;
     const lista = unidades();
     const i = localizarUnidade(lista, a, CAMPOS_HIDRANTE);
-    // answering no gives the filled inspection up, as leaving the screen does
-    if (i >= 0 && !confirmarMes(lista[i].hid_DataUltInspMensal)) {
-      atualizar_hidrantes();
-      return;
-    }
+    // answering no keeps the filled inspection on screen
+    if (i >= 0 && !confirmarMes(lista[i].hid_DataUltInspMensal)) return;
     const barcode = campo('hid_Barcode').value;
     const fotos =
       barcode === '0'

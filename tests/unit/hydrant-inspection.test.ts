@@ -209,6 +209,17 @@ describe('submit', () => {
     expect(sessao('atual')).toBe('historico_inspecao_hidrante');
   });
 
+  it('answering no to the month question at submit keeps the filled inspection on screen', async () => {
+    gravarCache('listar_hidrantes', [hidrante({ hid_DataUltInspMensal: '05/01/2027' })]);
+    await abrir('5', '42');
+    responderTudo();
+    confirmar.mockReturnValue(false);
+    await cadastrar_inspecao_hidrante();
+    expect(lista_fila).toHaveLength(0);
+    expect(sessao('atual')).toBe('inspecao_hidrante');
+    expect(el('conformehidhid1').value).toBe('1');
+  });
+
   it('switched off, an item sends no photo', async () => {
     gravarCache('listar_hidrantes', [hidrante({})]);
     await abrir('5', '42');
