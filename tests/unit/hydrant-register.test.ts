@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Unidade } from '../../src/equipment/list';
+import { filtrarSugestoes, indexarSugestoes } from '../../src/equipment/list';
 import { editar_hidrante, iniciarCadastroHidrante, ler_hidrantes, novo_hidrante } from '../../src/hydrants/register';
-import { duplicadoHidrante, filtraHidrante, MSG_JA_ENVIADO, termoVazioHidrante } from '../../src/hydrants/values';
+import {
+  duplicadoHidrante,
+  filtraHidrante,
+  MSG_JA_ENVIADO,
+  sugestaoHidrante,
+  sugestaoHidranteAtivo,
+  termoVazioHidrante,
+} from '../../src/hydrants/values';
 import { definirFila, lista_fila } from '../../src/queue/fila';
 import { ler_fixos } from '../../src/reference/fixos';
 import { gravarCache, gravarSessao, lerCache, lerLista } from '../../src/shell/session';
@@ -118,6 +126,22 @@ describe('asset-number rules', () => {
     const tudo = termoVazioHidrante(termo);
     for (const p of ficam) expect(tudo || filtraHidrante({ hid_Patrimonio: p }, termo)).toBe(true);
     for (const p of saem) expect(tudo || filtraHidrante({ hid_Patrimonio: p }, termo)).toBe(false);
+  });
+
+  it('suggests asset numbers containing the text, case ignored; the inspection box offers active units only', () => {
+    const lista = [
+      unidade({ hid_Patrimonio: 'A123', hid_Status: '1' }),
+      unidade({ hid_Patrimonio: 'a12', hid_Status: '2' }),
+      unidade({ hid_Patrimonio: '', hid_Status: '1' }),
+    ];
+    const sugestoes = (valor: (u: Unidade) => string | null) =>
+      filtrarSugestoes(
+        indexarSugestoes({ campo: 'x', valor, campos: (u) => [u.hid_Patrimonio], aoEscolher: () => {} }, lista),
+        lista,
+        'A12',
+      ).map((s) => s.label);
+    expect(sugestoes(sugestaoHidrante)).toEqual(['A123', 'a12']);
+    expect(sugestoes(sugestaoHidranteAtivo)).toEqual(['A123']);
   });
 
   it('a new unit may not take a cached stripped asset number; edits are not checked', () => {
