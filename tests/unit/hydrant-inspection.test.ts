@@ -7,6 +7,7 @@ import {
   MSG_SINCRONIZE,
   retorno_manutencao_hidrante,
   salvar_manutencao_hidrante,
+  ver_inspecao_hidrante,
 } from '../../src/hydrants/history';
 import {
   cadastrar_inspecao_hidrante,
@@ -16,6 +17,7 @@ import {
 } from '../../src/hydrants/inspection';
 import { definirFila, lista_fila } from '../../src/queue/fila';
 import { ler_fixos } from '../../src/reference/fixos';
+import { postar } from '../../src/shell/request';
 import { gravarCache, gravarSessao, lerCache, lerLista, sessao } from '../../src/shell/session';
 import { lerValoresIniciais } from '../../src/shell/state';
 
@@ -233,6 +235,53 @@ describe('submit', () => {
       ordem: '4',
       ocorrencia: '0',
     });
+  });
+});
+
+describe('view', () => {
+  const FOTO = 'data:image/jpeg;base64,AAAA';
+  const resposta = (fotos: boolean) => ({
+    lista: [
+      { iei_Ordem: '1', iei_Conforme: '1', oce_Id: '', iei_Foto1: '', iei_Foto2: '' },
+      {
+        iei_Ordem: '3',
+        iei_Conforme: '0',
+        oce_Id: 'MANGUEIRA DANIFICADA',
+        iei_Foto1: fotos ? FOTO : '',
+        iei_Foto2: '',
+      },
+      { iei_Ordem: '5', iei_Conforme: '-1', oce_Id: '', iei_Foto1: '', iei_Foto2: '' },
+    ],
+    itens: { ins_Foto1: fotos ? '1' : '', ins_Foto2: '', ins_Selo: FOTO, ins_Frontal: '' },
+  });
+
+  it('shows the stored answers read-only; a later view without photos shows empty previews', async () => {
+    vi.mocked(postar).mockResolvedValueOnce(resposta(true)).mockResolvedValueOnce(resposta(false));
+    await ver_inspecao_hidrante('10', '02/01/2027 10:00:00', '107', 'Ana');
+    expect(el('ins_Datahid').textContent).toBe('02/01/2027 10:00:00Ana');
+    expect(el('conformehid1').getAttribute('aria-checked')).toBe('true');
+    expect(el('nconformehid3').getAttribute('aria-checked')).toBe('true');
+    expect(el<HTMLSelectElement>('ocorhid3').value).toBe('MANGUEIRA DANIFICADA');
+    expect(el<HTMLImageElement>('imgocorhid13').src).toBe(FOTO);
+    expect(el<HTMLImageElement>('imghidinmetro').src).toBe(FOTO);
+    // another answer only hides the occurrence block; the boxes stay
+    expect(el('divocorhid5').style.display).toBe('none');
+    expect(el('divconformehid5').style.display).not.toBe('none');
+    expect(el('btnCadInspHid').style.display).toBe('none');
+    toque(1, 'nconforme');
+    expect(el('conformehid1').getAttribute('aria-checked')).toBe('true');
+
+    await ver_inspecao_hidrante('11', '03/01/2027 10:00:00', '107', 'Ana');
+    expect(el<HTMLImageElement>('imgocorhid13').src).not.toBe(FOTO);
+    expect(el<HTMLImageElement>('imghidinmetro').src).not.toBe(FOTO);
+    expect(postar).toHaveBeenLastCalledWith('ver_inspecao_hidrante.php', { insid: '11', emp_Id: '1', id: 'tok' });
+  });
+
+  it('a pending entry is not fetched', async () => {
+    vi.mocked(postar).mockClear();
+    await ver_inspecao_hidrante('-2', '', '107', 'Ana');
+    expect(dialogos.at(-1)?.texto).toBe('Aguarde inspeção sincronizando com servidor!');
+    expect(vi.mocked(postar).mock.calls.map((c) => c[0])).not.toContain('ver_inspecao_hidrante.php');
   });
 });
 
