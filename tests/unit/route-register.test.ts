@@ -199,6 +199,17 @@ describe('list', () => {
     expect(document.querySelector('.cabecalho-lista')?.textContent).toBe("1 resultados encontrados com '9'.");
     expect(document.querySelector('#resultado_rotadefuga .divs')?.textContent).toContain('Local: X');
   });
+
+  it('a card\'s "Editar" opens its own route where two share an asset number', () => {
+    const lista = [rota({ rot_Id: '10', rot_Patrimonio: '0070' }), rota({ rot_Id: '11', rot_Patrimonio: '70' })];
+    gravarCache('listar_rotadefuga', lista);
+    ler_rotadefuga(lista);
+    document.querySelectorAll<HTMLButtonElement>('#resultado_rotadefuga .btn-editar')[1].click();
+    expect(el('rot_Id').value).toBe('11');
+    expect(el('rot_Patrimonio').value).toBe('70');
+    expect(document.getElementById('titulo_empresa')?.textContent).toBe('Editar rota de fuga');
+    expect(el('lblUltInspMensalRota').textContent).toBe('Última inspeção mensal: 05/01/2026');
+  });
 });
 
 describe('save', () => {
