@@ -236,3 +236,46 @@ test('duplicates: "70" is the route "0070"; a known route saved with its own num
   // the sub-items travel with the route, as the list gave them
   expect((h.requests('cadastrar_rotadefuga.php')[0].fields.dados as any).placas).toHaveLength(3);
 });
+
+test('while the queue holds items the list screen shows the cache and fetches nothing; without a cache it does not hang', async ({
+  page,
+  h,
+}) => {
+  await page.clock.install();
+  // the queued save is refused every time, so the queue keeps it
+  h.fault('cadastrar_rotadefuga.php', 'erro', { times: -1, text: 'Recusado' });
+  const keys = await openMain(page, h, undefined, {
+    listar_rotadefuga: JSON.stringify([
+      { rot_Id: '77', rot_Patrimonio: 'C-1', rot_Local: 'NO CACHE', rot_Status: '1' },
+    ]),
+  });
+  const item = {
+    url: 'cadastrar_rotadefuga.php',
+    data: { rot_Id: '77', rot_Patrimonio: 'C-1', id: keys.id, emp_Id: '1' },
+  };
+  await openMain(
+    page,
+    h,
+    undefined,
+    {
+      listar_rotadefuga: JSON.stringify([
+        { rot_Id: '77', rot_Patrimonio: 'C-1', rot_Local: 'NO CACHE', rot_Status: '1' },
+      ]),
+    },
+    [item],
+  );
+  await expect(page.locator('#page_home')).toBeVisible();
+  const antes = h.requests('listar_rotadefuga.php').length;
+  await page.click('#btnHomeRotaDeFuga');
+  await listar(page);
+  await expect(page.locator('.cabecalho-lista')).toHaveText('1 resultados encontrados.');
+  await expect(cartoes(page).first()).toContainText('Local: NO CACHE');
+  expect(h.requests('listar_rotadefuga.php').length).toBe(antes);
+
+  await openMain(page, h, undefined, {}, [item]);
+  await expect(page.locator('#page_home')).toBeVisible();
+  await page.click('#btnHomeRotaDeFuga');
+  await page.click('#btnPesquisarRota');
+  await expect(page.locator('#load')).toBeHidden();
+  expect(h.requests('listar_rotadefuga.php').length).toBe(antes);
+});
