@@ -95,8 +95,10 @@ test.describe('administration page: guard and clients', () => {
     const alfa = clientes(page).filter({ hasText: 'CLIENTE ALFA INDÚSTRIA' });
     await expect(alfa).toContainText('Admin: JOÃO SILVA');
     await expect(alfa).toContainText('Celular: (19)95432-1098');
-    await expect(alfa).toContainText('Qtd Extintores: ');
-    await expect(alfa).toContainText('Qtd Hidrantes: 0');
+    // the counts are the client company's units at the service
+    const conta = (tabela: string) => h.sql<{ n: number }>(`SELECT COUNT(*) AS n FROM ${tabela} WHERE emp_Id = 2`)[0].n;
+    await expect(alfa).toContainText(`Qtd Extintores: ${conta('extintores')}`);
+    await expect(alfa).toContainText(`Qtd Hidrantes: ${conta('hidrantes')}`);
     await expect(clientes(page).filter({ hasText: 'QUARVELTO DEMONSTRAÇÃO LTDA' })).toHaveCount(1);
     const [req] = h.requests('listar_clientes.php');
     expect(req.fields).toEqual({ id: token });
