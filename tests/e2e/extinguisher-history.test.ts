@@ -3,35 +3,11 @@
 // inspection shown read-only on the check list; then a new check list answerable again.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, test } from './fixtures';
+import { fecharDialogo, tirarFoto } from './helpers';
 
 const URL_INSPECAO = 'cadastrar_inspecao_extintor_patrimonio.php';
 const URL_HISTORICO = 'listar_historico_inspecao_extintor.php';
 const JPEG = /^data:image\/jpeg;base64,/;
-
-async function foto(page: Page, cor: string): Promise<Buffer> {
-  const bytes = await page.evaluate(async (cor) => {
-    const c = new OffscreenCanvas(64, 48);
-    const g = c.getContext('2d')!;
-    g.fillStyle = cor;
-    g.fillRect(0, 0, 64, 48);
-    const b = await c.convertToBlob({ type: 'image/jpeg' });
-    return [...new Uint8Array(await b.arrayBuffer())];
-  }, cor);
-  return Buffer.from(bytes);
-}
-
-async function tirarFoto(page: Page, botao: string, preview: string, cor: string) {
-  const arquivo = await foto(page, cor);
-  const escolha = page.waitForEvent('filechooser');
-  await page.locator(botao).click();
-  await (await escolha).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: arquivo });
-  await expect(page.locator(preview)).toHaveAttribute('src', /^(blob:|data:image\/jpeg)/);
-}
-
-async function fecharDialogo(page: Page) {
-  await page.locator('.swal2-confirm').click();
-  await expect(page.locator('.swal2-container')).toHaveCount(0);
-}
 
 async function mensagem(page: Page, texto: string) {
   await expect(page.locator('.swal2-popup')).toContainText(texto);

@@ -4,46 +4,12 @@
 // inlined one per tick.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, test } from './fixtures';
+import { fotosNaPasta, tirarFoto } from './helpers';
 import { scanLaunchOptions, showCode, showNothing } from './scan';
 
 test.use({ launchOptions: scanLaunchOptions('x<eof>0<eof>extintor') });
 
 const URL_INSPECAO = 'cadastrar_inspecao_extintor_patrimonio.php';
-
-/** A small JPEG made by the browser, for the camera's file input. */
-async function foto(page: Page, cor: string): Promise<Buffer> {
-  const bytes = await page.evaluate(async (cor) => {
-    const c = new OffscreenCanvas(64, 48);
-    const g = c.getContext('2d')!;
-    g.fillStyle = cor;
-    g.fillRect(0, 0, 64, 48);
-    const b = await c.convertToBlob({ type: 'image/jpeg' });
-    return [...new Uint8Array(await b.arrayBuffer())];
-  }, cor);
-  return Buffer.from(bytes);
-}
-
-/** Presses a photo slot's "ENVIAR" and gives the camera a picture; waits until the preview shows it. */
-async function tirarFoto(page: Page, botao: string, preview: string, cor: string) {
-  const arquivo = await foto(page, cor);
-  const escolha = page.waitForEvent('filechooser');
-  await page.locator(botao).click();
-  await (await escolha).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: arquivo });
-  await expect(page.locator(preview)).toHaveAttribute('src', /^(blob:|data:image\/jpeg)/);
-}
-
-async function fotosNaPasta(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    try {
-      const d = await (await navigator.storage.getDirectory()).getDirectoryHandle('QuarveltoMidias');
-      let n = 0;
-      for await (const _ of (d as unknown as { keys(): AsyncIterable<string> }).keys()) n++;
-      return n;
-    } catch {
-      return 0;
-    }
-  });
-}
 
 async function abrirPesquisa(page: Page) {
   await page.locator('#btnHomeExtintores').click();

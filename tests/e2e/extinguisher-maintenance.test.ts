@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { storedList } from './device-kv';
 import { expect, type Harness, openMain, sessionFor, test } from './fixtures';
+import { fecharDialogo } from './helpers';
 import { filaGuardada } from './queue-helpers';
 
 async function listaDoServico(h: Harness): Promise<Record<string, string>[]> {
@@ -11,12 +12,6 @@ async function listaDoServico(h: Harness): Promise<Record<string, string>[]> {
     body: new URLSearchParams({ id: s.id, emp_Id: s.empid }).toString(),
   });
   return (await res.json()) as Record<string, string>[];
-}
-
-/** Closes the dialog and waits until it has gone (it gives the focus back as it leaves). */
-async function fecharDialogo(page: Page) {
-  await page.locator('.swal2-confirm').click();
-  await expect(page.locator('.swal2-container')).toHaveCount(0);
 }
 
 async function abrirRetorno(page: Page) {

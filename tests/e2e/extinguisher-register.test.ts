@@ -1,7 +1,8 @@
 // The extinguisher register in the main window against the local service: the new unit saved offline and sent
 // by the drain, the form's date rules and CO2 lock, edits of unsent and known units.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, test } from './fixtures';
+import { mudarRede } from './helpers';
 
 const ANO = new Date().getFullYear();
 const EMPRESA = 'Quarvelto Demonstração Ltda';
@@ -45,17 +46,6 @@ async function abrirModulo(page: Page, h: Harness, extra: Record<string, string>
   await expect(page.locator('#load')).toBeHidden();
   await page.click('#btnHomeExtintores');
   await expect(page.locator('#page_extintores')).toBeVisible();
-}
-
-async function mudarRede(page: Page, context: BrowserContext, online: boolean) {
-  const evento = online ? 'online' : 'offline';
-  // the listener is in place before the switch, so the event cannot be missed
-  await page.evaluate((ev) => {
-    (window as any).redeMudou = false;
-    window.addEventListener(ev, () => setTimeout(() => ((window as any).redeMudou = true), 0), { once: true });
-  }, evento);
-  await context.setOffline(!online);
-  await page.waitForFunction(() => (window as any).redeMudou === true);
 }
 
 /** Sets a picker field as its picker does: the value, then the change notification. */

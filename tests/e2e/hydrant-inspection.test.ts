@@ -1,62 +1,13 @@
 // The hydrant inspection, history, view and maintenance return in the main window against the local service.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, test } from './fixtures';
+import { dialogo, fotosNaPasta, mudarRede, tirarFoto } from './helpers';
 import { scanLaunchOptions } from './scan';
 
 // a code with leading zeros naming the unit of id 3 (asset number 107)
 test.use({ launchOptions: scanLaunchOptions('000<eof>3<eof>hidrante') });
 
 const URL_INSPECAO = 'cadastrar_inspecao_hidrante.php';
-
-async function foto(page: Page, cor: string): Promise<Buffer> {
-  const bytes = await page.evaluate(async (cor) => {
-    const c = new OffscreenCanvas(64, 48);
-    const g = c.getContext('2d')!;
-    g.fillStyle = cor;
-    g.fillRect(0, 0, 64, 48);
-    const b = await c.convertToBlob({ type: 'image/jpeg' });
-    return [...new Uint8Array(await b.arrayBuffer())];
-  }, cor);
-  return Buffer.from(bytes);
-}
-
-async function tirarFoto(page: Page, botao: string, preview: string, cor: string) {
-  const arquivo = await foto(page, cor);
-  const escolha = page.waitForEvent('filechooser');
-  await page.locator(botao).click();
-  await (await escolha).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: arquivo });
-  await expect(page.locator(preview)).toHaveAttribute('src', /^(blob:|data:image\/jpeg)/);
-}
-
-async function fotosNaPasta(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    try {
-      const d = await (await navigator.storage.getDirectory()).getDirectoryHandle('QuarveltoMidias');
-      let n = 0;
-      for await (const _ of (d as unknown as { keys(): AsyncIterable<string> }).keys()) n++;
-      return n;
-    } catch {
-      return 0;
-    }
-  });
-}
-
-async function mudarRede(page: Page, context: BrowserContext, online: boolean) {
-  const evento = online ? 'online' : 'offline';
-  await page.evaluate((ev) => {
-    (window as any).redeMudou = false;
-    window.addEventListener(ev, () => setTimeout(() => ((window as any).redeMudou = true), 0), { once: true });
-  }, evento);
-  await context.setOffline(!online);
-  await page.waitForFunction(() => (window as any).redeMudou === true);
-}
-
-async function dialogo(page: Page, texto: string) {
-  const popup = page.locator('.swal2-popup');
-  await expect(popup).toContainText(texto);
-  await page.click('.swal2-confirm');
-  await expect(popup).toBeHidden();
-}
 
 async function abrirModulo(page: Page, h: Harness) {
   await openMain(page, h);

@@ -1,7 +1,8 @@
 // The hydrant register in the main window against the local service: a new unit saved offline and sent by the
 // drain, the list search by stripped asset numbers, the accessory rule, edits of unsent and known units.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, test } from './fixtures';
+import { dialogo, mudarRede } from './helpers';
 
 async function abrirModulo(page: Page, h: Harness) {
   await openMain(page, h);
@@ -9,16 +10,6 @@ async function abrirModulo(page: Page, h: Harness) {
   await expect(page.locator('#load')).toBeHidden();
   await page.click('#btnHomeHidrantes');
   await expect(page.locator('#page_hidrantes')).toBeVisible();
-}
-
-async function mudarRede(page: Page, context: BrowserContext, online: boolean) {
-  const evento = online ? 'online' : 'offline';
-  await page.evaluate((ev) => {
-    (window as any).redeMudou = false;
-    window.addEventListener(ev, () => setTimeout(() => ((window as any).redeMudou = true), 0), { once: true });
-  }, evento);
-  await context.setOffline(!online);
-  await page.waitForFunction(() => (window as any).redeMudou === true);
 }
 
 async function escolher(page: Page, id: string, valor: string) {
@@ -30,13 +21,6 @@ async function escolher(page: Page, id: string, valor: string) {
     },
     [id, valor] as const,
   );
-}
-
-async function dialogo(page: Page, texto: string) {
-  const popup = page.locator('.swal2-popup');
-  await expect(popup).toContainText(texto);
-  await page.click('.swal2-confirm');
-  await expect(popup).toBeHidden();
 }
 
 async function preencherNovo(page: Page, patrimonio: string) {

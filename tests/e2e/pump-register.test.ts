@@ -1,7 +1,8 @@
 // The fire-pump register in the main window against the local service: a new unit saved offline, listed at
 // once and sent by the drain; the pickers; the duplicate check; the edit of an unsent unit.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, test } from './fixtures';
+import { mudarRede } from './helpers';
 
 const EMPRESA = 'Quarvelto Demonstração Ltda';
 
@@ -12,16 +13,6 @@ async function abrirModulo(page: Page, h: Harness) {
   await expect(page.locator('#load')).toBeHidden();
   await page.click('#btnHomeBombas');
   await expect(page.locator('#page_bombadeincendio')).toBeVisible();
-}
-
-async function mudarRede(page: Page, context: BrowserContext, online: boolean) {
-  const evento = online ? 'online' : 'offline';
-  await page.evaluate((ev) => {
-    (window as any).redeMudou = false;
-    window.addEventListener(ev, () => setTimeout(() => ((window as any).redeMudou = true), 0), { once: true });
-  }, evento);
-  await context.setOffline(!online);
-  await page.waitForFunction(() => (window as any).redeMudou === true);
 }
 
 async function novaBomba(page: Page, patrimonio: string) {

@@ -1,8 +1,9 @@
 // The escape-route register in the main window against the local service: the list and its search, a new
 // route saved offline under a temporary id and sent by the drain, the duplicate check with leading zeros
 // ignored, edits of queued and known routes.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, test } from './fixtures';
+import { dialogo, mudarRede } from './helpers';
 
 const EMPRESA = 'Quarvelto Demonstração Ltda';
 
@@ -12,23 +13,6 @@ async function abrirModulo(page: Page, h: Harness, extra: Record<string, string>
   await expect(page.locator('#load')).toBeHidden();
   await page.click('#btnHomeRotaDeFuga');
   await expect(page.locator('#page_rotadefuga')).toBeVisible();
-}
-
-async function mudarRede(page: Page, context: BrowserContext, online: boolean) {
-  const evento = online ? 'online' : 'offline';
-  await page.evaluate((ev) => {
-    (window as any).redeMudou = false;
-    window.addEventListener(ev, () => setTimeout(() => ((window as any).redeMudou = true), 0), { once: true });
-  }, evento);
-  await context.setOffline(!online);
-  await page.waitForFunction(() => (window as any).redeMudou === true);
-}
-
-async function dialogo(page: Page, texto: string) {
-  const popup = page.locator('.swal2-popup');
-  await expect(popup).toContainText(texto);
-  await page.click('.swal2-confirm');
-  await expect(popup).toBeHidden();
 }
 
 async function novaRota(page: Page, patrimonio: string) {

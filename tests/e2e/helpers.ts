@@ -1,0 +1,66 @@
+// Browser steps shared by the module tests: photos given to the camera's file input, the photo folder's
+// count, a network switch the page has seen, and the styled dialogs closed.
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** A small JPEG made by the browser, for the camera's file input. */
+export async function foto(page: Page, cor: string): Promise<Buffer> {
+  const bytes = await page.evaluate(async (cor) => {
+    const c = new OffscreenCanvas(64, 48);
+    const g = c.getContext('2d')!;
+    g.fillStyle = cor;
+    g.fillRect(0, 0, 64, 48);
+    const b = await c.convertToBlob({ type: 'image/jpeg' });
+    return [...new Uint8Array(await b.arrayBuffer())];
+  }, cor);
+  return Buffer.from(bytes);
+}
+
+/** Presses a photo slot's "ENVIAR" and gives the camera a picture; waits until the preview shows it. */
+export async function tirarFoto(page: Page, botao: string, preview: string, cor: string) {
+  const arquivo = await foto(page, cor);
+  const escolha = page.waitForEvent('filechooser');
+  await page.locator(botao).click();
+  await (await escolha).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: arquivo });
+  await expect(page.locator(preview)).toHaveAttribute('src', /^(blob:|data:image\/jpeg)/);
+}
+
+/** How many files the app's photo folder holds (0 while it does not exist). */
+export async function fotosNaPasta(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    try {
+      const d = await (await navigator.storage.getDirectory()).getDirectoryHandle('QuarveltoMidias');
+      let n = 0;
+      for await (const _ of (d as unknown as { keys(): AsyncIterable<string> }).keys()) n++;
+      return n;
+    } catch {
+      return 0;
+    }
+  });
+}
+
+/** Switches the network and waits until the page has handled the switch's event. */
+export async function mudarRede(page: Page, context: BrowserContext, online: boolean) {
+  const evento = online ? 'online' : 'offline';
+  // the listener is in place before the switch, so the event cannot be missed
+  await page.evaluate((ev) => {
+    (window as any).redeMudou = false;
+    window.addEventListener(ev, () => setTimeout(() => ((window as any).redeMudou = true), 0), { once: true });
+  }, evento);
+  await context.setOffline(!online);
+  await page.waitForFunction(() => (window as any).redeMudou === true);
+}
+
+/** Closes the open styled dialog and waits until it has gone. */
+export async function fecharDialogo(page: Page) {
+  await page.locator('.swal2-confirm').click();
+  await expect(page.locator('.swal2-container')).toHaveCount(0);
+}
+
+/** The open styled dialog says `texto`; confirmed, and hidden after. */
+export async function dialogo(page: Page, texto: string) {
+  const popup = page.locator('.swal2-popup');
+  await expect(popup).toContainText(texto);
+  await page.click('.swal2-confirm');
+  await expect(popup).toBeHidden();
+}
