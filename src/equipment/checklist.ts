@@ -15,11 +15,11 @@ import dayjs from 'dayjs';
 import Swal from 'sweetalert2';
 import { adicionarFila, type DadosFila } from '../queue/fila';
 import type { WireValue } from '../queue/wire';
-import { alertaErro, confirmaNativo } from '../shell/dialogs';
+import { alertaErro, alertaNativo, confirmaNativo } from '../shell/dialogs';
 import { delegate, h } from '../shell/dom';
 import { gravarCache, lerLista } from '../shell/session';
 import './checklist.css';
-import { IMAGEM_VAZIA } from './photos';
+import { IMAGEM_VAZIA, lerFoto, type SlotFoto } from './photos';
 
 // ---------------------------------------------------------------------------------------------------------
 // Values
@@ -530,6 +530,50 @@ export function checarChecklist(c: ConfigChecklist, fotos: FotoObrigatoria[] = [
     }
   }
   return { entradas, primeiro };
+}
+
+/** A photo slot as a required photo of the submit checks. */
+export function fotoObrigatoria(slot: SlotFoto): FotoObrigatoria {
+  return { valor: lerFoto(slot), preview: el(slot.preview) };
+}
+
+/**
+ * The submit checks of a unit: its front and asset photos are required only when it was typed in (barcode
+ * "0"). Shows the message and returns null when something is missing.
+ */
+export function checarUnidade(
+  c: ConfigChecklist,
+  barcode: string,
+  frontal: SlotFoto,
+  patrimonio: SlotFoto,
+): ResultadoChecagem | null {
+  const fotos = barcode === '0' ? [fotoObrigatoria(frontal), fotoObrigatoria(patrimonio)] : [];
+  const r = checarChecklist(c, fotos);
+  if (r.primeiro) {
+    avisarObrigatorios(r.primeiro);
+    return null;
+  }
+  return r;
+}
+
+/**
+ * Wraps an inspection submit: a stored inspection on view is never sent again, and a second tap while the
+ * queue is being written would queue the same inspection twice, so it is let through once at a time. A
+ * failure is shown natively.
+ */
+export function envioInspecao(c: ConfigChecklist, enviar: () => Promise<void>): () => Promise<void> {
+  let enviando = false;
+  return async () => {
+    if (enviando || emVisualizacao(c)) return;
+    enviando = true;
+    try {
+      await enviar();
+    } catch (e) {
+      alertaNativo(`Erro: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      enviando = false;
+    }
+  };
 }
 
 /** The item box or slot that holds a marked element: the scroll brings it under the top bar. */

@@ -8,14 +8,14 @@
 import {
   type Alvo,
   agoraTexto,
-  avisarObrigatorios,
   type ConfigChecklist,
-  checarChecklist,
+  checarUnidade,
   confirmarMes,
   definirNaoAplicavel,
   desmarcarCaixas,
   emVisualizacao,
   enfileirarInspecao,
+  envioInspecao,
   estado,
   ligarChecklist,
   limparItens,
@@ -43,7 +43,7 @@ import {
   preencherOcorrencias,
   showCadastroOcorExt,
 } from '../reference/sites';
-import { alertaErro, alertaNativo, alertaSucesso, confirmaNativo } from '../shell/dialogs';
+import { alertaErro, alertaSucesso, confirmaNativo } from '../shell/dialogs';
 import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, lerFormulario } from '../shell/helpers';
 import { load } from '../shell/load';
@@ -368,112 +368,89 @@ export function inspecao_extintor(id: unknown, patrimonio: unknown, indice: numb
   }, ATRASO_ABERTURA);
 }
 
-// True from a submit's start until it has queued the inspection or stopped: a second tap on "FINALIZAR
-// INSPEÇÃO" while the queue is being written would queue the same inspection twice.
-let enviando = false;
-
 /** The submit ("FINALIZAR INSPEÇÃO"). Resolves once it has queued the inspection or stopped. */
-export async function cadastrar_inspecao_extintor(): Promise<void> {
-  // a stored inspection on view is never sent again
-  if (enviando || emVisualizacao(checklistExtintor)) return;
-  enviando = true;
-  try {
-    const a = alvo;
-    if (!a) return;
-    const lista = unidades();
-    const i = localizarUnidade(lista, a, CAMPOS_EXTINTOR);
-    // answering no keeps the filled inspection on screen
-    if (i >= 0 && !confirmarMes(lista[i].ext_UltInspMensal)) return;
+export const cadastrar_inspecao_extintor = envioInspecao(checklistExtintor, async (): Promise<void> => {
+  const a = alvo;
+  if (!a) return;
+  const lista = unidades();
+  const i = localizarUnidade(lista, a, CAMPOS_EXTINTOR);
+  // answering no keeps the filled inspection on screen
+  if (i >= 0 && !confirmarMes(lista[i].ext_UltInspMensal)) return;
 
-    const barcode = campo('insext_Barcode').value;
-    const fotos =
-      barcode === '0'
-        ? [
-            { valor: lerFoto(SLOT_FRONTAL), preview: maybeId('imgextfrontal') },
-            { valor: lerFoto(SLOT_SELO), preview: maybeId('imgextinmetro') },
-          ]
-        : [];
-    const r = checarChecklist(checklistExtintor, fotos);
-    if (r.primeiro) {
-      avisarObrigatorios(r.primeiro);
-      return;
-    }
+  const barcode = campo('insext_Barcode').value;
+  const r = checarUnidade(checklistExtintor, barcode, SLOT_FRONTAL, SLOT_SELO);
+  if (!r) return;
 
-    const dados = lerFormulario(FORM_INSPECAO);
-    const comPeso = campo('ins_InserirPeso').value === '1';
-    let faltaPeso = false;
-    if (comPeso) {
-      for (const id of ['ins_PesoCheio', 'ins_PesoAferido']) {
-        if (campo(id).value === '') {
-          campo(id).classList.add('bordavermelha');
-          faltaPeso = true;
-        }
+  const dados = lerFormulario(FORM_INSPECAO);
+  const comPeso = campo('ins_InserirPeso').value === '1';
+  let faltaPeso = false;
+  if (comPeso) {
+    for (const id of ['ins_PesoCheio', 'ins_PesoAferido']) {
+      if (campo(id).value === '') {
+        campo(id).classList.add('bordavermelha');
+        faltaPeso = true;
       }
     }
-    if (!dados || faltaPeso) {
-      void alertaErro(MSG_OBRIGATORIOS);
-      return;
-    }
-    if (comPeso && (lerFoto(SLOT_PESO_CHEIO) === '' || lerFoto(SLOT_PESO_VAZIO) === '')) {
-      void alertaErro(MSG_FOTOS_CO2);
-      return;
-    }
-
-    const agora = agoraTexto();
-    const data: DadosFila = {
-      dados,
-      possuico2: estado(checklistExtintor, ITEM_CO2) === '1',
-      id: sessao('id') ?? '',
-      data: agora,
-      emp_Id: sessao('empid') ?? '',
-      ext_Id: a.id,
-      conformes: r.entradas,
-      barcode: dados.barcode ?? barcode,
-      frontal: lerFoto(SLOT_FRONTAL),
-      ext_Patrimonio: a.patrimonio,
-      fotoselo: lerFoto(SLOT_SELO),
-      emp_Nome: nomeEmpresa(),
-    };
-    mostrarPergunta(false);
-    limparPesagem();
-
-    const unidade = i >= 0 ? lista[i] : null;
-    await enfileirarInspecao({
-      url: URL_INSPECAO,
-      dados: data,
-      lista: {
-        chave: CHAVE_EXTINTORES,
-        alvo: a,
-        campos: CAMPOS_EXTINTOR,
-        patch: {
-          ext_Patrimonio: dados.ext_Patrimonio,
-          ext_Status: dados.ext_Status,
-          ext_Chassi: dados.ext_Chassi,
-          loc_Nome: dados.loc_Nome,
-          loc_Id: dados.loc_Id,
-          los_Nome: dados.los_Nome,
-          los_Id: dados.los_Id,
-        },
-      },
-      historico: {
-        chave: CHAVE_HISTORICO,
-        entrada: {
-          ext_Patrimonio: a.patrimonio,
-          ext_Id: unidade ? texto(unidade.ext_Id) : a.id,
-          usu_Nome: nomeUsuario(),
-          ins_Id: '-2',
-          ins_Data: agora,
-        },
-      },
-    });
-    void alertaSucesso(MSG_SUCESSO);
-    historico_inspecao_extintor();
-  } catch (e) {
-    alertaNativo(`Erro: ${e instanceof Error ? e.message : String(e)}`);
-  } finally {
-    enviando = false;
   }
-}
+  if (!dados || faltaPeso) {
+    void alertaErro(MSG_OBRIGATORIOS);
+    return;
+  }
+  if (comPeso && (lerFoto(SLOT_PESO_CHEIO) === '' || lerFoto(SLOT_PESO_VAZIO) === '')) {
+    void alertaErro(MSG_FOTOS_CO2);
+    return;
+  }
+
+  const agora = agoraTexto();
+  const data: DadosFila = {
+    dados,
+    possuico2: estado(checklistExtintor, ITEM_CO2) === '1',
+    id: sessao('id') ?? '',
+    data: agora,
+    emp_Id: sessao('empid') ?? '',
+    ext_Id: a.id,
+    conformes: r.entradas,
+    barcode: dados.barcode ?? barcode,
+    frontal: lerFoto(SLOT_FRONTAL),
+    ext_Patrimonio: a.patrimonio,
+    fotoselo: lerFoto(SLOT_SELO),
+    emp_Nome: nomeEmpresa(),
+  };
+  mostrarPergunta(false);
+  limparPesagem();
+
+  const unidade = i >= 0 ? lista[i] : null;
+  await enfileirarInspecao({
+    url: URL_INSPECAO,
+    dados: data,
+    lista: {
+      chave: CHAVE_EXTINTORES,
+      alvo: a,
+      campos: CAMPOS_EXTINTOR,
+      patch: {
+        ext_Patrimonio: dados.ext_Patrimonio,
+        ext_Status: dados.ext_Status,
+        ext_Chassi: dados.ext_Chassi,
+        loc_Nome: dados.loc_Nome,
+        loc_Id: dados.loc_Id,
+        los_Nome: dados.los_Nome,
+        los_Id: dados.los_Id,
+      },
+    },
+    historico: {
+      chave: CHAVE_HISTORICO,
+      entrada: {
+        ext_Patrimonio: a.patrimonio,
+        ext_Id: unidade ? texto(unidade.ext_Id) : a.id,
+        usu_Nome: nomeUsuario(),
+        ins_Id: '-2',
+        ins_Data: agora,
+      },
+    },
+  });
+  void alertaSucesso(MSG_SUCESSO);
+  historico_inspecao_extintor();
+});
 
 /** Mounts the search and check-list screens and binds their handlers (once, at start). */
 export function iniciarInspecaoExtintor(): void {

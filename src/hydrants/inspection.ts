@@ -9,14 +9,14 @@
 import {
   type Alvo,
   agoraTexto,
-  avisarObrigatorios,
   type CamposUnidade,
   type ConfigChecklist,
-  checarChecklist,
+  checarUnidade,
   confirmarMes,
   desmarcarCaixas,
   emVisualizacao,
   enfileirarInspecao,
+  envioInspecao,
   type ItemChecklist,
   ligarChecklist,
   limparItens,
@@ -42,7 +42,7 @@ import {
   preencherOcorrencias,
   showCadastroOcorhid,
 } from '../reference/sites';
-import { alertaErro, alertaNativo, alertaSucesso, confirmaNativo } from '../shell/dialogs';
+import { alertaErro, alertaSucesso, confirmaNativo } from '../shell/dialogs';
 import { byId, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, lerFormulario } from '../shell/helpers';
 import { load } from '../shell/load';
@@ -271,94 +271,72 @@ export function inspecao_hidrante(id: unknown, patrimonio: unknown, indice: numb
 // The history screen lives in a module that imports this one; it hands its opener in here.
 export const ganchosInspecao = { historico: (): void => {} };
 
-// True from a submit's start until it has queued the inspection or stopped: a second tap would queue it twice.
-let enviando = false;
-
 /** The submit ("FINALIZAR INSPEÇÃO"). Resolves once it has queued the inspection or stopped. */
-export async function cadastrar_inspecao_hidrante(): Promise<void> {
-  // a stored inspection on view is never sent again
-  if (enviando || emVisualizacao(checklistHidrante)) return;
-  enviando = true;
-  try {
-    const a = alvo;
-    if (!a) return;
-    const lista = unidades();
-    const i = localizarUnidade(lista, a, CAMPOS_HIDRANTE);
-    // answering no keeps the filled inspection on screen
-    if (i >= 0 && !confirmarMes(lista[i].hid_DataUltInspMensal)) return;
-    const barcode = campo('hid_Barcode').value;
-    const fotos =
-      barcode === '0'
-        ? [
-            { valor: lerFoto(SLOT_FRONTAL), preview: maybeId('imghidfrontal') },
-            { valor: lerFoto(SLOT_PATRIMONIO), preview: maybeId('imghidinmetro') },
-          ]
-        : [];
-    const r = checarChecklist(checklistHidrante, fotos);
-    if (r.primeiro) {
-      avisarObrigatorios(r.primeiro);
-      return;
-    }
-    const dados = lerFormulario(FORM_INSPECAO);
-    if (!dados) {
-      void alertaErro(MSG_OBRIGATORIOS);
-      return;
-    }
-    const agora = agoraTexto();
-    const data: DadosFila = {
-      dados,
-      id: sessao('id') ?? '',
-      data: agora,
-      emp_Id: sessao('empid') ?? '',
-      hid_Id: a.id,
-      conformes: r.entradas,
-      barcode: '0',
-      frontal: lerFoto(SLOT_FRONTAL),
-      hid_Patrimonio: a.patrimonio,
-      fotopatrimonio: lerFoto(SLOT_PATRIMONIO),
-      emp_Nome: nomeEmpresa(),
-    };
-    const unidade = i >= 0 ? lista[i] : null;
-    await enfileirarInspecao({
-      url: URL_INSPECAO_HIDRANTE,
-      dados: data,
-      lista: {
-        chave: CHAVE_HIDRANTES,
-        alvo: a,
-        campos: CAMPOS_HIDRANTE,
-        patch: {
-          hid_Patrimonio: dados.hid_Patrimonio,
-          loc_Nome: dados.loc_Nome,
-          loc_Id: dados.loc_Id,
-          los_Nome: dados.los_Nome,
-          los_Id: dados.los_Id,
-          hid_Status: dados.hid_Status,
-        },
-      },
-      historico: {
-        chave: CHAVE_HISTORICO_HIDRANTE,
-        entrada: {
-          hid_Patrimonio: a.patrimonio,
-          hid_Id: unidade ? texto(unidade.hid_Id) : a.id,
-          usu_Nome: nomeUsuario(),
-          ins_Id: '-2',
-          ins_Data: agora,
-          conformes: r.entradas.map((e) =>
-            typeof e.ocorrencia === 'object'
-              ? { ...e, ocorrencia: { valor: e.ocorrencia.valor, nome: e.ocorrencia.nome } }
-              : { ...e },
-          ),
-        },
-      },
-    });
-    void alertaSucesso(MSG_SUCESSO);
-    ganchosInspecao.historico();
-  } catch (e) {
-    alertaNativo(`Erro: ${e instanceof Error ? e.message : String(e)}`);
-  } finally {
-    enviando = false;
+export const cadastrar_inspecao_hidrante = envioInspecao(checklistHidrante, async (): Promise<void> => {
+  const a = alvo;
+  if (!a) return;
+  const lista = unidades();
+  const i = localizarUnidade(lista, a, CAMPOS_HIDRANTE);
+  // answering no keeps the filled inspection on screen
+  if (i >= 0 && !confirmarMes(lista[i].hid_DataUltInspMensal)) return;
+  const barcode = campo('hid_Barcode').value;
+  const r = checarUnidade(checklistHidrante, barcode, SLOT_FRONTAL, SLOT_PATRIMONIO);
+  if (!r) return;
+  const dados = lerFormulario(FORM_INSPECAO);
+  if (!dados) {
+    void alertaErro(MSG_OBRIGATORIOS);
+    return;
   }
-}
+  const agora = agoraTexto();
+  const data: DadosFila = {
+    dados,
+    id: sessao('id') ?? '',
+    data: agora,
+    emp_Id: sessao('empid') ?? '',
+    hid_Id: a.id,
+    conformes: r.entradas,
+    barcode: '0',
+    frontal: lerFoto(SLOT_FRONTAL),
+    hid_Patrimonio: a.patrimonio,
+    fotopatrimonio: lerFoto(SLOT_PATRIMONIO),
+    emp_Nome: nomeEmpresa(),
+  };
+  const unidade = i >= 0 ? lista[i] : null;
+  await enfileirarInspecao({
+    url: URL_INSPECAO_HIDRANTE,
+    dados: data,
+    lista: {
+      chave: CHAVE_HIDRANTES,
+      alvo: a,
+      campos: CAMPOS_HIDRANTE,
+      patch: {
+        hid_Patrimonio: dados.hid_Patrimonio,
+        loc_Nome: dados.loc_Nome,
+        loc_Id: dados.loc_Id,
+        los_Nome: dados.los_Nome,
+        los_Id: dados.los_Id,
+        hid_Status: dados.hid_Status,
+      },
+    },
+    historico: {
+      chave: CHAVE_HISTORICO_HIDRANTE,
+      entrada: {
+        hid_Patrimonio: a.patrimonio,
+        hid_Id: unidade ? texto(unidade.hid_Id) : a.id,
+        usu_Nome: nomeUsuario(),
+        ins_Id: '-2',
+        ins_Data: agora,
+        conformes: r.entradas.map((e) =>
+          typeof e.ocorrencia === 'object'
+            ? { ...e, ocorrencia: { valor: e.ocorrencia.valor, nome: e.ocorrencia.nome } }
+            : { ...e },
+        ),
+      },
+    },
+  });
+  void alertaSucesso(MSG_SUCESSO);
+  ganchosInspecao.historico();
+});
 
 /** Mounts the search and check-list screens and binds their handlers (once, at start). */
 export function iniciarInspecaoHidrante(): void {

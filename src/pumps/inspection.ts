@@ -9,14 +9,14 @@
 import {
   type Alvo,
   agoraTexto,
-  avisarObrigatorios,
   type ConfigChecklist,
-  checarChecklist,
+  checarUnidade,
   confirmarMes,
   definirNaoAplicavel,
   desmarcarCaixas,
   emVisualizacao,
   enfileirarInspecao,
+  envioInspecao,
   ligarChecklist,
   limparItens,
   localizarUnidade,
@@ -41,7 +41,7 @@ import {
   preencherOcorrencias,
   showCadastroOcorbomba,
 } from '../reference/sites';
-import { alertaErro, alertaNativo, alertaSucesso, confirmaNativo } from '../shell/dialogs';
+import { alertaErro, alertaSucesso, confirmaNativo } from '../shell/dialogs';
 import { byId, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, lerFormulario } from '../shell/helpers';
 import { load } from '../shell/load';
@@ -236,92 +236,70 @@ export function inspecao_bombadeincendio(id: unknown, patrimonio: unknown, indic
   }, ATRASO_ABERTURA);
 }
 
-// True from a submit's start until it has queued the inspection or stopped: a second tap would queue it twice.
-let enviando = false;
-
 /** The submit ("FINALIZAR INSPEÇÃO"). Resolves once it has queued the inspection or stopped. */
-export async function cadastrar_inspecao_bombadeincendio(): Promise<void> {
-  // a stored inspection on view is never sent again
-  if (enviando || emVisualizacao(checklistBomba)) return;
-  enviando = true;
-  try {
-    const a = alvo;
-    if (!a) return;
-    const lista = unidades();
-    const i = localizarUnidade(lista, a, CAMPOS_BOMBA);
-    // answering no keeps the filled inspection on screen
-    if (i >= 0 && !confirmarMes(lista[i].bom_UltInspMensal)) return;
+export const cadastrar_inspecao_bombadeincendio = envioInspecao(checklistBomba, async (): Promise<void> => {
+  const a = alvo;
+  if (!a) return;
+  const lista = unidades();
+  const i = localizarUnidade(lista, a, CAMPOS_BOMBA);
+  // answering no keeps the filled inspection on screen
+  if (i >= 0 && !confirmarMes(lista[i].bom_UltInspMensal)) return;
 
-    const barcode = byId<HTMLInputElement>('bom_Barcode').value;
-    const fotos =
-      barcode === '0'
-        ? [
-            { valor: lerFoto(SLOT_FRONTAL), preview: maybeId('imgbombafrontal') },
-            { valor: lerFoto(SLOT_PATRIMONIO), preview: maybeId('imgbombainmetro') },
-          ]
-        : [];
-    const r = checarChecklist(checklistBomba, fotos);
-    if (r.primeiro) {
-      avisarObrigatorios(r.primeiro);
-      return;
-    }
-    const dados = lerFormulario(FORM_INSPECAO);
-    if (!dados) {
-      void alertaErro(MSG_OBRIGATORIOS);
-      return;
-    }
-
-    const agora = agoraTexto();
-    const data: DadosFila = {
-      dados,
-      id: sessao('id') ?? '',
-      data: agora,
-      emp_Id: sessao('empid') ?? '',
-      bom_Id: a.id,
-      conformes: r.entradas,
-      barcode: dados.barcode ?? barcode,
-      frontal: lerFoto(SLOT_FRONTAL),
-      bom_Patrimonio: a.patrimonio,
-      fotopatrimonio: lerFoto(SLOT_PATRIMONIO),
-      emp_Nome: nomeEmpresa(),
-    };
-    const unidade = i >= 0 ? lista[i] : null;
-    await enfileirarInspecao({
-      url: URL_INSPECAO_BOMBA,
-      dados: data,
-      lista: {
-        chave: CHAVE_BOMBAS,
-        alvo: a,
-        campos: CAMPOS_BOMBA,
-        patch: {
-          bom_Patrimonio: dados.bom_Patrimonio,
-          bom_Local: dados.bom_Local,
-          loc_Nome: dados.bom_Local,
-          loc_Id: dados.loc_Id,
-          los_Nome: dados.los_Nome,
-          los_Id: dados.los_Id,
-          bom_Status: dados.bom_Status,
-        },
-      },
-      historico: {
-        chave: CHAVE_HISTORICO_BOMBA,
-        entrada: {
-          bom_Patrimonio: a.patrimonio,
-          bom_Id: unidade ? texto(unidade.bom_Id) : a.id,
-          usu_Nome: nomeUsuario(),
-          ins_Id: '-2',
-          ins_Data: agora,
-        },
-      },
-    });
-    void alertaSucesso(MSG_SUCESSO);
-    historico_inspecao_bombadeincendio();
-  } catch (e) {
-    alertaNativo(`Erro: ${e instanceof Error ? e.message : String(e)}`);
-  } finally {
-    enviando = false;
+  const barcode = byId<HTMLInputElement>('bom_Barcode').value;
+  const r = checarUnidade(checklistBomba, barcode, SLOT_FRONTAL, SLOT_PATRIMONIO);
+  if (!r) return;
+  const dados = lerFormulario(FORM_INSPECAO);
+  if (!dados) {
+    void alertaErro(MSG_OBRIGATORIOS);
+    return;
   }
-}
+
+  const agora = agoraTexto();
+  const data: DadosFila = {
+    dados,
+    id: sessao('id') ?? '',
+    data: agora,
+    emp_Id: sessao('empid') ?? '',
+    bom_Id: a.id,
+    conformes: r.entradas,
+    barcode: dados.barcode ?? barcode,
+    frontal: lerFoto(SLOT_FRONTAL),
+    bom_Patrimonio: a.patrimonio,
+    fotopatrimonio: lerFoto(SLOT_PATRIMONIO),
+    emp_Nome: nomeEmpresa(),
+  };
+  const unidade = i >= 0 ? lista[i] : null;
+  await enfileirarInspecao({
+    url: URL_INSPECAO_BOMBA,
+    dados: data,
+    lista: {
+      chave: CHAVE_BOMBAS,
+      alvo: a,
+      campos: CAMPOS_BOMBA,
+      patch: {
+        bom_Patrimonio: dados.bom_Patrimonio,
+        bom_Local: dados.bom_Local,
+        loc_Nome: dados.bom_Local,
+        loc_Id: dados.loc_Id,
+        los_Nome: dados.los_Nome,
+        los_Id: dados.los_Id,
+        bom_Status: dados.bom_Status,
+      },
+    },
+    historico: {
+      chave: CHAVE_HISTORICO_BOMBA,
+      entrada: {
+        bom_Patrimonio: a.patrimonio,
+        bom_Id: unidade ? texto(unidade.bom_Id) : a.id,
+        usu_Nome: nomeUsuario(),
+        ins_Id: '-2',
+        ins_Data: agora,
+      },
+    },
+  });
+  void alertaSucesso(MSG_SUCESSO);
+  historico_inspecao_bombadeincendio();
+});
 
 // ---------------------------------------------------------------------------------------------------------
 // Search screen
