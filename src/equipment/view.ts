@@ -4,13 +4,14 @@
 // file keeps the flow, the messages and the picture viewer on the shown photos.
 import { platform } from '../platform';
 import { alertaErro } from '../shell/dialogs';
-import { delegate, maybeId } from '../shell/dom';
+import { delegate, h, maybeId } from '../shell/dom';
 import { ver_image_popup } from '../shell/helpers';
 import { load } from '../shell/load';
 import { postar, textoErro } from '../shell/request';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { sessao } from '../shell/session';
 import { offline } from '../shell/state';
+import { type ConfigChecklist, selectOcorrencia } from './checklist';
 import { ID_PENDENTE } from './history';
 
 export const MSG_VER_OFFLINE = 'Você está sem conexão de internet!';
@@ -102,6 +103,25 @@ function limparTela(cfg: ConfigVer): void {
 
 // Screens whose photo taps are bound already: a second start-up call never binds them twice.
 const ligadas = new WeakSet<HTMLElement>();
+
+/**
+ * The usual view mode of a unit's check list: the asset number in the heading `selo`, the marker (date, line
+ * break, user), the submit `enviar` hidden, the occurrence selects disabled.
+ */
+export function modoVer(c: ConfigChecklist, selo: string, enviar: string): NonNullable<ConfigVer['entrarModo']> {
+  return (v) => {
+    const cab = maybeId(selo);
+    if (cab) cab.textContent = v.patrimonio;
+    const marcador = maybeId(c.marcador);
+    if (marcador) marcador.replaceChildren(v.data, h('br'), v.usuario);
+    const botao = maybeId(enviar);
+    if (botao) botao.style.display = 'none';
+    for (const { n } of c.itens) {
+      const s = selectOcorrencia(c, n);
+      if (s) s.disabled = true;
+    }
+  };
+}
 
 /** Binds once, on the screen: a tap on a photo the view showed opens the picture viewer (view mode only). */
 export function ligarVer(cfg: ConfigVer): void {

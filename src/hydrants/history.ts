@@ -20,7 +20,7 @@ import {
   unidadesEmCache,
 } from '../equipment/maintenance';
 import { IMAGEM_VAZIA } from '../equipment/photos';
-import { type ConfigVer, ligarVer, ver_inspecao } from '../equipment/view';
+import { type ConfigVer, ligarVer, modoVer, ver_inspecao } from '../equipment/view';
 import { adicionarFila } from '../queue/fila';
 import { alertaErro, alertaSucesso } from '../shell/dialogs';
 import { h, maybeId, mountMarkup } from '../shell/dom';
@@ -102,20 +102,6 @@ export function pesquisar_historico_inspecao_hidrante(): void {
 // ---------------------------------------------------------------------------------------------------------
 // View
 
-/** Heading, marker (date, line break, user), no submit, occurrence selects disabled. */
-function entrarModo(v: { patrimonio: string; data: string; usuario: string }): void {
-  const cab = maybeId('hid_InspSelo');
-  if (cab) cab.textContent = v.patrimonio;
-  const marcador = maybeId(c.marcador);
-  if (marcador) marcador.replaceChildren(v.data, h('br'), v.usuario);
-  const enviar = maybeId('btnCadInspHid');
-  if (enviar) enviar.style.display = 'none';
-  for (const { n } of c.itens) {
-    const s = maybeId<HTMLSelectElement>(ids.select(c, n));
-    if (s) s.disabled = true;
-  }
-}
-
 /** A stored item: "1" or "0" as the engine shows them; any other answer only hides the occurrence block. */
 function mostrarItem(n: number, conforme: string, ocorrencia: string, fotos: [string, string]): void {
   if (conforme === '1' || conforme === '0') {
@@ -131,7 +117,7 @@ function mostrarItem(n: number, conforme: string, ocorrencia: string, fotos: [st
 export const configVerHidrante: ConfigVer = {
   endpoint: URL_VER_HIDRANTE,
   tela: TELA_INSPECAO,
-  entrarModo,
+  entrarModo: modoVer(c, 'hid_InspSelo', 'btnCadInspHid'),
   emVisualizacao: () => visualizando(c),
   preparar: () => {
     prepararVisualizacaoHidrante();

@@ -7,7 +7,6 @@ import {
   limparItens,
   modoInspecao,
   mostrarItemArmazenado,
-  selectOcorrencia,
 } from '../equipment/checklist';
 import {
   type ConfigHistorico,
@@ -19,9 +18,9 @@ import {
   pesquisar_historico,
 } from '../equipment/history';
 import { IMAGEM_VAZIA, limparFoto } from '../equipment/photos';
-import { type ConfigVer, ligarVer, ver_inspecao } from '../equipment/view';
+import { type ConfigVer, ligarVer, modoVer, ver_inspecao } from '../equipment/view';
 import { preencherOcorrencias } from '../reference/sites';
-import { h, maybeId, mountMarkup } from '../shell/dom';
+import { maybeId, mountMarkup } from '../shell/dom';
 import markup from './history.html?raw';
 import { checklistBomba, mostrarCodigosBomba, SLOT_FRONTAL, SLOT_PATRIMONIO } from './inspection';
 import { atualizar_bombadeincendio } from './menu';
@@ -84,20 +83,6 @@ export function pesquisar_historico_inspecao_bombadeincendio(): void {
 // ---------------------------------------------------------------------------------------------------------
 // View
 
-/** Heading, marker (date, line break, user), no submit, occurrence selects disabled. */
-function entrarModo(v: { patrimonio: string; data: string; usuario: string }): void {
-  const cab = maybeId('bom_InspSelo');
-  if (cab) cab.textContent = v.patrimonio;
-  const marcador = maybeId(c.marcador);
-  if (marcador) marcador.replaceChildren(v.data, h('br'), v.usuario);
-  const enviar = maybeId('btnCadBombaInsp');
-  if (enviar) enviar.style.display = 'none';
-  for (const { n } of c.itens) {
-    const s = selectOcorrencia(c, n);
-    if (s) s.disabled = true;
-  }
-}
-
 /** Blank boxes, hidden blocks, empty previews, no inspection-only elements; the stored type and system. */
 function preparar(r: Record<string, unknown>): void {
   limparItens(c);
@@ -116,7 +101,7 @@ function preparar(r: Record<string, unknown>): void {
 export const configVerBomba: ConfigVer = {
   endpoint: URL_VER_BOMBA,
   tela: TELA_INSPECAO,
-  entrarModo,
+  entrarModo: modoVer(c, 'bom_InspSelo', 'btnCadBombaInsp'),
   emVisualizacao: () => emVisualizacao(c),
   preparar,
   fotos: [
