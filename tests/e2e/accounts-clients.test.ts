@@ -6,6 +6,7 @@ import { DEFAULT_PASSWORD } from '../../localservice/config';
 import { documentoFixos } from '../../localservice/handlers/reference';
 import { storedList, storedText } from './device-kv';
 import { expect, type Harness, openMain, test } from './fixtures';
+import { confirmarDialogo } from './helpers';
 
 const URL_CLIENTE = 'cadastrar_subcliente.php';
 
@@ -23,13 +24,6 @@ async function abrirMenu(page: Page, entrada: string): Promise<void> {
 async function abrirClientes(page: Page): Promise<void> {
   await abrirMenu(page, 'Meus Clientes');
   await expect(page.locator('#page_clientes')).toBeVisible();
-}
-
-async function dialogo(page: Page, titulo: string, texto: string): Promise<void> {
-  await expect(page.locator('.swal2-title')).toHaveText(titulo);
-  await expect(page.locator('.swal2-html-container')).toHaveText(texto);
-  await page.click('.swal2-confirm');
-  await expect(page.locator('.swal2-container')).toHaveCount(0);
 }
 
 const contagem = (page: Page) => page.locator('#listar_clientes .contas-contagem');
@@ -124,7 +118,7 @@ test('new client: the CPF test comes first, the person type switches the company
 
   // empty, no person type: "CPF inválido!!!", and the collector's red borders on the shown required fields
   await page.click('#btnCadCli');
-  await dialogo(page, 'Oops...', 'CPF inválido!!!');
+  await confirmarDialogo(page, 'Oops...', 'CPF inválido!!!');
   for (const n of ['nomecomp', 'celular', 'tipoemp', 'cepemp', 'cidadeemp', 'ufemp', 'endemp', 'numeroemp', 'email']) {
     await expect(campo(page, n)).toHaveClass(/bordavermelha/);
   }
@@ -160,17 +154,21 @@ test('new client: the CPF test comes first, the person type switches the company
   // a refusal and a transport failure change nothing
   h.fault(URL_CLIENTE, 'erro', { text: 'Limite de clientes atingido!' });
   await page.click('#btnCadCli');
-  await dialogo(page, 'Oops...', 'Limite de clientes atingido!');
+  await confirmarDialogo(page, 'Oops...', 'Limite de clientes atingido!');
   h.fault(URL_CLIENTE, 'status500');
   await page.click('#btnCadCli');
-  await dialogo(page, 'Oops...', 'Falha ao atualizar item!');
+  await confirmarDialogo(page, 'Oops...', 'Falha ao atualizar item!');
   expect(h.sql('SELECT * FROM empresas WHERE emp_Pai = 1')).toHaveLength(2);
 
   // saved: the reference data is held from here, so the list can only come from the patched cache
   await page.route(/listar_fixos\.php$/, () => {});
   h.clearRequests();
   await page.click('#btnCadCli');
-  await dialogo(page, 'Sucesso!', `Cadastrado com sucesso!${' '.repeat(10)}Senha padrão é: ${DEFAULT_PASSWORD}`);
+  await confirmarDialogo(
+    page,
+    'Sucesso!',
+    `Cadastrado com sucesso!${' '.repeat(10)}Senha padrão é: ${DEFAULT_PASSWORD}`,
+  );
   const [pedido] = h.requests(URL_CLIENTE);
   expect(pedido.fields).toMatchObject({
     nomecomp: 'Carla Cliente',
@@ -212,7 +210,7 @@ test('a company client may leave the CPF empty; a CPF typed for it must still pa
   await campo(page, 'email').fill('pjota@cliente.demo');
   await page.fill('#nc_cpf', '12345678900');
   await page.click('#btnCadCli');
-  await dialogo(page, 'Oops...', 'CPF inválido!!!');
+  await confirmarDialogo(page, 'Oops...', 'CPF inválido!!!');
   expect(h.requests(URL_CLIENTE)).toHaveLength(0);
 
   await page.fill('#nc_cpf', '');

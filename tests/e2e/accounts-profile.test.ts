@@ -4,6 +4,7 @@ import type { Page, Route } from '@playwright/test';
 import { checkPassword } from '../../localservice/auth';
 import { storedText } from './device-kv';
 import { DEMO_PASSWORD, expect, type Harness, openMain, test } from './fixtures';
+import { confirmarDialogo } from './helpers';
 
 async function abrirMenu(page: Page, entrada: string): Promise<void> {
   // a refused entry leaves the menu open
@@ -11,13 +12,6 @@ async function abrirMenu(page: Page, entrada: string): Promise<void> {
     await page.click('#voltarmenu');
   }
   await page.locator('#menu_lateral .menu-item', { hasText: entrada }).click();
-}
-
-async function dialogo(page: Page, titulo: string, texto: string): Promise<void> {
-  await expect(page.locator('.swal2-title')).toHaveText(titulo);
-  await expect(page.locator('.swal2-html-container')).toHaveText(texto);
-  await page.click('.swal2-confirm');
-  await expect(page.locator('.swal2-container')).toHaveCount(0);
 }
 
 async function aguardarInicio(page: Page, h: Harness): Promise<void> {
@@ -70,7 +64,7 @@ test('profile: filled from the cached document; saved with an empty optional CPF
   // an empty city: the message, the red border, nothing sent; focusing the field takes the border off
   await campo(page, 'cidadeemp').fill('');
   await page.click('#btnEditarPerfil');
-  await dialogo(page, 'Oops...', 'Preencha todos os campos obrigatórios!!!');
+  await confirmarDialogo(page, 'Oops...', 'Preencha todos os campos obrigatórios!!!');
   await expect(campo(page, 'cidadeemp')).toHaveClass(/bordavermelha/);
   expect(h.requests('editar.php')).toHaveLength(0);
   await campo(page, 'cidadeemp').focus();
@@ -80,17 +74,17 @@ test('profile: filled from the cached document; saved with an empty optional CPF
   // a refusal shows the fixed text, not the service's; a transport failure its own
   h.fault('editar.php', 'erro', { text: 'Recusado' });
   await page.click('#btnEditarPerfil');
-  await dialogo(page, 'Oops...', 'Erro ao atualizar item!');
+  await confirmarDialogo(page, 'Oops...', 'Erro ao atualizar item!');
   h.fault('editar.php', 'nojson');
   await page.click('#btnEditarPerfil');
-  await dialogo(page, 'Oops...', 'Falha ao atualizar item!');
+  await confirmarDialogo(page, 'Oops...', 'Falha ao atualizar item!');
 
   // the optional CPF left empty: saved, then the document is fetched again
   await campo(page, 'cpf').fill('');
   const antes = fixos.retidos.length;
   h.clearRequests();
   await page.click('#btnEditarPerfil');
-  await dialogo(page, 'Sucesso!', 'Atualizado com sucesso!');
+  await confirmarDialogo(page, 'Sucesso!', 'Atualizado com sucesso!');
   const [pedido] = h.requests('editar.php');
   expect(Object.keys(pedido.fields).sort()).toEqual(
     [
@@ -143,22 +137,22 @@ test('password: an empty field sends nothing; the service judges the rest; succe
   await page.fill('#senhaatual', DEMO_PASSWORD);
   await page.fill('#senhanova', 'nova-senha-1');
   await page.click('#btnAlterarSenha');
-  await dialogo(page, 'Oops...', 'Preencha todos os campos obrigatórios!!!');
+  await confirmarDialogo(page, 'Oops...', 'Preencha todos os campos obrigatórios!!!');
   await expect(page.locator('#csenhanova')).toHaveClass(/bordavermelha/);
   expect(h.requests('alterar_senha_real.php')).toHaveLength(0);
 
   // the device does not compare the two: the service refuses
   await page.fill('#csenhanova', 'outra-senha-1');
   await page.click('#btnAlterarSenha');
-  await dialogo(page, 'Oops...', 'As senhas não conferem!');
+  await confirmarDialogo(page, 'Oops...', 'As senhas não conferem!');
   await page.fill('#senhaatual', 'errada');
   await page.fill('#csenhanova', 'nova-senha-1');
   await page.click('#btnAlterarSenha');
-  await dialogo(page, 'Oops...', 'Senha atual incorreta!');
+  await confirmarDialogo(page, 'Oops...', 'Senha atual incorreta!');
 
   await page.fill('#senhaatual', DEMO_PASSWORD);
   await page.click('#btnAlterarSenha');
-  await dialogo(page, 'Sucesso!', 'Atualizado com sucesso!');
+  await confirmarDialogo(page, 'Sucesso!', 'Atualizado com sucesso!');
   const ultimo = h.requests('alterar_senha_real.php').at(-1);
   expect(ultimo?.fields).toMatchObject({ senhaatual: DEMO_PASSWORD, senhanova: 'nova-senha-1', emp_Id: '1' });
   for (const id of ['#senhaatual', '#senhanova', '#csenhanova']) await expect(page.locator(id)).toHaveValue('');
@@ -229,7 +223,11 @@ test('logout: refused offline, refused with a queued item, else the store is cle
   await expect(page.locator('#load')).toBeHidden();
   await expect(page.locator('#loader3badge')).toHaveText('1');
   await abrirMenu(page, 'Sair');
-  await dialogo(page, 'Oops...', 'Sair apenas quando houver internet e não tiver nenhum item em sincronização!');
+  await confirmarDialogo(
+    page,
+    'Oops...',
+    'Sair apenas quando houver internet e não tiver nenhum item em sincronização!',
+  );
   await expect(page).toHaveURL(/main\.html$/);
 
   // an empty queue, but offline
@@ -238,7 +236,11 @@ test('logout: refused offline, refused with a queued item, else the store is cle
   await context.setOffline(true);
   await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
   await abrirMenu(page, 'Sair');
-  await dialogo(page, 'Oops...', 'Sair apenas quando houver internet e não tiver nenhum item em sincronização!');
+  await confirmarDialogo(
+    page,
+    'Oops...',
+    'Sair apenas quando houver internet e não tiver nenhum item em sincronização!',
+  );
   expect(await storedText(page, 'id')).not.toBeNull();
 
   await context.setOffline(false);
@@ -310,16 +312,16 @@ test('public search: the company link, copy and share; the visibility saved unde
   // "Selecionar" goes as it is; the service refuses it
   await page.selectOption('#emp_PesquisaPublica', '');
   await page.click('#btnCadPesqPublica');
-  await dialogo(page, 'Oops...', 'Selecione se a pesquisa pública fica visível!');
+  await confirmarDialogo(page, 'Oops...', 'Selecione se a pesquisa pública fica visível!');
   expect(h.requests('editar_pesquisapublica.php')[0].fields).toEqual({ id: sessao.id, emp_Id: '1', ativado: '' });
 
   await page.selectOption('#emp_PesquisaPublica', '0');
   await page.click('#btnCadPesqPublica');
-  await dialogo(page, 'Sucesso', 'Atualizado com sucesso!');
+  await confirmarDialogo(page, 'Sucesso', 'Atualizado com sucesso!');
   expect(h.sql('SELECT emp_PesquisaPublica AS v FROM empresas WHERE emp_Id = 1')).toEqual([{ v: '0' }]);
   h.fault('editar_pesquisapublica.php', 'status500');
   await page.click('#btnCadPesqPublica');
-  await dialogo(page, 'Oops...', 'Falha ao atualizar item!');
+  await confirmarDialogo(page, 'Oops...', 'Falha ao atualizar item!');
 
   // reopened before any new fetch: the saved value, not the old one
   await page.route(/listar_fixos\.php$/, () => {});

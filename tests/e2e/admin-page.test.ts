@@ -6,6 +6,7 @@ import { checkPassword } from '../../localservice/auth';
 import { DEFAULT_PASSWORD } from '../../localservice/config';
 import { storedList } from './device-kv';
 import { DEMO_PASSWORD, expect, type Harness, test } from './fixtures';
+import { dialogoMostra, fecharDialogo } from './helpers';
 
 /** Logs the general administrator in at the service and opens the page with exactly `extra` stored too. */
 async function abrirAdmin(page: Page, h: Harness, extra: Record<string, string> = {}): Promise<string> {
@@ -28,16 +29,6 @@ async function abrirAdmin(page: Page, h: Harness, extra: Record<string, string> 
   );
   await page.goto(h.url('admin.html'));
   return id;
-}
-
-async function dialogo(page: Page, titulo: string, texto: string) {
-  await expect(page.locator('.swal2-title')).toHaveText(titulo);
-  await expect(page.locator('.swal2-html-container')).toHaveText(texto);
-}
-
-async function fecharDialogo(page: Page) {
-  await page.click('.swal2-confirm');
-  await expect(page.locator('.swal2-container')).toHaveCount(0);
 }
 
 async function menu(page: Page, id: string) {
@@ -128,7 +119,7 @@ test.describe('administration page: guard and clients', () => {
     h.fault('listar_clientes.php', 'status500', { times: 2 });
     await abrirAdmin(page, h);
     await parar(page);
-    await dialogo(page, 'Oops...', 'Falha ao entrar!');
+    await dialogoMostra(page, 'Oops...', 'Falha ao entrar!');
     await fecharDialogo(page);
     await page.clock.runFor(2000);
     await expect.poll(() => h.requests('listar_clientes.php').length).toBe(2);
@@ -143,7 +134,7 @@ test.describe('administration page: guard and clients', () => {
     h.fault('listar_admin.php', 'hang', { times: 1 });
     await abrirAdmin(page, h);
     await parar(page);
-    await dialogo(page, 'Oops...', 'Falha ao entrar!');
+    await dialogoMostra(page, 'Oops...', 'Falha ao entrar!');
     await fecharDialogo(page);
     for (let i = 2; i <= 5; i++) {
       // the administrators fetch hangs, so nothing else hides the overlay while the attempts go on
@@ -151,7 +142,7 @@ test.describe('administration page: guard and clients', () => {
       await page.clock.runFor(2000);
       await expect.poll(() => h.requests('listar_clientes.php').length).toBe(i);
     }
-    await dialogo(page, 'Oops...', 'Falha ao entrar!');
+    await dialogoMostra(page, 'Oops...', 'Falha ao entrar!');
     await fecharDialogo(page);
     await expect(page.locator('#load')).toBeHidden();
     await expect(page.locator('#page_clientes')).toBeVisible();
@@ -162,7 +153,7 @@ test.describe('administration page: guard and clients', () => {
   test('a reply without lista shows "Erro ao carregar!"', async ({ page, h }) => {
     h.fault('listar_clientes.php', 'erro', { text: 'qualquer' });
     await abrirAdmin(page, h);
-    await dialogo(page, 'Oops...', 'Erro ao carregar!');
+    await dialogoMostra(page, 'Oops...', 'Erro ao carregar!');
     expect(await storedList(page, 'listar_clientes')).toBeNull();
   });
 
@@ -227,14 +218,14 @@ test.describe('administration page: administrators, profile, logout', () => {
     await expect(page.locator('#titulo_empresa')).toHaveText('Novo usuário');
     await expect(page.locator('#btnCadUsu')).toHaveText('CADASTRAR');
     await page.click('#btnCadUsu');
-    await dialogo(page, 'Oops...', 'Preencha todos os campos obrigatórios!!!');
+    await dialogoMostra(page, 'Oops...', 'Preencha todos os campos obrigatórios!!!');
     await fecharDialogo(page);
     await page.fill('#usu_Nome', 'Carlos Operador');
     await page.fill('#usu_Email', 'carlos@quarvelto.demo');
     await page.selectOption('#usu_Status', '1');
     h.clearRequests();
     await page.click('#btnCadUsu');
-    await dialogo(page, 'Sucesso!', `Cadastrado com sucesso! Sua senha é: ${DEFAULT_PASSWORD}`);
+    await dialogoMostra(page, 'Sucesso!', `Cadastrado com sucesso! Sua senha é: ${DEFAULT_PASSWORD}`);
     await expect(admins(page).locator('.usu-nome')).toHaveText(['BEATRIZ OPERADORA', 'CARLOS OPERADOR']);
     const [req] = h.requests('cadastrar_admin.php');
     expect(Object.keys(req.fields)).toEqual(['usu_Status', 'usu_Email', 'usu_Nome', 'usu_Id', 'id']);
@@ -261,7 +252,7 @@ test.describe('administration page: administrators, profile, logout', () => {
     await page.selectOption('#usu_Status', '0');
     h.fault('listar_admin.php', 'hang', { times: 2 });
     await page.click('#btnCadUsu');
-    await dialogo(page, 'Sucesso!', 'Atualizado com sucesso!');
+    await dialogoMostra(page, 'Sucesso!', 'Atualizado com sucesso!');
     await expect(admins(page).locator('.usu-nome')).toHaveText(['BEATRIZ SOUZA']);
     await expect(admins(page)).toContainText('Desativado');
   });
@@ -277,7 +268,7 @@ test.describe('administration page: administrators, profile, logout', () => {
     await page.reload();
     await expect.poll(() => storedList(page, 'listar_usuarios_admin')).toMatchObject({ erro: /Transação/ });
     await menu(page, 'menu_usuarios');
-    await dialogo(page, 'Oops...', 'Erro ao carregar!');
+    await dialogoMostra(page, 'Oops...', 'Erro ao carregar!');
     await fecharDialogo(page);
     await expect(page).toHaveURL(/\/index\.html$/);
     expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({});
@@ -293,11 +284,11 @@ test.describe('administration page: administrators, profile, logout', () => {
     await expect(page.locator('#emailusu')).toHaveValue('geral@quarvelto.demo');
     await page.fill('#nomecomp', '');
     await page.click('#editar_form button[type=submit]');
-    await dialogo(page, 'Oops...', 'Preencha todos os campos obrigatórios!!!');
+    await dialogoMostra(page, 'Oops...', 'Preencha todos os campos obrigatórios!!!');
     await fecharDialogo(page);
     await page.fill('#nomecomp', 'Geraldo Novo');
     await page.click('#editar_form button[type=submit]');
-    await dialogo(page, 'Sucesso!', 'Atualizado com sucesso!');
+    await dialogoMostra(page, 'Sucesso!', 'Atualizado com sucesso!');
     await fecharDialogo(page);
     expect(h.requests('editar_admin.php')[0].fields).toEqual({
       email: 'geral@quarvelto.demo',
@@ -310,18 +301,18 @@ test.describe('administration page: administrators, profile, logout', () => {
     await expect(page.locator('#tab-senha')).toBeVisible();
     await expect(page.locator('#tab-perfil')).toBeHidden();
     await page.click('#alterar_senha_form button[type=submit]');
-    await dialogo(page, 'Oops...', 'Preencha todos os campos obrigatórios!!!');
+    await dialogoMostra(page, 'Oops...', 'Preencha todos os campos obrigatórios!!!');
     await fecharDialogo(page);
     expect(h.requests('alterar_senha_real.php')).toHaveLength(0);
     await page.fill('#senhaatual', 'errada');
     await page.fill('#senhanova', 'novaSenha1');
     await page.fill('#csenhanova', 'novaSenha1');
     await page.click('#alterar_senha_form button[type=submit]');
-    await dialogo(page, 'Oops...', 'Senha atual incorreta!');
+    await dialogoMostra(page, 'Oops...', 'Senha atual incorreta!');
     await fecharDialogo(page);
     await page.fill('#senhaatual', DEMO_PASSWORD);
     await page.click('#alterar_senha_form button[type=submit]');
-    await dialogo(page, 'Sucesso!', 'Atualizado com sucesso!');
+    await dialogoMostra(page, 'Sucesso!', 'Atualizado com sucesso!');
     await expect(page.locator('#senhaatual')).toHaveValue('');
     const senha = h.requests('alterar_senha_real.php').at(-1);
     expect(Object.keys(senha?.fields ?? {})).toEqual(['csenhanova', 'senhanova', 'senhaatual', 'id']);

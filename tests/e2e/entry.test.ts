@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, type Harness, sessionFor, test } from './fixtures';
+import { dialogoMostra, fecharDialogo } from './helpers';
 
 /** Puts exactly `keys` into the key-value store of the app's origin, without being forwarded by a guard. */
 async function comChaves(page: Page, h: Harness, keys: Record<string, string>): Promise<void> {
@@ -21,16 +22,6 @@ test.beforeEach(async ({ page }) => {
     r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>próxima página</title>' }),
   );
 });
-
-async function dialogo(page: Page, titulo: string, texto: string): Promise<void> {
-  await expect(page.locator('.swal2-title')).toHaveText(titulo);
-  await expect(page.locator('.swal2-html-container')).toHaveText(texto);
-}
-
-async function fecharDialogo(page: Page): Promise<void> {
-  await page.click('.swal2-confirm');
-  await expect(page.locator('.swal2-container')).toHaveCount(0);
-}
 
 /**
  * A transport failure of the next request to `endpoint`: a reply that is not JSON or an error status from the
@@ -88,7 +79,7 @@ test.describe('login page', () => {
   test('user type 4 is refused with its message and nothing is stored', async ({ page, h }) => {
     await page.goto(h.url('index.html'));
     await entrar(page, 'cliente@quarvelto.demo');
-    await dialogo(page, 'Oops...', 'Você não tem acesso ao aplicativo quarvelto! Somente no site (plataforma)');
+    await dialogoMostra(page, 'Oops...', 'Você não tem acesso ao aplicativo quarvelto! Somente no site (plataforma)');
     await expect(page).toHaveURL(/\/index\.html$/);
     await expect(page.locator('#load')).toBeHidden();
     expect(await chaves(page)).toEqual({});
@@ -107,11 +98,11 @@ test.describe('login page', () => {
   test('a refusal shows the fixed text, never the reply’s erro, and keeps the fields', async ({ page, h }) => {
     await page.goto(h.url('index.html'));
     await entrar(page, 'admin@quarvelto.demo', 'errada');
-    await dialogo(page, 'Oops...', 'Seu e-mail ou senha está inválido!');
+    await dialogoMostra(page, 'Oops...', 'Seu e-mail ou senha está inválido!');
     await fecharDialogo(page);
     h.fault('logar.php', 'ok', { text: JSON.stringify({ erro: 'Conta bloqueada pelo servidor', tipo: '1' }) });
     await page.click('#btnEntrar');
-    await dialogo(page, 'Oops...', 'Seu e-mail ou senha está inválido!');
+    await dialogoMostra(page, 'Oops...', 'Seu e-mail ou senha está inválido!');
     await expect(page.locator('#email')).toHaveValue('admin@quarvelto.demo');
     await expect(page.locator('#senha')).toHaveValue('errada');
     await expect(page.locator('#load')).toBeHidden();
@@ -125,7 +116,7 @@ test.describe('login page', () => {
     for (const kind of ['rede', 'nojson', 'status500'] as const) {
       await falhaTransporte(page, h, 'logar.php', kind);
       await page.click('#btnEntrar');
-      await dialogo(page, 'Oops...', 'Falha ao entrar!');
+      await dialogoMostra(page, 'Oops...', 'Falha ao entrar!');
       await expect(page.locator('#load')).toBeHidden();
       await fecharDialogo(page);
       expect(await chaves(page)).toEqual({});
@@ -172,7 +163,7 @@ test.describe('login page', () => {
   test('the e-mail handed over by the registration is filled in and announced once', async ({ page, h }) => {
     await comChaves(page, h, { email: 'nova@empresa.com.br' });
     await page.goto(h.url('index.html'));
-    await dialogo(page, 'Pronto!', 'Agora é só conectar com seu e-mail e senha.');
+    await dialogoMostra(page, 'Pronto!', 'Agora é só conectar com seu e-mail e senha.');
     await expect(page.locator('#email')).toHaveValue('nova@empresa.com.br');
     expect(await chaves(page)).toEqual({});
 
@@ -255,7 +246,7 @@ test.describe('password recovery', () => {
     );
     await page.fill('#email', 'admin@quarvelto.demo');
     await page.click('#btnResgatar');
-    await dialogo(page, 'Sucesso!', 'Cheque sua caixa de entrada do e-mail cadastrado!');
+    await dialogoMostra(page, 'Sucesso!', 'Cheque sua caixa de entrada do e-mail cadastrado!');
     await expect(page).toHaveURL(/\/esqueceu\.html$/);
     expect(h.requests('esqueceu_senha.php')[0].body).toBe('email=admin%40quarvelto.demo');
     await fecharDialogo(page);
@@ -270,7 +261,7 @@ test.describe('password recovery', () => {
     for (const [preparar, texto] of casos) {
       await preparar();
       await page.click('#btnResgatar');
-      await dialogo(page, 'Oops...', texto);
+      await dialogoMostra(page, 'Oops...', texto);
       await expect(page.locator('#load')).toBeHidden();
       await fecharDialogo(page);
     }
@@ -331,7 +322,7 @@ test.describe('password change', () => {
     for (const [preparar, texto] of casos) {
       await preparar();
       await page.click('#btnTrocar');
-      await dialogo(page, 'Oops...', texto);
+      await dialogoMostra(page, 'Oops...', texto);
       await expect(page.locator('#load')).toBeHidden();
       await fecharDialogo(page);
     }

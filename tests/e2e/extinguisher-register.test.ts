@@ -1,8 +1,8 @@
 // The extinguisher register in the main window against the local service: the new unit saved offline and sent
 // by the drain, the form's date rules and CO2 lock, edits of unsent and known units.
 import type { Page } from '@playwright/test';
-import { expect, type Harness, openMain, test } from './fixtures';
-import { mudarRede } from './helpers';
+import { expect, type Harness, test } from './fixtures';
+import { abrirModulo, drenarAte, mudarRede } from './helpers';
 
 const ANO = new Date().getFullYear();
 const EMPRESA = 'Quarvelto Demonstração Ltda';
@@ -40,13 +40,8 @@ const CAMPOS = [
   'ext_UltPesCO',
 ];
 
-async function abrirModulo(page: Page, h: Harness, extra: Record<string, string> = {}, fila?: unknown[]) {
-  await openMain(page, h, undefined, extra, fila);
-  await expect(page.locator('#page_home')).toBeVisible();
-  await expect(page.locator('#load')).toBeHidden();
-  await page.click('#btnHomeExtintores');
-  await expect(page.locator('#page_extintores')).toBeVisible();
-}
+const abrirExtintores = (page: Page, h: Harness, extra: Record<string, string> = {}, fila?: unknown[]) =>
+  abrirModulo(page, h, '#btnHomeExtintores', '#page_extintores', extra, fila);
 
 /** Sets a picker field as its picker does: the value, then the change notification. */
 async function escolher(page: Page, id: string, valor: string) {
@@ -94,10 +89,7 @@ const cartoes = (page: Page) => page.locator('#resultado_extintores .divs');
 
 /** Runs the drain's ticks on the page's clock until the service has received `n` saves. */
 async function drenar(page: Page, h: Harness, n: number) {
-  for (let tick = 0; tick < 5 && h.requests('cadastrar_extintor.php').length < n; tick++) {
-    await page.clock.runFor(7000);
-  }
-  await expect.poll(() => h.requests('cadastrar_extintor.php').length).toBe(n);
+  await drenarAte(page, h, 'cadastrar_extintor.php', n);
   await expect(page.locator('#loader3')).toBeHidden();
 }
 
@@ -108,7 +100,7 @@ test('a new unit saved offline is listed first, counted, and sent by the drain o
 }) => {
   // the drain's ticks are driven by the page's clock
   await page.clock.install();
-  await abrirModulo(page, h);
+  await abrirExtintores(page, h);
   await mudarRede(page, context, false);
   await novoExtintor(page, 'N-100');
   await sucesso(page, 'Cadastrado com sucesso!');
@@ -147,7 +139,7 @@ test('a new unit saved offline is listed first, counted, and sent by the drain o
 
 test('the new form on a fixed day: monthly dates, derived dates, and the back arrow asks', async ({ page, h }) => {
   await page.clock.install({ time: new Date(ANO, 0, 15, 10, 0, 0) });
-  await abrirModulo(page, h);
+  await abrirExtintores(page, h);
   await page.click('#btnNovoExtintor');
   await expect(page.locator('#titulo_empresa')).toHaveText('Novo extintor');
   await expect(page.locator('#btnCadExt')).toHaveText('CADASTRAR');
@@ -187,7 +179,7 @@ test('the new form on a fixed day: monthly dates, derived dates, and the back ar
 });
 
 test('CO2 lock: an overdue hydrostatic test locks the weighing until a new test year', async ({ page, h }) => {
-  await abrirModulo(page, h);
+  await abrirExtintores(page, h);
   await page.click('#btnPesquisarExtintores');
   // the seeded CO2 unit 1003 (seal 22334455): last test 2019, next 2024; found through its suggestion
   await page.locator('#txtPesqExt').pressSequentially('2233');
@@ -216,7 +208,7 @@ test('CO2 lock: an overdue hydrostatic test locks the weighing until a new test 
 
 test('an unsent unit edited twice keeps one queued create in its place', async ({ page, context, h }) => {
   await page.clock.install();
-  await abrirModulo(page, h);
+  await abrirExtintores(page, h);
   await mudarRede(page, context, false);
   await novoExtintor(page, 'N-200');
   await sucesso(page, 'Cadastrado com sucesso!');
@@ -258,7 +250,7 @@ test('an edit of an unsent unit whose create was sent before the list came back 
   h,
 }) => {
   await page.clock.install();
-  await abrirModulo(page, h);
+  await abrirExtintores(page, h);
   await mudarRede(page, context, false);
   await novoExtintor(page, 'N-400');
   await sucesso(page, 'Cadastrado com sucesso!');
@@ -289,14 +281,14 @@ test('while items wait in the queue the list asks the service nothing, with or w
   h.fault('cadastrar_extintor.php', 'hang', { times: -1 });
   const item = { url: 'cadastrar_extintor.php', data: { ext_Id: '', ext_Patrimonio: 'Q-1', id: 'x', emp_Id: '1' } };
   const cache = [{ ext_Id: '9', ext_Patrimonio: 'C-1', ext_Selo: '5', ext_Chassi: '6', ext_Status: '1' }];
-  await abrirModulo(page, h, { listar_extintores: JSON.stringify(cache) }, [item]);
+  await abrirExtintores(page, h, { listar_extintores: JSON.stringify(cache) }, [item]);
   await page.click('#btnPesquisarExtintores');
   await expect(page.locator('.cabecalho-lista')).toHaveText('1 resultados encontrados.');
   await expect(cartoes(page)).toContainText(['Patrimônio: C-1']);
   await expect(page.locator('#load')).toBeHidden();
 
   // no cached list: the menu stays, without the busy overlay
-  await abrirModulo(page, h, {}, [item]);
+  await abrirExtintores(page, h, {}, [item]);
   await page.click('#btnPesquisarExtintores');
   await expect(page.locator('#page_extintores')).toBeVisible();
   await expect(page.locator('#load')).toBeHidden();
@@ -306,7 +298,7 @@ test('while items wait in the queue the list asks the service nothing, with or w
 });
 
 test('an edit of a known unit to another unit asset number is refused', async ({ page, h }) => {
-  await abrirModulo(page, h);
+  await abrirExtintores(page, h);
   await page.click('#btnPesquisarExtintores');
   await pesquisar(page, '1001');
   await cartoes(page).first().locator('.btn-editar').click();
@@ -335,7 +327,7 @@ test('an edit of a known unit to another unit asset number is refused', async ({
 });
 
 test('the list load gives the history search the same seal suggestions', async ({ page, h }) => {
-  await abrirModulo(page, h);
+  await abrirExtintores(page, h);
   await page.click('#btnHistoricoExtintor');
   await expect(page.locator('#txtPesqHisExt')).toBeVisible();
   // by the asset number 1003, offered as its seal

@@ -1,7 +1,7 @@
 // Browser steps shared by the module tests: photos given to the camera's file input, the photo folder's
 // count, a network switch the page has seen, and the styled dialogs closed.
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, type Harness, openMain } from './fixtures';
 
 /** A small JPEG made by the browser, for the camera's file input. */
 export async function foto(page: Page, cor: string): Promise<Buffer> {
@@ -63,4 +63,43 @@ export async function dialogo(page: Page, texto: string) {
   await expect(popup).toContainText(texto);
   await page.click('.swal2-confirm');
   await expect(popup).toBeHidden();
+}
+
+/** The styled dialog open with `titulo` and `texto`. */
+export async function dialogoMostra(page: Page, titulo: string, texto: string | RegExp) {
+  await expect(page.locator('.swal2-title')).toHaveText(titulo);
+  await expect(page.locator('.swal2-html-container')).toHaveText(texto);
+}
+
+/** The styled dialog open with `titulo` and `texto`, then closed. */
+export async function confirmarDialogo(page: Page, titulo: string, texto: string) {
+  await dialogoMostra(page, titulo, texto);
+  await fecharDialogo(page);
+}
+
+/**
+ * The main window opened as by `openMain` (`extra` keys and `fila` stored), its start-up over, and a module's
+ * screen opened from the home screen's `botao`.
+ */
+export async function abrirModulo(
+  page: Page,
+  h: Harness,
+  botao: string,
+  tela: string,
+  extra: Record<string, string> = {},
+  fila?: unknown[],
+) {
+  await openMain(page, h, undefined, extra, fila);
+  await expect(page.locator('#page_home')).toBeVisible();
+  await expect(page.locator('#load')).toBeHidden();
+  await page.click(botao);
+  await expect(page.locator(tela)).toBeVisible();
+}
+
+/** Runs the drain's ticks on the page clock until the service has had `n` requests to `url`. */
+export async function drenarAte(page: Page, h: Harness, url: string, n: number) {
+  for (let tick = 0; tick < 5 && h.requests(url).length < n; tick++) {
+    await page.clock.runFor(7000);
+  }
+  await expect.poll(() => h.requests(url).length).toBe(n);
 }

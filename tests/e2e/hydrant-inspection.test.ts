@@ -1,7 +1,7 @@
 // The hydrant inspection, history, view and maintenance return in the main window against the local service.
 import type { Page } from '@playwright/test';
-import { expect, type Harness, openMain, test } from './fixtures';
-import { dialogo, fotosNaPasta, mudarRede, tirarFoto } from './helpers';
+import { expect, type Harness, test } from './fixtures';
+import { abrirModulo, dialogo, fotosNaPasta, mudarRede, tirarFoto } from './helpers';
 import { scanLaunchOptions } from './scan';
 
 // a code with leading zeros naming the unit of id 3 (asset number 107)
@@ -9,13 +9,7 @@ test.use({ launchOptions: scanLaunchOptions('000<eof>3<eof>hidrante') });
 
 const URL_INSPECAO = 'cadastrar_inspecao_hidrante.php';
 
-async function abrirModulo(page: Page, h: Harness) {
-  await openMain(page, h);
-  await expect(page.locator('#page_home')).toBeVisible();
-  await expect(page.locator('#load')).toBeHidden();
-  await page.click('#btnHomeHidrantes');
-  await expect(page.locator('#page_hidrantes')).toBeVisible();
-}
+const abrirHidrantes = (page: Page, h: Harness) => abrirModulo(page, h, '#btnHomeHidrantes', '#page_hidrantes');
 
 async function voltar(page: Page) {
   await page.evaluate(() => (document.getElementById('voltarmenu2') as HTMLElement).click());
@@ -27,7 +21,7 @@ test('an inspection found by typed search and scan, queued offline with photos, 
   h,
 }) => {
   await page.clock.install({ time: new Date(2027, 0, 15, 10, 0, 0) });
-  await abrirModulo(page, h);
+  await abrirHidrantes(page, h);
   await page.click('#btnInspecaoHidrante');
   await expect(page.locator('#page_atualizar_inspecao_hidrante')).toBeVisible();
   await expect(page.locator('#titulo_empresa')).toHaveText('Inspeção hidrante');
@@ -156,7 +150,7 @@ test('maintenance return: only units in maintenance, a term as typed, the new ho
   h,
 }) => {
   await page.clock.install({ time: new Date(2027, 0, 15, 10, 0, 0) });
-  await abrirModulo(page, h);
+  await abrirHidrantes(page, h);
   await page.click('#btnRetornoManutencaoHidrante');
   await expect(page.locator('#page_manutencao_hidrantes')).toBeVisible();
   await expect(page.locator('#listaManutencaoHid .manut-card')).toHaveCount(1);

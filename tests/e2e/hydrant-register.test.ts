@@ -1,16 +1,10 @@
 // The hydrant register in the main window against the local service: a new unit saved offline and sent by the
 // drain, the list search by stripped asset numbers, the accessory rule, edits of unsent and known units.
 import type { Page } from '@playwright/test';
-import { expect, type Harness, openMain, test } from './fixtures';
-import { dialogo, mudarRede } from './helpers';
+import { expect, type Harness, test } from './fixtures';
+import { abrirModulo, dialogo, drenarAte, mudarRede } from './helpers';
 
-async function abrirModulo(page: Page, h: Harness) {
-  await openMain(page, h);
-  await expect(page.locator('#page_home')).toBeVisible();
-  await expect(page.locator('#load')).toBeHidden();
-  await page.click('#btnHomeHidrantes');
-  await expect(page.locator('#page_hidrantes')).toBeVisible();
-}
+const abrirHidrantes = (page: Page, h: Harness) => abrirModulo(page, h, '#btnHomeHidrantes', '#page_hidrantes');
 
 async function escolher(page: Page, id: string, valor: string) {
   await page.evaluate(
@@ -39,16 +33,11 @@ async function preencherNovo(page: Page, patrimonio: string) {
 
 const cartoes = (page: Page) => page.locator('#resultado_hidrantes .divs');
 
-async function drenar(page: Page, h: Harness, n: number) {
-  for (let tick = 0; tick < 5 && h.requests('cadastrar_hidrante.php').length < n; tick++) {
-    await page.clock.runFor(7000);
-  }
-  await expect.poll(() => h.requests('cadastrar_hidrante.php').length).toBe(n);
-}
+const drenar = (page: Page, h: Harness, n: number) => drenarAte(page, h, 'cadastrar_hidrante.php', n);
 
 test('a new hydrant saved offline is listed first and sent by the drain once online', async ({ page, context, h }) => {
   await page.clock.install({ time: new Date(2027, 0, 15, 10, 0, 0) });
-  await abrirModulo(page, h);
+  await abrirHidrantes(page, h);
   await mudarRede(page, context, false);
   await preencherNovo(page, 'h-900');
   // January: last monthly inspection on the 1st of December of the year before, next on the 1st of January
@@ -96,7 +85,7 @@ test('a new hydrant saved offline is listed first and sent by the drain once onl
 
 test('list search by stripped asset numbers, duplicate refusal and the accessory rule', async ({ page, h }) => {
   await page.clock.install();
-  await abrirModulo(page, h);
+  await abrirHidrantes(page, h);
   await page.click('#btnPesquisarHidrantes');
   await expect(cartoes(page)).toHaveCount(6);
   for (const [termo, n, cabecalho] of [

@@ -2,7 +2,7 @@
 // once and sent by the drain; the pickers; the duplicate check; the edit of an unsent unit.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, test } from './fixtures';
-import { mudarRede } from './helpers';
+import { drenarAte, mudarRede } from './helpers';
 
 const EMPRESA = 'Quarvelto Demonstração Ltda';
 
@@ -41,12 +41,7 @@ async function responderOutra(page: Page, sim: boolean) {
 
 const cartoes = (page: Page) => page.locator('#resultado_bombas .divs');
 
-async function drenar(page: Page, h: Harness, n: number) {
-  for (let tick = 0; tick < 5 && h.requests('cadastrar_bombadeincendio.php').length < n; tick++) {
-    await page.clock.runFor(7000);
-  }
-  await expect.poll(() => h.requests('cadastrar_bombadeincendio.php').length).toBe(n);
-}
+const drenar = (page: Page, h: Harness, n: number) => drenarAte(page, h, 'cadastrar_bombadeincendio.php', n);
 
 test('a new unit saved offline is listed first and sent by the drain once online', async ({ page, context, h }) => {
   await page.clock.install();

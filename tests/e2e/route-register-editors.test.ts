@@ -2,14 +2,11 @@
 // the working route, the pickers' rules, the auto-save into a queued or cached route, and the route's save that
 // carries them to the service.
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, type Harness, openMain, test } from './fixtures';
+import { expect, type Harness, test } from './fixtures';
+import { abrirModulo, drenarAte } from './helpers';
 
-async function abrirModulo(page: Page, h: Harness) {
-  await openMain(page, h);
-  await expect(page.locator('#page_home')).toBeVisible();
-  await expect(page.locator('#load')).toBeHidden();
-  await page.click('#btnHomeRotaDeFuga');
-  await expect(page.locator('#page_rotadefuga')).toBeVisible();
+async function abrirRotas(page: Page, h: Harness) {
+  await abrirModulo(page, h, '#btnHomeRotaDeFuga', '#page_rotadefuga');
   // the list is cached before anything else
   await page.click('#btnPesquisarRota');
   await expect(page.locator('.cabecalho-lista')).toHaveText('3 resultados encontrados.');
@@ -62,12 +59,7 @@ const oferecidas = (page: Page, nome: string) =>
     .locator(`.opcao-figura:visible input[name="${nome}"]`)
     .evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
 
-async function drenar(page: Page, h: Harness, n: number) {
-  for (let tick = 0; tick < 5 && h.requests('cadastrar_rotadefuga.php').length < n; tick++) {
-    await page.clock.runFor(7000);
-  }
-  await expect.poll(() => h.requests('cadastrar_rotadefuga.php').length).toBe(n);
-}
+const drenar = (page: Page, h: Harness, n: number) => drenarAte(page, h, 'cadastrar_rotadefuga.php', n);
 
 test('signs added with "Sim" in one second keep apart, stay in the cached route, and travel with its save', async ({
   page,
@@ -75,7 +67,7 @@ test('signs added with "Sim" in one second keep apart, stay in the cached route,
   h,
 }) => {
   await page.clock.install({ time: new Date(2027, 0, 15, 10, 0, 0) });
-  await abrirModulo(page, h);
+  await abrirRotas(page, h);
   await offline(page, context);
   await editarRota(page, '3001');
   await page.click('#btnNovaSinalizacao');
@@ -154,7 +146,7 @@ test('lighting pickers: the system offers its luminaires and clears the chosen o
   h,
 }) => {
   await page.clock.install();
-  await abrirModulo(page, h);
+  await abrirRotas(page, h);
   await editarRota(page, '3001');
   await page.click('#btnNovaIluminacao');
   await expect(page.locator('#titulo_empresa')).toHaveText('Nova iluminação de emergência');
@@ -192,7 +184,7 @@ test('lighting pickers: the system offers its luminaires and clears the chosen o
 
 test('door pickers: a sliding door offers only rails; a stored door saved replaces that door', async ({ page, h }) => {
   await page.clock.install();
-  await abrirModulo(page, h);
+  await abrirRotas(page, h);
   await editarRota(page, '0070');
   await expect(page.locator('#lnkPortaCorta')).toHaveText('Portas corta fogo (2)');
   await page.click('#btnNovaPorta');
@@ -238,7 +230,7 @@ test('a new route: sub-item status fixed at "1"; with no asset number a sub-item
   h,
 }) => {
   await page.clock.install();
-  await abrirModulo(page, h);
+  await abrirRotas(page, h);
   await page.click('#voltarmenu2');
   await page.click('#btnNovaRota');
   await page.clock.runFor(1000);

@@ -3,17 +3,12 @@
 // ignored, edits of queued and known routes.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, test } from './fixtures';
-import { dialogo, mudarRede } from './helpers';
+import { abrirModulo, dialogo, drenarAte, mudarRede } from './helpers';
 
 const EMPRESA = 'Quarvelto Demonstração Ltda';
 
-async function abrirModulo(page: Page, h: Harness, extra: Record<string, string> = {}, fila?: unknown[]) {
-  await openMain(page, h, undefined, extra, fila);
-  await expect(page.locator('#page_home')).toBeVisible();
-  await expect(page.locator('#load')).toBeHidden();
-  await page.click('#btnHomeRotaDeFuga');
-  await expect(page.locator('#page_rotadefuga')).toBeVisible();
-}
+const abrirRotas = (page: Page, h: Harness, extra: Record<string, string> = {}, fila?: unknown[]) =>
+  abrirModulo(page, h, '#btnHomeRotaDeFuga', '#page_rotadefuga', extra, fila);
 
 async function novaRota(page: Page, patrimonio: string) {
   await page.click('#btnNovaRota');
@@ -33,10 +28,7 @@ async function listar(page: Page) {
 const cartoes = (page: Page) => page.locator('#resultado_rotadefuga .divs');
 
 async function drenar(page: Page, h: Harness, n: number) {
-  for (let tick = 0; tick < 5 && h.requests('cadastrar_rotadefuga.php').length < n; tick++) {
-    await page.clock.runFor(7000);
-  }
-  await expect.poll(() => h.requests('cadastrar_rotadefuga.php').length).toBe(n);
+  await drenarAte(page, h, 'cadastrar_rotadefuga.php', n);
   await expect(page.locator('#loader3')).toBeHidden();
 }
 
@@ -45,7 +37,7 @@ test('the list: every route, the search with leading zeros ignored, and a card o
   h,
 }) => {
   await page.clock.install();
-  await abrirModulo(page, h);
+  await abrirRotas(page, h);
   await listar(page);
   await expect(page.locator('.cabecalho-lista')).toHaveText('3 resultados encontrados.');
   await expect(cartoes(page).first()).toContainText('Número de patrimônio: 3002');
@@ -89,7 +81,7 @@ test('the list: every route, the search with leading zeros ignored, and a card o
 test('a cached session-expiry reply shows only the reconnect message', async ({ page, h }) => {
   await page.clock.install();
   h.fault('listar_rotadefuga.php', 'drop', { times: -1 });
-  await abrirModulo(page, h, { listar_rotadefuga: JSON.stringify({ erro: 'Falha na Transação' }) });
+  await abrirRotas(page, h, { listar_rotadefuga: JSON.stringify({ erro: 'Falha na Transação' }) });
   await page.click('#btnPesquisarRota');
   await dialogo(page, 'Falha ao conectar com seu acesso! Você precisa desconectar para acessar novamente.');
   await expect(page.locator('#page_listar_rotadefuga')).toBeHidden();
@@ -98,7 +90,7 @@ test('a cached session-expiry reply shows only the reconnect message', async ({ 
 test('an empty cached list counts 0 and a fetch failure leaves it as it was', async ({ page, h }) => {
   await page.clock.install();
   h.fault('listar_rotadefuga.php', 'drop', { times: -1 });
-  await abrirModulo(page, h, { listar_rotadefuga: '[]' });
+  await abrirRotas(page, h, { listar_rotadefuga: '[]' });
   await listar(page);
   await expect(page.locator('.cabecalho-lista')).toHaveText('0 resultados encontrados.');
   await expect(page.locator('#load')).toBeHidden();
@@ -110,7 +102,7 @@ test('a new route saved offline: temporary id, listed first, sent by the drain w
   h,
 }) => {
   await page.clock.install({ time: new Date(2027, 0, 15, 10, 0, 0) });
-  await abrirModulo(page, h);
+  await abrirRotas(page, h);
   await listar(page);
   await expect(page.locator('.cabecalho-lista')).toHaveText('3 resultados encontrados.');
   await page.click('#voltarmenu2');
@@ -183,7 +175,7 @@ test('duplicates: "70" is the route "0070"; a known route saved with its own num
   h,
 }) => {
   await page.clock.install();
-  await abrirModulo(page, h);
+  await abrirRotas(page, h);
   // the list is cached before the network goes
   await listar(page);
   await expect(page.locator('.cabecalho-lista')).toHaveText('3 resultados encontrados.');

@@ -5,6 +5,7 @@ import { checkPassword } from '../../localservice/auth';
 import { DEFAULT_PASSWORD } from '../../localservice/config';
 import { storedList } from './device-kv';
 import { expect, type Harness, openMain, test } from './fixtures';
+import { dialogoMostra, fecharDialogo } from './helpers';
 
 const CPF_VALIDO = '529.982.247-25';
 
@@ -17,16 +18,6 @@ async function aberta(page: Page) {
 async function usuarios(page: Page) {
   await page.click('#voltarmenu');
   await page.click('#menu_usuarios');
-}
-
-async function dialogo(page: Page, titulo: string, texto: string | RegExp) {
-  await expect(page.locator('.swal2-title')).toHaveText(titulo);
-  await expect(page.locator('.swal2-html-container')).toHaveText(texto);
-}
-
-async function fecharDialogo(page: Page) {
-  await page.click('.swal2-confirm');
-  await expect(page.locator('.swal2-container')).toHaveCount(0);
 }
 
 const cartoes = (page: Page) => page.locator('#listar_usuarios .usu-cartao');
@@ -131,7 +122,7 @@ test.describe('user form', () => {
     await expect(page.locator('#usu_CPF')).toHaveValue(CPF_VALIDO);
     h.clearRequests();
     await page.click('#btnCadUsu');
-    await dialogo(page, 'Sucesso!', `Cadastrado com sucesso! Sua senha é: ${DEFAULT_PASSWORD}`);
+    await dialogoMostra(page, 'Sucesso!', `Cadastrado com sucesso! Sua senha é: ${DEFAULT_PASSWORD}`);
     expect(await page.locator('.swal2-html-container').evaluate((el) => el.textContent)).toBe(
       `Cadastrado com sucesso!          Sua senha é: ${DEFAULT_PASSWORD}`,
     );
@@ -183,7 +174,7 @@ test.describe('user form', () => {
     // the list fetches after the save never answer: what shows is the patched cache
     h.fault('listar_usuarios.php', 'hang', { times: 2 });
     await page.click('#btnCadUsu');
-    await dialogo(page, 'Sucesso!', 'Atualizado com sucesso!');
+    await dialogoMostra(page, 'Sucesso!', 'Atualizado com sucesso!');
     await expect(cartoes(page).first().locator('.usu-nome')).toHaveText('IGOR RENOMEADO');
     await expect(cartoes(page).first()).toContainText('Desativado');
     await expect(cartoes(page)).toHaveCount(2);
@@ -204,19 +195,19 @@ test.describe('user form', () => {
     await expect(page.locator('#load')).toBeHidden();
     h.clearRequests();
     await page.click('#btnCadUsu');
-    await dialogo(page, 'Oops...', 'CPF inválido!!!');
+    await dialogoMostra(page, 'Oops...', 'CPF inválido!!!');
     await expect(page.locator('#usu_CPF')).toHaveClass(/bordavermelha/);
     await expect(page.locator('#usu_Nome')).toHaveClass(/bordavermelha/);
     await fecharDialogo(page);
     // filled at once: the closed dialog hands the focus back to the button a moment later
     await page.fill('#usu_CPF', '111.111.111-11');
     await page.click('#btnCadUsu');
-    await dialogo(page, 'Oops...', 'CPF inválido!!!');
+    await dialogoMostra(page, 'Oops...', 'CPF inválido!!!');
     await fecharDialogo(page);
     await page.fill('#usu_CPF', CPF_VALIDO);
     await expect(page.locator('#usu_CPF')).toHaveValue(CPF_VALIDO);
     await page.click('#btnCadUsu');
-    await dialogo(page, 'Oops...', 'Preencha todos os campos obrigatórios!!!');
+    await dialogoMostra(page, 'Oops...', 'Preencha todos os campos obrigatórios!!!');
     expect(h.requests('cadastrar_usuario.php')).toHaveLength(0);
   });
 
@@ -225,16 +216,16 @@ test.describe('user form', () => {
     await usuarios(page);
     await preencherNovo(page, 'Outra Ana', 'ADMIN@quarvelto.demo');
     await page.click('#btnCadUsu');
-    await dialogo(page, 'Oops...', 'E-mail já cadastrado!');
+    await dialogoMostra(page, 'Oops...', 'E-mail já cadastrado!');
     await fecharDialogo(page);
     await expect(page.locator('#load')).toBeHidden();
     h.fault('cadastrar_usuario.php', 'ok', { text: JSON.stringify({ erro: '' }) });
     await page.click('#btnCadUsu');
-    await dialogo(page, 'Oops...', 'Erro ao atualizar item!');
+    await dialogoMostra(page, 'Oops...', 'Erro ao atualizar item!');
     await fecharDialogo(page);
     h.fault('cadastrar_usuario.php', 'nojson');
     await page.click('#btnCadUsu');
-    await dialogo(page, 'Oops...', 'Falha ao atualizar item!');
+    await dialogoMostra(page, 'Oops...', 'Falha ao atualizar item!');
     await expect(page.locator('#load')).toBeHidden();
     await expect(page.locator('#page_novo_usuario')).toBeVisible();
     await expect(page.locator('#usu_Nome')).toHaveValue('Outra Ana');

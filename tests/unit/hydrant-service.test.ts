@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { limiteDias } from '../../localservice/handlers/extinguisher_history';
 import { type Service, startService } from '../../localservice/server';
+import { limiteDias } from '../../localservice/util';
 import { wireBody } from '../../src/queue/wire';
 
 let svc: Service;
