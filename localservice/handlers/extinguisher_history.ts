@@ -5,30 +5,11 @@
 // maintenance return updates the unit in the register (table `extintores`).
 import type Database from 'better-sqlite3';
 import { type Ctx, Refusal, type ServiceModule } from '../context';
+import { imagem, json, lerDias, limiteDias, mesAnoServico } from '../util';
 import type { InspecaoExtintorRow } from './extinguisher_inspections';
-import { mesAnoServico } from './extinguishers';
 import { garantirLocal } from './reference';
 
 /** Spans the history accepts, in days; anything else is read as 30. */
-const DIAS_MAX = 3650;
-
-function dois(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** Local time `dias` days before `agora`, in the stored form "YYYY-MM-DD HH:mm:ss". */
-export function limiteDias(dias: number, agora = new Date()): string {
-  const d = new Date(agora.getTime());
-  d.setDate(d.getDate() - dias);
-  return `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())} ${dois(d.getHours())}:${dois(
-    d.getMinutes(),
-  )}:${dois(d.getSeconds())}`;
-}
-
-function lerDias(t: string): number {
-  const n = Number(t);
-  return Number.isInteger(n) && n > 0 && n <= DIAS_MAX ? n : 30;
-}
 
 function historico(ctx: Ctx): unknown {
   const c = ctx.caller();
@@ -51,20 +32,6 @@ function historico(ctx: Ctx): unknown {
     ...(r.ext_Selo !== null && r.ext_Selo !== undefined ? { ext_Selo: String(r.ext_Selo) } : {}),
     ...(r.ext_Chassi !== null && r.ext_Chassi !== undefined ? { ext_Chassi: String(r.ext_Chassi) } : {}),
   }));
-}
-
-function json<T>(t: string, vazio: T): T {
-  try {
-    const v = JSON.parse(t);
-    return v && typeof v === 'object' ? (v as T) : vazio;
-  } catch {
-    return vazio;
-  }
-}
-
-/** A stored photo is an image only when it arrived as image data; the "base64" marker means none. */
-function imagem(v: unknown): string {
-  return typeof v === 'string' && v.startsWith('data:image') ? v : '';
 }
 
 type Entrada = { conforme?: unknown; ordem?: unknown; ocorrencia?: unknown };

@@ -7,6 +7,7 @@
 import type Database from 'better-sqlite3';
 import { type Ctx, type Fields, Refusal, type ServiceModule } from '../context';
 import type { Field } from '../form';
+import { agoraLocal, lista, tabelaExiste, texto } from '../util';
 import { subLocalId } from './extinguishers';
 import { garantirLocal, garantirOcorrencia } from './reference';
 
@@ -48,21 +49,6 @@ export interface InspecaoExtintorRow {
   conformes: string;
   /** JSON: {fotoselo, frontal, ins_FotoCheio, ins_FotoVazio} */
   fotos: string;
-}
-
-function texto(v: Field | undefined): string {
-  return typeof v === 'string' ? v : '';
-}
-
-function lista(v: Field | undefined): Field[] {
-  if (Array.isArray(v)) return v;
-  // a list sent with explicit keys that are not all numeric still counts in key order
-  if (v && typeof v === 'object') return Object.values(v);
-  return [];
-}
-
-function tabelaExiste(db: Database.Database, nome: string): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(nome) !== undefined;
 }
 
 function colunas(db: Database.Database, tabela: string): Set<string> {
@@ -135,13 +121,6 @@ function registrarNomes(db: Database.Database, empresa: number, dados: Fields, c
     los_Nome: losNome,
     los_Id: subLocalId(db, empresa, locNome, losNome),
   };
-}
-
-/** The service's clock as "YYYY-MM-DD HH:mm:ss", local time like the app's own stamps. */
-function agoraLocal(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 function cadastrarInspecao(ctx: Ctx): unknown {

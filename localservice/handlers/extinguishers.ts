@@ -5,6 +5,7 @@
 // weighing, "YYYY" for years); the app sends "MM/YYYY" and "DD/MM/YYYY", converted on the way in.
 import type Database from 'better-sqlite3';
 import { type Ctx, Refusal, type ServiceModule } from '../context';
+import { comoTexto, diaServico, type Linha, mesAnoServico, somarMeses } from '../util';
 import { garantirLocal } from './reference';
 
 export const schema = `
@@ -62,28 +63,6 @@ const CAMPOS = [
 
 const MES_ANO = new Set(['ext_DataUltRec', 'ext_DataProxRec', 'ext_UltPesCO']);
 const DIA = new Set(['ext_UltInspMensal', 'ext_ProxInspMensal']);
-
-/** "MM/YYYY" -> "YYYY-MM-01"; a service form passes; anything else is empty. */
-export function mesAnoServico(v: string): string {
-  const m = /^(\d{2})\/(\d{4})$/.exec(v.trim());
-  if (m) return `${m[2]}-${m[1]}-01`;
-  return /^\d{4}-\d{2}-\d{2}$/.test(v.trim()) ? v.trim() : '';
-}
-
-/** "DD/MM/YYYY" -> "YYYY-MM-DD"; a service form passes; anything else is empty. */
-export function diaServico(v: string): string {
-  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(v.trim());
-  if (m) return `${m[3]}-${m[2]}-${m[1]}`;
-  return /^\d{4}-\d{2}-\d{2}$/.test(v.trim()) ? v.trim() : '';
-}
-
-type Linha = Record<string, unknown>;
-
-function comoTexto(row: Linha): Record<string, string | null> {
-  const out: Record<string, string | null> = {};
-  for (const [k, v] of Object.entries(row)) out[k] = v === null || v === undefined ? null : String(v);
-  return out;
-}
 
 export function subLocalId(db: Database.Database, empId: number, locNome: string, losNome: string): string {
   if (!losNome) return '';
@@ -417,13 +396,6 @@ export const EXTINTORES_DEMO: Demo[] = [
     pesCO: '2026-05-01',
   },
 ];
-
-function somarMeses(dia: string, meses: number): string {
-  const [y, m, d] = dia.split('-').map(Number);
-  const t = new Date(y, m - 1 + meses, d);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`;
-}
 
 export function seed(db: Database.Database): void {
   const nomeDe = (sql: string, ...p: unknown[]) => (db.prepare(sql).get(...p) as { n: string } | undefined)?.n ?? '';

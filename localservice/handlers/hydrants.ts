@@ -8,8 +8,21 @@
 import type Database from 'better-sqlite3';
 import { type Ctx, type Fields, Refusal, type ServiceModule } from '../context';
 import type { Field } from '../form';
-import { limiteDias } from './extinguisher_history';
-import { diaServico, mesAnoServico, subLocalId } from './extinguishers';
+import {
+  agoraLocal,
+  comoTexto,
+  diaServico,
+  imagem,
+  json,
+  type Linha,
+  lerDias,
+  limiteDias,
+  lista,
+  mesAnoServico,
+  somarMeses,
+  texto,
+} from '../util';
+import { subLocalId } from './extinguishers';
 import { ACESSORIOS, garantirLocal, garantirOcorrencia } from './reference';
 
 export const schema = `
@@ -76,14 +89,6 @@ const MES_ANO = new Set(['hid_DataUltTestHid', 'hid_DataProxTestHid']);
 const DIA = new Set(['hid_DataUltInspMensal', 'hid_DataProxInspMensal']);
 const QUANTIDADES = new Set(Object.values(QTD));
 
-type Linha = Record<string, unknown>;
-
-function comoTexto(row: Linha): Record<string, string | null> {
-  const out: Record<string, string | null> = {};
-  for (const [k, v] of Object.entries(row)) out[k] = v === null || v === undefined ? null : String(v);
-  return out;
-}
-
 function semZeros(v: string): string {
   return v.replace(/^0+/, '');
 }
@@ -135,22 +140,6 @@ function cadastrar(ctx: Ctx): unknown {
 // ---------------------------------------------------------------------------------------------------------
 // Inspections
 
-function texto(v: Field | undefined): string {
-  return typeof v === 'string' ? v : '';
-}
-
-function lista(v: Field | undefined): Field[] {
-  if (Array.isArray(v)) return v;
-  if (v && typeof v === 'object') return Object.values(v);
-  return [];
-}
-
-function agoraLocal(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 /**
  * The unit an inspection is for: its id as sent, or, for a unit created on the device and sent since (the app
  * still holds an empty id), the company's newest unit with that asset number, leading zeros ignored.
@@ -162,13 +151,6 @@ function resolverUnidade(db: Database.Database, empresa: number, hidId: string, 
     .all(empresa) as { hid_Id: number; hid_Patrimonio: string }[];
   const row = rows.find((r) => semZeros(r.hid_Patrimonio) === semZeros(patrimonio));
   return row ? String(row.hid_Id) : hidId;
-}
-
-function proximoMes(dia: string): string {
-  const [y, m, d] = dia.split('-').map(Number);
-  const t = new Date(y, m, d);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`;
 }
 
 /** Site, sub-site and status chosen on the inspection, and the last monthly inspection, go to the unit. */
@@ -184,7 +166,7 @@ function atualizarUnidade(db: Database.Database, empresa: number, hidId: string,
   const dia = data.slice(0, 10);
   if (/^\d{4}-\d{2}-\d{2}$/.test(dia)) {
     sets.push('hid_DataUltInspMensal = ?', 'hid_DataProxInspMensal = ?');
-    vals.push(dia, proximoMes(dia));
+    vals.push(dia, somarMeses(dia, 1));
   }
   if (sets.length === 0) return;
   db.prepare(`UPDATE hidrantes SET ${sets.join(', ')} WHERE hid_Id = ? AND emp_Id = ?`).run(...vals, hidId, empresa);
@@ -254,11 +236,6 @@ function cadastrarInspecao(ctx: Ctx): unknown {
 // ---------------------------------------------------------------------------------------------------------
 // History, view, maintenance return
 
-function lerDias(t: string): number {
-  const n = Number(t);
-  return Number.isInteger(n) && n > 0 && n <= 3650 ? n : 30;
-}
-
 function historico(ctx: Ctx): unknown {
   const c = ctx.caller();
   const desde = limiteDias(lerDias(ctx.text('dias')));
@@ -270,20 +247,6 @@ function historico(ctx: Ctx): unknown {
       )
       .all(c.empresa, desde) as Linha[]
   ).map(comoTexto);
-}
-
-function json<T>(t: string, vazio: T): T {
-  try {
-    const v = JSON.parse(t);
-    return v && typeof v === 'object' ? (v as T) : vazio;
-  } catch {
-    return vazio;
-  }
-}
-
-/** A stored photo is an image only when it arrived as image data; the "base64" marker means none. */
-function imagem(v: unknown): string {
-  return typeof v === 'string' && v.startsWith('data:image') ? v : '';
 }
 
 type Entrada = { conforme?: unknown; ordem?: unknown; ocorrencia?: unknown };
@@ -436,13 +399,6 @@ export const HIDRANTES_DEMO: Demo[] = [
     ultInsp: '2026-11-03',
   },
 ];
-
-function somarMeses(dia: string, meses: number): string {
-  const [y, m, d] = dia.split('-').map(Number);
-  const t = new Date(y, m - 1 + meses, d);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`;
-}
 
 export function seed(db: Database.Database): void {
   for (const u of HIDRANTES_DEMO) {

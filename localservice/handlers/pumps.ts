@@ -6,8 +6,8 @@
 // arrives by name (`bom_Local`), or as the id of one of the company's sites in `loc_Id`.
 import type Database from 'better-sqlite3';
 import { type Ctx, type Fields, Refusal, type ServiceModule } from '../context';
-import type { Field } from '../form';
-import { diaServico, subLocalId } from './extinguishers';
+import { agoraLocal, dia, diaServico, imagem, json, type Linha, limiteDias, lista, somarMeses, texto } from '../util';
+import { subLocalId } from './extinguishers';
 import { garantirLocal, garantirOcorrencia } from './reference';
 
 export const schema = `
@@ -43,36 +43,12 @@ CREATE TABLE IF NOT EXISTS inspecoes_bomba (
 CREATE INDEX IF NOT EXISTS inspecoes_bomba_emp ON inspecoes_bomba (emp_Id, ins_Data);
 `;
 
-type Linha = Record<string, unknown>;
-
-function dois(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function dia(d: Date): string {
-  return `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
-}
-
-function agoraLocal(): string {
-  const d = new Date();
-  return `${dia(d)} ${dois(d.getHours())}:${dois(d.getMinutes())}:${dois(d.getSeconds())}`;
-}
-
-function proximoMes(d: string): string {
-  const [y, m, dd] = d.split('-').map(Number);
-  return dia(new Date(y, m, dd));
-}
-
 /** A list row: every value as text, and the site's name as the card shows it. */
 function linha(row: Linha): Record<string, string | null> {
   const out: Record<string, string | null> = {};
   for (const [k, v] of Object.entries(row)) out[k] = v === null || v === undefined ? null : String(v);
   out.bom_Local = out.loc_Nome ?? '';
   return out;
-}
-
-function texto(v: Field | undefined): string {
-  return typeof v === 'string' ? v : '';
 }
 
 /** The site of a save or inspection: a site id of the company in `loc_Id`, or a name (made on the device). */
@@ -123,12 +99,6 @@ function cadastrar(ctx: Ctx): unknown {
     c.empresa,
   );
   return { sucesso: '1', bom_Id: id };
-}
-
-function lista(v: Field | undefined): Field[] {
-  if (Array.isArray(v)) return v;
-  if (v && typeof v === 'object') return Object.values(v);
-  return [];
 }
 
 /**
@@ -192,7 +162,7 @@ function cadastrarInspecao(ctx: Ctx): unknown {
     const losNome = (texto(dados.los_Nome) || texto(dados.los_Id)).trim();
     const s = site(db, c.empresa, texto(dados.loc_Id).trim(), texto(dados.bom_Local), losNome);
     const hoje = data.slice(0, 10);
-    const mensal = /^\d{4}-\d{2}-\d{2}$/.test(hoje) ? [hoje, proximoMes(hoje)] : [null, null];
+    const mensal = /^\d{4}-\d{2}-\d{2}$/.test(hoje) ? [hoje, somarMeses(hoje, 1)] : [null, null];
     db.prepare(
       `UPDATE bombas SET bom_Patrimonio = COALESCE(?, bom_Patrimonio), bom_Status = COALESCE(?, bom_Status),
          loc_Id = ?, loc_Nome = ?, los_Id = ?, los_Nome = ?,
@@ -214,13 +184,6 @@ function cadastrarInspecao(ctx: Ctx): unknown {
   return { id: String(r.lastInsertRowid) };
 }
 
-/** Local time `dias` days ago, in the stored form. */
-function limiteDias(dias: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() - dias);
-  return `${dia(d)} ${dois(d.getHours())}:${dois(d.getMinutes())}:${dois(d.getSeconds())}`;
-}
-
 function historico(ctx: Ctx): unknown {
   const c = ctx.caller();
   const n = Number(ctx.text('dias'));
@@ -238,20 +201,6 @@ function historico(ctx: Ctx): unknown {
     usu_Nome: String(r.usu_Nome ?? ''),
     bom_Patrimonio: String(r.bom_Patrimonio ?? ''),
   }));
-}
-
-function json<T>(t: string, vazio: T): T {
-  try {
-    const v = JSON.parse(t);
-    return v && typeof v === 'object' ? (v as T) : vazio;
-  } catch {
-    return vazio;
-  }
-}
-
-/** A stored photo is an image only when it arrived as image data. */
-function imagem(v: unknown): string {
-  return typeof v === 'string' && v.startsWith('data:image') ? v : '';
 }
 
 type Entrada = { conforme?: unknown; ordem?: unknown; ocorrencia?: unknown };
@@ -438,7 +387,7 @@ export function seed(db: Database.Database): void {
       subLocalId(db, u.emp, u.loc, u.los),
       u.los,
       ult,
-      proximoMes(ult),
+      somarMeses(ult, 1),
       `${ult} 08:00:00`,
     );
   }

@@ -4,6 +4,7 @@
 // Values go out as text, the way the remote service sends them.
 import type Database from 'better-sqlite3';
 import { Refusal, type ServiceModule } from '../context';
+import { comoTexto, type Linha } from '../util';
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS locais (
@@ -317,15 +318,6 @@ export function seed(db: Database.Database): void {
   }
   for (const [id, v] of Object.entries(EMPRESAS_DEMO)) mesclarExtra(db, 'empresas', Number(id), v);
   for (const [id, v] of Object.entries(PERFIS_DEMO)) mesclarExtra(db, 'usuarios', Number(id), v);
-}
-
-type Linha = Record<string, unknown>;
-
-/** Every value as text (null stays null), the way the remote service sends its rows. */
-function comoTexto(row: Linha): Record<string, string | null> {
-  const out: Record<string, string | null> = {};
-  for (const [k, v] of Object.entries(row)) out[k] = v === null || v === undefined ? null : String(v);
-  return out;
 }
 
 function lerExtra(text: unknown): Record<string, unknown> {

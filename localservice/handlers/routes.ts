@@ -8,7 +8,8 @@
 import type Database from 'better-sqlite3';
 import { type Ctx, Refusal, type ServiceModule } from '../context';
 import type { Field } from '../form';
-import { diaServico, subLocalId } from './extinguishers';
+import { diaServico, type Linha, somarMeses, texto } from '../util';
+import { subLocalId } from './extinguishers';
 import { garantirLocal } from './reference';
 
 export const schema = `
@@ -58,8 +59,6 @@ CREATE TABLE IF NOT EXISTS rotas_portas (
   roc_PossuiSistema TEXT
 );
 `;
-
-type Linha = Record<string, unknown>;
 
 function comoTexto(row: Linha): Record<string, string | null> {
   const out: Record<string, string | null> = {};
@@ -136,10 +135,6 @@ export function listarRotas(db: Database.Database, empresa: number): Record<stri
   return rows.map((r) => comFilhos(db, r));
 }
 
-function textoDe(v: Field | undefined): string {
-  return typeof v === 'string' ? v : '';
-}
-
 function registros(v: Field | undefined): Record<string, Field>[] {
   if (!v || typeof v === 'string') return [];
   const lista = Array.isArray(v) ? v : Object.values(v);
@@ -169,10 +164,10 @@ function gravarFilhos(db: Database.Database, rotId: number, dados: Field | undef
       const valores: Record<string, string> = {};
       for (const c of f.campos) {
         if (!(c in r)) continue;
-        const v = textoDe(r[c]);
+        const v = texto(r[c]);
         valores[c] = f.dias.includes(c) ? diaServico(v) : v;
       }
-      const id = textoDe(r[`${f.prefixo}_Id`]).trim();
+      const id = texto(r[`${f.prefixo}_Id`]).trim();
       const colId = `${f.prefixo}_Id`;
       const colTemp = `${f.prefixo}_IdTemp`;
       let existente: number | null = null;
@@ -303,13 +298,6 @@ export const ROTAS_DEMO: Demo[] = [
   },
 ];
 
-function somarMes(dia: string): string {
-  const [y, m, d] = dia.split('-').map(Number);
-  const t = new Date(y, m, d);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`;
-}
-
 export function seed(db: Database.Database): void {
   const insRota = db.prepare(
     `INSERT INTO rotas (emp_Id, rot_Patrimonio, rot_Local, loc_Id, loc_Nome, los_Id, los_Nome, rot_Status, rot_DataCad,
@@ -343,7 +331,7 @@ export function seed(db: Database.Database): void {
         r.status,
         cad,
         r.ultInsp,
-        somarMes(r.ultInsp),
+        somarMeses(r.ultInsp, 1),
       ).lastInsertRowid,
     );
     for (const [placa, status] of r.placas) insPlaca.run(id, cad, status, String(placa));

@@ -6,7 +6,7 @@
 import type Database from 'better-sqlite3';
 import { type Ctx, type Fields, Refusal, type ServiceModule } from '../context';
 import type { Field } from '../form';
-import { limiteDias } from './extinguisher_history';
+import { agoraLocal, dia, imagem, lerDias, limiteDias, lista, somarMeses, tabelaExiste, texto } from '../util';
 import { garantirLocal, garantirOcorrencia } from './reference';
 
 export const schema = `
@@ -44,28 +44,8 @@ interface Linha {
   iluminacoes: string;
 }
 
-function texto(v: Field | undefined): string {
-  return typeof v === 'string' ? v : '';
-}
-
-function lista(v: Field | undefined): Field[] {
-  if (Array.isArray(v)) return v;
-  if (v && typeof v === 'object') return Object.values(v);
-  return [];
-}
-
 function registro(v: Field | undefined): Fields {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : {};
-}
-
-function agoraLocal(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
-function tabelaExiste(db: Database.Database, nome: string): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(nome) !== undefined;
 }
 
 /** The route's server id: as sent, or the register's id of a route the device made (temporary id). */
@@ -93,11 +73,8 @@ function atualizarRota(db: Database.Database, empresa: number, rotId: string, da
   }
   const dia = data.slice(0, 10);
   if (/^\d{4}-\d{2}-\d{2}$/.test(dia)) {
-    const [y, m, d] = dia.split('-').map(Number);
-    const prox = new Date(y, m, d);
-    const p = (n: number) => String(n).padStart(2, '0');
     sets.push('rot_UltInspMensal = ?', 'rot_ProxInspMensal = ?');
-    vals.push(dia, `${prox.getFullYear()}-${p(prox.getMonth() + 1)}-${p(prox.getDate())}`);
+    vals.push(dia, somarMeses(dia, 1));
   }
   if (sets.length === 0) return;
   db.prepare(`UPDATE rotas SET ${sets.join(', ')} WHERE rot_Id = ? AND emp_Id = ?`).run(...vals, rotId, empresa);
@@ -162,11 +139,6 @@ function cadastrarInspecao(ctx: Ctx): unknown {
   return { id: String(r.lastInsertRowid) };
 }
 
-function lerDias(t: string): number {
-  const n = Number(t);
-  return Number.isInteger(n) && n > 0 && n <= 3650 ? n : 30;
-}
-
 function historico(ctx: Ctx): unknown {
   const c = ctx.caller();
   const desde = limiteDias(lerDias(ctx.text('dias')));
@@ -193,11 +165,6 @@ function json(t: string): unknown[] {
   } catch {
     return [];
   }
-}
-
-/** A stored photo is an image only when it arrived as image data. */
-function imagem(v: unknown): string {
-  return typeof v === 'string' && v.startsWith('data:image') ? v : '';
 }
 
 type Obj = Record<string, unknown>;
@@ -266,8 +233,7 @@ export function seed(db: Database.Database): void {
     .prepare('SELECT roc_Id, roc_Modelo, roc_AntiPanico FROM rotas_portas WHERE rot_Id = ? ORDER BY roc_Id')
     .get(rota.rot_Id) as { roc_Id: number; roc_Modelo: string; roc_AntiPanico: string } | undefined;
   const ontem = new Date(Date.now() - 86_400_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  const data = `${ontem.getFullYear()}-${p(ontem.getMonth() + 1)}-${p(ontem.getDate())} 10:30:00`;
+  const data = `${dia(ontem)} 10:30:00`;
   const entradas = (n: number, nao: number | null) =>
     Array.from({ length: n }, (_, i) =>
       i + 1 === nao
