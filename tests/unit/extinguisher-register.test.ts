@@ -23,8 +23,8 @@ import { camposSugestaoExtintor, MSG_JA_ENVIADO, sugestaoExtintor } from '../../
 import { definirFila, type ItemFila, lista_fila } from '../../src/queue/fila';
 import { ler_fixos } from '../../src/reference/fixos';
 import { postar } from '../../src/shell/request';
-import { gravarCache, gravarSessao, lerLista } from '../../src/shell/session';
-import { lerValoresIniciais } from '../../src/shell/state';
+import { gravarCache, lerLista } from '../../src/shell/session';
+import { montarJanela } from './janela';
 
 const dialogos: { tipo: 'erro' | 'sucesso'; texto: string; fila: number }[] = [];
 vi.mock('../../src/shell/dialogs', () => ({
@@ -151,16 +151,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 0, 15, 10, 30, 0));
   dialogos.length = 0;
   definirFila([]);
-  document.body.replaceChildren();
-  const paginas = document.createElement('main');
-  paginas.id = 'paginas';
-  const titulo = document.createElement('span');
-  titulo.id = 'titulo_empresa';
-  document.body.append(titulo, paginas);
-  gravarSessao('id', 'tok');
-  gravarSessao('empid', '1');
-  lerValoresIniciais();
-  gravarCache('listar_fixos', FIXOS);
+  montarJanela(FIXOS);
   iniciarCadastroExtintor();
   ler_fixos(FIXOS);
 });

@@ -19,7 +19,7 @@ import { definirFila, lista_fila } from '../../src/queue/fila';
 import { ler_fixos } from '../../src/reference/fixos';
 import { postar } from '../../src/shell/request';
 import { gravarCache, gravarSessao, lerCache, lerLista, sessao } from '../../src/shell/session';
-import { lerValoresIniciais } from '../../src/shell/state';
+import { montarJanela } from './janela';
 
 const dialogos: { tipo: string; texto: string }[] = [];
 const confirmar = vi.fn(() => true);
@@ -99,16 +99,7 @@ beforeEach(() => {
   dialogos.length = 0;
   confirmar.mockReturnValue(true);
   definirFila([]);
-  document.body.replaceChildren();
-  const paginas = document.createElement('main');
-  paginas.id = 'paginas';
-  const titulo = document.createElement('span');
-  titulo.id = 'titulo_empresa';
-  document.body.append(titulo, paginas);
-  gravarSessao('id', 'tok');
-  gravarSessao('empid', '1');
-  lerValoresIniciais();
-  gravarCache('listar_fixos', FIXOS);
+  montarJanela(FIXOS);
   iniciarHidrantes();
   ler_fixos(FIXOS);
 });

@@ -12,8 +12,8 @@ import {
 } from '../../src/hydrants/values';
 import { definirFila, lista_fila } from '../../src/queue/fila';
 import { ler_fixos } from '../../src/reference/fixos';
-import { gravarCache, gravarSessao, lerCache, lerLista } from '../../src/shell/session';
-import { lerValoresIniciais } from '../../src/shell/state';
+import { gravarCache, lerCache, lerLista } from '../../src/shell/session';
+import { montarJanela } from './janela';
 
 const dialogos: { tipo: 'erro' | 'sucesso'; texto: string; fila: number }[] = [];
 vi.mock('../../src/shell/dialogs', () => ({
@@ -99,16 +99,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2027, 0, 15, 10, 30, 0));
   dialogos.length = 0;
   definirFila([]);
-  document.body.replaceChildren();
-  const paginas = document.createElement('main');
-  paginas.id = 'paginas';
-  const titulo = document.createElement('span');
-  titulo.id = 'titulo_empresa';
-  document.body.append(titulo, paginas);
-  gravarSessao('id', 'tok');
-  gravarSessao('empid', '1');
-  lerValoresIniciais();
-  gravarCache('listar_fixos', FIXOS);
+  montarJanela(FIXOS);
   iniciarCadastroHidrante();
   ler_fixos(FIXOS);
 });

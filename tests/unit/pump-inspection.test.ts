@@ -11,8 +11,8 @@ import {
 import { iniciarCadastroBomba } from '../../src/pumps/register';
 import { definirFila, lista_fila } from '../../src/queue/fila';
 import { ler_fixos } from '../../src/reference/fixos';
-import { gravarCache, gravarSessao, lerLista, sessao } from '../../src/shell/session';
-import { lerValoresIniciais } from '../../src/shell/state';
+import { gravarCache, lerLista, sessao } from '../../src/shell/session';
+import { montarJanela } from './janela';
 
 const dialogos: string[] = [];
 const resposta = { confirma: true };
@@ -92,16 +92,7 @@ beforeEach(() => {
   dialogos.length = 0;
   resposta.confirma = true;
   definirFila([]);
-  document.body.replaceChildren();
-  const paginas = document.createElement('main');
-  paginas.id = 'paginas';
-  const titulo = document.createElement('span');
-  titulo.id = 'titulo_empresa';
-  document.body.append(titulo, paginas);
-  gravarSessao('id', 'tok');
-  gravarSessao('empid', '1');
-  lerValoresIniciais();
-  gravarCache('listar_fixos', FIXOS);
+  montarJanela(FIXOS);
   iniciarCadastroBomba();
   iniciarInspecaoBomba();
   iniciarHistoricoBomba();

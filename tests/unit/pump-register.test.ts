@@ -22,8 +22,8 @@ import {
 } from '../../src/pumps/values';
 import { definirFila, lista_fila } from '../../src/queue/fila';
 import { ler_fixos } from '../../src/reference/fixos';
-import { gravarCache, gravarSessao, lerLista } from '../../src/shell/session';
-import { lerValoresIniciais } from '../../src/shell/state';
+import { gravarCache, lerLista } from '../../src/shell/session';
+import { montarJanela } from './janela';
 
 const dialogos: string[] = [];
 const respostas = { outra: false };
@@ -111,16 +111,7 @@ beforeEach(() => {
   dialogos.length = 0;
   respostas.outra = false;
   definirFila([]);
-  document.body.replaceChildren();
-  const paginas = document.createElement('main');
-  paginas.id = 'paginas';
-  const titulo = document.createElement('span');
-  titulo.id = 'titulo_empresa';
-  document.body.append(titulo, paginas);
-  gravarSessao('id', 'tok');
-  gravarSessao('empid', '1');
-  lerValoresIniciais();
-  gravarCache('listar_fixos', FIXOS);
+  montarJanela(FIXOS);
   iniciarCadastroBomba();
   iniciarInspecaoBomba();
   iniciarHistoricoBomba();

@@ -24,8 +24,8 @@ import {
   sistemasDoModelo,
   subitensDe,
 } from '../../src/routes/values';
-import { gravarCache, gravarSessao, lerLista } from '../../src/shell/session';
-import { lerValoresIniciais } from '../../src/shell/state';
+import { gravarCache, lerLista } from '../../src/shell/session';
+import { montarJanela } from './janela';
 
 const dialogos: { tipo: string; texto: string; fila: number }[] = [];
 let respostaSim = false;
@@ -119,16 +119,7 @@ beforeEach(() => {
   dialogos.length = 0;
   respostaSim = false;
   definirFila([]);
-  document.body.replaceChildren();
-  const paginas = document.createElement('main');
-  paginas.id = 'paginas';
-  const titulo = document.createElement('span');
-  titulo.id = 'titulo_empresa';
-  document.body.append(titulo, paginas);
-  gravarSessao('id', 'tok');
-  gravarSessao('empid', '1');
-  lerValoresIniciais();
-  gravarCache('listar_fixos', FIXOS);
+  montarJanela(FIXOS);
   iniciarCadastroRota();
   iniciarEditoresRota();
   ler_fixos(FIXOS);
