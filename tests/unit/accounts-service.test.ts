@@ -1,39 +1,24 @@
 // @vitest-environment node
 // The local service's account endpoints: client companies, profile, password, public-search switch,
 // self-registration and the postal-code path.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { checkPassword } from '../../localservice/auth';
 import { DEFAULT_PASSWORD } from '../../localservice/config';
-import { type Service, startService } from '../../localservice/server';
+import { usarServico } from './service';
 
-let svc: Service;
+const { svc, post } = usarServico();
+
 const DEMO = process.env.QUARVELTO_DEMO_PASSWORD || 'demo1234';
-
-beforeAll(async () => {
-  svc = await startService({ database: ':memory:', seed: true, testMode: true });
-});
-afterAll(async () => {
-  await svc.close();
-});
-beforeEach(() => {
-  svc.reset(true);
-});
-
-async function post(url: string, fields: Record<string, string>): Promise<any> {
-  const res = await fetch(`${svc.url}includes/${url}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return res.json();
-}
 
 async function sessao(email = 'admin@quarvelto.demo', senha = DEMO) {
   const r = await post('logar.php', { email, senha });
   return { id: r.id as string, emp_Id: r.empid as string };
 }
 
-const linha = <T = any>(sql: string, ...p: unknown[]) => svc.db.prepare(sql).get(...p) as T;
+const linha = <T = any>(sql: string, ...p: unknown[]) =>
+  svc()
+    .db.prepare(sql)
+    .get(...p) as T;
 
 const CLIENTE = {
   nomecomp: 'Carla Cliente',
@@ -230,7 +215,7 @@ describe('the postal-code path', () => {
     ['70040010', 200, { logradouro: 'Esplanada dos Ministérios', cidade: 'Brasília', estado: 'DF' }],
     ['00000000', 404, { erro: 'CEP não encontrado' }],
   ])('%s answers %i', async (codigo, status, corpo) => {
-    const res = await fetch(`${svc.url}v1/cep/${codigo}`);
+    const res = await fetch(`${svc().url}v1/cep/${codigo}`);
     expect(res.status).toBe(status);
     expect(await res.json()).toMatchObject(corpo);
   });

@@ -1,20 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Service, startService } from '../../localservice/server';
-import { wireBody } from '../../src/queue/wire';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { usarServico } from './service';
 
-let svc: Service;
+const { svc, post } = usarServico();
+
 let token = '';
 const FOTO = 'data:image/jpeg;base64,/9j/AAAA';
-
-async function post(url: string, data: Record<string, any>): Promise<any> {
-  const res = await fetch(`${svc.url}includes/${url}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: wireBody(data),
-  });
-  return res.json();
-}
 
 function item(over: Record<string, any> = {}) {
   return {
@@ -43,16 +34,9 @@ function item(over: Record<string, any> = {}) {
 }
 
 const unidade = (pat: string) =>
-  svc.db.prepare('SELECT * FROM extintores WHERE emp_Id = 1 AND ext_Patrimonio = ?').get(pat) as Record<string, any>;
+  svc().db.prepare('SELECT * FROM extintores WHERE emp_Id = 1 AND ext_Patrimonio = ?').get(pat) as Record<string, any>;
 
-beforeAll(async () => {
-  svc = await startService({ database: ':memory:', seed: true, testMode: true, port: 0 });
-});
-afterAll(async () => {
-  await svc.close();
-});
 beforeEach(async () => {
-  svc.reset(true);
   const r = await post('logar.php', { email: 'admin@quarvelto.demo', senha: 'demo1234' });
   token = r.id;
 });
@@ -61,7 +45,7 @@ describe('cadastrar_inspecao_extintor_patrimonio.php', () => {
   it('stores the form values, the entries and the photos as sent, for the unit of the asset number', async () => {
     const r = await post('cadastrar_inspecao_extintor_patrimonio.php', item());
     expect(r.erro).toBeUndefined();
-    const rows = svc.db.prepare('SELECT * FROM inspecoes_extintor').all() as Record<string, any>[];
+    const rows = svc().db.prepare('SELECT * FROM inspecoes_extintor').all() as Record<string, any>[];
     expect(rows).toHaveLength(1);
     const row = rows[0];
     // an unsent unit's empty id is resolved by its asset number
@@ -97,15 +81,17 @@ describe('cadastrar_inspecao_extintor_patrimonio.php', () => {
   });
 
   it('an empty id whose asset number two units share goes to the newest: the unit the device created', async () => {
-    const novo = svc.db
-      .prepare(
+    const novo = svc()
+      .db.prepare(
         "INSERT INTO extintores (emp_Id, ext_Patrimonio, ext_Chassi, ext_Status) VALUES (1, '1002', 'NOVO', '1')",
       )
       .run().lastInsertRowid;
     await post('cadastrar_inspecao_extintor_patrimonio.php', item());
-    const row = svc.db.prepare('SELECT ext_Id FROM inspecoes_extintor').get() as { ext_Id: string };
+    const row = svc().db.prepare('SELECT ext_Id FROM inspecoes_extintor').get() as { ext_Id: string };
     expect(row.ext_Id).toBe(String(novo));
-    expect(svc.db.prepare("SELECT ext_Status FROM extintores WHERE emp_Id = 1 AND ext_Chassi = 'NOVO'").get()).toEqual({
+    expect(
+      svc().db.prepare("SELECT ext_Status FROM extintores WHERE emp_Id = 1 AND ext_Chassi = 'NOVO'").get(),
+    ).toEqual({
       ext_Status: '2',
     });
   });
@@ -141,6 +127,6 @@ describe('cadastrar_inspecao_extintor_patrimonio.php', () => {
     expect((await post('cadastrar_inspecao_extintor_patrimonio.php', item({ id: 'x' }))).erro).toContain('Transação');
     expect((await post('cadastrar_inspecao_extintor_patrimonio.php', item({ ext_Patrimonio: '' }))).erro).toBeTruthy();
     expect((await post('cadastrar_inspecao_extintor_patrimonio.php', item({ conformes: [] }))).erro).toBeTruthy();
-    expect(svc.db.prepare('SELECT COUNT(*) AS n FROM inspecoes_extintor').get()).toEqual({ n: 0 });
+    expect(svc().db.prepare('SELECT COUNT(*) AS n FROM inspecoes_extintor').get()).toEqual({ n: 0 });
   });
 });

@@ -1,20 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Service, startService } from '../../localservice/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { limiteDias } from '../../localservice/util';
-import { wireBody } from '../../src/queue/wire';
+import { usarServico } from './service';
 
-let svc: Service;
+const { svc, post } = usarServico();
+
 let token = '';
-
-async function post(url: string, data: Record<string, any>): Promise<any> {
-  const res = await fetch(`${svc.url}includes/${url}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: wireBody(data),
-  });
-  return res.json();
-}
 
 function agoraMenos(dias: number): string {
   return limiteDias(dias);
@@ -40,19 +31,10 @@ async function inspecionar(extId: string, patrimonio: string, data: string, conf
 }
 
 function unidade(patrimonio: string): Record<string, any> {
-  return svc.db.prepare('SELECT * FROM extintores WHERE emp_Id = 1 AND ext_Patrimonio = ?').get(patrimonio) as any;
+  return svc().db.prepare('SELECT * FROM extintores WHERE emp_Id = 1 AND ext_Patrimonio = ?').get(patrimonio) as any;
 }
 
-beforeAll(async () => {
-  svc = await startService({ database: ':memory:', seed: true, testMode: true, port: 0 });
-});
-
-afterAll(async () => {
-  await svc.close();
-});
-
 beforeEach(async () => {
-  svc.reset(true);
   const r = await post('logar.php', {
     email: 'admin@quarvelto.demo',
     senha: process.env.QUARVELTO_DEMO_PASSWORD || 'demo1234',
@@ -114,8 +96,8 @@ describe('maintenance return endpoint', () => {
   it('sets the unit active with its new seal, dates and site', async () => {
     const u = unidade('3001');
     expect(u.ext_Status).toBe('2');
-    const local = svc.db
-      .prepare("SELECT loc_Id, loc_Nome FROM locais WHERE emp_Id = 1 AND loc_Nome = 'BLOCO A'")
+    const local = svc()
+      .db.prepare("SELECT loc_Id, loc_Nome FROM locais WHERE emp_Id = 1 AND loc_Nome = 'BLOCO A'")
       .get() as any;
     const r = await post('salvar_manutencao_extintor_2.php', {
       ext_DataUltRec: '03/2026',

@@ -1,25 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Service, startService } from '../../localservice/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { limiteDias } from '../../localservice/util';
-import { wireBody } from '../../src/queue/wire';
+import { usarServico } from './service';
 
-let svc: Service;
+const { svc, post } = usarServico();
+
 let token = '';
-
-async function post(url: string, data: Record<string, any>): Promise<any> {
-  const res = await fetch(`${svc.url}includes/${url}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: wireBody(data),
-  });
-  return res.json();
-}
 
 const FOTO = 'data:image/jpeg;base64,/9j/AAAA';
 
 function unidade(patrimonio: string): Record<string, any> {
-  return svc.db.prepare('SELECT * FROM hidrantes WHERE emp_Id = 1 AND hid_Patrimonio = ?').get(patrimonio) as any;
+  return svc().db.prepare('SELECT * FROM hidrantes WHERE emp_Id = 1 AND hid_Patrimonio = ?').get(patrimonio) as any;
 }
 
 function registro(v: Record<string, string>): Record<string, string> {
@@ -49,16 +40,7 @@ function registro(v: Record<string, string>): Record<string, string> {
   };
 }
 
-beforeAll(async () => {
-  svc = await startService({ database: ':memory:', seed: true, testMode: true, port: 0 });
-});
-
-afterAll(async () => {
-  await svc.close();
-});
-
 beforeEach(async () => {
-  svc.reset(true);
   const r = await post('logar.php', {
     email: 'admin@quarvelto.demo',
     senha: process.env.QUARVELTO_DEMO_PASSWORD || 'demo1234',

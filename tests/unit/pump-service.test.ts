@@ -1,35 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Service, startService } from '../../localservice/server';
-import { wireBody } from '../../src/queue/wire';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { usarServico } from './service';
 
-let svc: Service;
+const { svc, post } = usarServico();
+
 let token = '';
-
-async function post(url: string, data: Record<string, any>): Promise<any> {
-  const res = await fetch(`${svc.url}includes/${url}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: wireBody(data),
-  });
-  return res.json();
-}
 
 const FOTO = 'data:image/jpeg;base64,/9j/AAAA';
 
 const bomba = (patrimonio: string): Record<string, any> =>
-  svc.db.prepare('SELECT * FROM bombas WHERE emp_Id = 1 AND bom_Patrimonio = ?').get(patrimonio) as any;
-
-beforeAll(async () => {
-  svc = await startService({ database: ':memory:', seed: true, testMode: true, port: 0 });
-});
-
-afterAll(async () => {
-  await svc.close();
-});
+  svc().db.prepare('SELECT * FROM bombas WHERE emp_Id = 1 AND bom_Patrimonio = ?').get(patrimonio) as any;
 
 beforeEach(async () => {
-  svc.reset(true);
   const r = await post('logar.php', {
     email: 'admin@quarvelto.demo',
     senha: process.env.QUARVELTO_DEMO_PASSWORD || 'demo1234',
@@ -72,7 +54,7 @@ describe('pump service', () => {
     });
     expect(r.sucesso).toBe('1');
     expect(bomba('P1')).toMatchObject({ loc_Nome: 'CASA NOVA', los_Nome: 'SALA 2', bom_ProxInspMensal: '2026-03-01' });
-    const sites = svc.db.prepare("SELECT loc_Id FROM locais WHERE loc_Nome = 'CASA NOVA'").all() as any[];
+    const sites = svc().db.prepare("SELECT loc_Id FROM locais WHERE loc_Nome = 'CASA NOVA'").all() as any[];
     expect(sites).toHaveLength(1);
     await post('cadastrar_bombadeincendio.php', {
       bom_Id: r.bom_Id,
@@ -116,7 +98,7 @@ describe('pump service', () => {
     });
     expect(r.id).toBeTruthy();
     expect(bomba('0045')).toMatchObject({ bom_UltInspMensal: '2026-03-15', bom_ProxInspMensal: '2026-04-15' });
-    const ocorrencias = svc.db.prepare("SELECT 1 FROM ocorrencias WHERE oce_Nome = 'NOVA FALHA'").all();
+    const ocorrencias = svc().db.prepare("SELECT 1 FROM ocorrencias WHERE oce_Nome = 'NOVA FALHA'").all();
     expect(ocorrencias).toHaveLength(1);
 
     const v = await post('ver_inspecao_bombadeincendio.php', { insid: r.id, emp_Id: '1', id: token });

@@ -1,28 +1,9 @@
 // @vitest-environment node
 // The local service's reference data: the document's members and the three renames.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Service, startService } from '../../localservice/server';
+import { describe, expect, it } from 'vitest';
+import { usarServico } from './service';
 
-let svc: Service;
-
-beforeAll(async () => {
-  svc = await startService({ database: ':memory:', seed: true, testMode: true });
-});
-afterAll(async () => {
-  await svc.close();
-});
-beforeEach(() => {
-  svc.reset(true);
-});
-
-async function post(url: string, fields: Record<string, string>): Promise<any> {
-  const res = await fetch(`${svc.url}includes/${url}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return res.json();
-}
+const { svc, post } = usarServico();
 
 async function sessao(email = 'admin@quarvelto.demo') {
   const r = await post('logar.php', { email, senha: process.env.QUARVELTO_DEMO_PASSWORD || 'demo1234' });
@@ -107,9 +88,9 @@ describe('listar_fixos.php', () => {
 describe('renames', () => {
   it('a site rename moves its sub-sites and the units of other modules kept at it', async () => {
     const s = await sessao();
-    svc.db.exec('CREATE TABLE unidades_teste (u INTEGER, loc_Nome TEXT, bom_Local TEXT, emp_Id INTEGER)');
-    svc.db
-      .prepare('INSERT INTO unidades_teste VALUES (1, ?, ?, 1), (2, ?, ?, 2)')
+    svc().db.exec('CREATE TABLE unidades_teste (u INTEGER, loc_Nome TEXT, bom_Local TEXT, emp_Id INTEGER)');
+    svc()
+      .db.prepare('INSERT INTO unidades_teste VALUES (1, ?, ?, 1), (2, ?, ?, 2)')
       .run('BLOCO A', 'BLOCO A', 'BLOCO A', 'X');
     const r = await post('editar_localizacao_app.php', {
       antigo: 'BLOCO A',
@@ -121,7 +102,7 @@ describe('renames', () => {
     const doc = await fixos(s);
     expect(doc.localizacao.find((l: any) => l.loc_Id === '1').loc_Nome).toBe('Bloco A Norte');
     expect(doc.sublocalizacao.filter((x: any) => x.loc_Nome === 'Bloco A Norte')).toHaveLength(4);
-    expect(svc.db.prepare('SELECT loc_Nome, bom_Local FROM unidades_teste ORDER BY u').all()).toEqual([
+    expect(svc().db.prepare('SELECT loc_Nome, bom_Local FROM unidades_teste ORDER BY u').all()).toEqual([
       { loc_Nome: 'Bloco A Norte', bom_Local: 'Bloco A Norte' },
       { loc_Nome: 'BLOCO A', bom_Local: 'X' },
     ]);

@@ -1,29 +1,9 @@
 // @vitest-environment node
 // The local service's route inspections: the queued inspection, the history by period and the stored view.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Service, startService } from '../../localservice/server';
-import { wireBody } from '../../src/queue/wire';
+import { describe, expect, it } from 'vitest';
+import { usarServico } from './service';
 
-let svc: Service;
-
-beforeAll(async () => {
-  svc = await startService({ database: ':memory:', seed: true, testMode: true });
-});
-afterAll(async () => {
-  await svc.close();
-});
-beforeEach(() => {
-  svc.reset(true);
-});
-
-async function post(url: string, data: Record<string, any>): Promise<any> {
-  const res = await fetch(`${svc.url}includes/${url}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: wireBody(data),
-  });
-  return res.json();
-}
+const { svc, post } = usarServico();
 
 async function sessao() {
   const r = await post('logar.php', {
@@ -36,10 +16,10 @@ async function sessao() {
 const FOTO = 'data:image/jpeg;base64,/9j/AAAA';
 
 function rota3001(): { rot_Id: string; rop_Id: string } {
-  const r = svc.db.prepare("SELECT rot_Id FROM rotas WHERE emp_Id = 1 AND rot_Patrimonio = '3001'").get() as {
+  const r = svc().db.prepare("SELECT rot_Id FROM rotas WHERE emp_Id = 1 AND rot_Patrimonio = '3001'").get() as {
     rot_Id: number;
   };
-  const p = svc.db.prepare('SELECT rop_Id FROM rotas_placas WHERE rot_Id = ? ORDER BY rop_Id').get(r.rot_Id) as {
+  const p = svc().db.prepare('SELECT rop_Id FROM rotas_placas WHERE rot_Id = ? ORDER BY rop_Id').get(r.rot_Id) as {
     rop_Id: number;
   };
   return { rot_Id: String(r.rot_Id), rop_Id: String(p.rop_Id) };
@@ -97,9 +77,9 @@ describe('route inspections', () => {
       iei_Foto2: '',
     });
     // the route takes the inspection's site and month; a name made on the device joins the company's list
-    const rota = svc.db.prepare('SELECT rot_Local, rot_UltInspMensal FROM rotas WHERE rot_Id = ?').get(rot_Id);
+    const rota = svc().db.prepare('SELECT rot_Local, rot_UltInspMensal FROM rotas WHERE rot_Id = ?').get(rot_Id);
     expect(rota).toEqual({ rot_Local: 'BLOCO B', rot_UltInspMensal: '2099-01-01' });
-    const oc = svc.db.prepare("SELECT 1 FROM ocorrencias WHERE emp_Id = 1 AND oce_Nome = 'PLACA NOVA'").get();
+    const oc = svc().db.prepare("SELECT 1 FROM ocorrencias WHERE emp_Id = 1 AND oce_Nome = 'PLACA NOVA'").get();
     expect(oc).toBeTruthy();
   });
 

@@ -1,29 +1,10 @@
 // @vitest-environment node
 // The local service's escape-route register: the list with each route's sub-items and the queued saves.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Service, startService } from '../../localservice/server';
+import { describe, expect, it } from 'vitest';
 import { wireBody } from '../../src/queue/wire';
+import { usarServico } from './service';
 
-let svc: Service;
-
-beforeAll(async () => {
-  svc = await startService({ database: ':memory:', seed: true, testMode: true });
-});
-afterAll(async () => {
-  await svc.close();
-});
-beforeEach(() => {
-  svc.reset(true);
-});
-
-async function post(url: string, body: string): Promise<any> {
-  const res = await fetch(`${svc.url}includes/${url}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body,
-  });
-  return res.json();
-}
+const { post } = usarServico();
 
 async function sessao() {
   const r = await post(

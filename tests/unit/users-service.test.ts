@@ -1,33 +1,14 @@
 // @vitest-environment node
 // The local service's user endpoints: the company users (for the company's administrators) and the general
 // administrators' own ones (type "3" only, token without a company).
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { checkPassword } from '../../localservice/auth';
 import { DEFAULT_PASSWORD } from '../../localservice/config';
-import { type Service, startService } from '../../localservice/server';
+import { usarServico } from './service';
 
-let svc: Service;
-
-beforeAll(async () => {
-  svc = await startService({ database: ':memory:', seed: true, testMode: true });
-});
-afterAll(async () => {
-  await svc.close();
-});
-beforeEach(() => {
-  svc.reset(true);
-});
+const { svc, post } = usarServico();
 
 const SENHA = process.env.QUARVELTO_DEMO_PASSWORD || 'demo1234';
-
-async function post(url: string, fields: Record<string, string>): Promise<any> {
-  const res = await fetch(`${svc.url}includes/${url}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return res.json();
-}
 
 async function token(email: string, senha = SENHA): Promise<string> {
   const r = await post('logar.php', { email, senha });
@@ -81,7 +62,7 @@ describe('listar_usuarios.php and cadastrar_usuario.php', () => {
     const r = await post('cadastrar_usuario.php', { ...NOVO, id, emp_Id: '2' });
     expect(r).toMatchObject({ usu_Id: '', usu_Nome: 'Novo Inspetor', usu_CPF: '529.982.247-25', usu_Tipo: '2' });
     expect(r.id).toMatch(/^\d+$/);
-    const [row] = svc.db.prepare('SELECT * FROM usuarios WHERE usu_Id = ?').all(Number(r.id)) as any[];
+    const [row] = svc().db.prepare('SELECT * FROM usuarios WHERE usu_Id = ?').all(Number(r.id)) as any[];
     expect(row).toMatchObject({ emp_Id: 2, usu_Trocar: '1', usu_Status: '1' });
     expect(checkPassword(DEFAULT_PASSWORD, row.usu_Senha)).toBe(true);
     const login = await post('logar.php', { email: 'novo@quarvelto.demo', senha: DEFAULT_PASSWORD });
@@ -121,9 +102,9 @@ describe('listar_usuarios.php and cadastrar_usuario.php', () => {
     ['an id that is not one', { usu_Id: 'abc' }, 'Usuário não encontrado!'],
   ])('refuses %s', async (_n, mudanca, erro) => {
     const id = await token('admin@quarvelto.demo');
-    const antes = svc.db.prepare('SELECT * FROM usuarios ORDER BY usu_Id').all();
+    const antes = svc().db.prepare('SELECT * FROM usuarios ORDER BY usu_Id').all();
     expect(await post('cadastrar_usuario.php', { ...NOVO, ...mudanca, id, emp_Id: '1' })).toEqual({ erro });
-    expect(svc.db.prepare('SELECT * FROM usuarios ORDER BY usu_Id').all()).toEqual(antes);
+    expect(svc().db.prepare('SELECT * FROM usuarios ORDER BY usu_Id').all()).toEqual(antes);
   });
 });
 
@@ -138,8 +119,8 @@ describe('general administrators’ endpoints', () => {
 
   it('listar_clientes.php: every company with its master user, phone and counts', async () => {
     const id = await token('geral@quarvelto.demo');
-    svc.db.prepare("INSERT INTO empresas (emp_Id, emp_Nome) VALUES (9, 'Aaa Vazia')").run();
-    const antes = (svc.db.prepare('SELECT COUNT(*) AS n FROM extintores WHERE emp_Id = 2').get() as any).n;
+    svc().db.prepare("INSERT INTO empresas (emp_Id, emp_Nome) VALUES (9, 'Aaa Vazia')").run();
+    const antes = (svc().db.prepare('SELECT COUNT(*) AS n FROM extintores WHERE emp_Id = 2').get() as any).n;
     const r = await post('listar_clientes.php', { id });
     expect(r.lista.map((c: any) => c.emp_Id)).toEqual(['9', '2', '3', '1']);
     expect(r.lista[0]).toEqual({
@@ -195,7 +176,7 @@ describe('general administrators’ endpoints', () => {
       usu_Status: '1',
       usucripto: '',
     });
-    const [row] = svc.db.prepare('SELECT * FROM usuarios WHERE usu_Id = 6').all() as any[];
+    const [row] = svc().db.prepare('SELECT * FROM usuarios WHERE usu_Id = 6').all() as any[];
     expect(row).toMatchObject({ usu_Tipo: '3', usu_Trocar: '1', emp_Id: 1 });
     expect(checkPassword(DEFAULT_PASSWORD, row.usu_Senha)).toBe(true);
     const edit = await post('cadastrar_admin.php', {

@@ -1,0 +1,31 @@
+// The local service for the unit tests of its endpoints: started once per test file, its data seeded again
+// before each test.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { type Service, startService } from '../../localservice/server';
+import { wireBody } from '../../src/queue/wire';
+
+/**
+ * Starts the service for the calling file. `svc()` is the running service; `post` sends a form-encoded body
+ * (an object in the queue's wire form, a string as it is) to its `includes/url` and reads the JSON reply.
+ */
+export function usarServico() {
+  let svc: Service;
+  beforeAll(async () => {
+    svc = await startService({ database: ':memory:', seed: true, testMode: true });
+  });
+  afterAll(async () => {
+    await svc.close();
+  });
+  beforeEach(() => {
+    svc.reset(true);
+  });
+  async function post(url: string, body: string | Record<string, any>): Promise<any> {
+    const res = await fetch(`${svc.url}includes/${url}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: typeof body === 'string' ? body : wireBody(body),
+    });
+    return res.json();
+  }
+  return { svc: () => svc, post };
+}
