@@ -6,6 +6,7 @@
 import type Database from 'better-sqlite3';
 import { type Ctx, Refusal, type ServiceModule } from '../context';
 import { imagem, json, lerDias, limiteDias, mesAnoServico } from '../util';
+import { itensDaInspecao } from './equipment';
 import type { InspecaoExtintorRow } from './extinguisher_inspections';
 import { garantirLocal } from './reference';
 
@@ -34,8 +35,6 @@ function historico(ctx: Ctx): unknown {
   }));
 }
 
-type Entrada = { conforme?: unknown; ordem?: unknown; ocorrencia?: unknown };
-
 function verInspecao(ctx: Ctx): unknown {
   const c = ctx.caller();
   const insid = ctx.text('insid').trim();
@@ -43,20 +42,7 @@ function verInspecao(ctx: Ctx): unknown {
     .prepare('SELECT * FROM inspecoes_extintor WHERE ins_Id = ? AND emp_Id = ?')
     .get(insid, c.empresa) as InspecaoExtintorRow | undefined;
   if (!row) throw new Refusal('Inspeção não encontrada!');
-  const conformes = json<Entrada[] | Record<string, Entrada>>(row.conformes, []);
-  const entradas: Entrada[] = Array.isArray(conformes) ? conformes : Object.values(conformes);
-  const lista = entradas.map((e) => {
-    const oc =
-      e && typeof e.ocorrencia === 'object' && e.ocorrencia !== null ? (e.ocorrencia as Record<string, unknown>) : null;
-    return {
-      iei_Ordem: String(e?.ordem ?? ''),
-      iei_Conforme: String(e?.conforme ?? ''),
-      // the occurrence selects carry names, so the stored name is what the view can select
-      oce_Id: oc ? String(oc.valor ?? '') : '',
-      iei_Foto1: oc ? imagem(oc.foto1) : '',
-      iei_Foto2: oc ? imagem(oc.foto2) : '',
-    };
-  });
+  const lista = itensDaInspecao(row.conformes);
   const fotos = json<Record<string, unknown>>(row.fotos, {});
   const selo = imagem(fotos.fotoselo);
   const frontal = imagem(fotos.frontal);

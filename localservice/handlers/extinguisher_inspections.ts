@@ -5,11 +5,9 @@
 // (`fotos`: `fotoselo`, `frontal`, `ins_FotoCheio`, `ins_FotoVazio`) are kept as JSON text, so that the history
 // and the stored-inspection view can read them back as the app sent them.
 import type Database from 'better-sqlite3';
-import { type Ctx, type Fields, Refusal, type ServiceModule } from '../context';
-import type { Field } from '../form';
-import { agoraLocal, lista, tabelaExiste, texto } from '../util';
-import { subLocalId } from './extinguishers';
-import { garantirLocal, garantirOcorrencia } from './reference';
+import type { Ctx, Fields, ServiceModule } from '../context';
+import { somarMeses, tabelaExiste, texto } from '../util';
+import { lerInspecao, registrarNomes } from './equipment';
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS inspecoes_extintor (
@@ -86,57 +84,17 @@ function atualizarUnidade(db: Database.Database, empresa: number, extId: string,
     sets.push('ext_UltInspMensal = ?');
     vals.push(dia);
     if (cols.has('ext_ProxInspMensal')) {
-      const [y, m, d] = dia.split('-').map(Number);
-      const prox = new Date(y, m, d);
-      const txt = `${prox.getFullYear()}-${String(prox.getMonth() + 1).padStart(2, '0')}-${String(prox.getDate()).padStart(2, '0')}`;
       sets.push('ext_ProxInspMensal = ?');
-      vals.push(txt);
+      vals.push(somarMeses(dia, 1));
     }
   }
   if (sets.length === 0) return;
   db.prepare(`UPDATE extintores SET ${sets.join(', ')} WHERE ext_Id = ? AND emp_Id = ?`).run(...vals, extId, empresa);
 }
 
-/**
- * Names made on the device reach the service only inside the records and inspections that use them: the
- * site and sub-site of the form and the occurrence names of the non-conforming entries join the company's
- * lists. The unit then keeps the site's id, as a register save does.
- */
-function registrarNomes(db: Database.Database, empresa: number, dados: Fields, conformes: Field[]): Fields {
-  for (const e of conformes) {
-    if (!e || typeof e !== 'object' || Array.isArray(e) || e.conforme !== '0') continue;
-    const o = e.ocorrencia;
-    if (o && typeof o === 'object' && !Array.isArray(o)) {
-      garantirOcorrencia(db, empresa, 'extintor', texto(o.valor) || texto(o.nome));
-    }
-  }
-  const locNome = (texto(dados.loc_Nome) || texto(dados.loc_Id)).trim();
-  if (!locNome) return dados;
-  const losNome = (texto(dados.los_Nome) || texto(dados.los_Id)).trim();
-  const locId = garantirLocal(db, empresa, locNome, losNome);
-  return {
-    ...dados,
-    loc_Id: locId === null ? '' : String(locId),
-    loc_Nome: locNome,
-    los_Nome: losNome,
-    los_Id: subLocalId(db, empresa, locNome, losNome),
-  };
-}
-
 function cadastrarInspecao(ctx: Ctx): unknown {
-  const c = ctx.caller();
-  const { db, fields } = ctx;
-  const patrimonio = ctx.text('ext_Patrimonio');
-  if (patrimonio === '') throw new Refusal('Número de patrimônio não informado!');
-  const conformes = lista(fields.conformes);
-  if (conformes.length === 0) throw new Refusal('Check list da inspeção não informado!');
-  const dados = (
-    fields.dados && typeof fields.dados === 'object' && !Array.isArray(fields.dados) ? fields.dados : {}
-  ) as Fields;
-  const data = ctx.text('data') || agoraLocal();
-  const usuario = db.prepare('SELECT usu_Nome FROM usuarios WHERE usu_Id = ?').get(c.usu_Id) as
-    | { usu_Nome: string }
-    | undefined;
+  const { db } = ctx;
+  const { c, patrimonio, conformes, dados, data, usuNome } = lerInspecao(ctx, 'ext_Patrimonio');
   const extId = resolverUnidade(db, c.empresa, ctx.text('ext_Id'), patrimonio);
   const fotos = {
     fotoselo: ctx.text('fotoselo'),
@@ -155,7 +113,7 @@ function cadastrarInspecao(ctx: Ctx): unknown {
       c.empresa,
       data,
       c.usu_Id,
-      usuario?.usu_Nome ?? '',
+      usuNome,
       patrimonio,
       ctx.text('possuico2') === 'true' ? 'true' : 'false',
       ctx.text('barcode') || '0',
@@ -164,7 +122,7 @@ function cadastrarInspecao(ctx: Ctx): unknown {
       JSON.stringify(conformes),
       JSON.stringify(fotos),
     );
-  atualizarUnidade(db, c.empresa, extId, registrarNomes(db, c.empresa, dados, conformes), data);
+  atualizarUnidade(db, c.empresa, extId, registrarNomes(db, c.empresa, 'extintor', dados, conformes), data);
   return { id: String(r.lastInsertRowid) };
 }
 

@@ -7,9 +7,7 @@
 // a unit lacks are "0".
 import type Database from 'better-sqlite3';
 import { type Ctx, type Fields, Refusal, type ServiceModule } from '../context';
-import type { Field } from '../form';
 import {
-  agoraLocal,
   comoTexto,
   diaServico,
   imagem,
@@ -17,13 +15,12 @@ import {
   type Linha,
   lerDias,
   limiteDias,
-  lista,
   mesAnoServico,
   somarMeses,
-  texto,
 } from '../util';
+import { itensDaInspecao, lerInspecao, registrarNomes } from './equipment';
 import { subLocalId } from './extinguishers';
-import { ACESSORIOS, garantirLocal, garantirOcorrencia } from './reference';
+import { ACESSORIOS, garantirLocal } from './reference';
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS hidrantes (
@@ -172,42 +169,9 @@ function atualizarUnidade(db: Database.Database, empresa: number, hidId: string,
   db.prepare(`UPDATE hidrantes SET ${sets.join(', ')} WHERE hid_Id = ? AND emp_Id = ?`).run(...vals, hidId, empresa);
 }
 
-/** Names made on the device arrive inside the inspection: they join the company's lists. */
-function registrarNomes(db: Database.Database, empresa: number, dados: Fields, conformes: Field[]): Fields {
-  for (const e of conformes) {
-    if (!e || typeof e !== 'object' || Array.isArray(e) || e.conforme !== '0') continue;
-    const o = e.ocorrencia;
-    if (o && typeof o === 'object' && !Array.isArray(o)) {
-      garantirOcorrencia(db, empresa, 'hidrante', texto(o.valor) || texto(o.nome));
-    }
-  }
-  const locNome = (texto(dados.loc_Nome) || texto(dados.loc_Id)).trim();
-  if (!locNome) return dados;
-  const losNome = (texto(dados.los_Nome) || texto(dados.los_Id)).trim();
-  const locId = garantirLocal(db, empresa, locNome, losNome);
-  return {
-    ...dados,
-    loc_Id: locId === null ? '' : String(locId),
-    loc_Nome: locNome,
-    los_Nome: losNome,
-    los_Id: subLocalId(db, empresa, locNome, losNome),
-  };
-}
-
 function cadastrarInspecao(ctx: Ctx): unknown {
-  const c = ctx.caller();
-  const { db, fields } = ctx;
-  const patrimonio = ctx.text('hid_Patrimonio');
-  if (patrimonio === '') throw new Refusal('Número de patrimônio não informado!');
-  const conformes = lista(fields.conformes);
-  if (conformes.length === 0) throw new Refusal('Check list da inspeção não informado!');
-  const dados = (
-    fields.dados && typeof fields.dados === 'object' && !Array.isArray(fields.dados) ? fields.dados : {}
-  ) as Fields;
-  const data = ctx.text('data') || agoraLocal();
-  const usuario = db.prepare('SELECT usu_Nome FROM usuarios WHERE usu_Id = ?').get(c.usu_Id) as
-    | { usu_Nome: string }
-    | undefined;
+  const { db } = ctx;
+  const { c, patrimonio, conformes, dados, data, usuNome } = lerInspecao(ctx, 'hid_Patrimonio');
   const hidId = resolverUnidade(db, c.empresa, ctx.text('hid_Id'), patrimonio);
   const fotos = { fotopatrimonio: ctx.text('fotopatrimonio'), frontal: ctx.text('frontal') };
   const r = db
@@ -221,7 +185,7 @@ function cadastrarInspecao(ctx: Ctx): unknown {
       c.empresa,
       data,
       c.usu_Id,
-      usuario?.usu_Nome ?? '',
+      usuNome,
       patrimonio,
       ctx.text('barcode') || '0',
       ctx.text('emp_Nome'),
@@ -229,7 +193,7 @@ function cadastrarInspecao(ctx: Ctx): unknown {
       JSON.stringify(conformes),
       JSON.stringify(fotos),
     );
-  atualizarUnidade(db, c.empresa, hidId, registrarNomes(db, c.empresa, dados, conformes), data);
+  atualizarUnidade(db, c.empresa, hidId, registrarNomes(db, c.empresa, 'hidrante', dados, conformes), data);
   return { id: String(r.lastInsertRowid) };
 }
 
@@ -249,28 +213,13 @@ function historico(ctx: Ctx): unknown {
   ).map(comoTexto);
 }
 
-type Entrada = { conforme?: unknown; ordem?: unknown; ocorrencia?: unknown };
-
 function verInspecao(ctx: Ctx): unknown {
   const c = ctx.caller();
   const row = ctx.db
     .prepare('SELECT * FROM inspecoes_hidrante WHERE ins_Id = ? AND emp_Id = ?')
     .get(ctx.text('insid').trim(), c.empresa) as Record<string, string> | undefined;
   if (!row) throw new Refusal('Inspeção não encontrada!');
-  const conformes = json<Entrada[] | Record<string, Entrada>>(row.conformes, []);
-  const entradas: Entrada[] = Array.isArray(conformes) ? conformes : Object.values(conformes);
-  const itens = entradas.map((e) => {
-    const oc =
-      e && typeof e.ocorrencia === 'object' && e.ocorrencia !== null ? (e.ocorrencia as Record<string, unknown>) : null;
-    return {
-      iei_Ordem: String(e?.ordem ?? ''),
-      iei_Conforme: String(e?.conforme ?? ''),
-      // the occurrence selects carry names, so the stored name is what the view can select
-      oce_Id: oc ? String(oc.valor ?? '') : '',
-      iei_Foto1: oc ? imagem(oc.foto1) : '',
-      iei_Foto2: oc ? imagem(oc.foto2) : '',
-    };
-  });
+  const itens = itensDaInspecao(row.conformes);
   const fotos = json<Record<string, unknown>>(row.fotos, {});
   const selo = imagem(fotos.fotopatrimonio);
   const frontal = imagem(fotos.frontal);

@@ -5,10 +5,11 @@
 // The monthly dates are kept as the service sends them ("YYYY-MM-DD"); the app sends "DD/MM/YYYY". A site
 // arrives by name (`bom_Local`), or as the id of one of the company's sites in `loc_Id`.
 import type Database from 'better-sqlite3';
-import { type Ctx, type Fields, Refusal, type ServiceModule } from '../context';
-import { agoraLocal, dia, diaServico, imagem, json, type Linha, limiteDias, lista, somarMeses, texto } from '../util';
+import { type Ctx, Refusal, type ServiceModule } from '../context';
+import { dia, diaServico, imagem, json, type Linha, lerDias, limiteDias, somarMeses, texto } from '../util';
+import { itensDaInspecao, lerInspecao, registrarOcorrencias } from './equipment';
 import { subLocalId } from './extinguishers';
-import { garantirLocal, garantirOcorrencia } from './reference';
+import { garantirLocal } from './reference';
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS bombas (
@@ -116,19 +117,8 @@ function resolverUnidade(db: Database.Database, empresa: number, bomId: string, 
 }
 
 function cadastrarInspecao(ctx: Ctx): unknown {
-  const c = ctx.caller();
-  const { db, fields } = ctx;
-  const patrimonio = ctx.text('bom_Patrimonio');
-  if (patrimonio === '') throw new Refusal('Número de patrimônio não informado!');
-  const conformes = lista(fields.conformes);
-  if (conformes.length === 0) throw new Refusal('Check list da inspeção não informado!');
-  const dados = (
-    fields.dados && typeof fields.dados === 'object' && !Array.isArray(fields.dados) ? fields.dados : {}
-  ) as Fields;
-  const data = ctx.text('data') || agoraLocal();
-  const usuario = db.prepare('SELECT usu_Nome FROM usuarios WHERE usu_Id = ?').get(c.usu_Id) as
-    | { usu_Nome: string }
-    | undefined;
+  const { db } = ctx;
+  const { c, patrimonio, conformes, dados, data, usuNome } = lerInspecao(ctx, 'bom_Patrimonio');
   const bomId = resolverUnidade(db, c.empresa, ctx.text('bom_Id'), patrimonio);
   const fotos = { fotopatrimonio: ctx.text('fotopatrimonio'), frontal: ctx.text('frontal') };
   const r = db
@@ -142,7 +132,7 @@ function cadastrarInspecao(ctx: Ctx): unknown {
       c.empresa,
       data,
       c.usu_Id,
-      usuario?.usu_Nome ?? '',
+      usuNome,
       patrimonio,
       ctx.text('barcode') || '0',
       ctx.text('emp_Nome'),
@@ -151,13 +141,7 @@ function cadastrarInspecao(ctx: Ctx): unknown {
       JSON.stringify(fotos),
     );
   // names made on the device join the company's lists; the unit takes the inspection's site and status
-  for (const e of conformes) {
-    if (!e || typeof e !== 'object' || Array.isArray(e) || e.conforme !== '0') continue;
-    const o = e.ocorrencia;
-    if (o && typeof o === 'object' && !Array.isArray(o)) {
-      garantirOcorrencia(db, c.empresa, 'bomba', texto(o.valor) || texto(o.nome));
-    }
-  }
+  registrarOcorrencias(db, c.empresa, 'bomba', conformes);
   if (bomId !== '' && bomId !== '0') {
     const losNome = (texto(dados.los_Nome) || texto(dados.los_Id)).trim();
     const s = site(db, c.empresa, texto(dados.loc_Id).trim(), texto(dados.bom_Local), losNome);
@@ -186,8 +170,7 @@ function cadastrarInspecao(ctx: Ctx): unknown {
 
 function historico(ctx: Ctx): unknown {
   const c = ctx.caller();
-  const n = Number(ctx.text('dias'));
-  const dias = Number.isInteger(n) && n > 0 && n <= 3650 ? n : 30;
+  const dias = lerDias(ctx.text('dias'));
   return (
     ctx.db
       .prepare(
@@ -203,16 +186,12 @@ function historico(ctx: Ctx): unknown {
   }));
 }
 
-type Entrada = { conforme?: unknown; ordem?: unknown; ocorrencia?: unknown };
-
 function verInspecao(ctx: Ctx): unknown {
   const c = ctx.caller();
   const row = ctx.db
     .prepare('SELECT * FROM inspecoes_bomba WHERE ins_Id = ? AND emp_Id = ?')
     .get(ctx.text('insid').trim(), c.empresa) as Record<string, string> | undefined;
   if (!row) throw new Refusal('Inspeção não encontrada!');
-  const conformes = json<Entrada[] | Record<string, Entrada>>(row.conformes, []);
-  const entradas: Entrada[] = Array.isArray(conformes) ? conformes : Object.values(conformes);
   const fotos = json<Record<string, unknown>>(row.fotos, {});
   const selo = imagem(fotos.fotopatrimonio);
   const frontal = imagem(fotos.frontal);
@@ -220,19 +199,7 @@ function verInspecao(ctx: Ctx): unknown {
     .prepare('SELECT bom_Tipo, bom_Sistema FROM bombas WHERE CAST(bom_Id AS TEXT) = ? AND emp_Id = ?')
     .get(row.bom_Id, c.empresa) as { bom_Tipo: string; bom_Sistema: string } | undefined;
   return {
-    lista: entradas.map((e) => {
-      const oc =
-        e && typeof e.ocorrencia === 'object' && e.ocorrencia !== null
-          ? (e.ocorrencia as Record<string, unknown>)
-          : null;
-      return {
-        iei_Ordem: String(e?.ordem ?? ''),
-        iei_Conforme: String(e?.conforme ?? ''),
-        oce_Id: oc ? String(oc.valor ?? '') : '',
-        iei_Foto1: oc ? imagem(oc.foto1) : '',
-        iei_Foto2: oc ? imagem(oc.foto2) : '',
-      };
-    }),
+    lista: itensDaInspecao(row.conformes),
     itens: {
       ins_Id: String(row.ins_Id),
       ins_Data: row.ins_Data,

@@ -1,0 +1,92 @@
+// What the inspection endpoints of the extinguishers, hydrants and fire pumps share: the request's common
+// fields, the names made on the device, and the stored check list as the view reads it.
+import type Database from 'better-sqlite3';
+import { type Caller, type Ctx, type Fields, Refusal } from '../context';
+import type { Field } from '../form';
+import { agoraLocal, imagem, json, lista, texto } from '../util';
+import { subLocalId } from './extinguishers';
+import { garantirLocal, garantirOcorrencia } from './reference';
+
+export interface Inspecao {
+  c: Caller;
+  patrimonio: string;
+  conformes: Field[];
+  dados: Fields;
+  data: string;
+  usuNome: string;
+}
+
+/** The caller, the asset number (field `campoPatrimonio`), the check list, the form and the inspector. */
+export function lerInspecao(ctx: Ctx, campoPatrimonio: string): Inspecao {
+  const c = ctx.caller();
+  const { db, fields } = ctx;
+  const patrimonio = ctx.text(campoPatrimonio);
+  if (patrimonio === '') throw new Refusal('Número de patrimônio não informado!');
+  const conformes = lista(fields.conformes);
+  if (conformes.length === 0) throw new Refusal('Check list da inspeção não informado!');
+  const dados = (
+    fields.dados && typeof fields.dados === 'object' && !Array.isArray(fields.dados) ? fields.dados : {}
+  ) as Fields;
+  const data = ctx.text('data') || agoraLocal();
+  const usuario = db.prepare('SELECT usu_Nome FROM usuarios WHERE usu_Id = ?').get(c.usu_Id) as
+    | { usu_Nome: string }
+    | undefined;
+  return { c, patrimonio, conformes, dados, data, usuNome: usuario?.usu_Nome ?? '' };
+}
+
+/** Occurrence names of the non-conforming entries join the company's list for `equipamento`. */
+export function registrarOcorrencias(db: Database.Database, empresa: number, equipamento: string, conformes: Field[]) {
+  for (const e of conformes) {
+    if (!e || typeof e !== 'object' || Array.isArray(e) || e.conforme !== '0') continue;
+    const o = e.ocorrencia;
+    if (o && typeof o === 'object' && !Array.isArray(o)) {
+      garantirOcorrencia(db, empresa, equipamento, texto(o.valor) || texto(o.nome));
+    }
+  }
+}
+
+/**
+ * Names made on the device reach the service only inside the records and inspections that use them: the
+ * site and sub-site of the form and the occurrence names of the non-conforming entries join the company's
+ * lists. The unit then keeps the site's id, as a register save does.
+ */
+export function registrarNomes(
+  db: Database.Database,
+  empresa: number,
+  equipamento: string,
+  dados: Fields,
+  conformes: Field[],
+): Fields {
+  registrarOcorrencias(db, empresa, equipamento, conformes);
+  const locNome = (texto(dados.loc_Nome) || texto(dados.loc_Id)).trim();
+  if (!locNome) return dados;
+  const losNome = (texto(dados.los_Nome) || texto(dados.los_Id)).trim();
+  const locId = garantirLocal(db, empresa, locNome, losNome);
+  return {
+    ...dados,
+    loc_Id: locId === null ? '' : String(locId),
+    loc_Nome: locNome,
+    los_Nome: losNome,
+    los_Id: subLocalId(db, empresa, locNome, losNome),
+  };
+}
+
+type Entrada = { conforme?: unknown; ordem?: unknown; ocorrencia?: unknown };
+
+/** A stored check list as the inspection view lists it. */
+export function itensDaInspecao(conformesJson: string) {
+  const conformes = json<Entrada[] | Record<string, Entrada>>(conformesJson, []);
+  const entradas: Entrada[] = Array.isArray(conformes) ? conformes : Object.values(conformes);
+  return entradas.map((e) => {
+    const oc =
+      e && typeof e.ocorrencia === 'object' && e.ocorrencia !== null ? (e.ocorrencia as Record<string, unknown>) : null;
+    return {
+      iei_Ordem: String(e?.ordem ?? ''),
+      iei_Conforme: String(e?.conforme ?? ''),
+      // the occurrence selects carry names, so the stored name is what the view can select
+      oce_Id: oc ? String(oc.valor ?? '') : '',
+      iei_Foto1: oc ? imagem(oc.foto1) : '',
+      iei_Foto2: oc ? imagem(oc.foto2) : '',
+    };
+  });
+}
