@@ -19,6 +19,7 @@ import { alertaErro, alertaNativo, confirmaNativo } from '../shell/dialogs';
 import { delegate, h } from '../shell/dom';
 import { gravarCache, lerLista } from '../shell/session';
 import './checklist.css';
+import { texto } from './list';
 import { IMAGEM_VAZIA, lerFoto, type SlotFoto } from './photos';
 
 // ---------------------------------------------------------------------------------------------------------
@@ -664,8 +665,6 @@ export interface CamposUnidade {
   /** asset-number comparison (exact for extinguishers, leading zeros stripped for the other kinds) */
   igual?(a: string, b: string): boolean;
 }
-
-const texto = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export function unidadeEnviada(id: string): boolean {
   return id !== '' && id !== '0';

@@ -10,6 +10,7 @@ import { postar, TransportError } from '../shell/request';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { gravarCache, lerCache, sessao } from '../shell/session';
 import { offline } from '../shell/state';
+import { texto } from './list';
 
 export type EntradaHistorico = Record<string, any>;
 
@@ -52,10 +53,6 @@ export interface ConfigHistorico {
   voltar(): void;
   /** the Enter key in the search box runs the search (default true) */
   enter?: boolean;
-}
-
-function texto(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
 }
 
 export function pendente(e: EntradaHistorico | null | undefined): boolean {

@@ -13,6 +13,7 @@ import { sessao } from '../shell/session';
 import { offline } from '../shell/state';
 import { type ConfigChecklist, selectOcorrencia } from './checklist';
 import { ID_PENDENTE } from './history';
+import { texto } from './list';
 
 export const MSG_VER_OFFLINE = 'Você está sem conexão de internet!';
 export const MSG_VER_PENDENTE = 'Aguarde inspeção sincronizando com servidor!';
@@ -69,10 +70,6 @@ export interface ConfigVer {
   historico(): void;
   /** the picture a preview shows while empty */
   imagemVazia: string;
-}
-
-function texto(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
 }
 
 const AMPLIAR = 'data-ampliar';

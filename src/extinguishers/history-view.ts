@@ -8,6 +8,7 @@ import {
   mostrarItemArmazenado,
   selectOcorrencia,
 } from '../equipment/checklist';
+import { texto } from '../equipment/list';
 import { IMAGEM_VAZIA } from '../equipment/photos';
 import { type ConfigVer, ligarVer, type RespostaVer, ver_inspecao } from '../equipment/view';
 import { preencherOcorrencias } from '../reference/sites';
@@ -22,10 +23,6 @@ import {
 } from './inspection';
 
 const c = checklistExtintor;
-
-function texto(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 const semZeros = (s: string) => s.replace(/^0+/, '');
 

@@ -12,16 +12,13 @@ import {
 import { maybeId, mountMarkup } from '../shell/dom';
 import { lerCache } from '../shell/session';
 import './history.css';
+import { texto } from '../equipment/list';
 import markup from './history.html?raw';
 import { iniciarVerExtintor, ver_inspecao_extintor } from './history-view';
 import { iniciarManutencaoExtintor } from './maintenance';
 import { abrirMenuExtintores } from './menu';
 
 export const CHAVE_HISTORICO = 'listar_historico_inspecao_extintor';
-
-function texto(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 /** Asset number, seal or chassis contains the search, case kept; an absent member never matches. */
 export function filtroHistoricoExtintor(e: EntradaHistorico, termo: string): boolean {

@@ -3,7 +3,7 @@
 // `modalExtintores`. Every search works on the cached list `listar_extintores`, without a request; the way
 // out is always the check list's `inspecao_extintor`, with the chosen unit's id, asset number and place.
 import type { Registro } from '../equipment/checklist';
-import { ligarSugestoes } from '../equipment/list';
+import { ligarSugestoes, texto } from '../equipment/list';
 import { codigoDaUnidade, escanear, sugestaoEmFoco } from '../equipment/search';
 import { alertaErro } from '../shell/dialogs';
 import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
@@ -30,7 +30,6 @@ const TELA = 'atualizar_inspecao_extintor';
 
 export const msgNenhumExtintor = (texto: string) => `Nenhum extintor encontrado com '${texto}'`;
 
-const texto = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const presente = (v: unknown) => v !== null && v !== undefined;
 const ativo = (u: Registro) => texto(u.ext_Status) === '1';
 

@@ -16,6 +16,7 @@ import { h, maybeId, mountMarkup } from '../shell/dom';
 import { getStatus } from '../shell/helpers';
 import { gravarCache, lerCache, sessao } from '../shell/session';
 import './history.css';
+import { texto } from '../equipment/list';
 import markup from './maintenance.html?raw';
 import { abrirMenuExtintores } from './menu';
 import { filtraExtintor } from './values';
@@ -25,10 +26,6 @@ export const URL_MANUTENCAO = 'salvar_manutencao_extintor_2.php';
 
 /** Years a hydrostatic test is valid. */
 const ANOS_TESTE_HIDROSTATICO = 5;
-
-function texto(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 interface Local {
   loc_Id: unknown;

@@ -10,6 +10,7 @@ import {
   linhaHistorico,
   pesquisar_historico,
 } from '../equipment/history';
+import { texto } from '../equipment/list';
 import {
   CLASSE_MES,
   type ConfigManutencao,
@@ -49,10 +50,6 @@ import {
 } from './values';
 
 const c = checklistHidrante;
-
-function texto(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 // ---------------------------------------------------------------------------------------------------------
 // History

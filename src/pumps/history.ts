@@ -17,6 +17,7 @@ import {
   linhaHistorico,
   pesquisar_historico,
 } from '../equipment/history';
+import { texto } from '../equipment/list';
 import { IMAGEM_VAZIA, limparFoto } from '../equipment/photos';
 import { type ConfigVer, ligarVer, modoVer, ver_inspecao } from '../equipment/view';
 import { preencherOcorrencias } from '../reference/sites';
@@ -34,10 +35,6 @@ import {
 } from './values';
 
 const c = checklistBomba;
-
-function texto(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 /** The asset number contains the search, case ignored; leading zeros stay (a substring test). */
 export function filtroHistoricoBomba(e: EntradaHistorico, termo: string): boolean {
