@@ -4,7 +4,7 @@
 // inlined one per tick.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, test } from './fixtures';
-import { fotosNaPasta, tirarFoto } from './helpers';
+import { drenarFotoAFoto, fotosNaPasta, tirarFoto } from './helpers';
 import { scanLaunchOptions, showCode, showNothing } from './scan';
 
 test.use({ launchOptions: scanLaunchOptions('x<eof>0<eof>extintor') });
@@ -161,13 +161,7 @@ test('find a unit four ways, inspect a CO2 unit offline, reload, and the service
   await expect(page.locator('#page_home')).toBeVisible();
   await expect(page.locator('#loader3badge')).toHaveText('1');
   await context.setOffline(false);
-  for (let restantes = 5; restantes >= 0; restantes--) {
-    await page.clock.runFor(7000);
-    await expect.poll(() => fotosNaPasta(page)).toBe(restantes);
-    expect(h.requests(URL_INSPECAO)).toHaveLength(0);
-  }
-  await page.clock.runFor(7000);
-  await expect.poll(() => h.requests(URL_INSPECAO).length).toBe(1);
+  await drenarFotoAFoto(page, h, URL_INSPECAO, 6);
   await expect(page.locator('#loader3')).toBeHidden();
 
   const { fields } = h.requests(URL_INSPECAO)[0];

@@ -2,7 +2,7 @@
 // by the drain, the form's date rules and CO2 lock, edits of unsent and known units.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, test } from './fixtures';
-import { abrirModulo, drenarAte, mudarRede } from './helpers';
+import { abrirModulo, dialogo, drenarAte, escolher, mudarRede } from './helpers';
 
 const ANO = new Date().getFullYear();
 const EMPRESA = 'Quarvelto Demonstração Ltda';
@@ -42,25 +42,6 @@ const CAMPOS = [
 
 const abrirExtintores = (page: Page, h: Harness, extra: Record<string, string> = {}, fila?: unknown[]) =>
   abrirModulo(page, h, '#btnHomeExtintores', '#page_extintores', extra, fila);
-
-/** Sets a picker field as its picker does: the value, then the change notification. */
-async function escolher(page: Page, id: string, valor: string) {
-  await page.evaluate(
-    ([i, v]) => {
-      const el = document.getElementById(i) as HTMLInputElement;
-      el.value = v;
-      el.dispatchEvent(new Event('change', { bubbles: true }));
-    },
-    [id, valor] as const,
-  );
-}
-
-async function sucesso(page: Page, texto: string) {
-  const popup = page.locator('.swal2-popup');
-  await expect(popup).toContainText(texto);
-  await page.click('.swal2-confirm');
-  await expect(popup).toBeHidden();
-}
 
 async function novoExtintor(page: Page, patrimonio: string) {
   await page.click('#btnNovoExtintor');
@@ -103,7 +84,7 @@ test('a new unit saved offline is listed first, counted, and sent by the drain o
   await abrirExtintores(page, h);
   await mudarRede(page, context, false);
   await novoExtintor(page, 'N-100');
-  await sucesso(page, 'Cadastrado com sucesso!');
+  await dialogo(page, 'Cadastrado com sucesso!');
   await expect(page.locator('#page_extintores')).toBeVisible();
   await expect(page.locator('#loader3')).toBeVisible();
   await expect(page.locator('#loader3badge')).toHaveText('1');
@@ -211,10 +192,10 @@ test('an unsent unit edited twice keeps one queued create in its place', async (
   await abrirExtintores(page, h);
   await mudarRede(page, context, false);
   await novoExtintor(page, 'N-200');
-  await sucesso(page, 'Cadastrado com sucesso!');
+  await dialogo(page, 'Cadastrado com sucesso!');
   // a second new unit queued behind it: the edits must change the first create where it stands
   await novoExtintor(page, 'N-300');
-  await sucesso(page, 'Cadastrado com sucesso!');
+  await dialogo(page, 'Cadastrado com sucesso!');
   for (const [patrimonio, selo] of [
     ['N-201', '1111'],
     ['N-202', '2222'],
@@ -228,7 +209,7 @@ test('an unsent unit edited twice keeps one queued create in its place', async (
     await page.fill('#ext_Patrimonio', patrimonio);
     await page.fill('#ext_Selo', selo);
     await page.click('#btnCadExt');
-    await sucesso(page, 'Atualizado com sucesso!');
+    await dialogo(page, 'Atualizado com sucesso!');
   }
   await expect(page.locator('#loader3badge')).toHaveText('2');
   await page.click('#btnPesquisarExtintores');
@@ -253,7 +234,7 @@ test('an edit of an unsent unit whose create was sent before the list came back 
   await abrirExtintores(page, h);
   await mudarRede(page, context, false);
   await novoExtintor(page, 'N-400');
-  await sucesso(page, 'Cadastrado com sucesso!');
+  await dialogo(page, 'Cadastrado com sucesso!');
   // the create reaches the service, the list does not come back
   h.fault('listar_extintores.php', 'drop', { times: -1 });
   await mudarRede(page, context, true);
@@ -322,7 +303,7 @@ test('an edit of a known unit to another unit asset number is refused', async ({
   await expect(page.locator('#ext_Patrimonio')).toHaveValue('2001');
   await expect(page.locator('#load')).toBeHidden();
   await page.click('#btnCadExt');
-  await sucesso(page, 'Atualizado com sucesso!');
+  await dialogo(page, 'Atualizado com sucesso!');
   await expect(page.locator('#page_extintores')).toBeVisible();
 });
 

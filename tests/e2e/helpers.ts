@@ -103,3 +103,29 @@ export async function drenarAte(page: Page, h: Harness, url: string, n: number) 
   }
   await expect.poll(() => h.requests(url).length).toBe(n);
 }
+
+/** Sets a picker field as its picker does: the value, then the change notification. */
+export async function escolher(page: Page, id: string, valor: string) {
+  await page.evaluate(
+    ([i, v]) => {
+      const el = document.getElementById(i) as HTMLInputElement;
+      el.value = v;
+      el.dispatchEvent(new Event('change', { bubbles: true }));
+    },
+    [id, valor] as const,
+  );
+}
+
+/**
+ * The drain on the page clock inlining the `fotos` stored photos one per tick, nothing sent to `url` meanwhile;
+ * the tick after the last photo sends the item.
+ */
+export async function drenarFotoAFoto(page: Page, h: Harness, url: string, fotos: number) {
+  for (let restantes = fotos - 1; restantes >= 0; restantes--) {
+    await page.clock.runFor(7000);
+    await expect.poll(() => fotosNaPasta(page)).toBe(restantes);
+    expect(h.requests(url)).toHaveLength(0);
+  }
+  await page.clock.runFor(7000);
+  await expect.poll(() => h.requests(url).length).toBe(1);
+}

@@ -1,7 +1,7 @@
 // The hydrant inspection, history, view and maintenance return in the main window against the local service.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, test } from './fixtures';
-import { abrirModulo, dialogo, fotosNaPasta, mudarRede, tirarFoto } from './helpers';
+import { abrirModulo, dialogo, drenarFotoAFoto, fotosNaPasta, mudarRede, tirarFoto } from './helpers';
 import { scanLaunchOptions } from './scan';
 
 // a code with leading zeros naming the unit of id 3 (asset number 107)
@@ -93,13 +93,7 @@ test('an inspection found by typed search and scan, queued offline with photos, 
 
   // the drain: front, plate, then the two occurrence photos, one per tick; then the inspection
   expect(await fotosNaPasta(page)).toBe(4);
-  for (let restantes = 3; restantes >= 0; restantes--) {
-    await page.clock.runFor(7000);
-    await expect.poll(() => fotosNaPasta(page)).toBe(restantes);
-    expect(h.requests(URL_INSPECAO)).toHaveLength(0);
-  }
-  await page.clock.runFor(7000);
-  await expect.poll(() => h.requests(URL_INSPECAO).length).toBe(1);
+  await drenarFotoAFoto(page, h, URL_INSPECAO, 4);
   const { fields, body } = h.requests(URL_INSPECAO)[0];
   const dataUrl = /^data:image\/jpeg;base64,/;
   expect(fields).toMatchObject({ hid_Id: '3', hid_Patrimonio: '107', barcode: '0', emp_Id: '1' });

@@ -2,20 +2,9 @@
 // drain, the list search by stripped asset numbers, the accessory rule, edits of unsent and known units.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, test } from './fixtures';
-import { abrirModulo, dialogo, drenarAte, mudarRede } from './helpers';
+import { abrirModulo, dialogo, drenarAte, escolher, mudarRede } from './helpers';
 
 const abrirHidrantes = (page: Page, h: Harness) => abrirModulo(page, h, '#btnHomeHidrantes', '#page_hidrantes');
-
-async function escolher(page: Page, id: string, valor: string) {
-  await page.evaluate(
-    ([i, v]) => {
-      const el = document.getElementById(i) as HTMLInputElement;
-      el.value = v;
-      el.dispatchEvent(new Event('change', { bubbles: true }));
-    },
-    [id, valor] as const,
-  );
-}
 
 async function preencherNovo(page: Page, patrimonio: string) {
   await page.click('#btnNovoHidrante');

@@ -4,7 +4,7 @@
 // with its photos inlined one per tick.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, test } from './fixtures';
-import { fotosNaPasta, tirarFoto } from './helpers';
+import { drenarFotoAFoto, fotosNaPasta, tirarFoto } from './helpers';
 import { scanLaunchOptions, showCode } from './scan';
 
 test.use({ launchOptions: scanLaunchOptions('x<eof>0<eof>bomba') });
@@ -102,13 +102,7 @@ test('a water reserve found by typing and by scanning, inspected offline, is rec
   await expect(page.locator('#loader3badge')).toHaveText('1');
 
   await context.setOffline(false);
-  for (let restantes = 2; restantes >= 0; restantes--) {
-    await page.clock.runFor(7000);
-    await expect.poll(() => fotosNaPasta(page)).toBe(restantes);
-    expect(h.requests(URL_INSPECAO)).toHaveLength(0);
-  }
-  await page.clock.runFor(7000);
-  await expect.poll(() => h.requests(URL_INSPECAO).length).toBe(1);
+  await drenarFotoAFoto(page, h, URL_INSPECAO, 3);
 
   const { fields, body } = h.requests(URL_INSPECAO)[0];
   const dataUrl = /^data:image\/jpeg;base64,/;
