@@ -46,12 +46,7 @@ vi.mock('../../src/shell/dialogs', () => ({
     return respostaSim;
   },
 }));
-vi.mock('../../src/shell/request', async (original) => ({
-  ...(await original<typeof import('../../src/shell/request')>()),
-  postar: vi.fn(async () => {
-    throw new Error('sem rede');
-  }),
-}));
+vi.mock('../../src/shell/request', async (original) => (await import('./sem-rede')).semRede(original));
 
 const FIXOS = {
   empresa: { emp_Id: '1', emp_Nome: 'Quarvelto Demonstração Ltda' },
