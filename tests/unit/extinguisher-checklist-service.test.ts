@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { usarServico } from './service';
 
-const { svc, post } = usarServico();
+const { svc, post, entrarAdmin } = usarServico();
 
 let token = '';
 const FOTO = 'data:image/jpeg;base64,/9j/AAAA';
@@ -37,8 +37,7 @@ const unidade = (pat: string) =>
   svc().db.prepare('SELECT * FROM extintores WHERE emp_Id = 1 AND ext_Patrimonio = ?').get(pat) as Record<string, any>;
 
 beforeEach(async () => {
-  const r = await post('logar.php', { email: 'admin@quarvelto.demo', senha: 'demo1234' });
-  token = r.id;
+  token = await entrarAdmin();
 });
 
 describe('cadastrar_inspecao_extintor_patrimonio.php', () => {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { limiteDias } from '../../localservice/util';
 import { usarServico } from './service';
 
-const { svc, post } = usarServico();
+const { svc, post, entrarAdmin } = usarServico();
 
 let token = '';
 
@@ -35,11 +35,7 @@ function unidade(patrimonio: string): Record<string, any> {
 }
 
 beforeEach(async () => {
-  const r = await post('logar.php', {
-    email: 'admin@quarvelto.demo',
-    senha: process.env.QUARVELTO_DEMO_PASSWORD || 'demo1234',
-  });
-  token = r.id;
+  token = await entrarAdmin();
 });
 
 describe('history and view endpoints', () => {

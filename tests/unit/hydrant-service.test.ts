@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { limiteDias } from '../../localservice/util';
 import { usarServico } from './service';
 
-const { svc, post } = usarServico();
+const { svc, post, entrarAdmin } = usarServico();
 
 let token = '';
 
@@ -41,11 +41,7 @@ function registro(v: Record<string, string>): Record<string, string> {
 }
 
 beforeEach(async () => {
-  const r = await post('logar.php', {
-    email: 'admin@quarvelto.demo',
-    senha: process.env.QUARVELTO_DEMO_PASSWORD || 'demo1234',
-  });
-  token = r.id;
+  token = await entrarAdmin();
 });
 
 describe('hydrant endpoints', () => {

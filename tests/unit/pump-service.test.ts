@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { usarServico } from './service';
 
-const { svc, post } = usarServico();
+const { svc, post, entrarAdmin } = usarServico();
 
 let token = '';
 
@@ -12,11 +12,7 @@ const bomba = (patrimonio: string): Record<string, any> =>
   svc().db.prepare('SELECT * FROM bombas WHERE emp_Id = 1 AND bom_Patrimonio = ?').get(patrimonio) as any;
 
 beforeEach(async () => {
-  const r = await post('logar.php', {
-    email: 'admin@quarvelto.demo',
-    senha: process.env.QUARVELTO_DEMO_PASSWORD || 'demo1234',
-  });
-  token = r.id;
+  token = await entrarAdmin();
 });
 
 describe('pump service', () => {

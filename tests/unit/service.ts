@@ -4,9 +4,12 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type Service, startService } from '../../localservice/server';
 import { wireBody } from '../../src/queue/wire';
 
+export const DEMO_SENHA = process.env.QUARVELTO_DEMO_PASSWORD || 'demo1234';
+
 /**
  * Starts the service for the calling file. `svc()` is the running service; `post` sends a form-encoded body
- * (an object in the queue's wire form, a string as it is) to its `includes/url` and reads the JSON reply.
+ * (an object in the queue's wire form, a string as it is) to its `includes/url` and reads the JSON reply;
+ * `entrarAdmin` logs the demo administrator in and gives the session's token.
  */
 export function usarServico() {
   let svc: Service;
@@ -27,5 +30,9 @@ export function usarServico() {
     });
     return res.json();
   }
-  return { svc: () => svc, post };
+  async function entrarAdmin(): Promise<string> {
+    const r = await post('logar.php', { email: 'admin@quarvelto.demo', senha: DEMO_SENHA });
+    return r.id;
+  }
+  return { svc: () => svc, post, entrarAdmin };
 }
