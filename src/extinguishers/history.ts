@@ -7,13 +7,13 @@ import {
   ler_historico,
   ligarHistorico,
   linhaHistorico,
+  montarHistorico,
   pesquisar_historico,
 } from '../equipment/history';
-import { maybeId, mountMarkup } from '../shell/dom';
+import { maybeId } from '../shell/dom';
 import { lerCache } from '../shell/session';
 import './history.css';
 import { texto } from '../equipment/list';
-import markup from './history.html?raw';
 import { iniciarVerExtintor, ver_inspecao_extintor } from './history-view';
 import { iniciarManutencaoExtintor } from './maintenance';
 import { abrirMenuExtintores } from './menu';
@@ -72,7 +72,11 @@ export function historicoEmCache(): unknown {
 /** Mounts the history and maintenance screens and binds their handlers. */
 export function iniciarHistoricoExtintor(): void {
   if (!maybeId('page_historico_inspecao_extintor')) {
-    mountMarkup(maybeId('paginas') ?? document.body, markup);
+    montarHistorico(configHistoricoExtintor, {
+      tipo: 'text',
+      inputmode: 'numeric',
+      placeholder: 'Selo do inmetro ou chassi',
+    });
     ligarHistorico(configHistoricoExtintor);
   }
   iniciarManutencaoExtintor();

@@ -8,6 +8,7 @@ import {
   ler_historico,
   ligarHistorico,
   linhaHistorico,
+  montarHistorico,
   pesquisar_historico,
 } from '../equipment/history';
 import { texto } from '../equipment/list';
@@ -234,6 +235,7 @@ export async function salvar_manutencao_hidrante(id: string | null | undefined):
 // ---------------------------------------------------------------------------------------------------------
 
 export function iniciarHistoricoHidrante(): void {
+  montarHistorico(configHistoricoHidrante, { tipo: 'tel', inputmode: 'tel', placeholder: 'Número do patrimônio' });
   mountMarkup(maybeId('paginas') ?? document.body, markup);
   ligarHistorico(configHistoricoHidrante);
   ligarVer(configVerHidrante);

@@ -15,14 +15,14 @@ import {
   ler_historico,
   ligarHistorico,
   linhaHistorico,
+  montarHistorico,
   pesquisar_historico,
 } from '../equipment/history';
 import { texto } from '../equipment/list';
 import { IMAGEM_VAZIA, limparFoto } from '../equipment/photos';
 import { type ConfigVer, ligarVer, modoVer, ver_inspecao } from '../equipment/view';
 import { preencherOcorrencias } from '../reference/sites';
-import { maybeId, mountMarkup } from '../shell/dom';
-import markup from './history.html?raw';
+import { maybeId } from '../shell/dom';
 import { checklistBomba, mostrarCodigosBomba, SLOT_FRONTAL, SLOT_PATRIMONIO } from './inspection';
 import { atualizar_bombadeincendio } from './menu';
 import {
@@ -124,7 +124,7 @@ export function ver_inspecao_bombadeincendio(
 /** Mounts the history screen and binds its handlers and the view's photo taps. */
 export function iniciarHistoricoBomba(): void {
   if (!maybeId(`page_${TELA_HISTORICO}`)) {
-    mountMarkup(maybeId('paginas') ?? document.body, markup);
+    montarHistorico(configHistoricoBomba, { tipo: 'text', inputmode: 'tel', placeholder: 'Número de patrimônio' });
     ligarHistorico(configHistoricoBomba);
   }
   ligarVer(configVerBomba);
