@@ -1,11 +1,52 @@
-// What the inspection endpoints of the extinguishers, hydrants and fire pumps share: the request's common
-// fields, the names made on the device, and the stored check list as the view reads it.
+// What the register and inspection endpoints of the extinguishers, hydrants and fire pumps share: the save of a
+// unit, the inspection request's common fields, the names made on the device, and the stored check list as the
+// view reads it.
 import type Database from 'better-sqlite3';
 import { type Caller, type Ctx, type Fields, Refusal } from '../context';
 import type { Field } from '../form';
 import { agoraLocal, imagem, json, lista, texto } from '../util';
-import { subLocalId } from './extinguishers';
-import { garantirLocal, garantirOcorrencia } from './reference';
+import { garantirLocal, garantirOcorrencia, subLocalId } from './reference';
+
+/** A site and sub-site named on the device, as the service's ids and names (the site joins the company's list). */
+export function sitio(db: Database.Database, empresa: number, locNome: string, losNome: string) {
+  const locId = garantirLocal(db, empresa, locNome, losNome);
+  return {
+    loc_Id: locId === null ? '' : String(locId),
+    loc_Nome: locNome,
+    los_Nome: losNome,
+    los_Id: subLocalId(db, empresa, locNome, losNome),
+  };
+}
+
+/**
+ * A register save: a new unit of the company when `id` is empty or "0", else an update of the company's unit
+ * `id` (refused with `naoEncontrado` when there is none). The reply names the unit's id under `chave`.
+ */
+export function gravarUnidade(
+  db: Database.Database,
+  tabela: string,
+  chave: string,
+  empresa: number,
+  id: string,
+  valores: Record<string, string>,
+  naoEncontrado: string,
+): Record<string, string> {
+  const cols = Object.keys(valores);
+  if (id === '' || id === '0') {
+    const r = db
+      .prepare(`INSERT INTO ${tabela} (emp_Id, ${cols.join(', ')}) VALUES (?, ${cols.map(() => '?').join(', ')})`)
+      .run(empresa, ...cols.map((k) => valores[k]));
+    return { sucesso: '1', [chave]: String(r.lastInsertRowid) };
+  }
+  const existe = db.prepare(`SELECT 1 FROM ${tabela} WHERE ${chave} = ? AND emp_Id = ?`).get(id, empresa);
+  if (!existe) throw new Refusal(naoEncontrado);
+  db.prepare(`UPDATE ${tabela} SET ${cols.map((k) => `${k} = ?`).join(', ')} WHERE ${chave} = ? AND emp_Id = ?`).run(
+    ...cols.map((k) => valores[k]),
+    id,
+    empresa,
+  );
+  return { sucesso: '1', [chave]: id };
+}
 
 export interface Inspecao {
   c: Caller;
@@ -61,14 +102,7 @@ export function registrarNomes(
   const locNome = (texto(dados.loc_Nome) || texto(dados.loc_Id)).trim();
   if (!locNome) return dados;
   const losNome = (texto(dados.los_Nome) || texto(dados.los_Id)).trim();
-  const locId = garantirLocal(db, empresa, locNome, losNome);
-  return {
-    ...dados,
-    loc_Id: locId === null ? '' : String(locId),
-    loc_Nome: locNome,
-    los_Nome: losNome,
-    los_Id: subLocalId(db, empresa, locNome, losNome),
-  };
+  return { ...dados, ...sitio(db, empresa, locNome, losNome) };
 }
 
 type Entrada = { conforme?: unknown; ordem?: unknown; ocorrencia?: unknown };

@@ -6,7 +6,8 @@
 import type Database from 'better-sqlite3';
 import { type Ctx, Refusal, type ServiceModule } from '../context';
 import { comoTexto, diaServico, type Linha, mesAnoServico, somarMeses } from '../util';
-import { garantirLocal } from './reference';
+import { gravarUnidade, sitio } from './equipment';
+import { subLocalId } from './reference';
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS extintores (
@@ -64,14 +65,6 @@ const CAMPOS = [
 const MES_ANO = new Set(['ext_DataUltRec', 'ext_DataProxRec', 'ext_UltPesCO']);
 const DIA = new Set(['ext_UltInspMensal', 'ext_ProxInspMensal']);
 
-export function subLocalId(db: Database.Database, empId: number, locNome: string, losNome: string): string {
-  if (!losNome) return '';
-  const row = db
-    .prepare('SELECT los_Id FROM sublocais WHERE emp_Id = ? AND loc_Nome = ? AND los_Nome = ?')
-    .get(empId, locNome, losNome) as { los_Id: number } | undefined;
-  return row ? String(row.los_Id) : '';
-}
-
 function cadastrar(ctx: Ctx): unknown {
   const c = ctx.caller();
   const { db, text } = ctx;
@@ -87,29 +80,17 @@ function cadastrar(ctx: Ctx): unknown {
   // the site arrives by name (a site made on the device has its name as id): the service keeps ids
   const locNome = (text('loc_Nome') || text('loc_Id')).trim();
   const losNome = (text('los_Nome') || text('los_Id')).trim();
-  const locId = garantirLocal(db, c.empresa, locNome, losNome);
-  valores.loc_Id = locId === null ? '' : String(locId);
-  valores.loc_Nome = locNome;
-  valores.los_Nome = losNome;
-  valores.los_Id = subLocalId(db, c.empresa, locNome, losNome);
+  Object.assign(valores, sitio(db, c.empresa, locNome, losNome));
 
-  const id = text('ext_Id').trim();
-  if (id === '' || id === '0') {
-    const cols = Object.keys(valores);
-    const r = db
-      .prepare(`INSERT INTO extintores (emp_Id, ${cols.join(', ')}) VALUES (?, ${cols.map(() => '?').join(', ')})`)
-      .run(c.empresa, ...cols.map((k) => valores[k]));
-    return { sucesso: '1', ext_Id: String(r.lastInsertRowid) };
-  }
-  const existe = db.prepare('SELECT 1 FROM extintores WHERE ext_Id = ? AND emp_Id = ?').get(id, c.empresa);
-  if (!existe) throw new Refusal('Extintor não encontrado!');
-  const cols = Object.keys(valores);
-  db.prepare(`UPDATE extintores SET ${cols.map((k) => `${k} = ?`).join(', ')} WHERE ext_Id = ? AND emp_Id = ?`).run(
-    ...cols.map((k) => valores[k]),
-    id,
+  return gravarUnidade(
+    db,
+    'extintores',
+    'ext_Id',
     c.empresa,
+    text('ext_Id').trim(),
+    valores,
+    'Extintor não encontrado!',
   );
-  return { sucesso: '1', ext_Id: id };
 }
 
 /**

@@ -18,9 +18,8 @@ import {
   mesAnoServico,
   somarMeses,
 } from '../util';
-import { itensDaInspecao, lerInspecao, registrarNomes } from './equipment';
-import { subLocalId } from './extinguishers';
-import { ACESSORIOS, garantirLocal } from './reference';
+import { gravarUnidade, itensDaInspecao, lerInspecao, registrarNomes, sitio } from './equipment';
+import { ACESSORIOS, subLocalId } from './reference';
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS hidrantes (
@@ -110,28 +109,17 @@ function cadastrar(ctx: Ctx): unknown {
   }
   const locNome = (text('loc_Nome') || text('loc_Id')).trim();
   const losNome = (text('los_Nome') || text('los_Id')).trim();
-  const locId = garantirLocal(db, c.empresa, locNome, losNome);
-  valores.loc_Id = locId === null ? '' : String(locId);
-  valores.loc_Nome = locNome;
-  valores.los_Nome = losNome;
-  valores.los_Id = subLocalId(db, c.empresa, locNome, losNome);
+  Object.assign(valores, sitio(db, c.empresa, locNome, losNome));
 
-  const id = text('hid_Id').trim();
-  const cols = Object.keys(valores);
-  if (id === '' || id === '0') {
-    const r = db
-      .prepare(`INSERT INTO hidrantes (emp_Id, ${cols.join(', ')}) VALUES (?, ${cols.map(() => '?').join(', ')})`)
-      .run(c.empresa, ...cols.map((k) => valores[k]));
-    return { sucesso: '1', hid_Id: String(r.lastInsertRowid) };
-  }
-  const existe = db.prepare('SELECT 1 FROM hidrantes WHERE hid_Id = ? AND emp_Id = ?').get(id, c.empresa);
-  if (!existe) throw new Refusal('Hidrante não encontrado!');
-  db.prepare(`UPDATE hidrantes SET ${cols.map((k) => `${k} = ?`).join(', ')} WHERE hid_Id = ? AND emp_Id = ?`).run(
-    ...cols.map((k) => valores[k]),
-    id,
+  return gravarUnidade(
+    db,
+    'hidrantes',
+    'hid_Id',
     c.empresa,
+    text('hid_Id').trim(),
+    valores,
+    'Hidrante não encontrado!',
   );
-  return { sucesso: '1', hid_Id: id };
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -7,9 +7,8 @@
 import type Database from 'better-sqlite3';
 import { type Ctx, Refusal, type ServiceModule } from '../context';
 import { dia, diaServico, imagem, json, type Linha, lerDias, limiteDias, somarMeses, texto } from '../util';
-import { itensDaInspecao, lerInspecao, registrarOcorrencias } from './equipment';
-import { subLocalId } from './extinguishers';
-import { garantirLocal } from './reference';
+import { gravarUnidade, itensDaInspecao, lerInspecao, registrarOcorrencias } from './equipment';
+import { garantirLocal, subLocalId } from './reference';
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS bombas (
@@ -84,22 +83,15 @@ function cadastrar(ctx: Ctx): unknown {
   const losNome = (text('los_Nome') || text('los_Id')).trim();
   Object.assign(valores, site(db, c.empresa, text('loc_Id').trim(), text('bom_Local'), losNome));
 
-  const id = text('bom_Id').trim();
-  const cols = Object.keys(valores);
-  if (id === '' || id === '0') {
-    const r = db
-      .prepare(`INSERT INTO bombas (emp_Id, ${cols.join(', ')}) VALUES (?, ${cols.map(() => '?').join(', ')})`)
-      .run(c.empresa, ...cols.map((k) => valores[k]));
-    return { sucesso: '1', bom_Id: String(r.lastInsertRowid) };
-  }
-  const existe = db.prepare('SELECT 1 FROM bombas WHERE bom_Id = ? AND emp_Id = ?').get(id, c.empresa);
-  if (!existe) throw new Refusal('Bomba de incêndio não encontrada!');
-  db.prepare(`UPDATE bombas SET ${cols.map((k) => `${k} = ?`).join(', ')} WHERE bom_Id = ? AND emp_Id = ?`).run(
-    ...cols.map((k) => valores[k]),
-    id,
+  return gravarUnidade(
+    db,
+    'bombas',
+    'bom_Id',
     c.empresa,
+    text('bom_Id').trim(),
+    valores,
+    'Bomba de incêndio não encontrada!',
   );
-  return { sucesso: '1', bom_Id: id };
 }
 
 /**

@@ -446,6 +446,15 @@ export function garantirLocal(db: Database.Database, empId: number, locNome: str
 }
 
 /** Makes sure company `empId` knows occurrence name `nome` of kind `equipamento`. */
+/** The id of a company's sub-site by site and sub-site name ('' when there is none). */
+export function subLocalId(db: Database.Database, empId: number, locNome: string, losNome: string): string {
+  if (!losNome) return '';
+  const row = db
+    .prepare('SELECT los_Id FROM sublocais WHERE emp_Id = ? AND loc_Nome = ? AND los_Nome = ?')
+    .get(empId, locNome, losNome) as { los_Id: number } | undefined;
+  return row ? String(row.los_Id) : '';
+}
+
 export function garantirOcorrencia(db: Database.Database, empId: number, equipamento: string, nome: string): void {
   const n = nome.trim();
   if (!n || !(equipamento in TIPOS_OCORRENCIA)) return;

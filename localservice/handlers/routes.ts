@@ -9,8 +9,7 @@ import type Database from 'better-sqlite3';
 import { type Ctx, Refusal, type ServiceModule } from '../context';
 import type { Field } from '../form';
 import { diaServico, type Linha, somarMeses, texto } from '../util';
-import { subLocalId } from './extinguishers';
-import { garantirLocal } from './reference';
+import { garantirLocal, subLocalId } from './reference';
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS rotas (
