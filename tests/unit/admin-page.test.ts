@@ -31,10 +31,7 @@ vi.mock('../../src/shell/dialogs', () => ({
   alertaNativo: () => {},
   perguntaSimNao: async () => true,
 }));
-vi.mock('../../src/shell/request', async (original) => ({
-  ...(await original<typeof import('../../src/shell/request')>()),
-  postar: vi.fn(),
-}));
+vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).postarFalso(original));
 const post = vi.mocked(postar);
 
 let dev: FakePlatform;

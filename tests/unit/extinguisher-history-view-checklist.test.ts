@@ -8,10 +8,7 @@ vi.mock('../../src/shell/dialogs', async (orig) => ({
   alertaSucesso: vi.fn(async () => {}),
 }));
 vi.mock('sweetalert2', () => ({ default: { fire: vi.fn(async () => ({})), close: vi.fn() } }));
-vi.mock('../../src/shell/request', async (orig) => ({
-  ...(await orig<typeof import('../../src/shell/request')>()),
-  postar: vi.fn(),
-}));
+vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).postarFalso(original));
 
 import { iniciarHistoricoExtintor } from '../../src/extinguishers/history';
 import { ver_inspecao_extintor } from '../../src/extinguishers/history-view';

@@ -4,10 +4,7 @@ vi.mock('../../src/shell/dialogs', () => ({
   alertaErro: vi.fn(async () => {}),
   alertaSucesso: vi.fn(async () => {}),
 }));
-vi.mock('../../src/shell/request', async (orig) => ({
-  ...(await orig<typeof import('../../src/shell/request')>()),
-  postar: vi.fn(),
-}));
+vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).postarFalso(original));
 
 import { type ConfigVer, ligarVer, ver_inspecao } from '../../src/equipment/view';
 import { platform } from '../../src/platform';

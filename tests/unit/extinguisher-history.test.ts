@@ -4,10 +4,7 @@ vi.mock('../../src/shell/dialogs', () => ({
   alertaErro: vi.fn(async () => {}),
   alertaSucesso: vi.fn(async () => {}),
 }));
-vi.mock('../../src/shell/request', async (orig) => ({
-  ...(await orig<typeof import('../../src/shell/request')>()),
-  postar: vi.fn(),
-}));
+vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).postarFalso(original));
 vi.mock('../../src/extinguishers/history-view', () => ({
   ver_inspecao_extintor: vi.fn(async () => {}),
   iniciarVerExtintor: vi.fn(),

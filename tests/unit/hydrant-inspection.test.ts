@@ -40,7 +40,7 @@ vi.mock('../../src/shell/dialogs', () => ({
   },
   perguntaSimNao: async () => true,
 }));
-vi.mock('../../src/shell/request', async (original) => (await import('./sem-rede')).semRede(original));
+vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).semRede(original));
 
 const FIXOS = {
   empresa: { emp_Id: '1', emp_Nome: 'Quarvelto Demonstração Ltda' },
