@@ -63,23 +63,30 @@ async function buscarFixosAposEdicao(): Promise<void> {
   if (!is_sincronizando()) gravarCache(CHAVE_FIXOS, doc);
 }
 
-/** The profile save. No CPF check-digit test runs here. */
-export async function editar(): Promise<void> {
-  const dados = lerFormulario('editar_form');
+/** Reads a filled form and posts it under the overlay; null (the message shown) when a field or the post fails. */
+async function enviarFormulario(form: string, url: string): Promise<Reply | null> {
+  const dados = lerFormulario(form);
   if (!dados) {
     void alertaErro(TEXTO_OBRIGATORIOS);
-    return;
+    return null;
   }
   load.show();
   let r: Reply;
   try {
-    r = comoRegistro(await postar('editar.php', dados));
+    r = comoRegistro(await postar(url, dados));
   } catch {
     load.hide();
     void alertaErro(TEXTO_FALHA_ATUALIZAR);
-    return;
+    return null;
   }
   load.hide();
+  return r;
+}
+
+/** The profile save. No CPF check-digit test runs here. */
+export async function editar(): Promise<void> {
+  const r = await enviarFormulario('editar_form', 'editar.php');
+  if (!r) return;
   if (!temMembro(r, 'email')) {
     void alertaErro(TEXTO_ERRO_ATUALIZAR);
     return;
@@ -90,21 +97,8 @@ export async function editar(): Promise<void> {
 
 /** The password change; the service compares the new password with its confirmation. */
 export async function alterar_senha(): Promise<void> {
-  const dados = lerFormulario('alterar_senha_form');
-  if (!dados) {
-    void alertaErro(TEXTO_OBRIGATORIOS);
-    return;
-  }
-  load.show();
-  let r: Reply;
-  try {
-    r = comoRegistro(await postar('alterar_senha_real.php', dados));
-  } catch {
-    load.hide();
-    void alertaErro(TEXTO_FALHA_ATUALIZAR);
-    return;
-  }
-  load.hide();
+  const r = await enviarFormulario('alterar_senha_form', 'alterar_senha_real.php');
+  if (!r) return;
   if (!temMembro(r, 'id')) {
     void alertaErro(textoErro(r) || TEXTO_ERRO_ATUALIZAR);
     return;
