@@ -30,7 +30,7 @@ export const SENHA_MINIMA = 6;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-function lerExtra(text: unknown): Record<string, unknown> {
+export function lerExtra(text: unknown): Record<string, unknown> {
   try {
     const v = JSON.parse(String(text ?? '{}'));
     return v && typeof v === 'object' && !Array.isArray(v) ? v : {};
@@ -71,11 +71,11 @@ export function cpfValido(texto: string): boolean {
   return digito(9) === Number(d[9]) && digito(10) === Number(d[10]);
 }
 
-function exigir(text: (n: string) => string, campos: string[]): void {
+export function exigir(text: (n: string) => string, campos: string[]): void {
   for (const c of campos) if (text(c).trim() === '') throw new Refusal('Preencha todos os campos obrigatórios!');
 }
 
-function conferirEmail(db: Database.Database, email: string, exceto: number | null): void {
+export function conferirEmail(db: Database.Database, email: string, exceto: number | null): void {
   if (!EMAIL.test(email)) throw new Refusal('E-mail inválido!');
   const row = db.prepare('SELECT usu_Id FROM usuarios WHERE usu_Email = ?').get(email) as
     | { usu_Id: number }

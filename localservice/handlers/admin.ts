@@ -6,9 +6,7 @@
 import type Database from 'better-sqlite3';
 import { hashPassword } from '../auth';
 import { type Caller, type Ctx, Refusal, type ServiceModule } from '../context';
-import { cpfValido } from './accounts';
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+import { conferirEmail, cpfValido, exigir, lerExtra } from './accounts';
 
 export const MSG_SEM_PERMISSAO = 'Você não tem permissão para esta operação!';
 export const MSG_NAO_ENCONTRADO = 'Usuário não encontrado!';
@@ -22,15 +20,6 @@ interface Linha {
   usu_Status: string;
   emp_Id: number;
   extra: string;
-}
-
-function lerExtra(text: unknown): Record<string, unknown> {
-  try {
-    const v = JSON.parse(String(text ?? '{}'));
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : {};
-  } catch {
-    return {};
-  }
 }
 
 function t(v: unknown): string {
@@ -54,18 +43,6 @@ function registroUsuario(row: Linha): Record<string, string> {
 
 function exigirTipo(c: Caller, ...tipos: string[]): void {
   if (!tipos.includes(c.usu_Tipo)) throw new Refusal(MSG_SEM_PERMISSAO);
-}
-
-function exigir(text: (n: string) => string, campos: string[]): void {
-  for (const c of campos) if (text(c).trim() === '') throw new Refusal('Preencha todos os campos obrigatórios!');
-}
-
-function conferirEmail(db: Database.Database, email: string, exceto: number | null): void {
-  if (!EMAIL.test(email)) throw new Refusal('E-mail inválido!');
-  const row = db.prepare('SELECT usu_Id FROM usuarios WHERE usu_Email = ?').get(email) as
-    | { usu_Id: number }
-    | undefined;
-  if (row && row.usu_Id !== exceto) throw new Refusal('E-mail já cadastrado!');
 }
 
 function conferirStatus(status: string): void {
