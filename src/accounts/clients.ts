@@ -142,6 +142,24 @@ export function guardarNovoCliente(cliente: Reply): void {
   gravarCache(CHAVE_FIXOS, doc);
 }
 
+/**
+ * Posts straight to the service under the overlay: the reply as a record ({} when it is none), or null once a
+ * failed post has said "Falha ao atualizar item!".
+ */
+export async function postarComCarga(url: string, dados: Parameters<typeof postar>[1]): Promise<Reply | null> {
+  load.show();
+  let r: unknown;
+  try {
+    r = await postar(url, dados);
+  } catch {
+    load.hide();
+    void alertaErro(TEXTO_FALHA_ATUALIZAR);
+    return null;
+  }
+  load.hide();
+  return r && typeof r === 'object' && !Array.isArray(r) ? (r as Reply) : {};
+}
+
 /** The save: validated here, registered directly on the service (never queued). */
 export async function cadastrar_cliente(): Promise<void> {
   const dados = lerFormulario(FORM_CLIENTE);
@@ -157,17 +175,8 @@ export async function cadastrar_cliente(): Promise<void> {
     void alertaErro(TEXTO_OBRIGATORIOS);
     return;
   }
-  load.show();
-  let r: unknown;
-  try {
-    r = await postar('cadastrar_subcliente.php', dados);
-  } catch {
-    load.hide();
-    void alertaErro(TEXTO_FALHA_ATUALIZAR);
-    return;
-  }
-  load.hide();
-  const reply = r && typeof r === 'object' && !Array.isArray(r) ? (r as Reply) : {};
+  const reply = await postarComCarga('cadastrar_subcliente.php', dados);
+  if (!reply) return;
   if (texto(reply.emp_Id) === '') {
     void alertaErro(textoErro(reply) || TEXTO_ERRO_ATUALIZAR);
     return;

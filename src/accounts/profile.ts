@@ -16,14 +16,10 @@ import { irPara } from '../shell/screens';
 import { gravarCache, limparSessao } from '../shell/session';
 import { EMPRESA, IDUSU, offline } from '../shell/state';
 import { type EnderecoCep, ligarCep, textoCep } from './cep';
-import { TEXTO_ERRO_ATUALIZAR, TEXTO_FALHA_ATUALIZAR, TEXTO_OBRIGATORIOS } from './clients';
+import { postarComCarga, TEXTO_ERRO_ATUALIZAR, TEXTO_OBRIGATORIOS } from './clients';
 import markup from './profile.html?raw';
 
 export const TEXTO_ATUALIZADO = 'Atualizado com sucesso!';
-
-function comoRegistro(r: unknown): Reply {
-  return r && typeof r === 'object' && !Array.isArray(r) ? (r as Reply) : {};
-}
 
 function temMembro(r: Reply, nome: string): boolean {
   const v = r[nome];
@@ -63,24 +59,14 @@ async function buscarFixosAposEdicao(): Promise<void> {
   if (!is_sincronizando()) gravarCache(CHAVE_FIXOS, doc);
 }
 
-/** Reads a filled form and posts it under the overlay; null (the message shown) when a field or the post fails. */
+/** Reads a filled form and posts it; null (the message shown) when a field is missing or the post fails. */
 async function enviarFormulario(form: string, url: string): Promise<Reply | null> {
   const dados = lerFormulario(form);
   if (!dados) {
     void alertaErro(TEXTO_OBRIGATORIOS);
     return null;
   }
-  load.show();
-  let r: Reply;
-  try {
-    r = comoRegistro(await postar(url, dados));
-  } catch {
-    load.hide();
-    void alertaErro(TEXTO_FALHA_ATUALIZAR);
-    return null;
-  }
-  load.hide();
-  return r;
+  return postarComCarga(url, dados);
 }
 
 /** The profile save. No CPF check-digit test runs here. */

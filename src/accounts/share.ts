@@ -7,11 +7,11 @@ import { alertaErro, alertaSucesso } from '../shell/dialogs';
 import { byId, listen, maybeId, mountMarkup } from '../shell/dom';
 import { load } from '../shell/load';
 import { registrarAcao } from '../shell/mainacoes';
-import { postar, type Reply, textoErro } from '../shell/request';
+import { textoErro } from '../shell/request';
 import { irPara, mostrarVoltar, voltarHome } from '../shell/screens';
 import { gravarCache, sessao } from '../shell/session';
 import { EMPRESA } from '../shell/state';
-import { TEXTO_ERRO_ATUALIZAR, TEXTO_FALHA_ATUALIZAR } from './clients';
+import { postarComCarga, TEXTO_ERRO_ATUALIZAR } from './clients';
 import { TEXTO_ATUALIZADO } from './profile';
 import markup from './share.html?raw';
 
@@ -67,17 +67,12 @@ function guardarVisibilidade(ativado: string): void {
 /** Saves the visibility flag on the service. */
 export async function editar_pesquisapublica(): Promise<void> {
   const ativado = byId<HTMLSelectElement>('emp_PesquisaPublica').value;
-  load.show();
-  let r: unknown;
-  try {
-    r = await postar('editar_pesquisapublica.php', { id: sessao('id') ?? '', emp_Id: EMPRESA, ativado });
-  } catch {
-    load.hide();
-    void alertaErro(TEXTO_FALHA_ATUALIZAR);
-    return;
-  }
-  load.hide();
-  const reply = r && typeof r === 'object' && !Array.isArray(r) ? (r as Reply) : {};
+  const reply = await postarComCarga('editar_pesquisapublica.php', {
+    id: sessao('id') ?? '',
+    emp_Id: EMPRESA,
+    ativado,
+  });
+  if (!reply) return;
   if (texto(reply.emp_Id) === '') {
     void alertaErro(textoErro(reply) || TEXTO_ERRO_ATUALIZAR);
     return;
