@@ -105,6 +105,59 @@ export function registrarNomes(
   return { ...dados, ...sitio(db, empresa, locNome, losNome) };
 }
 
+/**
+ * The unit an inspection is for: its id as sent, or, for a unit created on the device and sent since (the app
+ * still holds an empty id), the company's newest unit of `tabela` with that asset number, leading zeros ignored.
+ */
+export function unidadeDaInspecao(
+  db: Database.Database,
+  tabela: string,
+  prefixo: string,
+  empresa: number,
+  id: string,
+  patrimonio: string,
+): string {
+  if (id !== '' && id !== '0') return id;
+  const semZeros = (v: string) => v.replace(/^0+/, '');
+  const rows = db
+    .prepare(
+      `SELECT ${prefixo}_Id AS id, ${prefixo}_Patrimonio AS pat FROM ${tabela} WHERE emp_Id = ? ORDER BY ${prefixo}_Id DESC`,
+    )
+    .all(empresa) as { id: number; pat: string }[];
+  const row = rows.find((r) => semZeros(r.pat) === semZeros(patrimonio));
+  return row ? String(row.id) : id;
+}
+
+/**
+ * Stores an inspection in `tabela`: the unit's own columns (its id and asset number first), then the common ones,
+ * the form, the check list and the photos. Gives the new inspection's id.
+ */
+export function gravarInspecao(
+  ctx: Ctx,
+  tabela: string,
+  i: Inspecao,
+  unidade: Record<string, string>,
+  fotos: object,
+): string {
+  const valores: Record<string, string | number> = {
+    ...unidade,
+    emp_Id: i.c.empresa,
+    ins_Data: i.data,
+    usu_Id: i.c.usu_Id,
+    usu_Nome: i.usuNome,
+    barcode: ctx.text('barcode') || '0',
+    emp_Nome: ctx.text('emp_Nome'),
+    dados: JSON.stringify(i.dados),
+    conformes: JSON.stringify(i.conformes),
+    fotos: JSON.stringify(fotos),
+  };
+  const cols = Object.keys(valores);
+  const r = ctx.db
+    .prepare(`INSERT INTO ${tabela} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`)
+    .run(...cols.map((k) => valores[k]));
+  return String(r.lastInsertRowid);
+}
+
 type Entrada = { conforme?: unknown; ordem?: unknown; ocorrencia?: unknown };
 
 /** A stored check list as the inspection view lists it. */

@@ -7,7 +7,7 @@
 import type Database from 'better-sqlite3';
 import type { Ctx, Fields, ServiceModule } from '../context';
 import { somarMeses, tabelaExiste, texto } from '../util';
-import { lerInspecao, registrarNomes } from './equipment';
+import { gravarInspecao, lerInspecao, registrarNomes } from './equipment';
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS inspecoes_extintor (
@@ -94,7 +94,8 @@ function atualizarUnidade(db: Database.Database, empresa: number, extId: string,
 
 function cadastrarInspecao(ctx: Ctx): unknown {
   const { db } = ctx;
-  const { c, patrimonio, conformes, dados, data, usuNome } = lerInspecao(ctx, 'ext_Patrimonio');
+  const i = lerInspecao(ctx, 'ext_Patrimonio');
+  const { c, patrimonio, conformes, dados, data } = i;
   const extId = resolverUnidade(db, c.empresa, ctx.text('ext_Id'), patrimonio);
   const fotos = {
     fotoselo: ctx.text('fotoselo'),
@@ -102,28 +103,15 @@ function cadastrarInspecao(ctx: Ctx): unknown {
     ins_FotoCheio: texto(dados.ins_FotoCheio),
     ins_FotoVazio: texto(dados.ins_FotoVazio),
   };
-  const r = db
-    .prepare(
-      `INSERT INTO inspecoes_extintor
-        (ext_Id, emp_Id, ins_Data, usu_Id, usu_Nome, ext_Patrimonio, possuico2, barcode, emp_Nome, dados, conformes, fotos)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      extId,
-      c.empresa,
-      data,
-      c.usu_Id,
-      usuNome,
-      patrimonio,
-      ctx.text('possuico2') === 'true' ? 'true' : 'false',
-      ctx.text('barcode') || '0',
-      ctx.text('emp_Nome'),
-      JSON.stringify(dados),
-      JSON.stringify(conformes),
-      JSON.stringify(fotos),
-    );
+  const id = gravarInspecao(
+    ctx,
+    'inspecoes_extintor',
+    i,
+    { ext_Id: extId, ext_Patrimonio: patrimonio, possuico2: ctx.text('possuico2') === 'true' ? 'true' : 'false' },
+    fotos,
+  );
   atualizarUnidade(db, c.empresa, extId, registrarNomes(db, c.empresa, 'extintor', dados, conformes), data);
-  return { id: String(r.lastInsertRowid) };
+  return { id };
 }
 
 export const extinguisherInspections: ServiceModule = {

@@ -18,7 +18,15 @@ import {
   mesAnoServico,
   somarMeses,
 } from '../util';
-import { gravarUnidade, itensDaInspecao, lerInspecao, registrarNomes, sitio } from './equipment';
+import {
+  gravarInspecao,
+  gravarUnidade,
+  itensDaInspecao,
+  lerInspecao,
+  registrarNomes,
+  sitio,
+  unidadeDaInspecao,
+} from './equipment';
 import { ACESSORIOS, subLocalId } from './reference';
 
 export const schema = `
@@ -85,10 +93,6 @@ const MES_ANO = new Set(['hid_DataUltTestHid', 'hid_DataProxTestHid']);
 const DIA = new Set(['hid_DataUltInspMensal', 'hid_DataProxInspMensal']);
 const QUANTIDADES = new Set(Object.values(QTD));
 
-function semZeros(v: string): string {
-  return v.replace(/^0+/, '');
-}
-
 function cadastrar(ctx: Ctx): unknown {
   const c = ctx.caller();
   const { db, text } = ctx;
@@ -125,19 +129,6 @@ function cadastrar(ctx: Ctx): unknown {
 // ---------------------------------------------------------------------------------------------------------
 // Inspections
 
-/**
- * The unit an inspection is for: its id as sent, or, for a unit created on the device and sent since (the app
- * still holds an empty id), the company's newest unit with that asset number, leading zeros ignored.
- */
-function resolverUnidade(db: Database.Database, empresa: number, hidId: string, patrimonio: string): string {
-  if (hidId !== '' && hidId !== '0') return hidId;
-  const rows = db
-    .prepare('SELECT hid_Id, hid_Patrimonio FROM hidrantes WHERE emp_Id = ? ORDER BY hid_Id DESC')
-    .all(empresa) as { hid_Id: number; hid_Patrimonio: string }[];
-  const row = rows.find((r) => semZeros(r.hid_Patrimonio) === semZeros(patrimonio));
-  return row ? String(row.hid_Id) : hidId;
-}
-
 /** Site, sub-site and status chosen on the inspection, and the last monthly inspection, go to the unit. */
 function atualizarUnidade(db: Database.Database, empresa: number, hidId: string, dados: Fields, data: string): void {
   if (hidId === '' || hidId === '0') return;
@@ -159,30 +150,13 @@ function atualizarUnidade(db: Database.Database, empresa: number, hidId: string,
 
 function cadastrarInspecao(ctx: Ctx): unknown {
   const { db } = ctx;
-  const { c, patrimonio, conformes, dados, data, usuNome } = lerInspecao(ctx, 'hid_Patrimonio');
-  const hidId = resolverUnidade(db, c.empresa, ctx.text('hid_Id'), patrimonio);
+  const i = lerInspecao(ctx, 'hid_Patrimonio');
+  const { c, patrimonio, conformes, dados, data } = i;
+  const hidId = unidadeDaInspecao(db, 'hidrantes', 'hid', c.empresa, ctx.text('hid_Id'), patrimonio);
   const fotos = { fotopatrimonio: ctx.text('fotopatrimonio'), frontal: ctx.text('frontal') };
-  const r = db
-    .prepare(
-      `INSERT INTO inspecoes_hidrante
-        (hid_Id, emp_Id, ins_Data, usu_Id, usu_Nome, hid_Patrimonio, barcode, emp_Nome, dados, conformes, fotos)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      hidId,
-      c.empresa,
-      data,
-      c.usu_Id,
-      usuNome,
-      patrimonio,
-      ctx.text('barcode') || '0',
-      ctx.text('emp_Nome'),
-      JSON.stringify(dados),
-      JSON.stringify(conformes),
-      JSON.stringify(fotos),
-    );
+  const id = gravarInspecao(ctx, 'inspecoes_hidrante', i, { hid_Id: hidId, hid_Patrimonio: patrimonio }, fotos);
   atualizarUnidade(db, c.empresa, hidId, registrarNomes(db, c.empresa, 'hidrante', dados, conformes), data);
-  return { id: String(r.lastInsertRowid) };
+  return { id };
 }
 
 // ---------------------------------------------------------------------------------------------------------

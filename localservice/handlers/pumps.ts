@@ -7,7 +7,14 @@
 import type Database from 'better-sqlite3';
 import { type Ctx, Refusal, type ServiceModule } from '../context';
 import { dia, diaServico, imagem, json, type Linha, lerDias, limiteDias, somarMeses, texto } from '../util';
-import { gravarUnidade, itensDaInspecao, lerInspecao, registrarOcorrencias } from './equipment';
+import {
+  gravarInspecao,
+  gravarUnidade,
+  itensDaInspecao,
+  lerInspecao,
+  registrarOcorrencias,
+  unidadeDaInspecao,
+} from './equipment';
 import { garantirLocal, subLocalId } from './reference';
 
 export const schema = `
@@ -94,44 +101,13 @@ function cadastrar(ctx: Ctx): unknown {
   );
 }
 
-/**
- * The unit an inspection is for: its id as sent, or for a unit created on the device and sent since (the app
- * still holds an empty id) the company's newest unit with that asset number, leading zeros removed.
- */
-function resolverUnidade(db: Database.Database, empresa: number, bomId: string, patrimonio: string): string {
-  if (bomId !== '' && bomId !== '0') return bomId;
-  const alvo = patrimonio.replace(/^0+/, '');
-  const rows = db
-    .prepare('SELECT bom_Id, bom_Patrimonio FROM bombas WHERE emp_Id = ? ORDER BY bom_Id DESC')
-    .all(empresa) as { bom_Id: number; bom_Patrimonio: string }[];
-  const r = rows.find((x) => x.bom_Patrimonio.replace(/^0+/, '') === alvo);
-  return r ? String(r.bom_Id) : bomId;
-}
-
 function cadastrarInspecao(ctx: Ctx): unknown {
   const { db } = ctx;
-  const { c, patrimonio, conformes, dados, data, usuNome } = lerInspecao(ctx, 'bom_Patrimonio');
-  const bomId = resolverUnidade(db, c.empresa, ctx.text('bom_Id'), patrimonio);
+  const i = lerInspecao(ctx, 'bom_Patrimonio');
+  const { c, patrimonio, conformes, dados, data } = i;
+  const bomId = unidadeDaInspecao(db, 'bombas', 'bom', c.empresa, ctx.text('bom_Id'), patrimonio);
   const fotos = { fotopatrimonio: ctx.text('fotopatrimonio'), frontal: ctx.text('frontal') };
-  const r = db
-    .prepare(
-      `INSERT INTO inspecoes_bomba
-        (bom_Id, emp_Id, ins_Data, usu_Id, usu_Nome, bom_Patrimonio, barcode, emp_Nome, dados, conformes, fotos)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      bomId,
-      c.empresa,
-      data,
-      c.usu_Id,
-      usuNome,
-      patrimonio,
-      ctx.text('barcode') || '0',
-      ctx.text('emp_Nome'),
-      JSON.stringify(dados),
-      JSON.stringify(conformes),
-      JSON.stringify(fotos),
-    );
+  const id = gravarInspecao(ctx, 'inspecoes_bomba', i, { bom_Id: bomId, bom_Patrimonio: patrimonio }, fotos);
   // names made on the device join the company's lists; the unit takes the inspection's site and status
   registrarOcorrencias(db, c.empresa, 'bomba', conformes);
   if (bomId !== '' && bomId !== '0') {
@@ -157,7 +133,7 @@ function cadastrarInspecao(ctx: Ctx): unknown {
       c.empresa,
     );
   }
-  return { id: String(r.lastInsertRowid) };
+  return { id };
 }
 
 function historico(ctx: Ctx): unknown {
