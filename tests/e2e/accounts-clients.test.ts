@@ -6,7 +6,7 @@ import { DEFAULT_PASSWORD } from '../../localservice/config';
 import { documentoFixos } from '../../localservice/handlers/reference';
 import { storedList, storedText } from './device-kv';
 import { expect, type Harness, openMain, test } from './fixtures';
-import { confirmarDialogo } from './helpers';
+import { aguardarInicio, confirmarDialogo } from './helpers';
 
 const URL_CLIENTE = 'cadastrar_subcliente.php';
 
@@ -29,12 +29,6 @@ async function abrirClientes(page: Page): Promise<void> {
 const contagem = (page: Page) => page.locator('#listar_clientes .contas-contagem');
 const cartoes = (page: Page) => page.locator('#listar_clientes .contas-cartao');
 const campo = (page: Page, nome: string) => page.locator(`#novo_cliente_form [name="${nome}"]`);
-
-async function aguardarInicio(page: Page, h: Harness): Promise<void> {
-  await expect(page.locator('#page_home')).toBeVisible();
-  await expect(page.locator('#load')).toBeHidden();
-  await expect.poll(() => h.requests('listar_fixos.php').length).toBeGreaterThanOrEqual(2);
-}
 
 test('the list: case-sensitive search with its count line, the own account left out, the current company marked', async ({
   page,

@@ -4,7 +4,7 @@ import type { Page, Route } from '@playwright/test';
 import { checkPassword } from '../../localservice/auth';
 import { storedText } from './device-kv';
 import { DEMO_PASSWORD, expect, type Harness, openMain, test } from './fixtures';
-import { confirmarDialogo } from './helpers';
+import { confirmarDialogo, aguardarInicio as inicioDaJanela } from './helpers';
 
 async function abrirMenu(page: Page, entrada: string): Promise<void> {
   // a refused entry leaves the menu open
@@ -15,9 +15,7 @@ async function abrirMenu(page: Page, entrada: string): Promise<void> {
 }
 
 async function aguardarInicio(page: Page, h: Harness): Promise<void> {
-  await expect(page.locator('#page_home')).toBeVisible();
-  await expect(page.locator('#load')).toBeHidden();
-  await expect.poll(() => h.requests('listar_fixos.php').length).toBeGreaterThanOrEqual(2);
+  await inicioDaJanela(page, h);
   await expect.poll(() => storedText(page, 'listar_fixos')).not.toBeNull();
 }
 

@@ -129,3 +129,10 @@ export async function drenarFotoAFoto(page: Page, h: Harness, url: string, fotos
   await page.clock.runFor(7000);
   await expect.poll(() => h.requests(url).length).toBe(1);
 }
+
+/** The main window's start-up over: the home screen shown, the busy overlay gone, the reference data fetched. */
+export async function aguardarInicio(page: Page, h: Harness): Promise<void> {
+  await expect(page.locator('#page_home')).toBeVisible();
+  await expect(page.locator('#load')).toBeHidden();
+  await expect.poll(() => h.requests('listar_fixos.php').length).toBeGreaterThanOrEqual(2);
+}
