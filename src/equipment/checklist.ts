@@ -17,6 +17,7 @@ import { adicionarFila, type DadosFila } from '../queue/fila';
 import type { WireValue } from '../queue/wire';
 import { alertaErro, alertaNativo, confirmaNativo } from '../shell/dialogs';
 import { delegate, h } from '../shell/dom';
+import { load } from '../shell/load';
 import { gravarCache, lerLista } from '../shell/session';
 import './checklist.css';
 import { texto } from './list';
@@ -333,6 +334,24 @@ export function limparItens(c: ConfigChecklist): void {
       if (p) p.src = c.imagemVazia ?? IMAGEM_VAZIA;
     }
   }
+}
+
+/** The pending end of a screen's opening (one per screen, or one shared by screens that replace each other). */
+export interface Abertura {
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+/**
+ * The end of an opening: `ms` later the overlay goes and the boxes are unticked. A second opening within the
+ * delay starts it again: the earlier one must not hide the overlay early.
+ */
+export function terminarAbertura(a: Abertura, c: ConfigChecklist, ms: number): void {
+  if (a.timer !== null) clearTimeout(a.timer);
+  a.timer = setTimeout(() => {
+    a.timer = null;
+    load.hide();
+    desmarcarCaixas(c);
+  }, ms);
 }
 
 /** Unticks every box once more (after the opening's delay); the states and blocks stay as they are. */

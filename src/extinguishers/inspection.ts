@@ -6,13 +6,13 @@
 // The unit inspected is the one chosen on the search screen, identified by its id, or for an unsent unit by
 // its place in the cached list: several units may share an asset number.
 import {
+  type Abertura,
   type Alvo,
   agoraTexto,
   type ConfigChecklist,
   checarUnidade,
   confirmarMes,
   definirNaoAplicavel,
-  desmarcarCaixas,
   emVisualizacao,
   enfileirarInspecao,
   envioInspecao,
@@ -29,6 +29,7 @@ import {
   montarItens,
   type Registro,
   sairVisualizacao,
+  terminarAbertura,
 } from '../equipment/checklist';
 import { IMAGEM_VAZIA, lerFoto, limparFoto } from '../equipment/photos';
 import { esconderSugestoes } from '../equipment/search';
@@ -300,7 +301,7 @@ function fecharEscolha(): void {
   if (dim) dim.style.display = 'none';
 }
 
-let aberturaTimer: ReturnType<typeof setTimeout> | null = null;
+const abertura: Abertura = { timer: null };
 
 /**
  * Opens the check list for a cached unit. `indice` is the unit's place in the cached list, which tells apart
@@ -359,13 +360,7 @@ export function inspecao_extintor(id: unknown, patrimonio: unknown, indice: numb
   mostrarVoltar(() => {
     if (confirmaNativo(MSG_VOLTAR)) abrirMenuExtintores();
   });
-  // a second opening within the delay starts it again: the earlier one must not hide the overlay early
-  if (aberturaTimer !== null) clearTimeout(aberturaTimer);
-  aberturaTimer = setTimeout(() => {
-    aberturaTimer = null;
-    load.hide();
-    desmarcarCaixas(checklistExtintor);
-  }, ATRASO_ABERTURA);
+  terminarAbertura(abertura, checklistExtintor, ATRASO_ABERTURA);
 }
 
 /** The submit ("FINALIZAR INSPEÇÃO"). Resolves once it has queued the inspection or stopped. */

@@ -7,13 +7,13 @@
 // The unit inspected is the one chosen (typed search, suggestion or scan), identified by its id, or for an
 // unsent unit by its place in the cached list: several units may share a stripped asset number.
 import {
+  type Abertura,
   type Alvo,
   agoraTexto,
   type CamposUnidade,
   type ConfigChecklist,
   checarUnidade,
   confirmarMes,
-  desmarcarCaixas,
   emVisualizacao,
   enfileirarInspecao,
   envioInspecao,
@@ -28,6 +28,7 @@ import {
   montarItens,
   type Registro,
   sairVisualizacao,
+  terminarAbertura,
 } from '../equipment/checklist';
 import { IMAGEM_VAZIA, lerFoto, limparFoto } from '../equipment/photos';
 import { escanear, esconderSugestoes, lerCodigo, sugestaoEmFoco } from '../equipment/search';
@@ -211,7 +212,7 @@ export function preencherSelectsOcorrencia(): void {
   }
 }
 
-let aberturaTimer: ReturnType<typeof setTimeout> | null = null;
+const abertura: Abertura = { timer: null };
 
 /** Opens the check list for a cached unit; `indice` is its place in the cached list, when known. */
 export function inspecao_hidrante(id: unknown, patrimonio: unknown, indice: number | null = null): void {
@@ -259,13 +260,7 @@ export function inspecao_hidrante(id: unknown, patrimonio: unknown, indice: numb
   mostrarVoltar(() => {
     if (confirmaNativo(MSG_VOLTAR)) atualizar_hidrantes();
   });
-  // a second opening within the delay starts it again: the earlier one must not hide the overlay early
-  if (aberturaTimer !== null) clearTimeout(aberturaTimer);
-  aberturaTimer = setTimeout(() => {
-    aberturaTimer = null;
-    load.hide();
-    desmarcarCaixas(checklistHidrante);
-  }, ATRASO_ABERTURA);
+  terminarAbertura(abertura, checklistHidrante, ATRASO_ABERTURA);
 }
 
 // The history screen lives in a module that imports this one; it hands its opener in here.

@@ -7,13 +7,13 @@
 // The unit inspected is the one chosen, identified by its id, or for an unsent unit by its place in the
 // cached list: an edit may have given two units the same asset number.
 import {
+  type Abertura,
   type Alvo,
   agoraTexto,
   type ConfigChecklist,
   checarUnidade,
   confirmarMes,
   definirNaoAplicavel,
-  desmarcarCaixas,
   emVisualizacao,
   enfileirarInspecao,
   envioInspecao,
@@ -26,6 +26,7 @@ import {
   montarItens,
   type Registro,
   sairVisualizacao,
+  terminarAbertura,
 } from '../equipment/checklist';
 import { semZeros } from '../equipment/list';
 import { CAMERA_PADRAO, capturarFoto, IMAGEM_VAZIA, lerFoto, limparFoto, type SlotFoto } from '../equipment/photos';
@@ -168,7 +169,7 @@ export function mostrarBotoesInspecao(v: boolean): void {
   }
 }
 
-let aberturaTimer: ReturnType<typeof setTimeout> | null = null;
+const abertura: Abertura = { timer: null };
 
 /**
  * Opens the check list for a cached unit: `id` and asset number as found, and, when known, the unit's place in
@@ -227,13 +228,7 @@ export function inspecao_bombadeincendio(id: unknown, patrimonio: unknown, indic
   mostrarVoltar(() => {
     if (confirmaNativo(MSG_VOLTAR)) atualizar_bombadeincendio();
   });
-  // a second opening within the delay starts it again: the earlier one must not hide the overlay early
-  if (aberturaTimer !== null) clearTimeout(aberturaTimer);
-  aberturaTimer = setTimeout(() => {
-    aberturaTimer = null;
-    load.hide();
-    desmarcarCaixas(checklistBomba);
-  }, ATRASO_ABERTURA);
+  terminarAbertura(abertura, checklistBomba, ATRASO_ABERTURA);
 }
 
 /** The submit ("FINALIZAR INSPEÇÃO"). Resolves once it has queued the inspection or stopped. */

@@ -4,16 +4,17 @@
 // and returns to the hub. Nothing is queued here; the hub's submit sends every sub-item at once. The same
 // screens show, read-only, the sub-items of a stored inspection (./history.ts).
 import {
+  type Abertura,
   avisarObrigatorios,
   type ConfigChecklist,
   checarChecklist,
   definirNaoAplicavel,
-  desmarcarCaixas,
   emVisualizacao,
   ligarChecklist,
   limparItens,
   montarItens,
   sairVisualizacao,
+  terminarAbertura,
 } from '../equipment/checklist';
 import { capturarFoto, IMAGEM_VAZIA, lerFoto, limparFoto, type SlotFoto } from '../equipment/photos';
 import { iconeAjuda } from '../help/icon';
@@ -188,7 +189,7 @@ export function limparTelaFilho(tipo: Tipo): void {
   }
 }
 
-let aberturaTimer: ReturnType<typeof setTimeout> | null = null;
+const abertura: Abertura = { timer: null };
 
 /** Opens the check list of one sub-item of the route in the hub state. */
 export function inspecao_filho(tipo: Tipo, id: unknown, patrimonio: unknown): void {
@@ -208,12 +209,7 @@ export function inspecao_filho(tipo: Tipo, id: unknown, patrimonio: unknown): vo
   mostrarVoltar(() => {
     if (confirmaNativo('Deseja realmente voltar? Você perderá os dados da inspeção em andamento...')) voltarAoHub();
   });
-  if (aberturaTimer !== null) clearTimeout(aberturaTimer);
-  aberturaTimer = setTimeout(() => {
-    aberturaTimer = null;
-    load.hide();
-    desmarcarCaixas(c);
-  }, ATRASO_ABERTURA_FILHO);
+  terminarAbertura(abertura, c, ATRASO_ABERTURA_FILHO);
 }
 
 export const inspecao_placa = (id: unknown, patrimonio: unknown) => inspecao_filho('placa', id, patrimonio);
