@@ -158,6 +158,33 @@ export function gravarInspecao(
   return String(r.lastInsertRowid);
 }
 
+/**
+ * A stored inspection of the caller's company (`insid`) as the view reads it: its check list, and its id, date and
+ * the two photos (the unit's, under `fotoSelo`, and the front) with their markers.
+ */
+export function inspecaoGuardada(ctx: Ctx, tabela: string, fotoSelo: string) {
+  const c = ctx.caller();
+  const row = ctx.db
+    .prepare(`SELECT * FROM ${tabela} WHERE ins_Id = ? AND emp_Id = ?`)
+    .get(ctx.text('insid').trim(), c.empresa) as Record<string, string> | undefined;
+  if (!row) throw new Refusal('Inspeção não encontrada!');
+  const fotos = json<Record<string, unknown>>(row.fotos, {});
+  const selo = imagem(fotos[fotoSelo]);
+  const frontal = imagem(fotos.frontal);
+  const vista = {
+    lista: itensDaInspecao(row.conformes),
+    itens: {
+      ins_Id: String(row.ins_Id),
+      ins_Data: row.ins_Data,
+      ins_Selo: selo,
+      ins_Frontal: frontal,
+      ins_Foto1: selo ? '1' : '',
+      ins_Foto2: frontal ? '1' : '',
+    },
+  };
+  return { c, row, vista };
+}
+
 type Entrada = { conforme?: unknown; ordem?: unknown; ocorrencia?: unknown };
 
 /** A stored check list as the inspection view lists it. */

@@ -5,9 +5,8 @@
 // maintenance return updates the unit in the register (table `extintores`).
 import type Database from 'better-sqlite3';
 import { type Ctx, Refusal, type ServiceModule } from '../context';
-import { imagem, json, lerDias, limiteDias, mesAnoServico } from '../util';
-import { itensDaInspecao } from './equipment';
-import type { InspecaoExtintorRow } from './extinguisher_inspections';
+import { lerDias, limiteDias, mesAnoServico } from '../util';
+import { inspecaoGuardada } from './equipment';
 import { garantirLocal } from './reference';
 
 /** Spans the history accepts, in days; anything else is read as 30. */
@@ -36,29 +35,12 @@ function historico(ctx: Ctx): unknown {
 }
 
 function verInspecao(ctx: Ctx): unknown {
-  const c = ctx.caller();
-  const insid = ctx.text('insid').trim();
-  const row = ctx.db
-    .prepare('SELECT * FROM inspecoes_extintor WHERE ins_Id = ? AND emp_Id = ?')
-    .get(insid, c.empresa) as InspecaoExtintorRow | undefined;
-  if (!row) throw new Refusal('Inspeção não encontrada!');
-  const lista = itensDaInspecao(row.conformes);
-  const fotos = json<Record<string, unknown>>(row.fotos, {});
-  const selo = imagem(fotos.fotoselo);
-  const frontal = imagem(fotos.frontal);
+  const { c, row, vista } = inspecaoGuardada(ctx, 'inspecoes_extintor', 'fotoselo');
   const unidade = ctx.db
     .prepare('SELECT mod_Id, mod2_Id FROM extintores WHERE CAST(ext_Id AS TEXT) = ? AND emp_Id = ?')
     .get(row.ext_Id, c.empresa) as { mod_Id: string | null; mod2_Id: string | null } | undefined;
   return {
-    lista,
-    itens: {
-      ins_Id: String(row.ins_Id),
-      ins_Data: row.ins_Data,
-      ins_Selo: selo,
-      ins_Frontal: frontal,
-      ins_Foto1: selo ? '1' : '',
-      ins_Foto2: frontal ? '1' : '',
-    },
+    ...vista,
     extintor: { mod_Id: String(unidade?.mod_Id ?? ''), mod2_Id: String(unidade?.mod2_Id ?? '') },
   };
 }

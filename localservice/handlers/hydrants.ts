@@ -7,21 +7,11 @@
 // a unit lacks are "0".
 import type Database from 'better-sqlite3';
 import { type Ctx, type Fields, Refusal, type ServiceModule } from '../context';
-import {
-  comoTexto,
-  diaServico,
-  imagem,
-  json,
-  type Linha,
-  lerDias,
-  limiteDias,
-  mesAnoServico,
-  somarMeses,
-} from '../util';
+import { comoTexto, diaServico, type Linha, lerDias, limiteDias, mesAnoServico, somarMeses } from '../util';
 import {
   gravarInspecao,
   gravarUnidade,
-  itensDaInspecao,
+  inspecaoGuardada,
   lerInspecao,
   registrarNomes,
   sitio,
@@ -176,26 +166,7 @@ function historico(ctx: Ctx): unknown {
 }
 
 function verInspecao(ctx: Ctx): unknown {
-  const c = ctx.caller();
-  const row = ctx.db
-    .prepare('SELECT * FROM inspecoes_hidrante WHERE ins_Id = ? AND emp_Id = ?')
-    .get(ctx.text('insid').trim(), c.empresa) as Record<string, string> | undefined;
-  if (!row) throw new Refusal('Inspeção não encontrada!');
-  const itens = itensDaInspecao(row.conformes);
-  const fotos = json<Record<string, unknown>>(row.fotos, {});
-  const selo = imagem(fotos.fotopatrimonio);
-  const frontal = imagem(fotos.frontal);
-  return {
-    lista: itens,
-    itens: {
-      ins_Id: String(row.ins_Id),
-      ins_Data: row.ins_Data,
-      ins_Selo: selo,
-      ins_Frontal: frontal,
-      ins_Foto1: selo ? '1' : '',
-      ins_Foto2: frontal ? '1' : '',
-    },
-  };
+  return inspecaoGuardada(ctx, 'inspecoes_hidrante', 'fotopatrimonio').vista;
 }
 
 function salvarManutencao(ctx: Ctx): unknown {

@@ -6,16 +6,17 @@
 // arrives by name (`bom_Local`), or as the id of one of the company's sites in `loc_Id`.
 import type Database from 'better-sqlite3';
 import { type Ctx, Refusal, type ServiceModule } from '../context';
-import { dia, diaServico, imagem, json, type Linha, lerDias, limiteDias, somarMeses, texto } from '../util';
+import { dia, diaServico, type Linha, lerDias, limiteDias, somarMeses, texto } from '../util';
 import {
   gravarInspecao,
   gravarUnidade,
-  itensDaInspecao,
+  inspecaoGuardada,
   lerInspecao,
   registrarOcorrencias,
+  sitio,
   unidadeDaInspecao,
 } from './equipment';
-import { garantirLocal, subLocalId } from './reference';
+import { subLocalId } from './reference';
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS bombas (
@@ -66,13 +67,7 @@ function site(db: Database.Database, empresa: number, locId: string, nome: strin
         | undefined)
     : undefined;
   const locNome = (porId?.loc_Nome ?? (nome || locId)).trim();
-  const id = garantirLocal(db, empresa, locNome, losNome);
-  return {
-    loc_Id: id === null ? '' : String(id),
-    loc_Nome: locNome,
-    los_Nome: losNome,
-    los_Id: subLocalId(db, empresa, locNome, losNome),
-  };
+  return sitio(db, empresa, locNome, losNome);
 }
 
 const CAMPOS = ['bom_Patrimonio', 'bom_Chassi', 'bom_Sistema', 'bom_Tipo', 'bom_Status', 'bom_DataCad'] as const;
@@ -155,30 +150,11 @@ function historico(ctx: Ctx): unknown {
 }
 
 function verInspecao(ctx: Ctx): unknown {
-  const c = ctx.caller();
-  const row = ctx.db
-    .prepare('SELECT * FROM inspecoes_bomba WHERE ins_Id = ? AND emp_Id = ?')
-    .get(ctx.text('insid').trim(), c.empresa) as Record<string, string> | undefined;
-  if (!row) throw new Refusal('Inspeção não encontrada!');
-  const fotos = json<Record<string, unknown>>(row.fotos, {});
-  const selo = imagem(fotos.fotopatrimonio);
-  const frontal = imagem(fotos.frontal);
+  const { c, row, vista } = inspecaoGuardada(ctx, 'inspecoes_bomba', 'fotopatrimonio');
   const unidade = ctx.db
     .prepare('SELECT bom_Tipo, bom_Sistema FROM bombas WHERE CAST(bom_Id AS TEXT) = ? AND emp_Id = ?')
     .get(row.bom_Id, c.empresa) as { bom_Tipo: string; bom_Sistema: string } | undefined;
-  return {
-    lista: itensDaInspecao(row.conformes),
-    itens: {
-      ins_Id: String(row.ins_Id),
-      ins_Data: row.ins_Data,
-      ins_Selo: selo,
-      ins_Frontal: frontal,
-      ins_Foto1: selo ? '1' : '',
-      ins_Foto2: frontal ? '1' : '',
-    },
-    tipo: unidade?.bom_Tipo ?? '',
-    sistema: unidade?.bom_Sistema ?? '',
-  };
+  return { ...vista, tipo: unidade?.bom_Tipo ?? '', sistema: unidade?.bom_Sistema ?? '' };
 }
 
 /**
