@@ -22,6 +22,7 @@ import {
   sessao,
 } from '../shell/session';
 import {
+  abrirTab,
   acharPor,
   aplicarGravacao,
   cartaoUsuario,
@@ -376,15 +377,6 @@ export function atualizar_perfil(): void {
   clearModal('alterar_senha_form');
   irPara('perfil');
   load.hide();
-}
-
-/** The profile's tabs: "tab-senha" shows the password pane, any other name the profile pane. */
-export function abrirTab(nome: string): void {
-  const senha = nome === 'tab-senha';
-  byId('li-senha').classList.toggle('active', senha);
-  byId('tab-senha').classList.toggle('active', senha);
-  byId('li-perfil').classList.toggle('active', !senha);
-  byId('tab-perfil').classList.toggle('active', !senha);
 }
 
 export async function editar(): Promise<void> {

@@ -18,6 +18,7 @@ import { EMPRESA, IDUSU, offline } from '../shell/state';
 import { type EnderecoCep, ligarCep, textoCep } from './cep';
 import { postarComCarga, TEXTO_ERRO_ATUALIZAR, TEXTO_OBRIGATORIOS } from './clients';
 import markup from './profile.html?raw';
+import { abrirTab } from './users-shared';
 
 export const TEXTO_ATUALIZADO = 'Atualizado com sucesso!';
 
@@ -32,15 +33,6 @@ export function atualizar_perfil(): void {
   clearModal('alterar_senha_form');
   irPara('perfil');
   load.hide();
-}
-
-/** The tab switch: "tab-senha" shows the password tab, any other name the profile tab. */
-export function abrirTab(nome: string): void {
-  const senha = nome === 'tab-senha';
-  byId('li-senha').classList.toggle('active', senha);
-  byId('tab-senha').classList.toggle('active', senha);
-  byId('li-perfil').classList.toggle('active', !senha);
-  byId('tab-perfil').classList.toggle('active', !senha);
 }
 
 /**

@@ -1,6 +1,6 @@
 // What the company users' screens of the main window and the administrators' screens of the administration
-// page have in common: the status text, the count line, the card frame and the form fillers.
-import { h } from '../shell/dom';
+// page have in common: the status text, the count line, the card frame, the form fillers and the profile's tabs.
+import { byId, h } from '../shell/dom';
 import './users.css';
 
 export type Registro = Record<string, unknown>;
@@ -91,3 +91,12 @@ export const MSG_ATUALIZADO = 'Atualizado com sucesso!';
 export const MSG_INCOMPLETO = 'Preencha todos os campos obrigatórios!!!';
 export const MSG_RECUSADO = 'Erro ao atualizar item!';
 export const MSG_FALHA = 'Falha ao atualizar item!';
+
+/** The profile's tabs: "tab-senha" shows the password pane, any other name the profile pane. */
+export function abrirTab(nome: string): void {
+  const senha = nome === 'tab-senha';
+  byId('li-senha').classList.toggle('active', senha);
+  byId('tab-senha').classList.toggle('active', senha);
+  byId('li-perfil').classList.toggle('active', !senha);
+  byId('tab-perfil').classList.toggle('active', !senha);
+}
