@@ -188,7 +188,7 @@ export function inspecaoGuardada(ctx: Ctx, tabela: string, fotoSelo: string) {
 type Entrada = { conforme?: unknown; ordem?: unknown; ocorrencia?: unknown };
 
 /** A stored check list as the inspection view lists it. */
-export function itensDaInspecao(conformesJson: string) {
+function itensDaInspecao(conformesJson: string) {
   const conformes = json<Entrada[] | Record<string, Entrada>>(conformesJson, []);
   const entradas: Entrada[] = Array.isArray(conformes) ? conformes : Object.values(conformes);
   return entradas.map((e) => {
