@@ -82,11 +82,14 @@ const clicar = (c: ConfigChecklist, n: number, tipo: 'conforme' | 'nconforme') =
   byId(tipo === 'conforme' ? ids.conforme(c, n) : ids.nconforme(c, n)).parentElement!.click();
 
 beforeEach(() => {
+  // the engine's short delays (opening a select) are fake in every test, so none fires after the page is gone
+  vi.useFakeTimers({ shouldAdvanceTime: true });
   erros.length = 0;
   fecharSwal.mockClear();
   definirFila([]);
 });
 afterEach(() => {
+  vi.clearAllTimers();
   vi.useRealTimers();
 });
 
