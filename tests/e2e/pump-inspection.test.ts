@@ -58,7 +58,16 @@ test('a water reserve found by typing and by scanning, inspected offline, is rec
   await expect(page.locator('#page_bombadeincendio')).toBeVisible();
   await page.locator('#btnInspecaoBomba').click();
 
-  // the scan names the unit by its id
+  // the pump's id under another kind is not a pump; the scan names the unit by its id and kind
+  const id = idDe(h, '0045');
+  showCode(`x<eof>00${id}<eof>hidrante`);
+  await page.locator('#btnLerCodigoBomba').click();
+  await expect(page.locator('.swal2-popup')).toContainText(
+    `Nenhum equipamento com o código 'x<eof>00${id}<eof>hidrante' encontrado!`,
+  );
+  await page.locator('.swal2-confirm').click();
+  await page.clock.runFor(1000);
+  showCode(`x<eof>${id}<eof>bomba`);
   await page.locator('#btnLerCodigoBomba').click();
   await checkListDe(page, '0045');
   await expect(page.locator('#bom_InspTipo')).toHaveText('CAIXA DÁGUA (RTI)');
@@ -102,6 +111,12 @@ test('a water reserve found by typing and by scanning, inspected offline, is rec
   await expect(page.locator('#loader3badge')).toHaveText('1');
 
   await context.setOffline(false);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
+  // online, the entry still pending: the view asks to wait and shows the history again
+  await primeiro.getByRole('button', { name: 'Ver inspeção' }).click();
+  await expect(page.locator('.swal2-popup')).toContainText('Aguarde inspeção sincronizando com servidor!');
+  await page.locator('.swal2-confirm').click();
+  await expect(page.locator('#page_historico_inspecao_bombadeincendio')).toBeVisible();
   await drenarFotoAFoto(page, h, URL_INSPECAO, 3);
 
   const { fields, body } = h.requests(URL_INSPECAO)[0];
