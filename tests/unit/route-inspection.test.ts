@@ -327,6 +327,24 @@ describe('hub', () => {
     expect((lista_fila[0].data as Record<string, unknown>).placas).toEqual([]);
   });
 
+  it('a status changed on the hub reaches the cached route, its monthly dates kept; a stored erro history counts as empty', async () => {
+    gravarCache('listar_historico_inspecao_rotadefuga', { erro: 'falhou' });
+    inspecao_rotadefuga('1', '0070', '0', true);
+    byId<HTMLSelectElement>('insrot_Status').value = '0';
+    byId<HTMLInputElement>('imghidrota').value = 'file:///p/QuarveltoMidias/rota.jpg';
+    for (const f of [...inspecaorotadefuga.placas, ...inspecaorotadefuga.iluminacoes]) {
+      f.inspecionado = '1';
+      f.conformes = [];
+    }
+    expect(await cadastrar_inspecao_rotadefuga()).toBe(true);
+    const rota = lerCache<any[]>('listar_rotadefuga')![0];
+    expect(rota).toMatchObject({ rot_Status: '0', rot_UltInspMensal: '2020-01-10', rot_ProxInspMensal: '2020-02-10' });
+    expect((lista_fila[0].data as Record<string, any>).dados.rot_Status).toBe('0');
+    const hist = lerCache<any[]>('listar_historico_inspecao_rotadefuga')!;
+    expect(hist).toHaveLength(1);
+    expect(hist[0]).toMatchObject({ ins_Id: '-2', usu_Nome: 'Ana Inspetora' });
+  });
+
   it('the submit asks the month question again, naming the route', async () => {
     const lista = rotas();
     lista[0].rot_UltInspMensal = esteMes();
