@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 import { expect, type Harness, test } from './fixtures';
 import { abrirModulo, dialogo, drenarAte, escolher, mudarRede } from './helpers';
 
-const abrirHidrantes = (page: Page, h: Harness) => abrirModulo(page, h, '#btnHomeHidrantes', '#page_hidrantes');
+const abrirHidrantes = (page: Page, h: Harness, extra: Record<string, string> = {}, fila?: unknown[]) =>
+  abrirModulo(page, h, '#btnHomeHidrantes', '#page_hidrantes', extra, fila);
 
 async function preencherNovo(page: Page, patrimonio: string) {
   await page.click('#btnNovoHidrante');
@@ -127,4 +128,39 @@ test('list search by stripped asset numbers, duplicate refusal and the accessory
   await expect(page.locator('#grupoext_QtdEjs')).toBeHidden();
   await expect(page.locator('#ext_QtdEjs')).not.toHaveAttribute('required', '');
   await expect(page.locator('#lblProxTestHidHid')).toHaveText('Próximo teste hidrostatico: Não Informado');
+});
+
+test('with items queued no list is fetched: no cache keeps the menu, a cached refusal is shown or empty', async ({
+  page,
+  h,
+}) => {
+  await page.clock.install();
+  // the queued save stays: the service keeps refusing it
+  h.fault('cadastrar_hidrante.php', 'erro', { times: -1, text: 'Recusado' });
+  const item = { url: 'cadastrar_hidrante.php', data: { hid_Id: '', hid_Patrimonio: '555', emp_Id: '1' } };
+  await abrirHidrantes(page, h, {}, [item]);
+  await page.click('#btnPesquisarHidrantes');
+  await expect(page.locator('#page_hidrantes')).toBeVisible();
+  await expect(page.locator('#load')).toBeHidden();
+  await page.clock.runFor(1000);
+  expect(h.requests('listar_hidrantes.php')).toHaveLength(0);
+  // the menu still answers
+  await page.click('#btnInspecaoHidrante');
+  await expect(page.locator('#page_atualizar_inspecao_hidrante')).toBeVisible();
+
+  for (const [erro, mostra] of [
+    ['Transação inválida', 'Falha ao conectar com seu acesso! Você precisa desconectar para acessar novamente.'],
+    ['Outro problema', null],
+  ] as const) {
+    await abrirHidrantes(page, h, { listar_hidrantes: JSON.stringify({ erro }) }, [item]);
+    await page.click('#btnPesquisarHidrantes');
+    if (mostra) {
+      await dialogo(page, mostra);
+      await expect(page.locator('#page_hidrantes')).toBeVisible();
+    } else {
+      await expect(page.locator('#page_listar_hidrantes')).toBeVisible();
+      await expect(page.locator('#resultado_hidrantes .cabecalho-lista')).toHaveText('0 resultados encontrados.');
+    }
+  }
+  expect(h.requests('listar_hidrantes.php')).toHaveLength(0);
 });
