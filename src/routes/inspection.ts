@@ -26,7 +26,6 @@ import { load } from '../shell/load';
 import { executarAcao } from '../shell/mainacoes';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache, lerLista, sessao } from '../shell/session';
-import checkCircle from './check-circle.svg';
 import { historico_inspecao_rotadefuga } from './history';
 import './inspection.css';
 import markup from './inspection.html?raw';
@@ -60,6 +59,9 @@ export const MSG_MES_ROTA =
   'Já foi realizado uma inspeção este mês para esta rota de fuga, deseja continuar mesmo assim?';
 export const msgNenhumaRota = (t: string) => `Nenhuma rota de fuga encontrada com '${t}'`;
 export const msgNenhumAmbiente = (t: string) => `Nenhum ambiente com o código '${t}' encontrado!`;
+
+/** The check mark of a sub-item already inspected. */
+export const MARCA_INSPECIONADO = 'images/rotadefuga/check_circle.png';
 
 /** Delay before the hub hides the busy overlay (ms). */
 export const ATRASO_HUB = 1000;
@@ -216,7 +218,7 @@ function figurasDe(tipo: Tipo, f: Registro): HTMLElement {
 function linhaFilho(tipo: Tipo, f: Filho, i: number): HTMLElement {
   const marca =
     f.inspecionado === '1'
-      ? h('img', { class: 'rota-check', src: checkCircle, alt: 'Inspecionado' })
+      ? h('img', { class: 'rota-check', src: MARCA_INSPECIONADO, alt: 'Inspecionado' })
       : h('a', { href: '#', class: 'rota-inspecionar', 'data-tipo': tipo, 'data-i': String(i) }, 'Inspecionar');
   return h('div', { class: 'rota-linha' }, marca, figurasDe(tipo, f));
 }

@@ -85,6 +85,13 @@ test('a route inspected sub-item by sub-item, submitted offline, reaches the ser
   await expect(page.locator('#page_inspecao_rotadefuga')).toBeVisible();
   await expect(page.locator('#toggleSinalizacaoInsp')).toHaveText('Sinalizações (1 / 2)');
   await expect(page.locator('#divSinalizacaoInsp img.rota-check')).toHaveCount(1);
+  await expect(page.locator('#divSinalizacaoInsp img.rota-check')).toHaveAttribute(
+    'src',
+    'images/rotadefuga/check_circle.png',
+  );
+  await expect
+    .poll(() => page.locator('#divSinalizacaoInsp img.rota-check').evaluate((i: HTMLImageElement) => i.naturalWidth))
+    .toBeGreaterThan(0);
   await expect(page.locator('#spanProgressoRota')).toContainText('Ainda faltam 4 inspeções.');
 
   // sign 2: leaving by the back arrow drops it; declining keeps the answers
