@@ -345,17 +345,27 @@ describe('hub', () => {
     expect(hist[0]).toMatchObject({ ins_Id: '-2', usu_Nome: 'Ana Inspetora' });
   });
 
-  it('the submit asks the month question again, naming the route', async () => {
-    const lista = rotas();
-    lista[0].rot_UltInspMensal = esteMes();
-    gravarCache('listar_rotadefuga', lista);
-    inspecao_rotadefuga('1', '0070', '0', true);
-    byId<HTMLInputElement>('imghidrota').value = 'file:///p/QuarveltoMidias/rota.jpg';
-    fake().dialogs.confirmAnswers.push(false);
-    expect(await cadastrar_inspecao_rotadefuga()).toBeNull();
-    expect(fake().dialogs.confirms.at(-1)).toBe(MSG_MES_ROTA);
-    expect(lista_fila).toHaveLength(0);
-  });
+  it.each([
+    ['screen', esteMes],
+    ['server', () => esteMes().split('/').reverse().join('-')],
+  ])(
+    'a last monthly date of this month in the %s form: asked at the opening, and again at the submit naming the route',
+    async (_forma, data) => {
+      const lista = rotas();
+      lista[0].rot_UltInspMensal = data();
+      gravarCache('listar_rotadefuga', lista);
+      fake().dialogs.confirmAnswers.push(true);
+      inspecao_rotadefuga('1', '0070', '0', true);
+      expect(fake().dialogs.confirms).toEqual([
+        'Já foi realizado uma inspeção este mês para este equipamento, deseja continuar mesmo assim?',
+      ]);
+      byId<HTMLInputElement>('imghidrota').value = 'file:///p/QuarveltoMidias/rota.jpg';
+      fake().dialogs.confirmAnswers.push(false);
+      expect(await cadastrar_inspecao_rotadefuga()).toBeNull();
+      expect(fake().dialogs.confirms.at(-1)).toBe(MSG_MES_ROTA);
+      expect(lista_fila).toHaveLength(0);
+    },
+  );
 });
 
 describe('door check list', () => {
