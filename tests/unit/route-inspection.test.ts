@@ -34,7 +34,7 @@ import {
   procurarRotaDigitada,
   procurarRotaPorCodigo,
 } from '../../src/routes/inspection';
-import { definirEstado, inspecaorotadefuga } from '../../src/routes/inspection-state';
+import { definirEstado, inspecaorotadefuga, listaDoTipo } from '../../src/routes/inspection-state';
 import { faltam, naoAplicaveisIluminacao, naoAplicaveisPorta } from '../../src/routes/inspection-values';
 import { cadastrar_inspecao_filho, checklists, iniciarChecklistsRota, inspecao_filho } from '../../src/routes/subitems';
 import { h } from '../../src/shell/dom';
@@ -364,6 +364,33 @@ describe('hub', () => {
       expect(await cadastrar_inspecao_rotadefuga()).toBeNull();
       expect(fake().dialogs.confirms.at(-1)).toBe(MSG_MES_ROTA);
       expect(lista_fila).toHaveLength(0);
+    },
+  );
+});
+
+describe('occurrence select border', () => {
+  it.each([
+    ['placa', 'p1'],
+    ['iluminacao', 'i1'],
+    ['porta', 'd1'],
+  ] as const)(
+    '%s: a non-conforming item without an occurrence is framed red; focusing its select restores the border',
+    (k, id) => {
+      const lista = rotas();
+      (lista[0].dados as any).portascf = [{ roc_Id: 'd1', roc_Status: '1', roc_Modelo: '1', roc_AntiPanico: '1' }];
+      gravarCache('listar_rotadefuga', lista);
+      inspecao_rotadefuga('1', '0070', '0', true);
+      inspecao_filho(k, id, '0070');
+      vi.advanceTimersByTime(1000);
+      const c = checklists[k];
+      byId(ids.nconforme(c, 1)).parentElement!.click();
+      vi.advanceTimersByTime(50);
+      cadastrar_inspecao_filho(k);
+      const sel = byId<HTMLSelectElement>(ids.select(c, 1));
+      expect(sel.style.border).toBe('1px solid red');
+      expect(listaDoTipo(k)[0].inspecionado).toBe('0');
+      sel.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+      expect(sel.style.border).toMatch(/^1px solid (#ddd|rgb\(221, 221, 221\))$/);
     },
   );
 });
