@@ -216,6 +216,14 @@ export function selectOcorrencia(c: ConfigChecklist, n: number): HTMLSelectEleme
 }
 
 /** True while the view marker holds text (a stored inspection is shown): every tap is refused then. */
+/** A photo button of a check-list screen: takes the photo, except while a stored inspection is on view. */
+export function ligarBotaoFoto(c: ConfigChecklist, botao: HTMLElement, tirar: () => void): void {
+  botao.addEventListener('click', (e) => {
+    e.preventDefault();
+    if (!emVisualizacao(c)) tirar();
+  });
+}
+
 export function emVisualizacao(c: ConfigChecklist): boolean {
   return (el(c.marcador)?.textContent ?? '') !== '';
 }

@@ -83,3 +83,23 @@ export function esconderSugestoes(): void {
 export function sugestaoEmFoco(input: HTMLInputElement): boolean {
   return (input.getAttribute('aria-activedescendant') ?? '') !== '';
 }
+
+/**
+ * The controls of an inspection search screen: the scan button, the search button, and Enter in the text box
+ * (unless a suggestion is under the keys, which Enter then chooses).
+ */
+export function ligarPesquisaInspecao(
+  caixa: HTMLInputElement,
+  botaoPesquisa: HTMLElement,
+  botaoCamera: HTMLElement,
+  pesquisar: () => void,
+  escanearCodigo: () => void,
+): void {
+  botaoCamera.addEventListener('click', () => escanearCodigo());
+  botaoPesquisa.addEventListener('click', () => pesquisar());
+  caixa.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' || sugestaoEmFoco(caixa)) return;
+    e.preventDefault();
+    pesquisar();
+  });
+}

@@ -4,7 +4,7 @@
 // out is always the check list's `inspecao_extintor`, with the chosen unit's id, asset number and place.
 import type { Registro } from '../equipment/checklist';
 import { ligarSugestoes, texto } from '../equipment/list';
-import { codigoDaUnidade, escanear, sugestaoEmFoco } from '../equipment/search';
+import { codigoDaUnidade, escanear, ligarPesquisaInspecao } from '../equipment/search';
 import { alertaErro } from '../shell/dialogs';
 import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { getStatus } from '../shell/helpers';
@@ -190,13 +190,13 @@ export function informar_camera_extintor(): Promise<void> {
 export function iniciarPesquisaInspecaoExtintor(): void {
   const paginas = maybeId('paginas') ?? document.body;
   mountMarkup(paginas, markup);
-  listen(byId('btnLerCodigoExt'), 'click', () => void informar_camera_extintor());
   listen(byId('selFiltroPesqExt'), 'change', filtrar_pesq_insp_ext);
-  listen(byId('btnPesqExtInsp'), 'click', pesquisar_inspecao_extintor);
-  listen(caixa(), 'keydown', (e) => {
-    if (e.key !== 'Enter' || sugestaoEmFoco(caixa())) return;
-    e.preventDefault();
-    pesquisar_inspecao_extintor();
-  });
+  ligarPesquisaInspecao(
+    caixa(),
+    byId('btnPesqExtInsp'),
+    byId('btnLerCodigoExt'),
+    pesquisar_inspecao_extintor,
+    () => void informar_camera_extintor(),
+  );
   listen(byId('btnFecharModalExtintores'), 'click', fecharEscolha);
 }

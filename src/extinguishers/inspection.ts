@@ -17,6 +17,7 @@ import {
   enfileirarInspecao,
   envioInspecao,
   estado,
+  ligarBotaoFoto,
   ligarChecklist,
   limparItens,
   localizarUnidade,
@@ -470,11 +471,7 @@ export function iniciarInspecaoExtintor(): void {
 
   ligarChecklist(checklistExtintor, form);
   delegate(form, 'click', '.peso-opcao', (t) => tocarPeso(t.dataset.peso === 'sim' ? 'sim' : 'nao'));
-  const foto = (id: string, fn: () => void) =>
-    listen(byId(id), 'click', (e) => {
-      e.preventDefault();
-      if (!emVisualizacao(checklistExtintor)) fn();
-    });
+  const foto = (id: string, fn: () => void) => ligarBotaoFoto(checklistExtintor, byId(id), fn);
   foto('btnFotoSeloExt', enviar_imagem_ext_inmentro);
   foto('btnFotoFrontalExt', enviar_imagem_ext_frontal);
   foto('btnFotoPesoCheio', enviar_imagem_peso_cheio);

@@ -14,10 +14,10 @@ import {
   type ConfigChecklist,
   checarUnidade,
   confirmarMes,
-  emVisualizacao,
   enfileirarInspecao,
   envioInspecao,
   type ItemChecklist,
+  ligarBotaoFoto,
   ligarChecklist,
   limparItens,
   localizarUnidade,
@@ -31,7 +31,7 @@ import {
   terminarAbertura,
 } from '../equipment/checklist';
 import { IMAGEM_VAZIA, lerFoto, limparFoto } from '../equipment/photos';
-import { escanear, esconderSugestoes, lerCodigo, sugestaoEmFoco } from '../equipment/search';
+import { escanear, esconderSugestoes, lerCodigo, ligarPesquisaInspecao } from '../equipment/search';
 import { iconeAjuda } from '../help/icon';
 import type { DadosFila } from '../queue/fila';
 import { nomeEmpresa, nomeUsuario, texto } from '../reference/fixos';
@@ -356,11 +356,7 @@ export function iniciarInspecaoHidrante(): void {
   for (const p of ['imghidinmetro', 'imghidfrontal']) byId<HTMLImageElement>(p).src = IMAGEM_VAZIA;
 
   ligarChecklist(checklistHidrante, form);
-  const foto = (id: string, fn: () => void) =>
-    listen(byId(id), 'click', (e) => {
-      e.preventDefault();
-      if (!emVisualizacao(checklistHidrante)) fn();
-    });
+  const foto = (id: string, fn: () => void) => ligarBotaoFoto(checklistHidrante, byId(id), fn);
   foto('btnFotoPatrimonioHid', enviar_imagem_hid_inmentro);
   foto('btnFotoFrontalHid', enviar_imagem_hid_frontal);
   listen(form, 'submit', (e) => {
@@ -368,12 +364,12 @@ export function iniciarInspecaoHidrante(): void {
     void cadastrar_inspecao_hidrante();
   });
 
-  listen(byId('btnLerCodigoHid'), 'click', () => void informar_camera_hidrante());
-  listen(byId('btnPesqHidInsp'), 'click', pesquisar_inspecao_hidrante);
-  listen(caixa(), 'keydown', (e) => {
-    if (e.key !== 'Enter' || sugestaoEmFoco(caixa())) return;
-    e.preventDefault();
-    pesquisar_inspecao_hidrante();
-  });
+  ligarPesquisaInspecao(
+    caixa(),
+    byId('btnPesqHidInsp'),
+    byId('btnLerCodigoHid'),
+    pesquisar_inspecao_hidrante,
+    () => void informar_camera_hidrante(),
+  );
   ganchosSugestao.abrirInspecao = (id, patrimonio, indice) => inspecao_hidrante(id, patrimonio, indice);
 }

@@ -14,9 +14,9 @@ import {
   checarUnidade,
   confirmarMes,
   definirNaoAplicavel,
-  emVisualizacao,
   enfileirarInspecao,
   envioInspecao,
+  ligarBotaoFoto,
   ligarChecklist,
   limparItens,
   localizarUnidade,
@@ -30,7 +30,7 @@ import {
 } from '../equipment/checklist';
 import { semZeros } from '../equipment/list';
 import { CAMERA_PADRAO, capturarFoto, IMAGEM_VAZIA, lerFoto, limparFoto, type SlotFoto } from '../equipment/photos';
-import { escanear, esconderSugestoes, lerCodigo, sugestaoEmFoco } from '../equipment/search';
+import { escanear, esconderSugestoes, lerCodigo, ligarPesquisaInspecao } from '../equipment/search';
 import { iconeAjuda } from '../help/icon';
 import type { DadosFila } from '../queue/fila';
 import { nomeEmpresa, nomeUsuario, texto } from '../reference/fixos';
@@ -382,11 +382,7 @@ export function iniciarInspecaoBomba(): void {
   for (const p of ['imgbombainmetro', 'imgbombafrontal']) byId<HTMLImageElement>(p).src = IMAGEM_VAZIA;
 
   ligarChecklist(checklistBomba, form);
-  const foto = (id: string, fn: () => void) =>
-    listen(byId(id), 'click', (e) => {
-      e.preventDefault();
-      if (!emVisualizacao(checklistBomba)) fn();
-    });
+  const foto = (id: string, fn: () => void) => ligarBotaoFoto(checklistBomba, byId(id), fn);
   foto('btnFotoPatrimonioBomba', enviar_imagem_bomba_inmentro);
   foto('btnFotoFrontalBomba', enviar_imagem_bomba_frontal);
   listen(form, 'submit', (e) => {
@@ -394,11 +390,11 @@ export function iniciarInspecaoBomba(): void {
     void cadastrar_inspecao_bombadeincendio();
   });
 
-  listen(byId('btnLerCodigoBomba'), 'click', () => void informar_camera_bombadeincendio());
-  listen(byId('btnPesqBombaInsp'), 'click', pesquisar_inspecao_bomba);
-  listen(caixa(), 'keydown', (e) => {
-    if (e.key !== 'Enter' || sugestaoEmFoco(caixa())) return;
-    e.preventDefault();
-    pesquisar_inspecao_bomba();
-  });
+  ligarPesquisaInspecao(
+    caixa(),
+    byId('btnPesqBombaInsp'),
+    byId('btnLerCodigoBomba'),
+    pesquisar_inspecao_bomba,
+    () => void informar_camera_bombadeincendio(),
+  );
 }
