@@ -1,47 +1,56 @@
 // `npm test`: type check, lint, unit tests, build, browser tests; then one closing line with the counts.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { summarise } from './test-stages.mjs';
 
 const out = 'test-results';
 mkdirSync(out, { recursive: true });
-let passed = 0;
-let failed = 0;
-let ok = true;
+const stages = [];
 
-function run(label, cmd, args, env = {}) {
+/** Runs one stage; `report` reads its counts from the file it wrote (removed first, so no old run counts). */
+function run(label, cmd, args, { env = {}, reportFile, report } = {}) {
   console.log(`\n== ${label}`);
+  if (reportFile) rmSync(reportFile, { force: true });
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (r.status !== 0) {
-    console.log(`== ${label}: falhou (código ${r.status})`);
-    ok = false;
+  const stage = { label, started: !r.error, status: r.status, reason: r.error?.message };
+  if (r.error === undefined && r.status === null) stage.status = r.signal ?? 'signal';
+  if (reportFile && existsSync(reportFile)) {
+    try {
+      Object.assign(stage, report(JSON.parse(readFileSync(reportFile, 'utf8'))));
+    } catch (e) {
+      stage.status = stage.status || 1;
+      console.log(`== ${label}: its report could not be read (${e.message})`);
+    }
   }
-  return r.status === 0;
+  stages.push(stage);
+  return stage.started && stage.status === 0;
 }
 
 const only = process.argv[2]; // optional: unit | e2e
 if (!only) {
-  run('tipos', 'npx', ['tsc', '--noEmit']);
+  run('types', 'npx', ['tsc', '--noEmit']);
   run('lint', 'npx', ['biome', 'check', '.']);
 }
 if (!only || only === 'unit') {
-  run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}/unit.json`]);
-  if (existsSync(`${out}/unit.json`)) {
-    const j = JSON.parse(readFileSync(`${out}/unit.json`, 'utf8'));
-    passed += j.numPassedTests ?? 0;
-    failed += j.numFailedTests ?? 0;
-  }
+  run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}/unit.json`], {
+    reportFile: `${out}/unit.json`,
+    report: (j) => ({ passed: j.numPassedTests ?? 0, failed: j.numFailedTests ?? 0 }),
+  });
 }
 if (!only || only === 'e2e') {
-  if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { QUARVELTO_TEST_PAGES: '1' })) {
+  if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { env: { QUARVELTO_TEST_PAGES: '1' } })) {
     run('browser', 'npx', ['playwright', 'test', '--reporter=list,json'], {
-      PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json`,
+      env: { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` },
+      reportFile: `${out}/e2e.json`,
+      report: (j) => ({
+        passed: j.stats?.expected ?? 0,
+        failed: (j.stats?.unexpected ?? 0) + (j.stats?.flaky ?? 0),
+      }),
     });
-    if (existsSync(`${out}/e2e.json`)) {
-      const j = JSON.parse(readFileSync(`${out}/e2e.json`, 'utf8'));
-      passed += j.stats?.expected ?? 0;
-      failed += (j.stats?.unexpected ?? 0) + (j.stats?.flaky ?? 0);
-    }
+  } else {
+    stages.push({ label: 'browser', started: false, status: null, reason: 'the build failed' });
   }
 }
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(ok && failed === 0 ? 0 : 1);
+const { lines, exitCode } = summarise(stages);
+console.log(`\n${lines.join('\n')}`);
+process.exit(exitCode);

@@ -10,12 +10,12 @@
 // opens the camera, so `showCode` changes what the next scan reads without a new browser; it lasts for the
 // worker's later tests too, so a test that calls it should call it in every test (or in beforeEach).
 
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { LaunchOptions } from '@playwright/test';
+import QRCode from 'qrcode';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 
 const W = 640;
@@ -25,17 +25,22 @@ const H = 480;
 // read each other's code.
 let cameraFile = '';
 
-/** The QR code's modules (true = dark), quiet zone included, as qrencode draws them. */
+/** The QR code's modules (true = dark) with a quiet zone of four modules, error correction level M. */
 export function qrModules(text: string): boolean[][] {
-  const ascii = execFileSync('qrencode', ['-t', 'ASCII', '-m', '4', '-l', 'M', '-o', '-', text], { encoding: 'utf8' });
-  return ascii
-    .split('\n')
-    .filter((l) => l.length > 0)
-    .map((l) => {
-      const row: boolean[] = [];
-      for (let i = 0; i < l.length; i += 2) row.push(l[i] === '#');
-      return row;
-    });
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const quiet = 4;
+  const n = modules.size + 2 * quiet;
+  const rows: boolean[][] = [];
+  for (let r = 0; r < n; r++) {
+    const row: boolean[] = [];
+    for (let c = 0; c < n; c++) {
+      const mr = r - quiet;
+      const mc = c - quiet;
+      row.push(mr >= 0 && mc >= 0 && mr < modules.size && mc < modules.size && modules.get(mr, mc) === 1);
+    }
+    rows.push(row);
+  }
+  return rows;
 }
 
 /** A still Y4M picture (4:2:0) of the code, centred on a white frame; Chromium loops it as a video. */

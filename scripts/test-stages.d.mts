@@ -1,0 +1,9 @@
+export interface Stage {
+  label: string;
+  started: boolean;
+  status: number | string | null;
+  reason?: string;
+  passed?: number;
+  failed?: number;
+}
+export function summarise(stages: Stage[]): { lines: string[]; passed: number; failed: number; exitCode: number };
