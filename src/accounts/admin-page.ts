@@ -246,11 +246,30 @@ export function acessar_empresa(empId: string, nome: string): void {
 // ---------------------------------------------------------------------------------------------------------
 // General administrators
 
-/** Fetches the administrators and caches any reply as it came. */
+/**
+ * The administrators as the page keeps them: a record's `usucripto` is a session token, and the page needs only
+ * its own (to find the own record); any other administrator's is blanked before the list is cached or shown.
+ * A reply that is not a list (a refusal) is kept as it came.
+ */
+export function semTokensAlheios(lista: unknown, proprio: string): unknown {
+  if (!Array.isArray(lista)) return lista;
+  return lista.map((r) =>
+    r && typeof r === 'object' && 'usucripto' in r && (proprio === '' || texto(r.usucripto) !== proprio)
+      ? { ...r, usucripto: '' }
+      : r,
+  );
+}
+
+/** Caches the administrators, other administrators' tokens blanked. */
+function guardarAdmins(lista: unknown): void {
+  gravarCache(CHAVE_ADMINS, semTokensAlheios(lista, token));
+}
+
+/** Fetches the administrators and caches the reply (other administrators' tokens blanked). */
 export async function load_usuarios(): Promise<void> {
   try {
     const r = await postar('listar_admin.php', { id: token });
-    gravarCache(CHAVE_ADMINS, r);
+    guardarAdmins(r);
   } catch {
     // the cached list stays
   }
@@ -357,7 +376,7 @@ export async function cadastrar_usuario(): Promise<void> {
     const edicao = aplicarGravacao(lista, r);
     void alertaSucesso(edicao ? MSG_ATUALIZADO : textoCadastrado(DEFAULT_PASSWORD));
     void load_usuarios();
-    gravarCache(CHAVE_ADMINS, lista);
+    guardarAdmins(lista);
     atualizar_usuarios();
   });
 }

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { checkPassword } from '../../localservice/auth';
 import { DEFAULT_PASSWORD } from '../../localservice/config';
-import { storedList } from './device-kv';
+import { storageHolding, storedList } from './device-kv';
 import { DEMO_PASSWORD, expect, type Harness, test } from './fixtures';
 import { dialogoMostra, fecharDialogo } from './helpers';
 
@@ -235,6 +235,52 @@ test.describe('administration page: administrators, profile, logout', () => {
     );
     expect(row.usu_Tipo).toBe('3');
     expect(checkPassword(DEFAULT_PASSWORD, row.usu_Senha)).toBe(true);
+  });
+
+  test("other administrators' tokens in a reply are kept nowhere on the device", async ({ page, h }) => {
+    h.sql(
+      "INSERT INTO usuarios (usu_Nome, usu_Email, usu_Senha, usu_Tipo, emp_Id) VALUES ('Beatriz Operadora', 'bia@quarvelto.demo', 'x', '3', 1), ('Bruno Operador', 'bruno@quarvelto.demo', 'x', '3', 1)",
+    );
+    // a service that sends every administrator's token, on the list and on the reply of an edit
+    const alheio = (usuId: unknown) => `tokenalheio${usuId}x`;
+    await page.route('**/includes/listar_admin.php', async (route) => {
+      const res = await route.fetch();
+      const lista = (await res.json()) as Record<string, unknown>[];
+      await route.fulfill({
+        response: res,
+        json: lista.map((r) => (r.usucripto ? r : { ...r, usucripto: alheio(r.usu_Id) })),
+      });
+    });
+    await page.route('**/includes/cadastrar_admin.php', async (route) => {
+      const res = await route.fetch();
+      const r = (await res.json()) as Record<string, unknown>;
+      await route.fulfill({ response: res, json: { ...r, usucripto: alheio(r.id) } });
+    });
+    const token = await abrirAdmin(page, h);
+    await adminsEmCache(page);
+    const ids = h.sql<{ usu_Id: number }>("SELECT usu_Id FROM usuarios WHERE usu_Tipo = '3'").map((r) => r.usu_Id);
+    const outros = ids.filter((id) => id !== 3).map(alheio);
+    expect(outros.length).toBeGreaterThan(1);
+    const cache = (await storedList(page, 'listar_usuarios_admin')) as Record<string, unknown>[];
+    expect(cache.find((r) => r.usu_Id === '3')?.usucripto).toBe(token);
+    expect(await storageHolding(page, outros)).toEqual([]);
+
+    // the list still leaves out the own record, the profile still finds it
+    await menu(page, 'menu_usuarios');
+    await expect(admins(page).locator('.usu-nome')).toContainText(['BEATRIZ OPERADORA']);
+    await expect(page.locator('#listar_usuarios_admin')).not.toContainText('GERALDO');
+    await admins(page).filter({ hasText: 'BEATRIZ OPERADORA' }).getByRole('button', { name: 'Editar' }).click();
+    await page.fill('#usu_Nome', 'Beatriz Souza');
+    await page.click('#btnCadUsu');
+    await dialogoMostra(page, 'Sucesso!', 'Atualizado com sucesso!');
+    await fecharDialogo(page);
+    await expect(admins(page).locator('.usu-nome')).toContainText(['BEATRIZ SOUZA']);
+    await expect.poll(() => h.requests('listar_admin.php').length).toBeGreaterThan(1);
+    await menu(page, 'menu_perfil');
+    await expect(page.locator('#nomecomp')).toHaveValue('Geraldo Admin Geral');
+    await expect(page.locator('#page_usuarios')).toBeHidden();
+    expect(await storageHolding(page, outros)).toEqual([]);
+    expect(await page.locator('body').innerHTML()).not.toMatch(/tokenalheio/);
   });
 
   test('an edit shows "Atualizado com sucesso!" and the changed card', async ({ page, h }) => {

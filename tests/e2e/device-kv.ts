@@ -36,3 +36,48 @@ export async function storedList<T = unknown>(page: Page, key: string): Promise<
     return null;
   }
 }
+
+/**
+ * Which of `needles` the origin's storage holds anywhere: localStorage, every IndexedDB database, and every file
+ * of the private file system (the on-device database among them), read as bytes. Returns "needle in where".
+ */
+export function storageHolding(page: Page, needles: string[]): Promise<string[]> {
+  return page.evaluate(async (alvos) => {
+    const achados: string[] = [];
+    const procurar = (onde: string, t: string) => {
+      for (const a of alvos) if (t.includes(a)) achados.push(`${a} in ${onde}`);
+    };
+    procurar('localStorage', JSON.stringify({ ...localStorage }));
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((ok, falha) => {
+        const r = indexedDB.open(name);
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => falha(r.error);
+      });
+      for (const loja of [...db.objectStoreNames]) {
+        const tudo = await new Promise<unknown[]>((ok, falha) => {
+          const st = db.transaction(loja, 'readonly').objectStore(loja);
+          const g = st.getAll();
+          const k = st.getAllKeys();
+          k.onsuccess = () => ok([g.result, k.result]);
+          k.onerror = () => falha(k.error);
+        });
+        procurar(`IndexedDB ${name}/${loja}`, JSON.stringify(tudo));
+      }
+      db.close();
+    }
+    const latin1 = new TextDecoder('latin1');
+    const varrer = async (dir: FileSystemDirectoryHandle, caminho: string): Promise<void> => {
+      for await (const [nome, item] of (dir as any).entries() as AsyncIterable<[string, FileSystemHandle]>) {
+        if (item.kind === 'directory') await varrer(item as FileSystemDirectoryHandle, `${caminho}${nome}/`);
+        else {
+          const f = await (item as FileSystemFileHandle).getFile();
+          procurar(`file ${caminho}${nome}`, latin1.decode(await f.arrayBuffer()));
+        }
+      }
+    };
+    await varrer(await navigator.storage.getDirectory(), '/');
+    return achados;
+  }, needles);
+}
