@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit tests, build, browser tests; then one closing line with the counts.
+// `npm test`: type check, lint, layer check, unit tests, build, browser tests; then one closing line with the counts.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { summarise } from './test-stages.mjs';
@@ -30,6 +30,7 @@ const only = process.argv[2]; // optional: unit | e2e
 if (!only) {
   run('types', 'npx', ['tsc', '--noEmit']);
   run('lint', 'npx', ['biome', 'check', '.']);
+  run('layers', 'node', ['scripts/layers.mjs']);
 }
 if (!only || only === 'unit') {
   run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}/unit.json`], {
