@@ -104,14 +104,20 @@ export function voltarComConfirmacao(menu: () => void): void {
   });
 }
 
-/** The text of the chosen option, or '' when nothing is chosen ("Selecionar" is not a name). */
+/** The text a select with nothing chosen gives, as its first option reads. */
+export const SEM_ESCOLHA = 'Selecionar';
+
+/**
+ * The text of the chosen option. A select with nothing chosen (its empty first option, or no option at all)
+ * gives "Selecionar": that is the name the service stores for an optional select left alone.
+ */
 export function textoEscolhido(select: HTMLSelectElement | null): string {
-  if (!select || select.value === '' || select.selectedIndex < 0) return '';
-  return select.options[select.selectedIndex].text;
+  if (!select || select.value === '' || select.selectedIndex < 0) return SEM_ESCOLHA;
+  return select.options[select.selectedIndex]?.text ?? SEM_ESCOLHA;
 }
 
-/** Copies each select's chosen text into its hidden name field. */
-export function copiarNomes(pares: [select: string, nome: string][]): void {
+/** Copies each select's chosen text into its hidden name field (the rule of `textoEscolhido`). */
+export function copiarNomes(pares: readonly (readonly [select: string, nome: string])[]): void {
   for (const [s, n] of pares) {
     const nome = campo(n);
     if (nome) nome.value = textoEscolhido(document.getElementById(s) as HTMLSelectElement | null);

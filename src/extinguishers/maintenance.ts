@@ -1,5 +1,6 @@
 // The extinguisher's maintenance return: units back from servicing get their site, new seal, recharge month
 // and hydrostatic test, become active again in the cached register, and the return is queued.
+import { textoEscolhido } from '../equipment/form';
 import {
   CLASSE_MES,
   type ConfigManutencao,
@@ -126,7 +127,7 @@ export async function salvar_manutencao_extintor(id: string | null | undefined):
   }
   const sel = maybeId<HTMLSelectElement>(`loc_IdNovo${extid}`);
   const locid = sel?.value ?? '';
-  const locNome = sel && sel.selectedIndex >= 0 ? (sel.options[sel.selectedIndex]?.text ?? '') : '';
+  const locNome = textoEscolhido(sel);
   const novoselo = valorDe(`txtNovoSeloExt${extid}`);
   const recarga = valorDe(`txtRecargaExt${extid}`);
   const teste = valorDe(`txtTesteHidExt${extid}`) === '1';

@@ -4,6 +4,7 @@
 import {
   ATRASO_FORMULARIO,
   agora,
+  copiarNomes,
   definirTexto,
   definirValor,
   derivarInspecaoMensal,
@@ -122,12 +123,7 @@ export const listaHidrantes: ConfigLista = {
 
 /** Each catalogue name field takes its select's chosen text; nothing chosen gives "Selecionar". */
 export function copiarNomesHidrante(): void {
-  for (const a of [MANGUEIRA, ...ACESSORIOS]) {
-    const sel = maybeId<HTMLSelectElement>(`${a.codigo}_Id`);
-    const nome = maybeId<HTMLInputElement>(`${a.codigo}_Nome`);
-    if (!sel || !nome) continue;
-    nome.value = sel.selectedIndex >= 0 ? (sel.options[sel.selectedIndex]?.text ?? '') : '';
-  }
+  copiarNomes([MANGUEIRA, ...ACESSORIOS].map((a) => [`${a.codigo}_Id`, `${a.codigo}_Nome`] as const));
 }
 
 export const cadastroHidrante: ConfigCadastro = {
@@ -238,7 +234,8 @@ export function aplicarRegraAcessorio(codigo: string): void {
   const qtd = maybeId<HTMLSelectElement>(idQtd(a));
   if (!sel) return;
   const escolhido = sel.value !== '';
-  if (nome) nome.value = textoEscolhido(sel);
+  // the name of an accessory left unchosen stays empty until the save names it
+  if (nome) nome.value = escolhido ? textoEscolhido(sel) : '';
   if (a === MANGUEIRA || !qtd) return;
   mostrarGrupo(`grupo${idQtd(a)}`, escolhido);
   qtd.required = escolhido;

@@ -108,8 +108,11 @@ test('a new unit saved offline is listed first, counted, and sent by the drain o
     ext_DataProxRec: '11/2028',
     ext_DataProxTestHid: '2024',
     ext_Status: '1',
-    fab_Nome: '',
-    cap_Nome: '',
+    // the optional maker and rating left unchosen: the service stores the text "Selecionar"
+    fab_Id: '',
+    fab_Nome: 'Selecionar',
+    cap_Id: '',
+    cap_Nome: 'Selecionar',
     emp_Id: '1',
     emp_Nome: EMPRESA,
   });

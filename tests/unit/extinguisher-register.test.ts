@@ -385,9 +385,11 @@ describe('save', () => {
       emp_Nome: 'Quarvelto Demonstração Ltda',
       id: 'tok',
       emp_Id: '1',
-      // unset optional selects carry no name
-      fab_Nome: '',
-      cap_Nome: '',
+      // an optional select left unchosen is named by its "Selecionar"
+      fab_Id: '',
+      fab_Nome: 'Selecionar',
+      cap_Id: '',
+      cap_Nome: 'Selecionar',
     });
     expect(dialogos).toEqual([{ tipo: 'sucesso', texto: 'Cadastrado com sucesso!', fila: 1 }]);
     expect(cache()[0]).toMatchObject({ ext_Patrimonio: 'N1', ext_Id: '' });
