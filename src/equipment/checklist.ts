@@ -12,10 +12,9 @@
 //   occurrence select `ocor<k><n>` (class `ocor<k>`), photo s of item n: field `imghidocor<k><s><n>` and
 //   preview `imgocor<k><s><n>`; the inspection-only group has the class `ver<k>`.
 import dayjs from 'dayjs';
-import Swal from 'sweetalert2';
 import { adicionarFila, type DadosFila } from '../queue/fila';
 import type { WireValue } from '../queue/wire';
-import { alertaErro, alertaNativo, confirmaNativo } from '../shell/dialogs';
+import { alertaErro, alertaNativo, confirmaNativo, fecharAlerta } from '../shell/dialogs';
 import { delegate, h } from '../shell/dom';
 import { load } from '../shell/load';
 import { gravarCache, lerLista } from '../shell/session';
@@ -621,7 +620,7 @@ export function avisarObrigatorios(primeiro: HTMLElement | null): void {
   rolagemTimer = setTimeout(() => {
     rolagemTimer = null;
     if (primeiro) rolarAte(caixaDe(primeiro), 120, DURACAO_ROLAGEM);
-    Swal.close();
+    fecharAlerta();
   }, ATRASO_ROLAGEM);
 }
 

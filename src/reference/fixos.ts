@@ -1,8 +1,8 @@
 // The company's reference-data document: its cache under `listar_fixos`, its fetch (only while the send
 // queue is empty) and its rendering into the selects, the profile fields, the home header and the menus.
-import Swal from 'sweetalert2';
 import { is_sincronizando } from '../queue/fila';
 import { VERSAO } from '../settings';
+import { alertaErro } from '../shell/dialogs';
 import { h } from '../shell/dom';
 import { load } from '../shell/load';
 import { postar } from '../shell/request';
@@ -289,12 +289,10 @@ export function checarData(reply: unknown): void {
   const r = reply as DocumentoFixos;
   if (r.dataatual === undefined || r.dataatual === null || r.dataatual === '') return;
   if (texto(r.anoatual) === String(new Date().getFullYear())) return;
-  void Swal.fire({
-    icon: 'error',
-    title: 'DATA INVÁLIDA!',
-    text: `Você precisa alterar data do seu celular para ${texto(r.dataatual)} para que o APP funcione corretamente!`,
-    heightAuto: false,
-  });
+  void alertaErro(
+    `Você precisa alterar data do seu celular para ${texto(r.dataatual)} para que o APP funcione corretamente!`,
+    'DATA INVÁLIDA!',
+  );
 }
 
 /** Fetches and stores the document while the queue is empty; renders nothing. */

@@ -1,6 +1,7 @@
-// The app's dialogs: styled alerts for errors, successes and yes/no questions (text only, never markup), and
-// the platform's native blocking dialogs where the flow must wait.
-import Swal from 'sweetalert2';
+// The app's dialogs: styled alerts for errors, successes and yes/no questions, and the platform's native
+// blocking dialogs where the flow must wait. Every text goes into sweetalert2's text-only options (`titleText`,
+// `text`), never `title` or `html`, which that library reads as markup: no caller can put markup in a dialog.
+import Swal, { type SweetAlertIcon } from 'sweetalert2';
 import { platform } from '../platform';
 
 // The focus is not given back when a dialog closes: sweetalert2 gives it back 100 ms after the dialog has gone,
@@ -8,14 +9,25 @@ import { platform } from '../platform';
 // closes a date picker the user has opened meanwhile.
 const BASE = { heightAuto: false, returnFocus: false } as const;
 
-/** "Oops..." with a server's `erro` or a fixed text. */
-export function alertaErro(texto: string): Promise<unknown> {
-  return Swal.fire({ ...BASE, icon: 'error', title: 'Oops...', text: texto });
+/** A styled alert of plain texts; a line break in `texto` starts a new line. */
+export function alerta(icone: SweetAlertIcon, titulo: string, texto: string): Promise<unknown> {
+  return Swal.fire({
+    ...BASE,
+    icon: icone,
+    titleText: titulo,
+    text: texto,
+    customClass: { htmlContainer: 'swal-linhas' },
+  });
+}
+
+/** "Oops..." (or another title) with a server's `erro` or a fixed text. */
+export function alertaErro(texto: string, titulo = 'Oops...'): Promise<unknown> {
+  return alerta('error', titulo, texto);
 }
 
 /** "Sucesso!" with its text. */
 export function alertaSucesso(texto: string, titulo = 'Sucesso!'): Promise<unknown> {
-  return Swal.fire({ ...BASE, icon: 'success', title: titulo, text: texto });
+  return alerta('success', titulo, texto);
 }
 
 /** A styled warning whose title is the question, with "Sim" and "Não"; resolves true for "Sim". */
@@ -23,13 +35,18 @@ export async function perguntaSimNao(pergunta: string): Promise<boolean> {
   const r = await Swal.fire({
     ...BASE,
     icon: 'warning',
-    title: pergunta,
+    titleText: pergunta,
     text: '',
     showCancelButton: true,
     confirmButtonText: 'Sim',
     cancelButtonText: 'Não',
   });
   return r.isConfirmed;
+}
+
+/** Closes the styled dialog shown, if any. */
+export function fecharAlerta(): void {
+  Swal.close();
 }
 
 export function confirmaNativo(texto: string): boolean {

@@ -34,9 +34,9 @@ vi.mock('../../src/shell/dialogs', () => ({
     erros.push(`nativo:${t}`);
   },
   confirmaNativo: (t: string) => (platform as FakePlatform).dialogs.confirm(t),
+  fecharAlerta: () => fecharSwal(),
 }));
 const fecharSwal = vi.fn();
-vi.mock('sweetalert2', () => ({ default: { close: () => fecharSwal() } }));
 
 const fake = () => platform as FakePlatform;
 

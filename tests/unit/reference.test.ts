@@ -279,6 +279,7 @@ describe('fetching the document', () => {
     expect(url).toMatch(/includes\/listar_fixos\.php$/);
     expect(String(init.body)).toBe('id=tok&emp_Id=1&v=3.0.0');
     expect(Swal.fire).not.toHaveBeenCalled();
+    expect(erro).not.toHaveBeenCalled();
   });
 
   it('with queued items renders the cache and sends nothing; load_fixos holds back too', async () => {
@@ -328,11 +329,9 @@ describe('fetching the document', () => {
     montar('<select id="fab_Id"></select>');
     servico([json({ ...documento(), anoatual: '1999', dataatual: '05/06/1999' })]);
     await atualizar_fixos();
-    expect(Swal.fire).toHaveBeenCalledWith(
-      expect.objectContaining({
-        title: 'DATA INVÁLIDA!',
-        text: 'Você precisa alterar data do seu celular para 05/06/1999 para que o APP funcione corretamente!',
-      }),
+    expect(erro).toHaveBeenCalledWith(
+      'Você precisa alterar data do seu celular para 05/06/1999 para que o APP funcione corretamente!',
+      'DATA INVÁLIDA!',
     );
     expect(opcoes('#fab_Id')[1]).toEqual(['1', 'EXTINFOGO']);
   });
