@@ -5,10 +5,13 @@ import { VERSAO } from '../settings';
 import { alertaErro } from '../shell/dialogs';
 import { h } from '../shell/dom';
 import { load } from '../shell/load';
+import { aplicarMenusPorPapel } from '../shell/mainpapel';
 import { postar } from '../shell/request';
 import { emLeitura } from '../shell/screens';
 import { gravarCache, lerCache, sessao } from '../shell/session';
 import { EMPRESA, IDUSU } from '../shell/state';
+
+export { aplicarMenusPorPapel };
 
 export const CHAVE_FIXOS = 'listar_fixos';
 
@@ -190,36 +193,6 @@ function utilizavel(doc: unknown): doc is DocumentoFixos {
   if (!doc || typeof doc !== 'object' || Array.isArray(doc)) return false;
   const e = (doc as DocumentoFixos).erro;
   return e === undefined || e === null || e === '';
-}
-
-function mostrar(el: HTMLElement | null, visivel: boolean): void {
-  if (el) el.style.display = visivel ? '' : 'none';
-}
-
-/** The side menu and module menus by role (session keys `meusclientes`, `atribuido`, `tipo`). */
-export function aplicarMenusPorPapel(): void {
-  const meusclientes = sessao('meusclientes') === '1';
-  const a = sessao('atribuido');
-  const atribuido = a !== null && a !== '0';
-  // an inspector never gets these two entries back from here
-  const inspetor = sessao('tipo') === '2';
-  const clientes = document.getElementById('menu_clientes');
-  const principal = document.getElementById('menu_principal');
-  const admin = document.getElementById('menuadmin');
-  let verClientes = false;
-  let verPrincipal = false;
-  let esconderAdmin = false;
-  let verEscrita = true;
-  if (meusclientes) esconderAdmin = atribuido;
-  else if (atribuido) {
-    verPrincipal = true;
-    esconderAdmin = true;
-    verEscrita = false;
-  } else verClientes = true;
-  mostrar(clientes, verClientes && !inspetor);
-  mostrar(principal, verPrincipal && !inspetor);
-  if (esconderAdmin) mostrar(admin, false);
-  for (const el of document.querySelectorAll<HTMLElement>('.atribuido')) mostrar(el, verEscrita);
 }
 
 /** Renders a document; nothing happens without one, for a refusal, or while a reading screen is shown. */

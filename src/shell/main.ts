@@ -12,6 +12,7 @@ import { ligarEventosDispositivo } from './mainback';
 import { ligarCampos } from './mainfields';
 import { ligarHome, limparInfoHome } from './mainhome';
 import { fecharMenu, fecharMenuNaTroca, ligarMenu } from './mainmenu';
+import { aplicarMenusPorPapel } from './mainpapel';
 import { registrarPush } from './mainpush';
 import { ligarTutoriais } from './maintutorial';
 import { configurarMascaras } from './masks';
@@ -73,6 +74,8 @@ export async function inicializacao(): Promise<void> {
   passo(limparInfoHome);
   passo(aplicarModoAdmin);
   passo(esconderDoTipo);
+  // the role and company rules from the session, with or without a reference document
+  passo(aplicarMenusPorPapel);
   passo(() => {
     if (platform.kv.getItem(CHAVE_HISTORICO_BOMBAS) === null) platform.kv.setItem(CHAVE_HISTORICO_BOMBAS, '[]');
   });

@@ -299,4 +299,31 @@ test('entering a client while the queue holds items shows none of the company le
   expect(await storedText(page, 'empid')).toBe('2');
   expect(await storedList(page, 'listar_extintores')).toBeNull();
   expect(h.requests('listar_extintores.php').filter((r) => r.fields.emp_Id === '2')).toHaveLength(0);
+  // no document was fetched or cached, and the menus are those of a client company all the same
+  expect(h.requests('listar_fixos.php').filter((r) => r.fields.emp_Id === '2')).toHaveLength(0);
+  expect(await storedList(page, 'listar_fixos')).toBeNull();
+  await page.click('#voltarmenu');
+  await expect(page.locator('#menu_principal')).toBeVisible();
+  await expect(page.locator('#menu_clientes')).toBeHidden();
+  await expect(page.locator('#menuadmin')).toBeHidden();
+  await page.click('#voltarmenu');
+  await page.click('#btnHomeExtintores');
+  await expect(page.locator('#btnPesquisarExtintores')).toBeVisible();
+  await expect(page.locator('#btnHistoricoExtintor')).toBeVisible();
+  for (const id of ['btnNovoExtintor', 'btnInspecaoExtintor', 'btnRetornoManutencaoExtintor'])
+    await expect(page.locator(`#${id}`)).toBeHidden();
+  await page.click('#voltarmenu2');
+  // and the way back to the main company, where the main company's menus return
+  const volta = page.waitForEvent('framenavigated');
+  await abrirMenu(page, 'Conta principal');
+  await volta;
+  await expect(page.locator('#page_home')).toBeVisible();
+  await expect(page.locator('#loader3badge')).toHaveText('1');
+  expect(await storedText(page, 'empid')).toBe('1');
+  await page.click('#voltarmenu');
+  await expect(page.locator('#menu_clientes')).toBeVisible();
+  await expect(page.locator('#menu_principal')).toBeHidden();
+  await page.click('#voltarmenu');
+  await page.click('#btnHomeExtintores');
+  await expect(page.locator('#btnNovoExtintor')).toBeVisible();
 });

@@ -252,6 +252,21 @@ describe('menus by role', () => {
     );
     expect(visivel('r2')).toBe(esperado[3]);
   });
+
+  it('an account run as a client that is inside a client keeps its way back to the stored main company', () => {
+    montar(MENU);
+    kv('meusclientes', '1');
+    kv('atribuido', '1');
+    kv('tipo', '1');
+    kv('admempresaprincipalid', '1');
+    aplicarMenusPorPapel();
+    expect([visivel('menu_clientes'), visivel('menu_principal'), visivel('menuadmin'), visivel('r1')]).toEqual([
+      false,
+      true,
+      false,
+      true,
+    ]);
+  });
 });
 
 describe('fetching the document', () => {
