@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 // Pages of the app; the device test page is built only for the browser tests.
 const pages: Record<string, string> = {
@@ -108,17 +108,33 @@ function offline(): Plugin {
   };
 }
 
-export default defineConfig({
-  base: './',
-  plugins: [csp(), offline()],
-  build: {
-    outDir: process.env.QUARVELTO_DIST || 'dist',
-    emptyOutDir: true,
-    target: 'es2022',
-    rollupOptions: {
-      input: Object.fromEntries(Object.entries(pages).map(([k, v]) => [k, resolve(import.meta.dirname, v)])),
+/**
+ * The native shell's build (`vite build --mode native`): its pages are served by the shell itself, so the
+ * service cannot be "the page's own origin" and must be named by an absolute address.
+ */
+function nativeBuild(mode: string): void {
+  if (mode !== 'native') return;
+  const base = process.env.VITE_SERVICE_BASE ?? loadEnv(mode, import.meta.dirname, 'VITE_').VITE_SERVICE_BASE;
+  if (!/^https?:\/\//.test(base ?? '') || !origin(base)) {
+    throw new Error("the native build needs VITE_SERVICE_BASE, the service's absolute address (https://...)");
+  }
+  process.env.VITE_SERVICE_BASE = base;
+}
+
+export default defineConfig(({ mode }) => {
+  nativeBuild(mode);
+  return {
+    base: './',
+    plugins: [csp(), offline()],
+    build: {
+      outDir: process.env.QUARVELTO_DIST || 'dist',
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: {
+        input: Object.fromEntries(Object.entries(pages).map(([k, v]) => [k, resolve(import.meta.dirname, v)])),
+      },
     },
-  },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' as const },
+  };
 });

@@ -1,0 +1,110 @@
+// @vitest-environment node
+// The native shell's projects: `cap sync android` runs on a copy of the project (no Gradle, no network) and the
+// configuration it writes, with the committed Android and iOS settings, holds the app id, portrait only and
+// the permissions the app needs.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const root = resolve(import.meta.dirname, '../..');
+const APP_ID = 'br.com.quarvelto.app';
+const USO_CAMERA =
+  'Utilizaremos sua câmera para que você possa ler os códigos de barras para a inspeção de equipamentos';
+let dir = '';
+let sync: ReturnType<typeof spawnSync>;
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'quarvelto-cap-'));
+  for (const f of ['capacitor.config.ts', 'package.json', 'tsconfig.json']) cpSync(join(root, f), join(dir, f));
+  // the committed project only: build outputs and copied web assets stay behind
+  cpSync(join(root, 'android'), join(dir, 'android'), {
+    recursive: true,
+    filter: (p) => !/[\\/](build|\.gradle|assets[\\/]public)([\\/]|$)/.test(p.slice(root.length)),
+  });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  mkdirSync(join(dir, 'dist'));
+  writeFileSync(join(dir, 'dist/index.html'), '<!doctype html><title>Quarvelto</title>');
+  sync = spawnSync(process.execPath, [join(root, 'scripts/cap.mjs'), 'sync', 'android'], {
+    cwd: dir,
+    encoding: 'utf8',
+    env: { ...process.env, CAPACITOR_TELEMETRY: 'false', CI: '1' },
+  });
+}, 60_000);
+
+afterAll(() => {
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+const read = (p: string) => readFileSync(join(dir, p), 'utf8');
+
+describe('native shell, Android', () => {
+  it('cap sync android succeeds and copies the build with the app id, name and web dir', () => {
+    expect(sync.status, `${sync.stdout}\n${sync.stderr}`).toBe(0);
+    const config = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
+    expect(config).toMatchObject({ appId: APP_ID, appName: 'Quarvelto', webDir: 'dist' });
+    // native HTTP is used by the platform layer only, never as a global patch of fetch
+    expect(config.plugins?.CapacitorHttp?.enabled).toBe(false);
+    expect(existsSync(join(dir, 'android/app/src/main/assets/public/index.html'))).toBe(true);
+    expect(read('android/app/build.gradle')).toContain(`applicationId "${APP_ID}"`);
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain('<string name="app_name">Quarvelto</string>');
+  });
+
+  it('registers every plugin the platform layer uses', () => {
+    const plugins = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[];
+    expect(plugins.map((p) => p.pkg).sort()).toEqual(
+      [
+        '@capacitor-community/sqlite',
+        '@capacitor-mlkit/barcode-scanning',
+        '@capacitor/app',
+        '@capacitor/browser',
+        '@capacitor/camera',
+        '@capacitor/clipboard',
+        '@capacitor/filesystem',
+        '@capacitor/network',
+        '@capacitor/preferences',
+        '@capacitor/push-notifications',
+        '@capacitor/screen-orientation',
+        '@capacitor/share',
+      ].sort(),
+    );
+  });
+
+  it('is portrait only and asks for the camera, notifications and the network state', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(/<activity[^>]*android:screenOrientation="portrait"/s);
+    for (const p of ['INTERNET', 'ACCESS_NETWORK_STATE', 'CAMERA', 'POST_NOTIFICATIONS']) {
+      expect(manifest).toContain(`<uses-permission android:name="android.permission.${p}" />`);
+    }
+    expect(manifest).toContain('android:name="com.google.mlkit.vision.DEPENDENCIES" android:value="barcode_ui"');
+  });
+});
+
+describe('native shell, iOS project', () => {
+  const plist = () => readFileSync(join(root, 'ios/App/App/Info.plist'), 'utf8');
+  const entry = (key: string) => new RegExp(`<key>${key}</key>\\s*<array>(.*?)</array>`, 's');
+
+  it('is portrait only on iPhone and iPad', () => {
+    for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
+      const list = plist().match(entry(key))?.[1] ?? '';
+      expect(list.match(/<string>[^<]*<\/string>/g), key).toEqual(['<string>UIInterfaceOrientationPortrait</string>']);
+    }
+  });
+
+  it('gives the Portuguese text for camera and photo-library access, and the bundle id', () => {
+    for (const key of [
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
+    ]) {
+      expect(plist()).toContain(`<key>${key}</key>\n\t<string>${USO_CAMERA}</string>`);
+    }
+    expect(readFileSync(join(root, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8')).toContain(
+      `PRODUCT_BUNDLE_IDENTIFIER = ${APP_ID};`,
+    );
+    expect(readFileSync(join(root, 'ios/App/App/AppDelegate.swift'), 'utf8')).toContain(
+      'capacitorDidRegisterForRemoteNotifications',
+    );
+  });
+});
