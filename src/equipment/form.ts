@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { alertaErro, confirmaNativo } from '../shell/dialogs';
 import { mostrarVoltar } from '../shell/screens';
+import type { Derivacao } from './derived';
 
 dayjs.extend(customParseFormat);
 
@@ -84,6 +85,11 @@ export function derivarInspecaoMensal(c: CamposMensal): void {
   const proxima = d.add(1, 'month');
   if (prox) prox.value = proxima.format('DD/MM/YYYY');
   definirTexto(c.rotuloProxima, `Próxima inspeção mensal: ${proxima.format('MM/YYYY')}`);
+}
+
+/** The next monthly inspection as a derivation of its form (src/equipment/derived). */
+export function derivacaoMensal(c: CamposMensal): Derivacao {
+  return { fontes: [c.ultima], derivar: () => derivarInspecaoMensal(c) };
 }
 
 /** The new form's monthly dates: last = the 1st of the previous month, with the new-unit notice. */

@@ -9,6 +9,7 @@ import { nomeEmpresa } from '../reference/fixos';
 import { alertaErro, alertaSucesso } from '../shell/dialogs';
 import { lerFormulario } from '../shell/helpers';
 import { gravarCache, lerLista } from '../shell/session';
+import { completarDerivacoes, type Derivacao } from './derived';
 import { agora, MSG_OBRIGATORIOS } from './form';
 import { naoEnviada, texto, type Unidade } from './list';
 
@@ -35,6 +36,8 @@ export interface ConfigCadastro {
   campoDataCad: string;
   /** fields disabled on screen that still belong to the saved record (the derived dates) */
   derivados: string[];
+  /** the values the form derives from its other fields, completed before the form is read */
+  derivacoes?: readonly Derivacao[];
   /** how asset numbers compare (as typed, or leading zeros stripped) */
   mesmoPatrimonio(a: string, b: string): boolean;
   /** the module's duplicate rule: true refuses the save (`a`: the unit the form was opened on) */
@@ -141,6 +144,8 @@ export async function salvarCadastro(cfg: ConfigCadastro): Promise<boolean> {
 async function salvar(cfg: ConfigCadastro): Promise<boolean> {
   const dataCad = document.getElementById(cfg.campoDataCad) as HTMLInputElement | null;
   if (dataCad) dataCad.value = agora();
+  // a derivation still waiting for its delay (a year just typed or picked) would leave its old value behind
+  completarDerivacoes(cfg.derivacoes ?? []);
   cfg.antesDeLer?.();
   habilitar(cfg.derivados, true);
   const lido = lerFormulario(cfg.form);

@@ -3,12 +3,14 @@
 // The list load, the form rules and the save are the shared ones of src/equipment; this file gives them the
 // extinguisher's screens and values.
 import dayjs from 'dayjs';
+import { type Derivacao, derivacoesEmDia, ligarDerivacoes } from '../equipment/derived';
 import {
   ATRASO_FORMULARIO,
   agora,
   copiarNomes,
   definirTexto,
   definirValor,
+  derivacaoMensal,
   derivarInspecaoMensal,
   MSG_DATA_INVALIDA,
   NAO_INFORMADO,
@@ -113,6 +115,18 @@ export const listaExtintores: ConfigLista = {
   abrirMenu: () => atualizar_extintores(),
 };
 
+/** The form's derived dates: next recharge, next hydrostatic test (a moment after its year), next monthly. */
+export const DERIVACOES_EXTINTOR: readonly Derivacao[] = [
+  { fontes: ['ext_DataUltRec', 'ext_Validade'], derivar: () => selecionar_validade() },
+  {
+    fontes: ['ext_DataUltTestHid'],
+    derivar: () => selecionar_ulttesthid(),
+    eventos: ['change', 'input'],
+    atraso: ATRASO_TESTE_HIDROSTATICO,
+  },
+  derivacaoMensal(MENSAL_EXTINTOR),
+];
+
 export const cadastroExtintor: ConfigCadastro = {
   form: FORM_EXTINTOR,
   url: URL_CADASTRO_EXTINTOR,
@@ -121,6 +135,7 @@ export const cadastroExtintor: ConfigCadastro = {
   campoPatrimonio: 'ext_Patrimonio',
   campoDataCad: 'ext_DataCad',
   derivados: DERIVADOS_EXTINTOR,
+  derivacoes: DERIVACOES_EXTINTOR,
   mesmoPatrimonio: (a, b) => a === b,
   duplicado: duplicadoExtintor,
   msgDuplicado: MSG_DUPLICADO,
@@ -321,6 +336,7 @@ export function novo_extintor(): void {
   definirValor('ext_Status', '1');
   travarPesagemCO2(false);
   mostrarGrupo('grupoPesCOExt', false);
+  derivacoesEmDia(DERIVACOES_EXTINTOR);
   abrirFormulario('Novo extintor', 'CADASTRAR');
   voltarComConfirmacao(atualizar_extintores);
   setTimeout(() => {
@@ -393,6 +409,7 @@ export function editar_extintor(id: string, patrimonio: string, indice = -1): vo
   marcarAberto(cadastroExtintor, u, k);
   if (u) preencherDoCache(u, String(id), minha);
   else travarPesagemCO2(false);
+  derivacoesEmDia(DERIVACOES_EXTINTOR);
   mostrarGrupo('grupoStatusExt', true);
   abrirFormulario('Editar extintor', 'GRAVAR DADOS');
   mostrarVoltar(atualizar_extintores);
@@ -433,13 +450,7 @@ export function iniciarCadastroExtintor(): void {
   listen(byId('mod2_Id'), 'change', selecionar_modelo2);
   listen(byId('cap_Id'), 'change', selecionar_capacidade);
   listen(byId('fab_Id'), 'change', selecionar_fabricante);
-  listen(byId('ext_DataUltRec'), 'change', selecionar_validade);
-  listen(byId('ext_Validade'), 'change', selecionar_validade);
-  const ultHid = byId('ext_DataUltTestHid');
-  const derivarHid = () => setTimeout(selecionar_ulttesthid, ATRASO_TESTE_HIDROSTATICO);
-  listen(ultHid, 'change', derivarHid);
-  listen(ultHid, 'input', derivarHid);
-  listen(byId('ext_UltInspMensal'), 'change', selecionar_ultinspmensal);
+  ligarDerivacoes(DERIVACOES_EXTINTOR);
   const pesCO = byId('ext_UltPesCO');
   listen(pesCO, 'focus', () => {
     if (!co2Travado) return;

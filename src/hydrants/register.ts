@@ -1,12 +1,15 @@
 // The hydrant register: the list screen with its search and suggestions, the new and edit form
 // `hidrante_form` with its accessory rule and date rules, and the save through the send queue. The list load,
 // the form rules and the save are the shared ones of src/equipment; this file gives them the hydrant's values.
+
+import { type Derivacao, derivacoesEmDia, ligarDerivacoes } from '../equipment/derived';
 import {
   ATRASO_FORMULARIO,
   agora,
   copiarNomes,
   definirTexto,
   definirValor,
+  derivacaoMensal,
   derivarInspecaoMensal,
   MSG_DATA_INVALIDA,
   NAO_INFORMADO,
@@ -126,6 +129,12 @@ export function copiarNomesHidrante(): void {
   copiarNomes([MANGUEIRA, ...ACESSORIOS].map((a) => [`${a.codigo}_Id`, `${a.codigo}_Nome`] as const));
 }
 
+/** The form's derived dates: next hose test, next monthly inspection. */
+export const DERIVACOES_HIDRANTE: readonly Derivacao[] = [
+  { fontes: ['hid_DataUltTestHid'], derivar: () => selecionar_ulttesthidhid() },
+  derivacaoMensal(MENSAL_HIDRANTE),
+];
+
 export const cadastroHidrante: ConfigCadastro = {
   form: FORM_HIDRANTE,
   url: URL_CADASTRO_HIDRANTE,
@@ -134,6 +143,7 @@ export const cadastroHidrante: ConfigCadastro = {
   campoPatrimonio: 'hid_Patrimonio',
   campoDataCad: 'hid_DataCad',
   derivados: DERIVADOS_HIDRANTE,
+  derivacoes: DERIVACOES_HIDRANTE,
   mesmoPatrimonio,
   duplicado: (registro, lista) => duplicadoHidrante(registro, lista),
   msgDuplicado: MSG_DUPLICADO,
@@ -320,6 +330,7 @@ export function novo_hidrante(): void {
   novoInspecaoMensal(MENSAL_HIDRANTE);
   mostrarGrupo('grupoStatusHid', false);
   definirValor('hid_Status', '1');
+  derivacoesEmDia(DERIVACOES_HIDRANTE);
   abrirFormulario('Novo hidrante', 'CADASTRAR');
   voltarComConfirmacao(atualizar_hidrantes);
   setTimeout(() => {
@@ -371,6 +382,7 @@ export function editar_hidrante(id: string, patrimonio: string, indice = -1): vo
   const u = k >= 0 ? lista[k] : null;
   marcarAberto(cadastroHidrante, u, k);
   if (u) preencherDoCache(u, String(id));
+  derivacoesEmDia(DERIVACOES_HIDRANTE);
   setTimeout(() => {
     if (minha !== abertura) return;
     for (const c of ORDEM_EDICAO) aplicarRegraAcessorio(c);
@@ -426,8 +438,7 @@ export function iniciarCadastroHidrante(): void {
     pat.value = pat.value.toUpperCase();
     if (fim !== null) pat.setSelectionRange(fim, fim);
   });
-  listen(byId('hid_DataUltTestHid'), 'change', selecionar_ulttesthidhid);
-  listen(byId('hid_DataUltInspMensal'), 'change', selecionar_ultinspmensalhid);
+  ligarDerivacoes(DERIVACOES_HIDRANTE);
   listen(byId('lnkOpcionaisHid'), 'click', (e) => {
     e.preventDefault();
     expandirOpcionaisHid();

@@ -2,11 +2,14 @@
 // `bombadeincendio_form` with the system and type pickers and the monthly dates, and the save through the
 // send queue followed by the question whether to register another unit. The list load, the form rules and
 // the save are the shared ones of src/equipment; this file gives them the pump's screens and values.
+
+import { derivacoesEmDia, ligarDerivacoes } from '../equipment/derived';
 import {
   ATRASO_FORMULARIO,
   agora,
   definirTexto,
   definirValor,
+  derivacaoMensal,
   derivarInspecaoMensal,
   MSG_OBRIGATORIOS,
   NAO_INFORMADO,
@@ -179,6 +182,9 @@ let bloco: BlocoLocal | null = null;
 // Each opening of the form; a delayed step of an older opening does nothing.
 let abertura = 0;
 
+/** The form's derived date: the next monthly inspection (its last one is set by the form, never typed). */
+export const DERIVACOES_BOMBA = [derivacaoMensal(MENSAL_BOMBA)];
+
 export const cadastroBomba: ConfigCadastro = {
   form: FORM_BOMBA,
   url: URL_CADASTRO_BOMBA,
@@ -187,6 +193,7 @@ export const cadastroBomba: ConfigCadastro = {
   campoPatrimonio: 'bom_Patrimonio',
   campoDataCad: 'bom_DataCad',
   derivados: ['bom_ProxInspMensal'],
+  derivacoes: DERIVACOES_BOMBA,
   mesmoPatrimonio: mesmoPatrimonioBomba,
   duplicado: (registro, lista) => duplicadoBomba(registro, lista),
   msgDuplicado: MSG_DUPLICADO,
@@ -240,6 +247,7 @@ export function novo_bombadeincendio(): void {
   marcarAberto(cadastroBomba, null);
   if (bloco) preencherBlocoLocal(bloco);
   novoInspecaoMensal(MENSAL_BOMBA);
+  derivacoesEmDia(DERIVACOES_BOMBA);
   mostrarStatus(false);
   abrirFormulario('Novo bomba de incêndio', 'CADASTRAR');
   definirValor('bom_Status', '1');
@@ -286,6 +294,7 @@ export function editar_bombadeincendio(id: string, patrimonio: string, indice = 
   abrirFormulario('Editar bomba de incêndio', 'GRAVAR DADOS');
   if (u) preencherDoCache(u, String(id));
   else definirValor('bom_Id', String(id));
+  derivacoesEmDia(DERIVACOES_BOMBA);
   mostrarStatus(true);
   mostrarVoltar(atualizar_bombadeincendio);
   setTimeout(() => load.hide(), ATRASO_FORMULARIO);
@@ -339,6 +348,7 @@ export function iniciarCadastroBomba(): void {
   preencherSeletores();
 
   const form = byId<HTMLFormElement>(FORM_BOMBA);
+  ligarDerivacoes(DERIVACOES_BOMBA);
   listen(form, 'submit', (e) => {
     e.preventDefault();
     cadastrar_bombadeincendio();

@@ -6,11 +6,14 @@
 // A route is found in the queue and in the cache by its id once it has one (a temporary id from its first
 // queueing on): routes may share an asset number in a company's old data, in another company's queued items or
 // while a number is being changed, and a save or auto-save must never write over another route.
+
+import { completarDerivacoes, derivacoesEmDia, ligarDerivacoes } from '../equipment/derived';
 import {
   ATRASO_FORMULARIO,
   agora,
   definirTexto,
   definirValor,
+  derivacaoMensal,
   NAO_INFORMADO,
   novoInspecaoMensal,
   voltarComConfirmacao,
@@ -273,6 +276,7 @@ export function novo_rotadefuga(): void {
   esvaziarFormulario();
   marcarAberto(cadastroRota, null);
   novoInspecaoMensal(MENSAL_ROTA);
+  derivacoesEmDia(DERIVACOES_ROTA);
   novorotadefuga = rotaVazia();
   reload_rotadefuga();
   definirTexto('btnCadRota', 'CADASTRAR');
@@ -338,6 +342,7 @@ export function editar_rotadefuga(_id: string, patrimonio: string, indice = -1):
     marcarAberto(cadastroRota, u, k);
     novorotadefuga = rotaVazia();
     if (u) preencherDoCache(u);
+    derivacoesEmDia(DERIVACOES_ROTA);
     gruposStatus(true);
     reload_rotadefuga();
     titulo('Editar rota de fuga');
@@ -382,6 +387,9 @@ function lugarNoCache(lista: Unidade[], registro: Unidade): number {
   return lista.findIndex((r) => r && typeof r === 'object' && texto(r.rot_Id) === id);
 }
 
+/** The form's derived date: the next monthly inspection (its last one is set by the form, never typed). */
+export const DERIVACOES_ROTA = [derivacaoMensal(MENSAL_ROTA)];
+
 export const cadastroRota: ConfigCadastro = {
   form: FORM_ROTA,
   url: URL_CADASTRO_ROTA,
@@ -390,6 +398,7 @@ export const cadastroRota: ConfigCadastro = {
   campoPatrimonio: 'rot_Patrimonio',
   campoDataCad: 'rot_DataCad',
   derivados: [],
+  derivacoes: DERIVACOES_ROTA,
   mesmoPatrimonio: (a, b) => mesmoPatrimonioRota(a, b),
   duplicado: (registro, lista) => duplicadoRota(registro, lista),
   msgDuplicado: MSG_DUPLICADO_ROTA,
@@ -427,6 +436,7 @@ export function lerat_rotadefuga(registro: Unidade): void {
  * neither, so its sub-items stay in the working route until the route is saved.
  */
 export async function salvar_rotadefuga(): Promise<void> {
+  completarDerivacoes(DERIVACOES_ROTA);
   copiarSubLocal();
   const lido = lerFormulario(FORM_ROTA);
   if (!lido) return;
@@ -473,6 +483,7 @@ export function iniciarCadastroRota(): void {
   });
   byId('rota_bloco_local').replaceWith(bloco.raiz);
 
+  ligarDerivacoes(DERIVACOES_ROTA);
   listen(byId<HTMLFormElement>(FORM_ROTA), 'submit', (e) => {
     e.preventDefault();
     cadastrar_rotadefuga();

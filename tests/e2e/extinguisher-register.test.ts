@@ -43,7 +43,8 @@ const CAMPOS = [
 const abrirExtintores = (page: Page, h: Harness, extra: Record<string, string> = {}, fila?: unknown[]) =>
   abrirModulo(page, h, '#btnHomeExtintores', '#page_extintores', extra, fila);
 
-async function novoExtintor(page: Page, patrimonio: string) {
+/** The new form filled but for the hydrostatic year. */
+async function preencherNovo(page: Page, patrimonio: string) {
   await page.click('#btnNovoExtintor');
   await expect(page.locator('#page_novo_extintor')).toBeVisible();
   await expect(page.locator('#load')).toBeHidden();
@@ -56,6 +57,10 @@ async function novoExtintor(page: Page, patrimonio: string) {
   await page.selectOption('#mod2_Id', { label: '6 KG' });
   await escolher(page, 'ext_DataUltRec', '11/2023');
   await page.selectOption('#ext_Validade', '60');
+}
+
+async function novoExtintor(page: Page, patrimonio: string) {
+  await preencherNovo(page, patrimonio);
   await escolher(page, 'ext_DataUltTestHid', '2019');
   await expect(page.locator('#lblProxTestHidExt')).toHaveText('Próximo teste hidrostatico: 2024');
   await page.click('#btnCadExt');
@@ -118,6 +123,35 @@ test('a new unit saved offline is listed first, counted, and sent by the drain o
   });
   expect(h.sql('SELECT ext_DataProxRec FROM extintores WHERE ext_Patrimonio = ?', 'N-100')).toEqual([
     { ext_DataProxRec: '2028-11-01' },
+  ]);
+});
+
+test('the hydrostatic year picked and "CADASTRAR" tapped at once: the record carries the next test year', async ({
+  page,
+  h,
+}) => {
+  await page.clock.install();
+  await abrirExtintores(page, h);
+  await preencherNovo(page, 'N-150');
+  // the clock held: the next test year's short delay cannot pass between the pick and the tap
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.click('#ext_DataUltTestHid');
+  const calendario = page.locator('.flatpickr-calendar.open');
+  await calendario.locator('.seletor-ano').selectOption(String(ANO - 1));
+  // the tap on the button closes the picker, which writes the year, and submits the form
+  await page.click('#btnCadExt');
+  await expect(page.locator('.swal2-popup')).toContainText('Cadastrado com sucesso!');
+  await page.clock.resume();
+  await dialogo(page, 'Cadastrado com sucesso!');
+  await drenar(page, h, 1);
+  expect(h.requests('cadastrar_extintor.php')[0].fields).toMatchObject({
+    ext_Patrimonio: 'N-150',
+    ext_DataUltTestHid: String(ANO - 1),
+    ext_DataProxTestHid: String(ANO + 4),
+    ext_DataProxRec: '11/2028',
+  });
+  expect(h.sql('SELECT ext_DataProxTestHid FROM extintores WHERE ext_Patrimonio = ?', 'N-150')).toEqual([
+    { ext_DataProxTestHid: String(ANO + 4) },
   ]);
 });
 

@@ -1,5 +1,6 @@
 // The shared register save with another module's values: stripped asset numbers and the module seams.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Derivacao, derivacoesEmDia, ligarDerivacoes } from '../../src/equipment/derived';
 import { semZeros, type Unidade } from '../../src/equipment/list';
 import { type ConfigCadastro, marcarAberto, salvarCadastro } from '../../src/equipment/register';
 import { definirFila, lista_fila, substituirNaFila } from '../../src/queue/fila';
@@ -18,7 +19,8 @@ vi.mock('../../src/shell/dialogs', () => ({
 function formulario(valores: Record<string, string>) {
   document.body.innerHTML = `<form id="f">
     <input type="hidden" id="u_Id" name="u_Id"><input type="hidden" id="u_DataCad" name="u_DataCad">
-    <input id="u_Patrimonio" name="u_Patrimonio" required><input id="u_Tipo" name="u_Tipo"></form>
+    <input id="u_Patrimonio" name="u_Patrimonio" required><input id="u_Tipo" name="u_Tipo">
+    <input id="u_Ano" name="u_Ano"><input id="u_Prox" name="u_Prox" disabled></form>
     <input id="nomeemp" value="Empresa X">`;
   for (const [k, v] of Object.entries(valores)) (document.getElementById(k) as HTMLInputElement).value = v;
 }
@@ -101,5 +103,43 @@ describe('shared register save', () => {
     await salvarCadastro({ ...cfg, duplicado: () => false, mesclar: (_antigo, r) => ({ ...r }) });
     expect(lerLista<Unidade>('listar_u')[0]).not.toHaveProperty('u_BlockUltInsp');
     expect(lerLista<Unidade>('listar_u')[0]).toMatchObject({ u_Id: '3', u_Tipo: 'D' });
+  });
+
+  it('derived values: one still waiting for its delay runs at the save; one in step with the opening is left', async () => {
+    vi.useFakeTimers();
+    try {
+      const derivar = vi.fn(() => {
+        const ano = (document.getElementById('u_Ano') as HTMLInputElement).value;
+        (document.getElementById('u_Prox') as HTMLInputElement).value = ano === '' ? '' : String(Number(ano) + 5);
+      });
+      const derivacoes: Derivacao[] = [{ fontes: ['u_Ano'], derivar, eventos: ['change'], atraso: 35 }];
+      const cfg = base({ derivados: ['u_Prox'], derivacoes });
+      const campo = (id: string) => document.getElementById(id) as HTMLInputElement;
+      gravarCache('listar_u', []);
+
+      // an edit opened on a unit whose stored next year does not follow the rule: the save keeps it
+      formulario({ u_Id: '3', u_Patrimonio: 'A1', u_Ano: '2019', u_Prox: '2030' });
+      ligarDerivacoes(derivacoes);
+      derivacoesEmDia(derivacoes);
+      await salvarCadastro(cfg);
+      expect(derivar).not.toHaveBeenCalled();
+      expect(lista_fila.at(-1)?.data).toMatchObject({ u_Ano: '2019', u_Prox: '2030' });
+
+      // a year changed and saved before the delay has passed: derived at the save, once
+      campo('u_Ano').value = '2022';
+      campo('u_Ano').dispatchEvent(new Event('change'));
+      await salvarCadastro(cfg);
+      expect(lista_fila.at(-1)?.data).toMatchObject({ u_Ano: '2022', u_Prox: '2027' });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(derivar).toHaveBeenCalledTimes(1);
+
+      // a year set with no event at all is derived at the save too
+      campo('u_Ano').value = '2024';
+      await salvarCadastro(cfg);
+      expect(lista_fila.at(-1)?.data).toMatchObject({ u_Ano: '2024', u_Prox: '2029' });
+      expect(campo('u_Prox').disabled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
