@@ -133,6 +133,7 @@ export function fakeDevice(): FakeDevice {
     openPage(page) {
       d.opened.push(page);
     },
+    holdMainWindow: async () => {},
   };
   return d;
 }

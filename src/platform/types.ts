@@ -105,6 +105,12 @@ export interface Device {
   on(event: DeviceEventName, fn: () => void): () => void;
   /** Moves to another page of the app (index.html, main.html, ...). */
   openPage(page: string): void;
+  /**
+   * Makes this page the device's one live main window, for the page's life; resolves once it is. While another
+   * holds that place, `waiting` is called and the promise stays pending: once the other has gone, the page
+   * starts again from the beginning (the web build reloads it).
+   */
+  holdMainWindow(waiting: () => void): Promise<void>;
 }
 
 export interface NativeDialogs {

@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import { atualizarIconeSincronizacao, iniciarDreno } from '../queue/drain';
 import { lerDB } from '../queue/fila';
 import { VERSAO } from '../settings';
-import { byId } from './dom';
+import { byId, h, maybeId } from './dom';
 import { guardaJanelaPrincipal } from './guards';
 import { load } from './load';
 import { ligarEventosDispositivo } from './mainback';
@@ -94,12 +94,39 @@ export async function inicializacao(): Promise<void> {
   passo(iniciarDreno);
 }
 
+/** The notice of a second main window: it covers the page while the window that holds the device is open. */
+export function avisarOutraJanela(): void {
+  load.hide();
+  if (maybeId('aviso_outra_janela')) return;
+  document.body.appendChild(
+    h(
+      'div',
+      {
+        id: 'aviso_outra_janela',
+        class: 'aviso-bloqueio',
+        role: 'alertdialog',
+        'aria-modal': 'true',
+        'aria-labelledby': 'aviso_outra_janela_titulo',
+      },
+      h(
+        'div',
+        { class: 'aviso-bloqueio-caixa' },
+        h('h2', { id: 'aviso_outra_janela_titulo' }, 'O app já está aberto'),
+        h('p', null, 'O app está aberto em outra aba ou janela deste aparelho. Feche-a para continuar aqui.'),
+        h('p', null, 'Esta aba continua sozinha assim que a outra for fechada.'),
+      ),
+    ),
+  );
+}
+
 /**
- * The main window: its guard first; then the values read once, the modules' screens and the window's own
- * controls; then start-up on the device's ready event. The busy overlay (in the page's markup) stays up until
- * start-up has shown the home screen.
+ * The main window: it first takes its place as the device's one live main window (a second one shows the notice
+ * and reads, writes and fetches nothing until the first has gone, then reloads); then its guard; then the values
+ * read once, the modules' screens and the window's own controls; then start-up on the device's ready event. The
+ * busy overlay (in the page's markup) stays up until start-up has shown the home screen.
  */
 export async function abrirJanelaPrincipal(): Promise<void> {
+  await platform.device.holdMainWindow(avisarOutraJanela);
   if (!(await guardaJanelaPrincipal())) return;
   lerValoresIniciais();
   // a module that fails to mount must not leave the window under the busy overlay

@@ -2,6 +2,7 @@
 // for it, the page keeps one extra history entry of its own; stepping back off it is the back key, after which
 // the entry is put back.
 import type { Device, DeviceEventName } from '../types';
+import { holdMainWindow } from './lock';
 
 const GUARD = 'quarvelto-voltar';
 
@@ -88,5 +89,6 @@ export function webDevice(beforeLeave: () => Promise<void> = async () => {}): De
       const wait = new Promise((r) => setTimeout(r, 2000));
       Promise.race([beforeLeave().catch(() => {}), wait]).then(go, go);
     },
+    holdMainWindow,
   };
 }
