@@ -280,6 +280,7 @@ test('entering a client while the queue holds items shows none of the company le
   // an edit queued in the main company, as the register writes it
   const keys = await page.evaluate(() => ({ id: localStorage.getItem('id') }));
   await page.goto(h.url('tests/pages/device.html'));
+  await expect(page.locator('#out')).toHaveText('pronto');
   await page.evaluate(async (id) => {
     const p = (window as any).quarvelto;
     const fila = [{ url: 'cadastrar_extintor.php', data: { ext_Id: '1', ext_Patrimonio: '1001', id, emp_Id: '1' } }];
