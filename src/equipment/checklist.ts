@@ -13,11 +13,11 @@
 //   preview `imgocor<k><s><n>`; the inspection-only group has the class `ver<k>`.
 import dayjs from 'dayjs';
 import { adicionarFila, type DadosFila } from '../queue/fila';
-import type { WireValue } from '../queue/wire';
 import { alertaErro, alertaNativo, confirmaNativo, fecharAlerta } from '../shell/dialogs';
 import { delegate, h } from '../shell/dom';
 import { load } from '../shell/load';
 import { gravarCache, lerLista } from '../shell/session';
+import type { WireValue } from '../shell/wire';
 import './checklist.css';
 import { texto } from './list';
 import { IMAGEM_VAZIA, lerFoto, type SlotFoto } from './photos';

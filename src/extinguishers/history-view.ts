@@ -14,10 +14,10 @@ import { type ConfigVer, ligarVer, type RespostaVer, ver_inspecao } from '../equ
 import { preencherOcorrencias } from '../reference/sites';
 import { h, maybeId } from '../shell/dom';
 import { lerLista } from '../shell/session';
-import { historico_inspecao_extintor } from './history';
 import {
   aplicarRegrasExtintor,
   checklistExtintor,
+  ganchosInspecao,
   linhaModeloExtintor,
   prepararVisualizacaoExtintor,
 } from './inspection';
@@ -105,7 +105,7 @@ export const configVerExtintor: ConfigVer = {
   regras,
   mostrarItem: (n, conforme, ocorrencia, fotos) => mostrarItemArmazenado(c, n, conforme, ocorrencia, fotos),
   previewsItem: (n) => [ids.preview(c, n, 1), ids.preview(c, n, 2)],
-  historico: () => historico_inspecao_extintor(),
+  historico: () => ganchosInspecao.historico(),
   imagemVazia: IMAGEM_VAZIA,
 };
 

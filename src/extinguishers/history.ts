@@ -15,10 +15,12 @@ import { lerCache } from '../shell/session';
 import './history.css';
 import { texto } from '../equipment/list';
 import { iniciarVerExtintor, ver_inspecao_extintor } from './history-view';
+import { ganchosInspecao } from './inspection';
 import { iniciarManutencaoExtintor } from './maintenance';
-import { abrirMenuExtintores } from './menu';
+import { atualizar_extintores } from './menu';
+import { CHAVE_HISTORICO_EXTINTOR } from './values';
 
-export const CHAVE_HISTORICO = 'listar_historico_inspecao_extintor';
+export const CHAVE_HISTORICO = CHAVE_HISTORICO_EXTINTOR;
 
 /** Asset number, seal or chassis contains the search, case kept; an absent member never matches. */
 export function filtroHistoricoExtintor(e: EntradaHistorico, termo: string): boolean {
@@ -46,7 +48,7 @@ export const configHistoricoExtintor: ConfigHistorico = {
   ver: (e, data) => {
     void ver_inspecao_extintor(e.ins_Id, data, texto(e.ext_Patrimonio), texto(e.usu_Nome));
   },
-  voltar: () => abrirMenuExtintores(),
+  voltar: () => atualizar_extintores(),
 };
 
 /** The renderer: a history value (the cached reply) with an optional search. */
@@ -79,6 +81,7 @@ export function iniciarHistoricoExtintor(): void {
     });
     ligarHistorico(configHistoricoExtintor);
   }
+  ganchosInspecao.historico = historico_inspecao_extintor;
   iniciarManutencaoExtintor();
   iniciarVerExtintor();
 }

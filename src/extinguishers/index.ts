@@ -1,10 +1,22 @@
 // The extinguisher module: register, inspection (search and check list), history and maintenance return.
-import { iniciarHistoricoExtintor } from './history';
+import { registrarAcao } from '../shell/mainacoes';
+import { historico_inspecao_extintor, iniciarHistoricoExtintor } from './history';
 import { iniciarInspecaoExtintor } from './inspection';
-import { iniciarCadastroExtintor } from './register';
+import { atualizar_inspecao_extintores } from './inspection-search';
+import { retorno_manutencao_extintor } from './maintenance';
+import { atualizar_extintores, ligarMenuExtintores } from './menu';
+import { iniciarCadastroExtintor, listar_extintores, novo_extintor } from './register';
 
 export function iniciarExtintores(): void {
   iniciarCadastroExtintor();
   iniciarInspecaoExtintor();
   iniciarHistoricoExtintor();
+  ligarMenuExtintores([
+    ['btnPesquisarExtintores', () => listar_extintores()],
+    ['btnNovoExtintor', () => novo_extintor()],
+    ['btnInspecaoExtintor', () => atualizar_inspecao_extintores()],
+    ['btnHistoricoExtintor', () => historico_inspecao_extintor()],
+    ['btnRetornoManutencaoExtintor', () => retorno_manutencao_extintor()],
+  ]);
+  registrarAcao('atualizar_extintores', atualizar_extintores);
 }

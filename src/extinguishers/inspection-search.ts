@@ -10,9 +10,9 @@ import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { getStatus } from '../shell/helpers';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache, lerLista } from '../shell/session';
-import { CHAVE_EXTINTORES, inspecao_extintor, TITULO_INSPECAO } from './inspection';
 import markup from './inspection-search.html?raw';
-import { abrirMenuExtintores } from './menu';
+import { atualizar_extintores } from './menu';
+import { CHAVE_EXTINTORES, TITULO_INSPECAO } from './values';
 
 export type Filtro = 'Patrimônio' | 'Chassi' | 'Selo';
 
@@ -48,8 +48,12 @@ export interface Achado {
   indice: number;
 }
 
+/** Opens the check list of a unit found; the check list hands it in as it mounts this screen. */
+type AbrirInspecao = (id: string, patrimonio: string, indice: number) => void;
+let abrirInspecao: AbrirInspecao = () => {};
+
 function abrir(a: Achado): void {
-  inspecao_extintor(texto(a.unidade.ext_Id), texto(a.unidade.ext_Patrimonio), a.indice);
+  abrirInspecao(texto(a.unidade.ext_Id), texto(a.unidade.ext_Patrimonio), a.indice);
 }
 
 /** The opening suggestions: active units whose asset number contains the text; choosing one opens it. */
@@ -96,7 +100,7 @@ export function atualizar_inspecao_extintores(): void {
   irPara(TELA);
   const titulo = maybeId('titulo_empresa');
   if (titulo) titulo.textContent = TITULO_INSPECAO;
-  mostrarVoltar(abrirMenuExtintores);
+  mostrarVoltar(atualizar_extintores);
 }
 
 /** The filter select's change. */
@@ -187,7 +191,8 @@ export function informar_camera_extintor(): Promise<void> {
 }
 
 /** Mounts the search screen and the chooser, and binds their handlers. */
-export function iniciarPesquisaInspecaoExtintor(): void {
+export function iniciarPesquisaInspecaoExtintor(abrirChecklist: AbrirInspecao): void {
+  abrirInspecao = abrirChecklist;
   const paginas = maybeId('paginas') ?? document.body;
   mountMarkup(paginas, markup);
   listen(byId('selFiltroPesqExt'), 'change', filtrar_pesq_insp_ext);

@@ -52,20 +52,10 @@ import { load } from '../shell/load';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerLista, sessao } from '../shell/session';
 import { ITENS_EXTINTOR, naoAplicaveisExtintor } from './checklist-values';
-import { historico_inspecao_extintor } from './history';
 import markup from './inspection.html?raw';
 import './inspection.css';
 import { iniciarPesquisaInspecaoExtintor } from './inspection-search';
-
-export {
-  atualizar_inspecao_extintores,
-  filtrar_pesq_insp_ext,
-  informar_camera_extintor,
-  pesquisar_inspecao_extintor,
-  show_extintores_duplicados,
-} from './inspection-search';
-
-import { abrirMenuExtintores } from './menu';
+import { atualizar_extintores } from './menu';
 import {
   enviar_imagem_ext,
   enviar_imagem_ext_frontal,
@@ -77,16 +67,14 @@ import {
   SLOT_PESO_VAZIO,
   SLOT_SELO,
 } from './photos';
+import { CHAVE_EXTINTORES, CHAVE_HISTORICO_EXTINTOR, TITULO_INSPECAO } from './values';
 
-export const CHAVE_EXTINTORES = 'listar_extintores';
-export const CHAVE_HISTORICO = 'listar_historico_inspecao_extintor';
 export const URL_INSPECAO = 'cadastrar_inspecao_extintor_patrimonio.php';
 export const FORM_INSPECAO = 'inspecao_extintor_form';
 export const TELA_INSPECAO = 'inspecao_extintor';
 
 export const MSG_NAO_ATIVO = 'Extintor não está com status ativo!!!';
 export const MSG_FOTOS_CO2 = 'Envie as fotos das pesagens do CO2!';
-export const TITULO_INSPECAO = 'Inspeção extintor';
 
 /** Delay before the opening hides the busy overlay and unticks the boxes once more (ms). */
 export const ATRASO_ABERTURA = 1000;
@@ -319,7 +307,7 @@ export function inspecao_extintor(id: unknown, patrimonio: unknown, indice: numb
   if (unidade) {
     if (!confirmarMes(unidade.ext_UltInspMensal)) {
       load.hide();
-      abrirMenuExtintores();
+      atualizar_extintores();
       return;
     }
     if (texto(unidade.ext_Status) !== '1') {
@@ -359,7 +347,7 @@ export function inspecao_extintor(id: unknown, patrimonio: unknown, indice: numb
 
   definirTitulo(TITULO_INSPECAO);
   mostrarVoltar(() => {
-    if (confirmaNativo(MSG_VOLTAR)) abrirMenuExtintores();
+    if (confirmaNativo(MSG_VOLTAR)) atualizar_extintores();
   });
   terminarAbertura(abertura, checklistExtintor, ATRASO_ABERTURA);
 }
@@ -434,7 +422,7 @@ export const cadastrar_inspecao_extintor = envioInspecao(checklistExtintor, asyn
       },
     },
     historico: {
-      chave: CHAVE_HISTORICO,
+      chave: CHAVE_HISTORICO_EXTINTOR,
       entrada: {
         ext_Patrimonio: a.patrimonio,
         ext_Id: unidade ? texto(unidade.ext_Id) : a.id,
@@ -445,8 +433,11 @@ export const cadastrar_inspecao_extintor = envioInspecao(checklistExtintor, asyn
     },
   });
   void alertaSucesso(MSG_SUCESSO);
-  historico_inspecao_extintor();
+  ganchosInspecao.historico();
 });
+
+/** The history, which imports this file: it hands in its opener when it mounts (the end of a submit shows it). */
+export const ganchosInspecao = { historico: (): void => {} };
 
 /** Mounts the search and check-list screens and binds their handlers (once, at start). */
 export function iniciarInspecaoExtintor(): void {
@@ -480,5 +471,5 @@ export function iniciarInspecaoExtintor(): void {
     e.preventDefault();
     void cadastrar_inspecao_extintor();
   });
-  iniciarPesquisaInspecaoExtintor();
+  iniciarPesquisaInspecaoExtintor(inspecao_extintor);
 }

@@ -19,10 +19,9 @@ import { gravarCache, lerCache, sessao } from '../shell/session';
 import './history.css';
 import { texto } from '../equipment/list';
 import markup from './maintenance.html?raw';
-import { abrirMenuExtintores } from './menu';
-import { filtraExtintor } from './values';
+import { atualizar_extintores } from './menu';
+import { CHAVE_EXTINTORES, filtraExtintor } from './values';
 
-export const CHAVE_EXTINTORES = 'listar_extintores';
 export const URL_MANUTENCAO = 'salvar_manutencao_extintor_2.php';
 
 /** Years a hydrostatic test is valid. */
@@ -87,7 +86,7 @@ export const configManutencaoExtintor: ConfigManutencao = {
   cartao,
   id: (u) => texto(u.ext_Id),
   salvar: (id) => salvar_manutencao_extintor(id),
-  voltar: () => abrirMenuExtintores(),
+  voltar: () => atualizar_extintores(),
 };
 
 /** The renderer: the cached list (or its session-expiry case) with an optional search. */

@@ -41,7 +41,7 @@ import { registrarCarga } from '../shell/refresh';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache, lerLista } from '../shell/session';
 import { pesquisar_historico_inspecao_extintor } from './history';
-import { atualizar_extintores, ligarMenuExtintores } from './menu';
+import { atualizar_extintores } from './menu';
 import markup from './register.html?raw';
 import {
   ANOS_TESTE_HIDROSTATICO,
@@ -469,6 +469,5 @@ export function iniciarCadastroExtintor(): void {
       pesquisar_extintores();
     }
   });
-  ligarMenuExtintores();
   registrarCarga('load_extintores', load_extintores);
 }

@@ -8,6 +8,8 @@ export const URL_LISTA_EXTINTORES = 'listar_extintores.php';
 export const URL_HISTORICO_EXTINTOR = 'listar_historico_inspecao_extintor.php';
 export const URL_CADASTRO_EXTINTOR = 'cadastrar_extintor.php';
 
+export const TITULO_INSPECAO = 'Inspeção extintor';
+
 export const TELA_MENU = 'extintores';
 export const TELA_LISTA = 'listar_extintores';
 export const TELA_FORM = 'novo_extintor';

@@ -8,8 +8,8 @@ import { leitura_inicial } from '../shell/refresh';
 import { postar, temErro } from '../shell/request';
 import { emLeitura } from '../shell/screens';
 import { offline } from '../shell/state';
+import type { WireValue } from '../shell/wire';
 import { type DadosFila, type ItemFila, lista_fila, writeLog } from './fila';
-import type { WireValue } from './wire';
 
 /** The photo folder under the persistent root; only the drain deletes files from it. */
 export const PASTA_FOTOS = 'QuarveltoMidias';

@@ -2,7 +2,8 @@
 // the head. The in-memory list is the working copy; the stored row "fila" of `quarvelto.db` is its last
 // written image.
 import { platform } from '../platform';
-import type { WireValue } from './wire';
+import { estadoFila } from '../shell/state';
+import type { WireValue } from '../shell/wire';
 
 export type DadosFila = Record<string, WireValue>;
 
@@ -18,6 +19,7 @@ export let lista_fila: ItemFila[] = [];
 export function is_sincronizando(): boolean {
   return lista_fila.length > 0;
 }
+estadoFila.sincronizando = is_sincronizando;
 
 /** Appends at the tail and persists. Resolves once the write has been issued and has completed. */
 export async function adicionarFila(item: ItemFila): Promise<void> {

@@ -5,9 +5,9 @@ import { SYNC_CULL_INTERVAL, SYNC_REFRESH_INTERVAL } from '../settings';
 import { h, maybeId } from '../shell/dom';
 import { iniciarCulling } from '../shell/helpers';
 import { abrirComVoltar } from '../shell/screens';
+import type { WireValue } from '../shell/wire';
 import { enviando } from './drain';
 import { type DadosFila, lista_fila } from './fila';
-import type { WireValue } from './wire';
 
 /** The 2000 ms refresh of the screen; null when none runs. */
 let interval_sincronizacao: ReturnType<typeof setInterval> | null = null;

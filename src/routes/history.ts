@@ -22,13 +22,13 @@ import {
 import { ATRASO_PESQUISA, ligarSugestoes } from '../equipment/list';
 import { IMAGEM_VAZIA } from '../equipment/photos';
 import { type ConfigVer, ligarVer, type RespostaVer, TITULO_VER, ver_inspecao } from '../equipment/view';
-import type { WireValue } from '../queue/wire';
 import { preencherOcorrencias } from '../reference/sites';
 import { byId, delegate, maybeId, mountMarkup } from '../shell/dom';
 import { formataDiaMesAnoHora } from '../shell/helpers';
 import { load } from '../shell/load';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache } from '../shell/session';
+import type { WireValue } from '../shell/wire';
 import markup from './history.html?raw';
 import {
   abrirModuloRota,

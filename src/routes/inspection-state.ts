@@ -1,6 +1,6 @@
 // The route inspection hub state `inspecaorotadefuga`: the active sub-items of the route being inspected (or of
 // the stored inspection being viewed), each with its mark and, once inspected, its answers and front photo.
-import type { WireValue } from '../queue/wire';
+import type { WireValue } from '../shell/wire';
 import type { Tipo } from './inspection-values';
 
 export type Filho = Record<string, WireValue> & { inspecionado?: '0' | '1' };

@@ -30,7 +30,6 @@ import {
 } from '../equipment/list';
 import { type ConfigCadastro, marcarAberto, mesclarCache, salvarCadastro } from '../equipment/register';
 import { adicionarFila, type DadosFila, lista_fila, substituirNaFila, writeLog } from '../queue/fila';
-import type { WireValue } from '../queue/wire';
 import { nomeEmpresa } from '../reference/fixos';
 import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
 import { alertaNativo } from '../shell/dialogs';
@@ -42,6 +41,7 @@ import { registrarCarga } from '../shell/refresh';
 import { abrirComVoltar, irPara, mostrarVoltar } from '../shell/screens';
 import { gravarCache, lerCache, lerLista } from '../shell/session';
 import { EMPRESA } from '../shell/state';
+import type { WireValue } from '../shell/wire';
 import markup from './register.html?raw';
 import {
   CHAVE_HISTORICO_ROTA,

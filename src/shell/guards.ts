@@ -1,7 +1,6 @@
 // The guards that each page runs before it shows anything: they send a stored session to the page it
 // belongs on. A key counts as present whatever its text.
 import { platform } from '../platform';
-import { filaGuardadaTemItens } from '../queue/fila';
 import { limparSessao, sessao, temSessao } from './session';
 
 /** The pages of the app. */
@@ -46,8 +45,9 @@ export function guardaTrocar(): boolean {
  * Main window: returns whether it may start. Without a whole user session it still opens while the stored
  * send queue holds items, so that the drain can send them (each carries its own token and company); with an
  * empty queue the store is cleared and the login page opens. A pending password change wins over all that.
+ * `filaGuardadaTemItens` reads the stored queue (the queue sits above this file, so the window hands it in).
  */
-export async function guardaJanelaPrincipal(): Promise<boolean> {
+export async function guardaJanelaPrincipal(filaGuardadaTemItens: () => Promise<boolean>): Promise<boolean> {
   if (trocaPendente()) return abrir(PAGINA.trocar);
   if (temSessao('idsc') && temSessao('id') && temSessao('empid')) return true;
   if (temSessao('idadm')) return abrir(PAGINA.admin);

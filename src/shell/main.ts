@@ -3,7 +3,7 @@
 import { iniciarModulos } from '../modules';
 import { platform } from '../platform';
 import { atualizarIconeSincronizacao, iniciarDreno } from '../queue/drain';
-import { lerDB } from '../queue/fila';
+import { filaGuardadaTemItens, lerDB } from '../queue/fila';
 import { VERSAO } from '../settings';
 import { byId, h, maybeId } from './dom';
 import { guardaJanelaPrincipal } from './guards';
@@ -127,7 +127,7 @@ export function avisarOutraJanela(): void {
  */
 export async function abrirJanelaPrincipal(): Promise<void> {
   await platform.device.holdMainWindow(avisarOutraJanela);
-  if (!(await guardaJanelaPrincipal())) return;
+  if (!(await guardaJanelaPrincipal(filaGuardadaTemItens))) return;
   lerValoresIniciais();
   // a module that fails to mount must not leave the window under the busy overlay
   passo(iniciarModulos);

@@ -2,14 +2,13 @@
 // later register their openers here (`registrarAcao`); until then an entry opens an empty screen with a back
 // arrow, so that every button of the main window does something sensible.
 import { platform } from '../platform';
-import { is_sincronizando } from '../queue/fila';
 import { PLATFORM_URL } from '../settings';
 import { alertaErro } from './dialogs';
 import { h, maybeId } from './dom';
 import { PAGINA } from './guards';
 import { abrirComVoltar } from './screens';
 import { limparSessao } from './session';
-import { offline } from './state';
+import { estadoFila, offline } from './state';
 
 export type NomeAcao =
   | 'atualizar_perfil'
@@ -21,6 +20,7 @@ export type NomeAcao =
   | 'abrir_plataforma'
   | 'atualizar_compartilhe'
   | 'doSair'
+  | 'atualizar_extintores'
   | 'atualizar_hidrantes'
   | 'atualizar_rotadefuga'
   | 'atualizar_bombadeincendio';
@@ -65,13 +65,14 @@ const padroes: Record<NomeAcao, () => void> = {
   atualizar_compartilhe: () => abrirTela('compartilhe'),
   // logout only online and with nothing left to send; the account module may register its own
   doSair: () => {
-    if (offline || is_sincronizando()) {
+    if (offline || estadoFila.sincronizando()) {
       void alertaErro(TEXTO_SAIR_RECUSADO);
       return;
     }
     limparSessao();
     platform.device.openPage(PAGINA.entrar);
   },
+  atualizar_extintores: () => abrirTela('extintores'),
   atualizar_hidrantes: () => abrirTela('hidrantes'),
   atualizar_rotadefuga: () => abrirTela('rotadefuga'),
   atualizar_bombadeincendio: () => abrirTela('bombadeincendio'),

@@ -1,12 +1,12 @@
-// The home screen's eight module buttons (its playlist link is bound with the tutorial links). The four built modules open their
-// menus with the back arrow; the others ("Em Breve") do nothing.
-import { abrirMenuExtintores } from '../extinguishers/menu';
+// The home screen's eight module buttons (its playlist link is bound with the tutorial links). The four built
+// modules open their menus with the back arrow, through the actions they register; the others ("Em Breve") do
+// nothing.
 import { platform } from '../platform';
 import { byId, delegate } from './dom';
 import { executarAcao } from './mainacoes';
 
 const BOTOES: Record<string, () => void> = {
-  extintores: () => abrirMenuExtintores(),
+  extintores: () => executarAcao('atualizar_extintores'),
   hidrantes: () => executarAcao('atualizar_hidrantes'),
   rotadefuga: () => executarAcao('atualizar_rotadefuga'),
   bombadeincendio: () => executarAcao('atualizar_bombadeincendio'),

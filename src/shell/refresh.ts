@@ -1,6 +1,6 @@
 // The list refresh `leitura_inicial`: each module registers its list load here, in the order the refresh
 // calls them. It runs only while the send queue is empty.
-import { is_sincronizando } from '../queue/fila';
+import { estadoFila } from './state';
 
 /** Order of the loads: reference data first, then extinguishers, users, hydrants, routes, pumps. */
 export const ORDEM_CARGAS = [
@@ -25,7 +25,7 @@ export function registrarCarga(nome: NomeCarga, fn: () => void): void {
 }
 
 export function leitura_inicial(): void {
-  if (is_sincronizando()) return;
+  if (estadoFila.sincronizando()) return;
   for (const nome of ORDEM_CARGAS) {
     const fn = cargas.get(nome);
     if (!fn) continue;

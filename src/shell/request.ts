@@ -1,7 +1,8 @@
 // Requests to the service: POST, form-encoded, JSON reply. A reply that is not JSON, an error status and a
 // network failure are one case, the transport failure, which rejects.
-import { type WireValue, wireBody } from '../queue/wire';
+
 import { SERVICE_BASE } from '../settings';
+import { type WireValue, wireBody } from './wire';
 
 export class TransportError extends Error {}
 

@@ -20,3 +20,6 @@ export function lerValoresIniciais(): void {
 export function definirOffline(v: boolean): void {
   offline = v;
 }
+
+/** Whether the send queue holds items; the queue hands in its own test as it loads (it sits above this file). */
+export const estadoFila = { sincronizando: (): boolean => false };

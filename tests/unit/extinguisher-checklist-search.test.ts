@@ -9,13 +9,13 @@ vi.mock('../../src/shell/dialogs', async (orig) => ({
 }));
 vi.mock('sweetalert2', () => ({ default: { fire: vi.fn(async () => ({})), close: vi.fn() } }));
 
+import { iniciarInspecaoExtintor } from '../../src/extinguishers/inspection';
 import {
   atualizar_inspecao_extintores,
   filtrar_pesq_insp_ext,
   informar_camera_extintor,
-  iniciarInspecaoExtintor,
   pesquisar_inspecao_extintor,
-} from '../../src/extinguishers/inspection';
+} from '../../src/extinguishers/inspection-search';
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
 import { h } from '../../src/shell/dom';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../src/platform';
 import { type FakePlatform, fakePlatform } from '../../src/platform/fakes';
-import { definirFila } from '../../src/queue/fila';
+import { definirFila, filaGuardadaTemItens } from '../../src/queue/fila';
 import { guardaJanelaPrincipal } from '../../src/shell/guards';
 import { type SqliteTeste, sqliteMemoria } from './sqlite';
 
@@ -59,7 +59,7 @@ describe('main window guard', () => {
       dev.kv.setItem('listar_extintores', '[]');
       if (fila !== null) guardarFila(fila);
 
-      expect(await guardaJanelaPrincipal()).toBe(inicia);
+      expect(await guardaJanelaPrincipal(filaGuardadaTemItens)).toBe(inicia);
       expect(dev.device.opened).toEqual(abertas);
       expect(dev.kv.keys().length > 0).toBe(mantem);
     },

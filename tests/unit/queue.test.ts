@@ -13,7 +13,7 @@ import {
   substituirNaFila,
   writeLog,
 } from '../../src/queue/fila';
-import { wireBody } from '../../src/queue/wire';
+import { wireBody } from '../../src/shell/wire';
 import { assentar, type SqliteTeste, sqliteMemoria } from './sqlite';
 
 let db: SqliteTeste;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The local service's escape-route register: the list with each route's sub-items and the queued saves.
 import { describe, expect, it } from 'vitest';
-import { wireBody } from '../../src/queue/wire';
+import { wireBody } from '../../src/shell/wire';
 import { usarServico } from './service';
 
 const { post } = usarServico();

@@ -2,7 +2,7 @@
 // before each test.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type Service, startService } from '../../localservice/server';
-import { wireBody } from '../../src/queue/wire';
+import { wireBody } from '../../src/shell/wire';
 
 export const DEMO_SENHA = process.env.QUARVELTO_DEMO_PASSWORD || 'demo1234';
 

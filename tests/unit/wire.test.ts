@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseForm } from '../../localservice/form';
-import { wireBody, wirePairs } from '../../src/queue/wire';
+import { wireBody, wirePairs } from '../../src/shell/wire';
 
 describe('wire form', () => {
   it('gives the pairs of the inspection example in member order', () => {
