@@ -21,6 +21,7 @@ import {
   limparSessao,
   sessao,
 } from '../shell/session';
+import { encerrarSessaoExpirada, MSG_ERRO_CARREGAR, sessaoExpirada } from '../shell/session-expiry';
 import {
   abrirTab,
   acharPor,
@@ -63,7 +64,6 @@ export const INTERVALO_CLIENTES = 50;
 export const TENTATIVAS_CLIENTES = 5;
 export const PAUSA_TENTATIVA = 2000;
 
-export const MSG_ERRO_CARREGAR = 'Erro ao carregar!';
 export const MSG_FALHA_ENTRAR = 'Falha ao entrar!';
 export const MSG_NENHUM = 'Nenhum resultado encontrado.';
 
@@ -300,16 +300,9 @@ export function administradoresListados(lista: unknown, busca: string, proprio: 
   );
 }
 
-/** An expired session seen in the cached list: "Erro ao carregar!", the store cleared, the login page. */
-function sairPorSessao(): void {
-  const aviso = alertaErro(MSG_ERRO_CARREGAR);
-  limparSessao();
-  void Promise.resolve(aviso).finally(() => platform.device.openPage(PAGINA.entrar));
-}
-
 export function ler_usuarios(lista: unknown, busca: string): void {
-  if (!Array.isArray(lista) && textoErro(lista).includes('Transação')) {
-    sairPorSessao();
+  if (sessaoExpirada(lista)) {
+    encerrarSessaoExpirada();
     return;
   }
   const cartoes = administradoresListados(lista, busca, sessao('idadm') ?? token).map((r) =>

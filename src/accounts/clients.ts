@@ -1,6 +1,5 @@
 // Client companies: the list from the cached reference data, the new-client form that registers one on the
 // service, and the switch that makes the main window work inside a client's company and back.
-import { encerrarSessaoExpirada } from '../equipment/maintenance';
 import { platform } from '../platform';
 import { atualizar_fixos, CHAVE_FIXOS, type ClienteFixos, type DocumentoFixos, lerFixos, texto } from '../reference';
 import { DEFAULT_PASSWORD } from '../settings';
@@ -13,6 +12,7 @@ import { registrarAcao } from '../shell/mainacoes';
 import { postar, type Reply, textoErro } from '../shell/request';
 import { irPara, mostrarVoltar, voltarHome } from '../shell/screens';
 import { apagarListasDaEmpresa, apagarSessao, gravarCache, gravarSessao, sessao } from '../shell/session';
+import { encerrarSessaoExpirada, sessaoExpirada } from '../shell/session-expiry';
 import { EMPRESA } from '../shell/state';
 import markup from './clients.html?raw';
 import { rolarAteCampo } from './scroll';
@@ -67,7 +67,7 @@ export function ler_clientes(doc: DocumentoFixos | null, pesquisa: string): void
   try {
     const clientes = doc?.clientes;
     if (!Array.isArray(clientes)) {
-      if (textoErro(doc).includes('Transação')) encerrarSessaoExpirada();
+      if (sessaoExpirada(doc)) encerrarSessaoExpirada();
       return;
     }
     const visiveis = clientesVisiveis(clientes, pesquisa, sessao('idsc'));

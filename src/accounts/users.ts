@@ -1,7 +1,6 @@
 // The company's users in the main window: the cached list (`listar_usuarios`), the users screen with its
 // search, and the new/edit form. A save goes straight to the service (never queued): users are created and
 // changed only while online.
-import { MSG_SESSAO, sessaoExpirada } from '../equipment/list';
 import { platform } from '../platform';
 import { DEFAULT_PASSWORD } from '../settings';
 import { alertaErro, alertaSucesso } from '../shell/dialogs';
@@ -13,6 +12,7 @@ import { registrarCarga } from '../shell/refresh';
 import { postar, TransportError, textoErro } from '../shell/request';
 import { abrirComVoltar, irPara, mostrarVoltar } from '../shell/screens';
 import { gravarCache, lerCache, lerLista, sessao } from '../shell/session';
+import { MSG_SESSAO, sessaoExpirada } from '../shell/session-expiry';
 import { EMPRESA, IDUSU } from '../shell/state';
 import markup from './users.html?raw';
 import {

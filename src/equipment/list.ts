@@ -9,9 +9,10 @@ import { alertaErro } from '../shell/dialogs';
 import { byId, delegate, h } from '../shell/dom';
 import { checar_divs, getStatus } from '../shell/helpers';
 import { load } from '../shell/load';
-import { postar, textoErro } from '../shell/request';
+import { postar } from '../shell/request';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { gravarCache, lerCache, sessao } from '../shell/session';
+import { MSG_SESSAO, sessaoExpirada } from '../shell/session-expiry';
 import { EMPRESA, IDUSU } from '../shell/state';
 
 /** A cached equipment record as the service or the device wrote it (values are text, maybe null). */
@@ -30,13 +31,6 @@ export function naoEnviada(id: unknown): boolean {
 /** Asset numbers without their leading "0" characters (hydrants, routes, pumps compare them so). */
 export function semZeros(v: unknown): string {
   return texto(v).replace(/^0+/, '');
-}
-
-export const MSG_SESSAO = 'Falha ao conectar com seu acesso! Você precisa desconectar para acessar novamente.';
-
-/** A cached value that is a session-expiry reply ({erro} with "Transação"). */
-export function sessaoExpirada(v: unknown): boolean {
-  return !Array.isArray(v) && textoErro(v).includes('Transação');
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -7,12 +7,11 @@ import monthSelectPlugin from 'flatpickr/dist/plugins/monthSelect';
 import 'flatpickr/dist/flatpickr.css';
 import 'flatpickr/dist/plugins/monthSelect/style.css';
 import { platform } from '../platform';
-import { alertaErro } from '../shell/dialogs';
 import { byId, clearNode, delegate, h } from '../shell/dom';
-import { PAGINA } from '../shell/guards';
 import { checar_divs } from '../shell/helpers';
 import { irPara, mostrarVoltar } from '../shell/screens';
-import { lerCache, limparSessao } from '../shell/session';
+import { lerCache } from '../shell/session';
+import { encerrarSessaoExpirada, sessaoExpirada } from '../shell/session-expiry';
 
 export type Unidade = Record<string, any>;
 
@@ -239,17 +238,7 @@ export function caixaMarcar(valorId: string, legenda: string): HTMLElement {
 export function unidadesEmCache(chave: string): Unidade[] | 'expirada' {
   const v = lerCache<unknown>(chave);
   if (Array.isArray(v)) return v as Unidade[];
-  if (v && typeof v === 'object' && String((v as Record<string, unknown>).erro ?? '').includes('Transação')) {
-    return 'expirada';
-  }
-  return [];
-}
-
-/** The logout reaction to an expired session: "Erro ao carregar!", the store cleared, the login page. */
-export function encerrarSessaoExpirada(): void {
-  const aviso = alertaErro('Erro ao carregar!');
-  limparSessao();
-  void Promise.resolve(aviso).finally(() => platform.device.openPage(PAGINA.entrar));
+  return sessaoExpirada(v) ? 'expirada' : [];
 }
 
 /**

@@ -23,7 +23,7 @@ import { IMAGEM_VAZIA, limparFoto } from '../equipment/photos';
 import { type ConfigVer, ligarVer, modoVer, ver_inspecao } from '../equipment/view';
 import { preencherOcorrencias } from '../reference/sites';
 import { maybeId } from '../shell/dom';
-import { checklistBomba, mostrarCodigosBomba, SLOT_FRONTAL, SLOT_PATRIMONIO } from './inspection';
+import { checklistBomba, ganchosInspecao, mostrarCodigosBomba, SLOT_FRONTAL, SLOT_PATRIMONIO } from './inspection';
 import { atualizar_bombadeincendio } from './menu';
 import {
   CHAVE_HISTORICO_BOMBA,
@@ -128,4 +128,5 @@ export function iniciarHistoricoBomba(): void {
     ligarHistorico(configHistoricoBomba);
   }
   ligarVer(configVerBomba);
+  ganchosInspecao.historico = historico_inspecao_bombadeincendio;
 }

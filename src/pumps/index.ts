@@ -1,15 +1,21 @@
 // The fire-pump module: register, inspection (search and check list), history and stored-inspection view.
 import { registrarAcao } from '../shell/mainacoes';
 import { registrarCarga } from '../shell/refresh';
-import { iniciarHistoricoBomba } from './history';
-import { iniciarInspecaoBomba } from './inspection';
-import { atualizar_bombadeincendio } from './menu';
-import { iniciarCadastroBomba, load_bombadeincendio } from './register';
+import { historico_inspecao_bombadeincendio, iniciarHistoricoBomba } from './history';
+import { atualizar_inspecao_bombadeincendio, iniciarInspecaoBomba } from './inspection';
+import { atualizar_bombadeincendio, ligarMenuBombas } from './menu';
+import { iniciarCadastroBomba, listar_bombadeincendio, load_bombadeincendio, novo_bombadeincendio } from './register';
 
 export function iniciarBombas(): void {
   iniciarCadastroBomba();
   iniciarInspecaoBomba();
   iniciarHistoricoBomba();
+  ligarMenuBombas([
+    ['btnPesquisarBombas', () => listar_bombadeincendio()],
+    ['btnNovaBomba', () => novo_bombadeincendio()],
+    ['btnInspecaoBomba', () => atualizar_inspecao_bombadeincendio()],
+    ['btnHistoricoBomba', () => historico_inspecao_bombadeincendio()],
+  ]);
   registrarAcao('atualizar_bombadeincendio', atualizar_bombadeincendio);
   registrarCarga('load_bombadeincendio', load_bombadeincendio);
 }

@@ -48,10 +48,8 @@ import { clearModal, lerFormulario } from '../shell/helpers';
 import { load } from '../shell/load';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache, lerLista, sessao } from '../shell/session';
-import { historico_inspecao_bombadeincendio } from './history';
 import markup from './inspection.html?raw';
 import { atualizar_bombadeincendio } from './menu';
-import { ligarNomeSubLocal } from './register';
 import {
   aplicaItemBomba,
   CHAVE_BOMBAS,
@@ -293,8 +291,18 @@ export const cadastrar_inspecao_bombadeincendio = envioInspecao(checklistBomba, 
     },
   });
   void alertaSucesso(MSG_SUCESSO);
-  historico_inspecao_bombadeincendio();
+  ganchosInspecao.historico();
 });
+
+/** The history, which imports this file: it hands in its opener when it mounts (the end of a submit shows it). */
+export const ganchosInspecao = { historico: (): void => {} };
+
+/** A sub-site chosen by hand: its name travels with the record too, not the name it had when the form opened. */
+export function ligarNomeSubLocal(b: BlocoLocal): void {
+  listen(b.losid, 'change', () => {
+    b.losnome.value = b.losid.value;
+  });
+}
 
 // ---------------------------------------------------------------------------------------------------------
 // Search screen

@@ -36,8 +36,8 @@ import { load } from '../shell/load';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache, lerLista } from '../shell/session';
 import { pesquisar_historico_inspecao_bombadeincendio } from './history';
-import { inspecao_bombadeincendio } from './inspection';
-import { atualizar_bombadeincendio, ligarMenuBombas } from './menu';
+import { inspecao_bombadeincendio, ligarNomeSubLocal } from './inspection';
+import { atualizar_bombadeincendio } from './menu';
 import markup from './register.html?raw';
 import {
   CHAVE_BOMBAS,
@@ -324,13 +324,6 @@ function preencherSeletores(): void {
   }
 }
 
-/** A sub-site chosen by hand: its name travels with the record too, not the name it had when the form opened. */
-export function ligarNomeSubLocal(b: BlocoLocal): void {
-  listen(b.losid, 'change', () => {
-    b.losnome.value = b.losid.value;
-  });
-}
-
 export function iniciarCadastroBomba(): void {
   mountMarkup(maybeId('paginas') ?? document.body, markup);
   bloco = blocoLocal({
@@ -367,5 +360,4 @@ export function iniciarCadastroBomba(): void {
       pesquisar_bombadeincendio();
     }
   });
-  ligarMenuBombas();
 }

@@ -34,6 +34,7 @@ import {
   abrirModuloRota,
   desenharListas,
   emVisualizacaoRota,
+  ganchosInspecao,
   legendaToggle,
   linhaVer,
   mostrarBotoesHub,
@@ -310,6 +311,7 @@ export function iniciarHistoricoRota(): void {
     ligarHistorico(configHistoricoRota);
   }
   ligarVer(configVerRota);
+  ganchosInspecao.historico = historico_inspecao_rotadefuga;
   delegate(byId(`page_${TELA_HUB}`), 'click', 'a.rota-ver', (a, e) => {
     e.preventDefault();
     const tipo = a.dataset.tipo as Tipo;

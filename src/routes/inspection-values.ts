@@ -2,7 +2,11 @@
 // not-applicable rules, the sub-item pictures, the hub's progress texts and the route lookups by asset number.
 import type { ItemChecklist } from '../equipment/checklist';
 import { semZeros, texto } from '../equipment/list';
+import { CAMERA_PADRAO } from '../equipment/photos';
 import { figuraPlaca, figuraPorta, figurasIluminacao } from './values';
+
+/** The route's photos: smaller than the default ones. */
+export const CAMERA_ROTA = { ...CAMERA_PADRAO, largura: 512, altura: 512 } as const;
 
 export type Registro = Record<string, unknown>;
 

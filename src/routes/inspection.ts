@@ -14,7 +14,7 @@ import {
   sairVisualizacao,
 } from '../equipment/checklist';
 import { ligarSugestoes } from '../equipment/list';
-import { CAMERA_PADRAO, capturarFoto, IMAGEM_VAZIA, lerFoto, limparFoto, type SlotFoto } from '../equipment/photos';
+import { capturarFoto, IMAGEM_VAZIA, lerFoto, limparFoto, type SlotFoto } from '../equipment/photos';
 import { escanear, esconderSugestoes, lerCodigo } from '../equipment/search';
 import type { DadosFila } from '../queue/fila';
 import { nomeEmpresa, nomeUsuario } from '../reference/fixos';
@@ -26,11 +26,11 @@ import { load } from '../shell/load';
 import { executarAcao } from '../shell/mainacoes';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache, lerLista, sessao } from '../shell/session';
-import { historico_inspecao_rotadefuga } from './history';
 import './inspection.css';
 import markup from './inspection.html?raw';
 import { contagem, definirEstado, type Filho, inspecaorotadefuga, listaDoTipo } from './inspection-state';
 import {
+  CAMERA_ROTA,
   CHAVE_HISTORICO_ROTA,
   CHAVE_ROTAS,
   faltam,
@@ -47,7 +47,7 @@ import {
   texto,
   URL_INSPECAO_ROTA,
 } from './inspection-values';
-import { checklists, inspecao_filho, mostrarBotoesFilho } from './subitems';
+import { checklists, ganchosSubitens, inspecao_filho, mostrarBotoesFilho } from './subitems';
 
 export const TELA_PESQUISA = 'atualizar_inspecao_rotadefuga';
 export const TELA_HUB = 'inspecao_rotadefuga';
@@ -67,7 +67,6 @@ export const MARCA_INSPECIONADO = 'images/rotadefuga/check_circle.png';
 export const ATRASO_HUB = 1000;
 
 /** Every route photo slot: JPEG 75, 512 by 512. */
-export const CAMERA_ROTA = { ...CAMERA_PADRAO, largura: 512, altura: 512 } as const;
 export const SLOT_ROTA: SlotFoto = { campo: 'imghidrota', preview: 'imgrota', ...CAMERA_ROTA };
 
 /** The blocks of the hub: the kind's row box and its toggle. */
@@ -444,7 +443,7 @@ export async function cadastrar_inspecao_rotadefuga(): Promise<boolean | null> {
       },
     });
     void alertaSucesso(MSG_SUCESSO);
-    historico_inspecao_rotadefuga();
+    ganchosInspecao.historico();
     return true;
   } catch (err) {
     erroPlano(err, 'Erro: ');
@@ -467,7 +466,11 @@ export const expandir_iluminacaoinsp = () => alternar(BLOCOS.iluminacao.caixa);
 export const expandir_portacortafogoinsp = () => alternar(BLOCOS.porta.caixa);
 
 /** Mounts the search and hub screens and binds their handlers (once, at start). */
+/** The history, which imports this file: it hands in its opener when it mounts (the end of a submit shows it). */
+export const ganchosInspecao = { historico: (): void => {} };
+
 export function iniciarInspecaoRota(): void {
+  ganchosSubitens.hub = inspecao_rotadefuga;
   if (maybeId(`page_${TELA_HUB}`)) return;
   mountMarkup(maybeId('paginas') ?? document.body, markup);
   bloco = blocoLocal({

@@ -31,9 +31,9 @@ import { clearModal, ver_image_popup } from '../shell/helpers';
 import { load } from '../shell/load';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerLista } from '../shell/session';
-import { CAMERA_ROTA, inspecao_rotadefuga } from './inspection';
 import { inspecaorotadefuga, listaDoTipo } from './inspection-state';
 import {
+  CAMERA_ROTA,
   CHAVE_ROTAS,
   figuras,
   naoAplicaveis,
@@ -216,9 +216,14 @@ export const inspecao_placa = (id: unknown, patrimonio: unknown) => inspecao_fil
 export const inspecao_iluminacao = (id: unknown, patrimonio: unknown) => inspecao_filho('iluminacao', id, patrimonio);
 export const inspecao_porta = (id: unknown, patrimonio: unknown) => inspecao_filho('porta', id, patrimonio);
 
+/** The hub, which imports this file: it hands in its opener when it mounts (a sub-item returns to it). */
+export const ganchosSubitens = {
+  hub: (_rotId: unknown, _patrimonio: unknown, _barcode: unknown, _primeira: boolean): void => {},
+};
+
 function voltarAoHub(): void {
   const e = inspecaorotadefuga;
-  inspecao_rotadefuga(e.rotid, e.patrimonio, e.barcode, false);
+  ganchosSubitens.hub(e.rotid, e.patrimonio, e.barcode, false);
 }
 
 // ---------------------------------------------------------------------------------------------------------
