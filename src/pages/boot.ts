@@ -1,4 +1,6 @@
 // Every page starts here: the device layer is installed (its key-value store loaded) before page code runs.
+// Inside the native shell (its bridge marks the page as native before any script runs) the native
+// implementation is loaded; a browser never loads it.
 import { installPlatform } from '../platform';
 import { createWebPlatform } from '../platform/web';
 import { registerOfflineCache } from '../platform/web/offline';
@@ -11,8 +13,20 @@ export interface BootOptions {
   appRoot?: string;
 }
 
+/** True inside the Android or iOS shell: `Capacitor.isNativePlatform()` of the bridge the shell injects. */
+export function isNativeShell(): boolean {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform() === true;
+}
+
 export async function boot(start: () => void | Promise<void>, options: BootOptions = {}): Promise<void> {
-  installPlatform(await createWebPlatform());
-  if (options.offline !== false) registerOfflineCache(options.appRoot);
+  if (isNativeShell()) {
+    const { startNativeShell } = await import('../platform/native');
+    installPlatform(await startNativeShell());
+  } else {
+    installPlatform(await createWebPlatform());
+    // the shell has the app's files on the device already
+    if (options.offline !== false) registerOfflineCache(options.appRoot);
+  }
   await start();
 }
