@@ -64,6 +64,8 @@ export function nativeDevice(
     platform: () => platformName(platform),
     ready: web.ready,
     openPage: web.openPage,
+    // the shell has one web view: its page is the only main window there can be
+    holdMainWindow: async () => {},
     on(event, fn) {
       const own = () => fn();
       listeners[event].add(own);
