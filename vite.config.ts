@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy, originOf } from './csp.ts';
 
 // Pages of the app; the device test page is built only for the browser tests.
 const pages: Record<string, string> = {
@@ -20,34 +21,15 @@ if (process.env.QUARVELTO_TEST_PAGES === '1') pages.photostest = 'tests/pages/ph
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.benchextintores = 'tests/pages/bench-extintores.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.helptest = 'tests/pages/help.html';
 
-function origin(url: string | undefined): string {
-  if (!url) return '';
-  try {
-    return new URL(url).origin;
-  } catch {
-    return '';
-  }
-}
-
-// Content-Security-Policy for every page: no inline scripts; the outside addresses come from the settings.
+// Content-Security-Policy for every page (csp.ts), from the settings as the build reads them: the environment
+// and `.env`.
 function csp(): Plugin {
-  const connect = ["'self'", origin(process.env.VITE_SERVICE_BASE), origin(process.env.VITE_CEP_BASE)]
-    .filter(Boolean)
-    .join(' ');
-  const frames = ["'self'", origin(process.env.VITE_VIDEO_EMBED) || 'https://www.youtube.com'].join(' ');
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    `connect-src ${connect} data: blob:`,
-    `frame-src ${frames}`,
-    "worker-src 'self' blob:",
-    "object-src 'none'",
-    "base-uri 'self'",
-  ].join('; ');
+  let policy = '';
   return {
     name: 'quarvelto-csp',
+    configResolved(c) {
+      policy = contentSecurityPolicy(c.env);
+    },
     transformIndexHtml(html) {
       return html.replace(
         '<meta charset="utf-8" />',
@@ -115,7 +97,7 @@ function offline(): Plugin {
 function nativeBuild(mode: string): void {
   if (mode !== 'native') return;
   const base = process.env.VITE_SERVICE_BASE ?? loadEnv(mode, import.meta.dirname, 'VITE_').VITE_SERVICE_BASE;
-  if (!/^https?:\/\//.test(base ?? '') || !origin(base)) {
+  if (!/^https?:\/\//.test(base ?? '') || !originOf(base)) {
     throw new Error("the native build needs VITE_SERVICE_BASE, the service's absolute address (https://...)");
   }
   process.env.VITE_SERVICE_BASE = base;
