@@ -1,14 +1,11 @@
 // The maintenance return list, written once for every equipment module: the units in maintenance as cards,
 // each with its own inputs and month pickers, and a "Salvar" per card. The module gives its values (cache
-// key, filter, card content, save); this file keeps the rendering, the bindings and the pickers.
-import flatpickr from 'flatpickr';
-import { Portuguese } from 'flatpickr/dist/l10n/pt';
-import monthSelectPlugin from 'flatpickr/dist/plugins/monthSelect';
-import 'flatpickr/dist/flatpickr.css';
-import 'flatpickr/dist/plugins/monthSelect/style.css';
+// key, filter, card content, save); this file keeps the rendering and the bindings. The cards' month pickers
+// are the main window's (src/shell/pickers).
 import { platform } from '../platform';
 import { byId, clearNode, delegate, h } from '../shell/dom';
 import { checar_divs } from '../shell/helpers';
+import { type SeletorMes, seletorMesAno } from '../shell/pickers';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache } from '../shell/session';
 import { encerrarSessaoExpirada, sessaoExpirada } from '../shell/session-expiry';
@@ -50,7 +47,7 @@ export const CLASSE_MES = 'txtrecarga2';
 const ATR_ID = 'data-salvar';
 
 interface EstadoLista {
-  seletores: flatpickr.Instance[];
+  seletores: SeletorMes[];
   /** the pending 200 ms binding of the last rendering */
   pendente: ReturnType<typeof setTimeout> | null;
   /** the container the delegated handlers are bound to */
@@ -66,12 +63,6 @@ function estado(cfg: ConfigManutencao): EstadoLista {
     estados.set(cfg.tela, e);
   }
   return e;
-}
-
-/** Years the pickers offer: 2000 to the current year; any month of the current year. */
-function limites(): { min: Date; max: Date } {
-  const ano = new Date().getFullYear();
-  return { min: new Date(2000, 0, 1), max: new Date(ano, 11, 31) };
 }
 
 /** "MM/YYYY" as the 1st of that month, or null when it is not a month. */
@@ -94,97 +85,12 @@ export function somarMeses(mesAno: string, meses: number): string | null {
   return mesAnoDe(new Date(d.getFullYear(), d.getMonth() + meses, 1));
 }
 
-/**
- * A month picker on one card input: month and year only, "MM/YYYY", 2000 to the current year. It opens on the
- * month the input holds, sits at the top left of the screen, and never lets a keyboard open. Picking a month
- * writes it and signals a change; another year (list or arrow) takes the chosen month along, so what closes is
- * what the picker shows.
- */
-export function criarSeletorMes(input: HTMLInputElement, opcoes: { mesAtual?: boolean } = {}): flatpickr.Instance {
-  const { min, max } = limites();
-  input.readOnly = true;
-  const inicial = lerMesAno(input.value);
-  let anos: HTMLSelectElement | null = null;
-  const mostrarAno = (ano: number) => {
-    if (anos) anos.value = String(ano);
-  };
-  const fp = flatpickr(input, {
-    locale: Portuguese,
-    disableMobile: true,
-    allowInput: false,
-    clickOpens: true,
-    minDate: min,
-    maxDate: max,
-    defaultDate: inicial ?? undefined,
-    plugins: [monthSelectPlugin({ shorthand: true, dateFormat: 'm/Y', altFormat: 'm/Y' })],
-    onReady: (_d, _s, inst) => {
-      // the year as a list (2000 to the current year) in place of the typed year
-      anos = h('select', { class: 'seletor-mes-ano', 'aria-label': 'Ano' });
-      for (let a = min.getFullYear(); a <= max.getFullYear(); a++) anos.append(h('option', { value: a }, String(a)));
-      const sel = anos;
-      sel.addEventListener('change', () => inst.changeYear(Number(sel.value)));
-      const digitado = inst.currentYearElement?.closest('.numInputWrapper') as HTMLElement | null;
-      if (digitado) {
-        digitado.style.display = 'none';
-        digitado.after(sel);
-      } else inst.calendarContainer.prepend(sel);
-      const painel = h(
-        'div',
-        { class: 'seletor-mes-botoes' },
-        opcoes.mesAtual === false ? null : h('button', { type: 'button', class: 'seletor-mes-atual' }, 'Mês atual'),
-        h('button', { type: 'button', class: 'seletor-mes-fechar' }, 'Selecionar data'),
-      );
-      painel.addEventListener('click', (e) => {
-        const alvo = e.target as HTMLElement;
-        if (alvo.closest('.seletor-mes-atual')) {
-          const hoje = new Date();
-          inst.setDate(new Date(hoje.getFullYear(), hoje.getMonth(), 1), false);
-          inst.changeYear(hoje.getFullYear());
-        } else if (alvo.closest('.seletor-mes-fechar')) {
-          inst.close();
-        }
-      });
-      inst.calendarContainer.classList.add('seletor-mes');
-      inst.calendarContainer.appendChild(painel);
-      mostrarAno(inst.currentYear);
-    },
-    // The picker stands at the top left of the screen, whatever the card's place.
-    position: (inst) => {
-      const c = inst.calendarContainer;
-      c.style.position = 'fixed';
-      c.style.top = '50px';
-      c.style.left = '0px';
-      c.style.right = 'auto';
-    },
-    // No keyboard: the input gives the focus up.
-    onOpen: (_d, _s, inst) => {
-      input.blur();
-      mostrarAno(inst.currentYear);
-    },
-    onYearChange: (datas, _s, inst) => {
-      const escolhida = datas[0];
-      if (escolhida && escolhida.getFullYear() !== inst.currentYear) {
-        inst.setDate(new Date(inst.currentYear, escolhida.getMonth(), 1), false);
-      }
-      mostrarAno(inst.currentYear);
-    },
-    onClose: (datas) => {
-      const escolhida = datas[0];
-      if (!escolhida) return;
-      const texto = mesAnoDe(new Date(escolhida.getFullYear(), escolhida.getMonth(), 1));
-      if (input.value !== texto) input.value = texto;
-      input.dispatchEvent(new Event('change', { bubbles: true }));
-    },
-  });
-  return fp;
-}
-
 function desfazerSeletores(e: EstadoLista): void {
   if (e.pendente !== null) clearTimeout(e.pendente);
   e.pendente = null;
-  for (const fp of e.seletores.splice(0)) {
+  for (const seletor of e.seletores.splice(0)) {
     try {
-      fp.destroy();
+      seletor.destruir();
     } catch {
       // a picker whose input left the page has nothing more to undo
     }
@@ -286,7 +192,7 @@ export function ler_manutencao(cfg: ConfigManutencao, lista: Unidade[] | 'expira
   e.pendente = setTimeout(() => {
     e.pendente = null;
     for (const input of raiz.querySelectorAll<HTMLInputElement>(`input.${CLASSE_MES}`)) {
-      e.seletores.push(criarSeletorMes(input, { mesAtual: cfg.mesAtual }));
+      e.seletores.push(seletorMesAno(input, { mesAtual: cfg.mesAtual }));
     }
   }, ATRASO_SELETORES);
 }

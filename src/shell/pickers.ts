@@ -5,7 +5,9 @@
 //   `apenasano` year, YYYY, 1980 to this year, "Selecionar data"
 // A picker opens on what its field holds at that moment (modules fill fields after the picker was made), sits
 // below the top bar at the left edge, and takes the focus off the field so that no keyboard opens. Fields
-// mounted after start-up get their picker the first time they are focused.
+// mounted after start-up get their picker the first time they are focused. The month pickers that a module
+// puts on fields of its own (the maintenance-return cards) are made here too (`seletorMesAno`): the same
+// behaviour and look, with any month of the current year and, where asked, "Mês atual".
 import flatpickr from 'flatpickr';
 import { Portuguese } from 'flatpickr/dist/l10n/pt';
 import monthSelectPlugin from 'flatpickr/dist/plugins/monthSelect';
@@ -23,7 +25,7 @@ interface Regra {
   tipo: 'dia' | 'mes' | 'ano';
   formato: string;
   anoMinimo: number;
-  /** no later date than today (this month for months) */
+  /** no later date than today (this month for months); otherwise any day or month up to the end of this year */
   ateHoje: boolean;
   /** the "current" button, when shown */
   atual: string | null;
@@ -35,6 +37,16 @@ export const REGRAS: Record<ClasseData, Regra> = {
   data: { tipo: 'dia', formato: 'd/m/Y', anoMinimo: 2000, ateHoje: false, atual: 'Hoje', fechar: 'Selecionar' },
   mesano: { tipo: 'mes', formato: 'm/Y', anoMinimo: 2000, ateHoje: true, atual: null, fechar: 'Selecionar data' },
   apenasano: { tipo: 'ano', formato: 'Y', anoMinimo: 1980, ateHoje: false, atual: null, fechar: 'Selecionar data' },
+};
+
+/** The month pickers of a module's own fields: 2000 to this year, any month of it, "Mês atual" where asked. */
+export const REGRA_MES_CARTAO: Regra = {
+  tipo: 'mes',
+  formato: 'm/Y',
+  anoMinimo: 2000,
+  ateHoje: false,
+  atual: 'Mês atual',
+  fechar: 'Selecionar data',
 };
 
 /** Portuguese texts of every picker. */
@@ -174,6 +186,7 @@ function rodape(fp: Instancia, regra: Regra, aoAtual: () => void, aoFechar: () =
 
 interface Controle {
   fp: Instancia;
+  regra: Regra;
   /** puts the picker on what the field holds now */
   sincronizar(): void;
 }
@@ -227,6 +240,7 @@ function criarDia(input: HTMLInputElement, regra: Regra): Controle {
   }) as Instancia;
   return {
     fp,
+    regra,
     sincronizar() {
       // Only the picker's own state is set: opening never writes the field.
       const d = lerDia(input.value);
@@ -258,11 +272,21 @@ function marcarMeses(fp: Instancia, escolhido: Date | null, min: Date, max: Date
 
 function criarMes(input: HTMLInputElement, regra: Regra): Controle {
   const min = new Date(regra.anoMinimo, 0, 1);
-  const max = () => new Date();
+  const max = () => (regra.ateHoje ? new Date() : new Date(new Date().getFullYear(), 11, 31));
   let sel: HTMLSelectElement | null = null;
   // the month the picker opened on, and whether this opening has already signalled a pick
   let aberto = inicioDoMes(new Date());
   let avisado = false;
+  /** Shows and marks month `d` as the chosen one, without writing the field. */
+  const mostrar = (inst: Instancia, d: Date) => {
+    inst.selectedDates = [d];
+    inst.latestSelectedDateObj = d;
+    inst.currentYear = d.getFullYear();
+    inst.currentMonth = d.getMonth();
+    if (inst.currentYearElement) inst.currentYearElement.value = String(inst.currentYear);
+    marcarMeses(inst, d, min, max());
+    if (sel) mostrarAno(sel, inst.currentYear);
+  };
   const fechar = (inst: Instancia) => {
     // every way of closing sets the month and year as chosen
     const base = inst.selectedDates[0] ?? aberto;
@@ -276,7 +300,7 @@ function criarMes(input: HTMLInputElement, regra: Regra): Controle {
   const fp = flatpickr(input, {
     ...opcoesComuns(),
     minDate: min,
-    maxDate: 'today',
+    maxDate: regra.ateHoje ? 'today' : max(),
     plugins: [monthSelectPlugin({ shorthand: false, dateFormat: regra.formato, altFormat: regra.formato })],
     onReady: (_d, _t, inst) => {
       inst.calendarContainer.classList.add('seletor', 'seletor-mes');
@@ -287,7 +311,8 @@ function criarMes(input: HTMLInputElement, regra: Regra): Controle {
       rodape(
         inst,
         regra,
-        () => {},
+        // "Mês atual" shows this month as chosen; closing the picker then sets it
+        () => mostrar(inst, inicioDoMes(new Date())),
         () => inst.close(),
       );
     },
@@ -299,17 +324,11 @@ function criarMes(input: HTMLInputElement, regra: Regra): Controle {
   }) as Instancia;
   return {
     fp,
+    regra,
     sincronizar() {
-      const lido = lerMes(input.value);
-      aberto = lido ?? inicioDoMes(new Date());
+      aberto = lerMes(input.value) ?? inicioDoMes(new Date());
       avisado = false;
-      fp.selectedDates = [aberto];
-      fp.latestSelectedDateObj = aberto;
-      fp.currentYear = aberto.getFullYear();
-      fp.currentMonth = aberto.getMonth();
-      if (fp.currentYearElement) fp.currentYearElement.value = String(fp.currentYear);
-      marcarMeses(fp, aberto, min, max());
-      if (sel) mostrarAno(sel, fp.currentYear);
+      mostrar(fp, aberto);
     },
   };
 }
@@ -344,6 +363,7 @@ function criarAno(input: HTMLInputElement, regra: Regra): Controle {
   input.removeAttribute('readonly');
   return {
     fp,
+    regra,
     sincronizar() {
       const ano = lerAno(input.value) ?? anoAtual();
       fp.currentYear = ano;
@@ -375,15 +395,48 @@ export function seletorDe(input: HTMLInputElement): Controle | null {
 
 /** Opens the field's picker on its current value, unless it is a month field marked `disabled`. */
 export function abrirSeletor(input: HTMLInputElement): void {
+  const pronto = controles.get(input);
   const classe = classeData(input);
-  if (!classe || input.disabled) return;
+  if ((!pronto && !classe) || input.disabled) return;
   input.blur();
-  if (classe === 'mesano' && input.classList.contains('disabled')) return;
-  const c = seletorDe(input);
+  const tipo = pronto ? pronto.regra.tipo : classe ? REGRAS[classe].tipo : null;
+  if (tipo === 'mes' && input.classList.contains('disabled')) return;
+  const c = pronto ?? seletorDe(input);
   // the picker gives the focus back to its field as it closes after a pick: nothing to open then
   if (!c || c.fp.isOpen) return;
   c.sincronizar();
   c.fp.open();
+}
+
+/** A month picker a module puts on a field of its own; `destruir` takes it off again. */
+export interface SeletorMes {
+  fp: Instancia;
+  destruir(): void;
+}
+
+/**
+ * The month picker of a field that a module builds (a maintenance-return card's input): the register's month
+ * picker, opened by focusing the field, with any month of the current year and "Mês atual" unless
+ * `mesAtual` is false.
+ */
+export function seletorMesAno(input: HTMLInputElement, opcoes: { mesAtual?: boolean } = {}): SeletorMes {
+  const antigo = controles.get(input);
+  if (antigo) {
+    controles.delete(input);
+    antigo.fp.destroy();
+  }
+  const regra: Regra = { ...REGRA_MES_CARTAO, atual: opcoes.mesAtual === false ? null : REGRA_MES_CARTAO.atual };
+  const c = criarMes(input, regra);
+  nossos.add(c.fp);
+  controles.set(input, c);
+  ligarFoco();
+  return {
+    fp: c.fp,
+    destruir() {
+      if (controles.get(input) === c) controles.delete(input);
+      c.fp.destroy();
+    },
+  };
 }
 
 const SELETOR_CAMPOS = CLASSES_DATA.map((c) => `input.${c}`).join(', ');
@@ -402,6 +455,6 @@ function ligarFoco(): void {
   ligado = true;
   document.addEventListener('focusin', (e) => {
     const el = e.target;
-    if (el instanceof HTMLInputElement && classeData(el)) abrirSeletor(el);
+    if (el instanceof HTMLInputElement && (controles.has(el) || classeData(el))) abrirSeletor(el);
   });
 }

@@ -27,9 +27,9 @@ async function escolherMes(page: Page, campo: string, mes: string, ano: number) 
   await page.locator(`#${campo}`).click();
   const cal = page.locator('.flatpickr-calendar.open');
   await expect(cal).toBeVisible();
-  await expect(cal).toContainText('Mês atual');
-  await expect(cal).toContainText('Selecionar data');
-  await cal.locator('select.seletor-mes-ano').selectOption(String(ano));
+  await expect(cal.locator('.seletor-atual')).toHaveText('Mês atual');
+  await expect(cal.locator('.seletor-fechar')).toHaveText('Selecionar data');
+  await cal.locator('select.seletor-ano').selectOption(String(ano));
   await cal.locator('.flatpickr-monthSelect-month', { hasText: mes }).click();
 }
 
@@ -72,9 +72,12 @@ test('a unit in maintenance returns: active in the register, one queued item wit
   await expect(page.locator('.flatpickr-calendar.open')).toBeVisible();
   await page.clock.runFor(500);
   await expect(page.locator('.flatpickr-calendar.open')).toBeVisible();
-  await page.locator('.flatpickr-calendar.open .seletor-mes-fechar').click();
+  // "Selecionar data" without a tapped month sets the month shown: this one, for an empty field
+  await page.locator('.flatpickr-calendar.open .seletor-fechar').click();
   await expect(page.locator('.flatpickr-calendar.open')).toHaveCount(0);
-  await expect(page.locator(`#txtRecargaExt${id}`)).toHaveValue('');
+  const hoje = new Date(await page.evaluate(() => Date.now()));
+  const esteMes = `${String(hoje.getMonth() + 1).padStart(2, '0')}/${hoje.getFullYear()}`;
+  await expect(page.locator(`#txtRecargaExt${id}`)).toHaveValue(esteMes);
   await page.clock.resume();
 
   await page.locator(`#loc_IdNovo${id}`).selectOption(String(bloco.loc_Id));

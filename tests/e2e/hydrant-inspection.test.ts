@@ -157,11 +157,19 @@ test('maintenance return: only units in maintenance, a term as typed, the new ho
   await page.clock.runFor(200);
   await page.click('#listaManutencaoHid .manut-salvar');
   await dialogo(page, 'Preencha o campo de novo teste hidrostático!');
-  await page.evaluate(() => {
-    const el = document.getElementById('txtTesteHidHid5') as HTMLInputElement;
-    el.value = '03/2025';
-    el.dispatchEvent(new Event('change', { bubbles: true }));
-  });
+  // the card's picker is the register's: no "Mês atual"; "Selecionar data" without a tapped month sets the
+  // month shown (this month, in the year chosen)
+  await page.click('#txtTesteHidHid5');
+  const calendario = page.locator('.flatpickr-calendar.open');
+  await expect(calendario).toBeVisible();
+  await expect(calendario.locator('.seletor-atual')).toHaveCount(0);
+  await calendario.locator('.seletor-ano').selectOption('2025');
+  await calendario.locator('.seletor-fechar', { hasText: 'Selecionar data' }).click();
+  await expect(calendario).toHaveCount(0);
+  await expect(page.locator('#txtTesteHidHid5')).toHaveValue('01/2025');
+  await page.click('#txtTesteHidHid5');
+  await calendario.locator('.flatpickr-monthSelect-month', { hasText: 'Março' }).click();
+  await expect(page.locator('#txtTesteHidHid5')).toHaveValue('03/2025');
   await page.click('#listaManutencaoHid .manut-salvar');
   await dialogo(page, 'Salvo com sucesso!');
   await expect(page.locator('#listaManutencaoHid .manut-card')).toHaveCount(0);

@@ -7,7 +7,6 @@ vi.mock('../../src/shell/dialogs', () => ({
 
 import {
   type ConfigManutencao,
-  criarSeletorMes,
   ler_manutencao,
   seletoresAtivos,
   somarMeses,
@@ -23,6 +22,7 @@ import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
 import { definirFila, lista_fila } from '../../src/queue/fila';
 import { alertaErro, alertaSucesso } from '../../src/shell/dialogs';
+import { seletorMesAno } from '../../src/shell/pickers';
 
 const erro = vi.mocked(alertaErro);
 const sucesso = vi.mocked(alertaSucesso);
@@ -352,57 +352,73 @@ describe('month arithmetic', () => {
 });
 
 describe('card month picker', () => {
-  it('opens on the month the input holds and writes the picked month as MM/YYYY with a change', () => {
-    const input = document.createElement('input');
-    input.value = '05/2019';
+  function campoMes(valor = ''): HTMLInputElement {
+    const input = Object.assign(document.createElement('input'), { type: 'text', value: valor });
     document.body.append(input);
-    const fp = criarSeletorMes(input);
+    return input;
+  }
+  const mes = (fp: { calendarContainer: HTMLElement }, nome: string) =>
+    [...fp.calendarContainer.querySelectorAll<HTMLElement>('.flatpickr-monthSelect-month')].find(
+      (m) => m.textContent?.trim() === nome,
+    )!;
+
+  it('the register month picker opened by focus: on the month the input holds; a picked month is written with a change', () => {
+    const input = campoMes('05/2019');
+    const { fp } = seletorMesAno(input);
     const mudou = vi.fn();
     input.addEventListener('change', mudou);
-    expect(fp.selectedDates[0]).toEqual(new Date(2019, 4, 1));
-    fp.open();
-    expect(fp.currentYear).toBe(2019);
+    input.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(fp.isOpen).toBe(true);
+    expect(input.readOnly).toBe(true);
+    expect(fp.calendarContainer.classList.contains('seletor')).toBe(true);
     expect(fp.calendarContainer.style.top).toBe('50px');
-    expect(fp.calendarContainer.textContent).toContain('Mês atual');
-    expect(fp.calendarContainer.textContent).toContain('Selecionar data');
-    const mar = [...fp.calendarContainer.querySelectorAll<HTMLElement>('.flatpickr-monthSelect-month')].find(
-      (m) => m.textContent?.trim() === 'Mar',
-    )!;
-    mar.click();
-    fp.close();
+    expect(fp.calendarContainer.querySelector('.seletor-atual')?.textContent).toBe('Mês atual');
+    expect(fp.calendarContainer.querySelector('.seletor-fechar')?.textContent).toBe('Selecionar data');
+    const anos = fp.calendarContainer.querySelector<HTMLSelectElement>('select.seletor-ano')!;
+    expect(anos.value).toBe('2019');
+    expect([anos.options[0].value, anos.options[anos.options.length - 1].value]).toEqual(['2000', '2026']);
+    mes(fp, 'Março').click();
+    expect(fp.isOpen).toBe(false);
     expect(input.value).toBe('03/2019');
-    expect(mudou).toHaveBeenCalled();
-    // no later year than the current one (2026), but any month of it
-    expect(fp.config.maxDate).toEqual(new Date(2026, 11, 31));
-    expect(fp.config.minDate).toEqual(new Date(2000, 0, 1));
+    expect(mudou).toHaveBeenCalledTimes(1);
+    // any month of the current year (May 2026 here), unlike the register's fields
+    input.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    anos.value = '2026';
+    anos.dispatchEvent(new Event('change'));
+    expect(mes(fp, 'Dezembro').classList.contains('flatpickr-disabled')).toBe(false);
+    mes(fp, 'Dezembro').click();
+    expect(input.value).toBe('12/2026');
   });
 
-  it('another year, from the list or the arrow, takes the chosen month along: what closes is what it shows', () => {
-    const input = document.createElement('input');
-    input.value = '05/2019';
-    document.body.append(input);
-    const fp = criarSeletorMes(input);
-    fp.open();
-    const anos = fp.calendarContainer.querySelector<HTMLSelectElement>('select.seletor-mes-ano')!;
-    expect(anos.value).toBe('2019');
+  it('"Selecionar data" without a tapped month sets the month shown: this one for an empty input, the year chosen', () => {
+    const vazio = campoMes();
+    const { fp } = seletorMesAno(vazio);
+    vazio.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    fp.calendarContainer.querySelector<HTMLButtonElement>('.seletor-fechar')!.click();
+    expect(vazio.value).toBe('05/2026');
+
+    const outro = campoMes('08/2019');
+    const s2 = seletorMesAno(outro);
+    outro.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    const anos = s2.fp.calendarContainer.querySelector<HTMLSelectElement>('select.seletor-ano')!;
     anos.value = '2023';
     anos.dispatchEvent(new Event('change'));
-    fp.close();
-    expect(input.value).toBe('05/2023');
-    fp.open();
-    fp.prevMonthNav.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect(anos.value).toBe('2022');
-    fp.calendarContainer.querySelector<HTMLButtonElement>('.seletor-mes-fechar')!.click();
-    expect(input.value).toBe('05/2022');
-    // nothing chosen yet: browsing the years writes nothing
-    const vazio = document.createElement('input');
-    document.body.append(vazio);
-    const fp2 = criarSeletorMes(vazio, { mesAtual: false });
-    fp2.open();
-    fp2.changeYear(2010);
-    fp2.close();
-    expect(vazio.value).toBe('');
-    expect(fp2.calendarContainer.querySelector('.seletor-mes-atual')).toBeNull();
-    expect(fp2.calendarContainer.textContent).toContain('Selecionar data');
+    s2.fp.calendarContainer.querySelector<HTMLButtonElement>('.seletor-fechar')!.click();
+    expect(outro.value).toBe('08/2023');
+    // "Mês atual" shows this month; closing sets it
+    outro.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    s2.fp.calendarContainer.querySelector<HTMLButtonElement>('.seletor-atual')!.click();
+    expect(s2.fp.isOpen).toBe(true);
+    s2.fp.close();
+    expect(outro.value).toBe('05/2026');
+
+    // without "Mês atual"; taken off, the field opens nothing
+    const semAtual = campoMes();
+    const s3 = seletorMesAno(semAtual, { mesAtual: false });
+    expect(s3.fp.calendarContainer.querySelector('.seletor-atual')).toBeNull();
+    s3.destruir();
+    semAtual.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(semAtual.value).toBe('');
+    expect(document.querySelectorAll('.flatpickr-calendar.open')).toHaveLength(0);
   });
 });
