@@ -95,7 +95,7 @@ export async function openNativeKv(
     backend = null;
   }
   const kv = createKv(session, lists, backend);
-  return Object.assign(kv, {
-    flush: () => Promise.all([kv.flush(), session.flush()]).then(() => {}),
-  });
+  const listsWritten = kv.flush;
+  kv.flush = () => Promise.all([listsWritten(), session.flush()]).then(() => {});
+  return kv;
 }
