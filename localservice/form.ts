@@ -1,17 +1,49 @@
 // Reads a form-encoded body with bracketed keys (a[b][0][c]=v, a[]=v) into nested records and lists.
+// The records have no prototype and keys that name one are dropped, so no body reaches Object.prototype and
+// a record holds only what the body sent.
 
 export type Field = string | Field[] | { [k: string]: Field };
 
+/** A body (or address) that cannot be read: the reply is 400 with this short reason. */
+export class MalformedInput extends Error {}
+
+/** Deepest key nesting read (the app's deepest keys have six levels). */
+export const MAX_DEPTH = 32;
+
+const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype']);
+
+type Node = { [k: string]: Field };
+
+/** an empty record without prototype */
+export function record(): Node {
+  return Object.create(null) as Node;
+}
+
+/** `name` is a member of `v` itself (never one inherited) */
+export function own(v: unknown, name: string): boolean {
+  return typeof v === 'object' && v !== null && Object.hasOwn(v, name);
+}
+
+/** decodeURIComponent that answers a malformed escape (`%zz`, a lone `%`, bad UTF-8) with MalformedInput */
+export function decodeComponent(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    throw new MalformedInput('Requisição inválida: codificação malformada');
+  }
+}
+
+// a[b][c] -> [a, b, c]; text between "]" and the next "[" is skipped, and "a[b" keeps only "a"
 function splitKey(key: string): string[] {
   const first = key.indexOf('[');
   if (first < 0) return [key];
   const parts = [key.slice(0, first)];
-  const re = /\[([^\]]*)\]/g;
-  let m: RegExpExecArray | null;
-  m = re.exec(key.slice(first));
-  while (m) {
-    parts.push(m[1]);
-    m = re.exec(key.slice(first));
+  for (let open = first; open >= 0; open = key.indexOf('[', open)) {
+    const close = key.indexOf(']', open + 1);
+    if (close < 0) break;
+    parts.push(key.slice(open + 1, close));
+    if (parts.length > MAX_DEPTH) throw new MalformedInput('Requisição inválida: campo aninhado demais');
+    open = close + 1;
   }
   return parts;
 }
@@ -20,7 +52,7 @@ function toLists(v: Field): Field {
   if (typeof v === 'string') return v;
   if (Array.isArray(v)) return v.map(toLists);
   const keys = Object.keys(v);
-  const out: { [k: string]: Field } = {};
+  const out = record();
   for (const k of keys) out[k] = toLists(v[k]);
   if (keys.length > 0 && keys.every((k, i) => k === String(i))) return keys.map((k) => out[k]);
   return out;
@@ -28,33 +60,43 @@ function toLists(v: Field): Field {
 
 export function parsePairs(body: string): [string, string][] {
   if (!body) return [];
+  const dec = (s: string) => decodeComponent(s.replace(/\+/g, ' '));
   return body.split('&').map((p) => {
     const i = p.indexOf('=');
-    const dec = (s: string) => decodeURIComponent(s.replace(/\+/g, ' '));
     return i < 0 ? [dec(p), ''] : [dec(p.slice(0, i)), dec(p.slice(i + 1))];
   });
 }
 
 export function parseForm(body: string): Record<string, Field> {
-  const root: { [k: string]: Field } = {};
+  const root = record();
+  // members of each record, counted as they are added (parent[] appends under the next number)
+  const size = new Map<Node, number>();
+  const put = (node: Node, key: string, value: Field) => {
+    if (!Object.hasOwn(node, key)) size.set(node, (size.get(node) ?? 0) + 1);
+    node[key] = value;
+  };
   for (const [key, value] of parsePairs(body)) {
     const parts = splitKey(key);
-    let node: { [k: string]: Field } = root;
+    if (parts.some((p) => FORBIDDEN.has(p))) continue;
+    let node = root;
     for (let i = 0; i < parts.length; i++) {
       const part = parts[i];
       const last = i === parts.length - 1;
       if (part === '' && i > 0) {
-        // parent[] : append to a list kept under the numeric keys
-        const idx = String(Object.keys(node).length);
-        if (last) node[idx] = value;
-        else node = node[idx] = {} as { [k: string]: Field };
+        const idx = String(size.get(node) ?? 0);
+        if (last) put(node, idx, value);
+        else {
+          const next = record();
+          put(node, idx, next);
+          node = next;
+        }
         continue;
       }
-      if (last) node[part] = value;
+      if (last) put(node, part, value);
       else {
         const next = node[part];
-        if (typeof next !== 'object' || next === null) node[part] = {};
-        node = node[part] as { [k: string]: Field };
+        if (typeof next !== 'object' || next === null) put(node, part, record());
+        node = node[part] as Node;
       }
     }
   }

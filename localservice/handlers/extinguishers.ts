@@ -5,6 +5,7 @@
 // weighing, "YYYY" for years); the app sends "MM/YYYY" and "DD/MM/YYYY", converted on the way in.
 import type Database from 'better-sqlite3';
 import { type Ctx, Refusal, type ServiceModule } from '../context';
+import { own } from '../form';
 import { comoTexto, diaServico, type Linha, mesAnoServico, somarMeses } from '../util';
 import { gravarUnidade, sitio } from './equipment';
 import { subLocalId } from './reference';
@@ -73,7 +74,7 @@ function cadastrar(ctx: Ctx): unknown {
   const valores: Record<string, string> = {};
   for (const campo of CAMPOS) {
     // a field the app left out (the locked last monthly inspection) keeps its stored value
-    if (!(campo in ctx.fields)) continue;
+    if (!own(ctx.fields, campo)) continue;
     const v = text(campo);
     valores[campo] = MES_ANO.has(campo) ? mesAnoServico(v) : DIA.has(campo) ? diaServico(v) : v;
   }

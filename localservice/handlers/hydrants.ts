@@ -7,6 +7,7 @@
 // a unit lacks are "0".
 import type Database from 'better-sqlite3';
 import { type Ctx, type Fields, Refusal, type ServiceModule } from '../context';
+import { own } from '../form';
 import { comoTexto, diaServico, type Linha, lerDias, limiteDias, mesAnoServico, somarMeses } from '../util';
 import {
   gravarInspecao,
@@ -91,7 +92,7 @@ function cadastrar(ctx: Ctx): unknown {
   const valores: Record<string, string> = {};
   for (const campo of CAMPOS) {
     // a field the app left out (the locked last monthly inspection) keeps its stored value
-    if (!(campo in ctx.fields)) continue;
+    if (!own(ctx.fields, campo)) continue;
     const v = text(campo);
     valores[campo] = MES_ANO.has(campo)
       ? mesAnoServico(v)

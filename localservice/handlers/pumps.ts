@@ -6,6 +6,7 @@
 // arrives by name (`bom_Local`), or as the id of one of the company's sites in `loc_Id`.
 import type Database from 'better-sqlite3';
 import { type Ctx, Refusal, type ServiceModule } from '../context';
+import { own } from '../form';
 import { dia, diaServico, type Linha, lerDias, limiteDias, somarMeses, texto } from '../util';
 import {
   gravarInspecao,
@@ -78,9 +79,9 @@ function cadastrar(ctx: Ctx): unknown {
   if (text('bom_Patrimonio').trim() === '') throw new Refusal('Número de patrimônio não informado!');
   if (text('bom_Sistema') === '' || text('bom_Tipo') === '') throw new Refusal('Sistema ou tipo não informado!');
   const valores: Record<string, string> = {};
-  for (const campo of CAMPOS) if (campo in ctx.fields) valores[campo] = text(campo);
+  for (const campo of CAMPOS) if (own(ctx.fields, campo)) valores[campo] = text(campo);
   for (const campo of ['bom_UltInspMensal', 'bom_ProxInspMensal']) {
-    if (campo in ctx.fields) valores[campo] = diaServico(text(campo));
+    if (own(ctx.fields, campo)) valores[campo] = diaServico(text(campo));
   }
   const losNome = (text('los_Nome') || text('los_Id')).trim();
   Object.assign(valores, site(db, c.empresa, text('loc_Id').trim(), text('bom_Local'), losNome));

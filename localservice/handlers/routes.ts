@@ -7,7 +7,7 @@
 // app has no way to remove one, and a list that travels empty is not on the wire at all.
 import type Database from 'better-sqlite3';
 import { type Ctx, Refusal, type ServiceModule } from '../context';
-import type { Field } from '../form';
+import { type Field, own } from '../form';
 import { diaServico, type Linha, somarMeses, texto } from '../util';
 import { garantirLocal, subLocalId } from './reference';
 
@@ -162,7 +162,7 @@ function gravarFilhos(db: Database.Database, rotId: number, dados: Field | undef
     for (const r of registros(d[f.lista])) {
       const valores: Record<string, string> = {};
       for (const c of f.campos) {
-        if (!(c in r)) continue;
+        if (!own(r, c)) continue;
         const v = texto(r[c]);
         valores[c] = f.dias.includes(c) ? diaServico(v) : v;
       }
@@ -202,7 +202,7 @@ function cadastrar(ctx: Ctx): unknown {
   if (text('rot_Patrimonio').trim() === '') throw new Refusal('Número de patrimônio não informado!');
   const valores: Record<string, string> = {};
   for (const campo of CAMPOS_ROTA) {
-    if (!(campo in ctx.fields)) continue;
+    if (!own(ctx.fields, campo)) continue;
     const v = text(campo);
     valores[campo] = DIAS_ROTA.has(campo) ? diaServico(v) : v;
   }
