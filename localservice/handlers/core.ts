@@ -65,9 +65,12 @@ export function mayUseCompany(db: Database.Database, user: UserRow, emp: number)
   return row !== undefined && row.emp_Pai === user.emp_Id && user.usu_Tipo === '1';
 }
 
+/** Client users (type "4") work only on the web platform: their sessions open nothing here. */
+const SEM_ACESSO_AO_APP = '4';
+
 export function checkCaller(db: Database.Database, token: string, empText: string | null): Caller {
   const user = userByToken(db, token);
-  if (!user) throw new Refusal(REFUSED_SESSION);
+  if (!user || user.usu_Tipo === SEM_ACESSO_AO_APP) throw new Refusal(REFUSED_SESSION);
   let empresa = user.emp_Id;
   if (empText !== null) {
     empresa = Number(empText);
