@@ -7,7 +7,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import Database from 'better-sqlite3';
 import { DEFAULT_PASSWORD } from './config';
 import { type Ctx, type Handler, Refusal } from './context';
-import { parseForm } from './form';
+import { decodeComponent, MalformedInput, own, parseForm } from './form';
 import { checkCaller } from './handlers/core';
 import { modules } from './handlers/index';
 
@@ -22,7 +22,19 @@ export interface ServiceOptions {
   distDir?: string;
   port?: number;
   host?: string;
+  /** largest request body read, in bytes (bigger ones get 413) */
+  bodyLimit?: number;
+  /** a body that sends nothing for this long gets 408 (ms) */
+  bodyTimeoutMs?: number;
 }
+
+/**
+ * Well above the largest body the app sends: an inspection carries its photos inline as data URLs, and an
+ * escape-route inspection every photo of the route and of its signs, doors and lighting units (some MB, tens of MB
+ * for a big route with many non-conforming items).
+ */
+export const BODY_LIMIT = 100 * 1024 * 1024;
+export const BODY_TIMEOUT_MS = 30_000;
 
 export interface LoggedRequest {
   url: string;
@@ -89,22 +101,88 @@ function allEndpoints(): Map<string, Handler> {
   return map;
 }
 
-function readBody(req: IncomingMessage, limit = 200 * 1024 * 1024): Promise<string> {
+/** A request refused before it reaches an endpoint: answered with `status` and {erro: message}. */
+class Rejected extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Reads a body of at most `limit` bytes: a declared length over it is refused before anything is read, and a
+ * body that grows past it is refused as soon as it does; a body that stalls for `idleMs` is refused too.
+ */
+function readBody(req: IncomingMessage, limit: number, idleMs: number): Promise<string> {
   return new Promise((res, rej) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > limit) return rej(new Rejected(413, 'Requisição grande demais'));
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (c: Buffer) => {
+    let timer = setTimeout(stalled, idleMs);
+    function stalled() {
+      stop();
+      rej(new Rejected(408, 'Tempo esgotado ao receber a requisição'));
+    }
+    function stop() {
+      clearTimeout(timer);
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.pause();
+    }
+    function onData(c: Buffer) {
       size += c.length;
       if (size > limit) {
-        rej(new Error('corpo grande demais'));
-        req.destroy();
-        return;
+        stop();
+        return rej(new Rejected(413, 'Requisição grande demais'));
       }
       chunks.push(c);
+      clearTimeout(timer);
+      timer = setTimeout(stalled, idleMs);
+    }
+    function onEnd() {
+      stop();
+      res(Buffer.concat(chunks).toString('utf8'));
+    }
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', (e) => {
+      stop();
+      rej(e);
     });
-    req.on('end', () => res(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', rej);
   });
+}
+
+const CSP_META = /<meta\b[^>]*\bhttp-equiv\s*=\s*["']?Content-Security-Policy["']?[^>]*>/i;
+const CONTENT = /\bcontent\s*=\s*(?:"([^"]*)"|'([^']*)')/i;
+const ENTITIES: Record<string, string> = { '&amp;': '&', '&quot;': '"', '&#39;': "'", '&lt;': '<', '&gt;': '>' };
+
+/** The policy a built page carries in its Content-Security-Policy meta tag ('' when it has none). */
+export function pagePolicy(html: string): string {
+  const tag = CSP_META.exec(html)?.[0];
+  const m = tag ? CONTENT.exec(tag) : null;
+  if (!m) return '';
+  return (m[1] ?? m[2]).replace(/&(amp|quot|#39|lt|gt);/g, (e) => ENTITIES[e]);
+}
+
+/** A page policy as a response header: the page may not be framed by anyone. */
+export function headerPolicy(policy: string): string {
+  const rest = policy
+    .replace(/[^\x20-\x7e]/g, ' ')
+    .split(';')
+    .map((d) => d.trim())
+    .filter((d) => d && !/^frame-ancestors\b/i.test(d));
+  // with no built page there is nothing to allow
+  if (rest.length === 0) rest.push("default-src 'none'");
+  return [...rest, "frame-ancestors 'none'"].join('; ');
+}
+
+function setSecurityHeaders(res: ServerResponse, policy: string): void {
+  res.setHeader('Content-Security-Policy', policy);
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.setHeader('Referrer-Policy', 'no-referrer');
 }
 
 function json(res: ServerResponse, status: number, value: unknown): void {
@@ -118,6 +196,9 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
   const seedIt = options.seed ?? true;
   const distDir = resolve(options.distDir ?? 'dist');
   const testMode = options.testMode ?? false;
+  const bodyLimit = options.bodyLimit ?? BODY_LIMIT;
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
+  const read = (req: IncomingMessage) => readBody(req, bodyLimit, bodyTimeoutMs);
   const endpoints = allEndpoints();
   const log: LoggedRequest[] = [];
   let faults: Fault[] = [];
@@ -135,7 +216,7 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
 
   async function handleInclude(name: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'POST') return json(res, 405, { erro: 'Método não permitido' });
-    const body = await readBody(req);
+    const body = await read(req);
     const fields = parseForm(body);
     if (testMode) log.push({ url: name, body, fields, at: Date.now() });
     const fault = testMode ? takeFault(name) : undefined;
@@ -155,10 +236,10 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
     const handler = endpoints.get(name);
     if (!handler) return json(res, 404, { erro: `Endpoint desconhecido: ${name}` });
     const text = (n: string) => {
-      const v = fields[n];
+      const v = own(fields, n) ? fields[n] : undefined;
       return typeof v === 'string' ? v : '';
     };
-    const has = (n: string) => typeof fields[n] === 'string';
+    const has = (n: string) => own(fields, n) && typeof fields[n] === 'string';
     const ctx: Ctx = {
       db,
       fields,
@@ -178,8 +259,13 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
   }
 
   async function handleTest(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const body = req.method === 'POST' ? await readBody(req) : '';
-    const input = body ? JSON.parse(body) : {};
+    const body = req.method === 'POST' ? await read(req) : '';
+    let input: any = {};
+    try {
+      input = body ? JSON.parse(body) : {};
+    } catch {
+      throw new MalformedInput('Requisição inválida: JSON malformado');
+    }
     switch (path) {
       case 'requests':
         return json(res, 200, log);
@@ -196,32 +282,82 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
         service.reset(input.seed ?? true);
         return json(res, 200, {});
       case 'sql': {
-        const stmt = db.prepare(input.sql);
-        const rows = stmt.reader ? stmt.all(...(input.params ?? [])) : stmt.run(...(input.params ?? []));
-        return json(res, 200, rows);
+        try {
+          const stmt = db.prepare(input.sql);
+          const rows = stmt.reader ? stmt.all(...(input.params ?? [])) : stmt.run(...(input.params ?? []));
+          return json(res, 200, rows);
+        } catch (e) {
+          return json(res, 400, { erro: e instanceof Error ? e.message : String(e) });
+        }
       }
       default:
         return json(res, 404, {});
     }
   }
 
+  // the policy of the built pages, read again whenever the build changes
+  let policyCache = { mtime: -1, header: headerPolicy('') };
+  function sitePolicy(): string {
+    const index = join(distDir, 'index.html');
+    let mtime = 0;
+    try {
+      mtime = statSync(index).mtimeMs;
+    } catch {
+      mtime = 0;
+    }
+    if (mtime !== policyCache.mtime) {
+      policyCache = { mtime, header: headerPolicy(mtime ? pagePolicy(readFileSync(index, 'utf8')) : '') };
+    }
+    return policyCache.header;
+  }
+
   function serveStatic(urlPath: string, res: ServerResponse): void {
-    let rel = decodeURIComponent(urlPath);
+    let rel = decodeComponent(urlPath);
+    if (rel.includes('\0')) throw new MalformedInput('Requisição inválida: endereço malformado');
     if (rel === '/' || rel === '') rel = '/index.html';
     const file = normalize(join(distDir, rel));
     if (!file.startsWith(distDir + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       return void res.end('não encontrado');
     }
-    const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const ext = extname(file).toLowerCase();
+    const type = MIME[ext] ?? 'application/octet-stream';
+    const content = readFileSync(file);
+    // a page is sent with its own policy
+    if (ext === '.html') {
+      const policy = pagePolicy(content.toString('utf8'));
+      if (policy) res.setHeader('Content-Security-Policy', headerPolicy(policy));
+    }
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
-    res.end(readFileSync(file));
+    res.end(content);
+  }
+
+  /** the path of a request target ('' when it is not one) */
+  function pathOf(target: string): string {
+    try {
+      if (target.startsWith('/')) return new URL(`http://localhost${target}`).pathname;
+      return new URL(target).pathname;
+    } catch {
+      return '';
+    }
+  }
+
+  function answerFailure(e: unknown, res: ServerResponse): void {
+    const status = e instanceof Rejected ? e.status : e instanceof MalformedInput ? 400 : 500;
+    if (status === 500) console.error('[localservice]', e);
+    if (res.headersSent) return void res.end();
+    // a refused body is not read any further: the connection closes after the reply
+    if (e instanceof Rejected) res.setHeader('Connection', 'close');
+    json(res, status, { erro: status === 500 ? 'Erro interno do servidor' : (e as Error).message });
   }
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const p = url.pathname;
+    req.on('error', () => {});
+    res.on('error', () => {});
+    setSecurityHeaders(res, sitePolicy());
     const run = async () => {
+      const p = pathOf(req.url ?? '/');
+      if (!p) return json(res, 400, { erro: 'Requisição inválida: endereço malformado' });
       if (p.startsWith('/includes/')) return handleInclude(p.slice('/includes/'.length), req, res);
       if (p.startsWith('/v1/cep/')) {
         const h = endpoints.get('cep');
@@ -236,11 +372,30 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
       if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(p, res);
       json(res, 405, {});
     };
-    run().catch((e) => {
-      console.error('[localservice]', e);
-      if (!res.headersSent) json(res, 500, { erro: 'Erro interno do servidor' });
-      else res.end();
-    });
+    run().catch((e) => answerFailure(e, res));
+  });
+  // a request Node cannot parse (or whose headers never end) gets a short answer with the same headers
+  server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+    if (err.code === 'ECONNRESET' || !socket.writable) return void socket.destroy();
+    const [status, body] =
+      err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? ['408 Request Timeout', 'Tempo esgotado ao receber a requisição']
+        : err.code === 'HPE_HEADER_OVERFLOW'
+          ? ['431 Request Header Fields Too Large', 'Cabeçalhos grandes demais']
+          : ['400 Bad Request', 'Requisição inválida'];
+    socket.end(
+      [
+        `HTTP/1.1 ${status}`,
+        'Content-Type: text/plain; charset=utf-8',
+        `Content-Length: ${Buffer.byteLength(body)}`,
+        `Content-Security-Policy: ${sitePolicy()}`,
+        'X-Content-Type-Options: nosniff',
+        'Referrer-Policy: no-referrer',
+        'Connection: close',
+        '',
+        body,
+      ].join('\r\n'),
+    );
   });
 
   const service: Service = {
