@@ -9,6 +9,22 @@ import { chromium } from 'playwright-core';
 import { startService } from '../localservice/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
 
+/** What the bench page (tests/pages/bench-extintores.ts) hands the runner. */
+interface JanelaBench {
+  bench: {
+    lista(n: number): {
+      render: number;
+      js: number;
+      ateQuadro: number;
+      todos: number;
+      maiorQuadro: number;
+      passes: number[];
+      cartoes: number;
+    };
+    sugestoes(n: number, texto: string): { tempos: number[]; filtro: number[]; itens: number };
+  };
+}
+
 const UNIDADES_LISTA = Number(process.env.BENCH_LISTA ?? 5000);
 const UNIDADES_SUGESTOES = Number(process.env.BENCH_SUGESTOES ?? 10000);
 const RODADAS = Number(process.env.BENCH_N ?? 5);
@@ -41,7 +57,7 @@ async function main(): Promise<void> {
       page.on('pageerror', (e) => console.error(`[página] ${e.message}`));
       await page.goto(new URL('tests/pages/bench-extintores.html', svc.url).toString());
       await page.waitForFunction(() => document.getElementById('out')?.textContent === 'pronto');
-      const l = await page.evaluate((n) => (window as any).bench.lista(n), UNIDADES_LISTA);
+      const l = await page.evaluate((n) => (window as unknown as JanelaBench).bench.lista(n), UNIDADES_LISTA);
       render.push(l.render);
       js.push(l.js);
       quadro.push(l.ateQuadro);
@@ -72,7 +88,7 @@ async function main(): Promise<void> {
     await page.goto(new URL('tests/pages/bench-extintores.html', svc.url).toString());
     await page.waitForFunction(() => document.getElementById('out')?.textContent === 'pronto');
     for (const texto of ['2', '2000']) {
-      const s = await page.evaluate(([n, t]) => (window as any).bench.sugestoes(n, t), [
+      const s = await page.evaluate(([n, t]) => (window as unknown as JanelaBench).bench.sugestoes(n, t), [
         UNIDADES_SUGESTOES,
         texto,
       ] as const);

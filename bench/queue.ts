@@ -13,6 +13,17 @@ import { type BrowserContext, chromium } from 'playwright-core';
 import { startService } from '../localservice/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
 
+/** What the bench page (tests/pages/bench-queue.ts) hands the runner. */
+interface JanelaBench {
+  bench: {
+    escrita(mb: number, n: number): { fila: number[]; direta: number[]; caracteres: number; linhas: unknown };
+    tique(
+      itens: number,
+      n: number,
+    ): { tempos: number[]; restantes: number; heapAntes: number; heapPico: number; heapDepois: number };
+  };
+}
+
 const MB = Number(process.env.BENCH_MB ?? 20);
 const REPETICOES = Number(process.env.BENCH_N ?? 5);
 const ITENS = 200;
@@ -47,7 +58,10 @@ async function main(): Promise<void> {
     await page.goto(new URL('tests/pages/bench-queue.html', svc.url).toString());
     await page.waitForFunction(() => document.getElementById('out')?.textContent === 'pronto');
 
-    const e = await page.evaluate(([mb, n]) => (window as any).bench.escrita(mb, n), [MB, REPETICOES] as const);
+    const e = await page.evaluate(([mb, n]) => (window as unknown as JanelaBench).bench.escrita(mb, n), [
+      MB,
+      REPETICOES,
+    ] as const);
     const f = mediana(e.fila);
     const d = mediana(e.direta);
     console.log(`writeLog, fila com ${MB} MB de fotos (${(e.caracteres / 1e6).toFixed(1)} milhões de caracteres):`);
@@ -56,7 +70,10 @@ async function main(): Promise<void> {
     console.log(`  razão writeLog / inserção:     ${(f / d).toFixed(2)}   (meta ≤ 1.3)`);
     console.log(`  linhas gravadas: ${JSON.stringify(e.linhas)}`);
 
-    const t = await page.evaluate(([itens, n]) => (window as any).bench.tique(itens, n), [ITENS, TIQUES] as const);
+    const t = await page.evaluate(([itens, n]) => (window as unknown as JanelaBench).bench.tique(itens, n), [
+      ITENS,
+      TIQUES,
+    ] as const);
     console.log(`Tique do dreno, fila de ${ITENS} itens sem fotos (${TIQUES} tiques, cada um envia um item):`);
     console.log(`  tempo por tique: mediana ${ms(mediana(t.tempos))}, máximo ${ms(Math.max(...t.tempos))}`);
     console.log(`  itens restantes: ${t.restantes}`);

@@ -9,8 +9,6 @@ import { lerDias, limiteDias, mesAnoServico } from '../util';
 import { inspecaoGuardada } from './equipment';
 import { garantirLocal } from './reference';
 
-/** Spans the history accepts, in days; anything else is read as 30. */
-
 function historico(ctx: Ctx): unknown {
   const c = ctx.caller();
   const desde = limiteDias(lerDias(ctx.text('dias')));

@@ -445,7 +445,6 @@ export function garantirLocal(db: Database.Database, empId: number, locNome: str
   return row.loc_Id;
 }
 
-/** Makes sure company `empId` knows occurrence name `nome` of kind `equipamento`. */
 /** The id of a company's sub-site by site and sub-site name ('' when there is none). */
 export function subLocalId(db: Database.Database, empId: number, locNome: string, losNome: string): string {
   if (!losNome) return '';

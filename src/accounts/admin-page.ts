@@ -3,6 +3,7 @@
 // password. A page of its own: no send queue, every change goes straight to the service. Its screen switch and
 // form reader are its own (see irPara and objectifyForm below); the busy overlay, dialogs, side-menu toggle and
 // viewport test are the main window's.
+
 import { platform } from '../platform';
 import { DEFAULT_PASSWORD } from '../settings';
 import { alertaErro, alertaSucesso } from '../shell/dialogs';
@@ -22,6 +23,7 @@ import {
   sessao,
 } from '../shell/session';
 import { encerrarSessaoExpirada, MSG_ERRO_CARREGAR, sessaoExpirada } from '../shell/session-expiry';
+import { texto } from '../shell/text';
 import {
   abrirTab,
   acharPor,
@@ -37,7 +39,6 @@ import {
   preencherCampos,
   type Registro,
   temCampo,
-  texto,
   textoCadastrado,
 } from './users-shared';
 import './admin.css';

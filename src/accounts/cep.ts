@@ -33,11 +33,6 @@ export async function buscarCep(codigo: string): Promise<EnderecoCep | null> {
   }
 }
 
-/** Text of a reply member ('' when missing). */
-export function textoCep(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
-
 // Only the latest lookup may write the fields: an older reply arriving late is dropped.
 let consulta = 0;
 

@@ -1,7 +1,7 @@
 // Client companies: the list from the cached reference data, the new-client form that registers one on the
 // service, and the switch that makes the main window work inside a client's company and back.
 import { platform } from '../platform';
-import { atualizar_fixos, CHAVE_FIXOS, type ClienteFixos, type DocumentoFixos, lerFixos, texto } from '../reference';
+import { atualizar_fixos, CHAVE_FIXOS, type ClienteFixos, type DocumentoFixos, lerFixos } from '../reference';
 import { DEFAULT_PASSWORD } from '../settings';
 import { alertaErro, alertaSucesso } from '../shell/dialogs';
 import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
@@ -14,6 +14,7 @@ import { irPara, mostrarVoltar, voltarHome } from '../shell/screens';
 import { apagarListasDaEmpresa, apagarSessao, gravarCache, gravarSessao, sessao } from '../shell/session';
 import { encerrarSessaoExpirada, sessaoExpirada } from '../shell/session-expiry';
 import { EMPRESA } from '../shell/state';
+import { texto } from '../shell/text';
 import markup from './clients.html?raw';
 import { rolarAteCampo } from './scroll';
 

@@ -15,7 +15,8 @@ import { postar, type Reply, textoErro } from '../shell/request';
 import { irPara } from '../shell/screens';
 import { gravarCache, limparSessao } from '../shell/session';
 import { EMPRESA, IDUSU, offline } from '../shell/state';
-import { type EnderecoCep, ligarCep, textoCep } from './cep';
+import { texto } from '../shell/text';
+import { type EnderecoCep, ligarCep } from './cep';
 import { postarComCarga, TEXTO_ERRO_ATUALIZAR, TEXTO_OBRIGATORIOS } from './clients';
 import markup from './profile.html?raw';
 import { abrirTab } from './users-shared';
@@ -95,7 +96,7 @@ export function aplicarCepPerfil(r: EnderecoCep): void {
   ];
   for (const [id, v] of pares) {
     const el = maybeId<HTMLInputElement>(id);
-    if (el) el.value = textoCep(v);
+    if (el) el.value = texto(v);
   }
 }
 

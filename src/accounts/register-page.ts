@@ -11,7 +11,8 @@ import { load } from '../shell/load';
 import { configurarMascaras } from '../shell/masks';
 import { postar, type Reply, textoErro } from '../shell/request';
 import { gravarSessao } from '../shell/session';
-import { type EnderecoCep, ligarCep, textoCep } from './cep';
+import { texto } from '../shell/text';
+import { type EnderecoCep, ligarCep } from './cep';
 import { rolarAteCampo } from './scroll';
 import './register-page.css';
 
@@ -106,14 +107,14 @@ export async function cadastrar(): Promise<void> {
 
 /** This page's lookup fills the address only when the reply names a street. */
 export function aplicarCepRegistro(r: EnderecoCep): void {
-  const rua = textoCep(r.logradouro);
+  const rua = texto(r.logradouro);
   if (rua === '') return;
-  const cidade = textoCep(r.cidade);
-  const estado = textoCep(r.estado);
+  const cidade = texto(r.cidade);
+  const estado = texto(r.estado);
   byId<HTMLInputElement>('endemp').value = `${rua}, ${cidade} - ${estado}`;
   byId<HTMLInputElement>('ufemp').value = estado;
   byId<HTMLInputElement>('cidadeemp').value = cidade;
-  byId<HTMLInputElement>('bairroemp').value = textoCep(r.bairro);
+  byId<HTMLInputElement>('bairroemp').value = texto(r.bairro);
 }
 
 function linkExterno(id: string, url: string): void {

@@ -1,7 +1,7 @@
 // The company's public inspection-search link (open, copy, share, and the switch that makes the public
 // search visible or not) and the screen that shares the product's site.
 import { platform } from '../platform';
-import { CHAVE_FIXOS, lerFixos, texto } from '../reference';
+import { CHAVE_FIXOS, lerFixos } from '../reference';
 import { PLATFORM_URL, PUBLIC_SITE } from '../settings';
 import { alertaErro, alertaSucesso } from '../shell/dialogs';
 import { byId, listen, maybeId, mountMarkup } from '../shell/dom';
@@ -11,6 +11,7 @@ import { textoErro } from '../shell/request';
 import { irPara, mostrarVoltar, voltarHome } from '../shell/screens';
 import { gravarCache, sessao } from '../shell/session';
 import { EMPRESA } from '../shell/state';
+import { texto } from '../shell/text';
 import { postarComCarga, TEXTO_ERRO_ATUALIZAR } from './clients';
 import { TEXTO_ATUALIZADO } from './profile';
 import markup from './share.html?raw';

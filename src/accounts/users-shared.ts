@@ -1,14 +1,11 @@
 // What the company users' screens of the main window and the administrators' screens of the administration
 // page have in common: the status text, the count line, the card frame, the form fillers and the profile's tabs.
+
 import { byId, h } from '../shell/dom';
+import { texto } from '../shell/text';
 import './users.css';
 
 export type Registro = Record<string, unknown>;
-
-/** A value of a record as text (null and absent give ''). Ids are compared as text. */
-export function texto(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 /** The user status text: "1" "Ativado", "0" "Desativado", any other code "-". */
 export function getStatusUsu(code: unknown): string {

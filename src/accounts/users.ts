@@ -1,6 +1,7 @@
 // The company's users in the main window: the cached list (`listar_usuarios`), the users screen with its
 // search, and the new/edit form. A save goes straight to the service (never queued): users are created and
 // changed only while online.
+
 import { platform } from '../platform';
 import { DEFAULT_PASSWORD } from '../settings';
 import { alertaErro, alertaSucesso } from '../shell/dialogs';
@@ -14,6 +15,7 @@ import { abrirComVoltar, irPara, mostrarVoltar } from '../shell/screens';
 import { gravarCache, lerCache, lerLista, sessao } from '../shell/session';
 import { MSG_SESSAO, sessaoExpirada } from '../shell/session-expiry';
 import { EMPRESA, IDUSU } from '../shell/state';
+import { texto } from '../shell/text';
 import markup from './users.html?raw';
 import {
   acharPor,
@@ -29,7 +31,6 @@ import {
   preencherCampos,
   type Registro,
   temCampo,
-  texto,
   textoCadastrado,
 } from './users-shared';
 

@@ -11,15 +11,16 @@
 //   not-applicable note `spanconforme<k><n>`, item state `conforme<k>hid<n>`, occurrence block `divocor<k><n>`,
 //   occurrence select `ocor<k><n>` (class `ocor<k>`), photo s of item n: field `imghidocor<k><s><n>` and
 //   preview `imgocor<k><s><n>`; the inspection-only group has the class `ver<k>`.
+
 import dayjs from 'dayjs';
 import { adicionarFila, type DadosFila } from '../queue/fila';
 import { alertaErro, alertaNativo, confirmaNativo, fecharAlerta } from '../shell/dialogs';
 import { delegate, h } from '../shell/dom';
 import { load } from '../shell/load';
 import { gravarCache, lerLista } from '../shell/session';
+import { texto } from '../shell/text';
 import type { WireValue } from '../shell/wire';
 import './checklist.css';
-import { texto } from './list';
 import { IMAGEM_VAZIA, lerFoto, type SlotFoto } from './photos';
 
 // ---------------------------------------------------------------------------------------------------------
@@ -214,7 +215,6 @@ export function selectOcorrencia(c: ConfigChecklist, n: number): HTMLSelectEleme
   return el<HTMLSelectElement>(ids.select(c, n));
 }
 
-/** True while the view marker holds text (a stored inspection is shown): every tap is refused then. */
 /** A photo button of a check-list screen: takes the photo, except while a stored inspection is on view. */
 export function ligarBotaoFoto(c: ConfigChecklist, botao: HTMLElement, tirar: () => void): void {
   botao.addEventListener('click', (e) => {

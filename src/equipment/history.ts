@@ -1,6 +1,7 @@
 // The inspection history, written once for every equipment module: the cached history as cards with a search,
 // the period select that fetches another span online (with its retries), and the card's "Ver inspeção". The
 // module gives its values (keys, endpoint, filter, card lines, view); this file keeps the behaviour.
+
 import { lista_fila } from '../queue/fila';
 import { alertaErro } from '../shell/dialogs';
 import { byId, clearNode, delegate, esc, h, maybeId, mountMarkup } from '../shell/dom';
@@ -10,9 +11,9 @@ import { postar, TransportError } from '../shell/request';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { gravarCache, lerCache, sessao } from '../shell/session';
 import { offline } from '../shell/state';
-import { texto } from './list';
+import { texto } from '../shell/text';
 
-export type EntradaHistorico = Record<string, any>;
+export type EntradaHistorico = Record<string, unknown>;
 
 /** The pending entry's id: an inspection still in this device's send queue. */
 export const ID_PENDENTE = '-2';

@@ -1,2 +1,3 @@
-// Mounts this module's screens into the main window and binds their handlers.
+// The shared equipment engine has no screens of its own: each module mounts its screens and drives the engine
+// with its values. Kept so the main window starts every folder the same way.
 export function iniciarEquipamentos(): void {}

@@ -1,6 +1,7 @@
 // The list side of every equipment register: the list load (fetch the register and the 30-day history while
 // the send queue is empty), the suggestion lists of the search boxes, and the list screen with its cards.
 // A module gives its values in a `ConfigLista`; the extinguisher's are in src/extinguishers/values.ts.
+
 import autocomplete, { type AutocompleteItem, type AutocompleteResult } from 'autocompleter';
 import { platform } from '../platform';
 import { is_sincronizando } from '../queue/fila';
@@ -14,13 +15,10 @@ import { irPara, mostrarVoltar } from '../shell/screens';
 import { gravarCache, lerCache, sessao } from '../shell/session';
 import { MSG_SESSAO, sessaoExpirada } from '../shell/session-expiry';
 import { EMPRESA, IDUSU } from '../shell/state';
+import { texto } from '../shell/text';
 
 /** A cached equipment record as the service or the device wrote it (values are text, maybe null). */
 export type Unidade = Record<string, unknown>;
-
-export function texto(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 /** An unsent unit: the service does not know it yet (empty id, or "0" once edited on the device). */
 export function naoEnviada(id: unknown): boolean {

@@ -10,7 +10,7 @@ import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache } from '../shell/session';
 import { encerrarSessaoExpirada, sessaoExpirada } from '../shell/session-expiry';
 
-export type Unidade = Record<string, any>;
+export type Unidade = Record<string, unknown>;
 
 export interface ConfigManutencao {
   /** screen name (`page_<tela>`) */

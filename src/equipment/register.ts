@@ -4,14 +4,16 @@
 // The queue is written before any success is announced. An edit of an unsent unit finds its queued create by
 // the asset number the unit had when the form opened, so changing the number still finds it; when the create
 // has already been sent there is nothing left to change, and the user is told so instead of a success.
+
 import { adicionarFila, type DadosFila, lista_fila, substituirNaFila } from '../queue/fila';
 import { nomeEmpresa } from '../reference/fixos';
 import { alertaErro, alertaSucesso } from '../shell/dialogs';
 import { lerFormulario } from '../shell/helpers';
 import { gravarCache, lerLista } from '../shell/session';
+import { texto } from '../shell/text';
 import { completarDerivacoes, type Derivacao } from './derived';
 import { agora, MSG_OBRIGATORIOS } from './form';
-import { naoEnviada, texto, type Unidade } from './list';
+import { naoEnviada, type Unidade } from './list';
 
 export const MSG_CADASTRADO = 'Cadastrado com sucesso!';
 export const MSG_ATUALIZADO = 'Atualizado com sucesso!';

@@ -2,6 +2,7 @@
 // check-list screen into view mode, fetches the stored inspection and shows its answers and photos. The module
 // gives its values and the operations on its own check list (most of them the check-list engine's); this
 // file keeps the flow, the messages and the picture viewer on the shown photos.
+
 import { platform } from '../platform';
 import { alertaErro } from '../shell/dialogs';
 import { delegate, h, maybeId } from '../shell/dom';
@@ -11,9 +12,9 @@ import { postar, textoErro } from '../shell/request';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { sessao } from '../shell/session';
 import { offline } from '../shell/state';
+import { texto } from '../shell/text';
 import { type ConfigChecklist, selectOcorrencia } from './checklist';
 import { ID_PENDENTE } from './history';
-import { texto } from './list';
 
 export const MSG_VER_OFFLINE = 'Você está sem conexão de internet!';
 export const MSG_VER_PENDENTE = 'Aguarde inspeção sincronizando com servidor!';
@@ -33,7 +34,7 @@ export interface ItemArmazenado {
   iei_Foto2?: unknown;
 }
 
-export type RespostaVer = Record<string, any>;
+export type RespostaVer = Record<string, unknown>;
 
 /** An identifying photo of the answer's `itens`: shown from `endereco` when `flag` is not empty. */
 export interface FotoVer {

@@ -1,5 +1,6 @@
 // The extinguisher's read-only view of a stored inspection, on the check-list screen: the shared view flow
 // driven by the extinguisher's values and its check list.
+
 import {
   definirNaoAplicavel,
   emVisualizacao,
@@ -8,12 +9,12 @@ import {
   mostrarItemArmazenado,
   selectOcorrencia,
 } from '../equipment/checklist';
-import { texto } from '../equipment/list';
 import { IMAGEM_VAZIA } from '../equipment/photos';
 import { type ConfigVer, ligarVer, type RespostaVer, ver_inspecao } from '../equipment/view';
 import { preencherOcorrencias } from '../reference/sites';
 import { h, maybeId } from '../shell/dom';
 import { lerLista } from '../shell/session';
+import { texto } from '../shell/text';
 import {
   aplicarRegrasExtintor,
   checklistExtintor,

@@ -1,5 +1,6 @@
 // The extinguisher inspection history (cached history, search, period select) and the read-only view of one
 // stored inspection on the check-list screen; also mounts the maintenance return screen.
+
 import {
   type ConfigHistorico,
   type EntradaHistorico,
@@ -12,8 +13,8 @@ import {
 } from '../equipment/history';
 import { maybeId } from '../shell/dom';
 import { lerCache } from '../shell/session';
+import { texto } from '../shell/text';
 import './history.css';
-import { texto } from '../equipment/list';
 import { iniciarVerExtintor, ver_inspecao_extintor } from './history-view';
 import { ganchosInspecao } from './inspection';
 import { iniciarManutencaoExtintor } from './maintenance';

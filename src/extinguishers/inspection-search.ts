@@ -2,14 +2,16 @@
 // active units, the typed exact search by asset number, chassis or seal, and the duplicate chooser
 // `modalExtintores`. Every search works on the cached list `listar_extintores`, without a request; the way
 // out is always the check list's `inspecao_extintor`, with the chosen unit's id, asset number and place.
+
 import type { Registro } from '../equipment/checklist';
-import { ligarSugestoes, texto } from '../equipment/list';
+import { ligarSugestoes } from '../equipment/list';
 import { codigoDaUnidade, escanear, ligarPesquisaInspecao } from '../equipment/search';
 import { alertaErro } from '../shell/dialogs';
 import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { getStatus } from '../shell/helpers';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache, lerLista } from '../shell/session';
+import { texto } from '../shell/text';
 import markup from './inspection-search.html?raw';
 import { atualizar_extintores } from './menu';
 import { CHAVE_EXTINTORES, TITULO_INSPECAO } from './values';

@@ -5,6 +5,7 @@
 //
 // The unit inspected is the one chosen on the search screen, identified by its id, or for an unsent unit by
 // its place in the cached list: several units may share an asset number.
+
 import {
   type Abertura,
   type Alvo,
@@ -32,11 +33,12 @@ import {
   sairVisualizacao,
   terminarAbertura,
 } from '../equipment/checklist';
+import { ID_PENDENTE } from '../equipment/history';
 import { IMAGEM_VAZIA, lerFoto, limparFoto } from '../equipment/photos';
 import { esconderSugestoes } from '../equipment/search';
 import { iconeAjuda } from '../help/icon';
 import type { DadosFila } from '../queue/fila';
-import { lerFixos, listaFixos, nomeEmpresa, nomeUsuario, texto } from '../reference/fixos';
+import { lerFixos, listaFixos, nomeEmpresa, nomeUsuario } from '../reference/fixos';
 import {
   type BlocoLocal,
   blocoLocal,
@@ -51,6 +53,7 @@ import { clearModal, lerFormulario } from '../shell/helpers';
 import { load } from '../shell/load';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerLista, sessao } from '../shell/session';
+import { texto } from '../shell/text';
 import { ITENS_EXTINTOR, naoAplicaveisExtintor } from './checklist-values';
 import markup from './inspection.html?raw';
 import './inspection.css';
@@ -427,7 +430,7 @@ export const cadastrar_inspecao_extintor = envioInspecao(checklistExtintor, asyn
         ext_Patrimonio: a.patrimonio,
         ext_Id: unidade ? texto(unidade.ext_Id) : a.id,
         usu_Nome: nomeUsuario(),
-        ins_Id: '-2',
+        ins_Id: ID_PENDENTE,
         ins_Data: agora,
       },
     },

@@ -1,5 +1,6 @@
 // The extinguisher's maintenance return: units back from servicing get their site, new seal, recharge month
 // and hydrostatic test, become active again in the cached register, and the return is queued.
+
 import { textoEscolhido } from '../equipment/form';
 import {
   CLASSE_MES,
@@ -16,8 +17,8 @@ import { alertaErro, alertaSucesso } from '../shell/dialogs';
 import { h, maybeId, mountMarkup } from '../shell/dom';
 import { getStatus } from '../shell/helpers';
 import { gravarCache, lerCache, sessao } from '../shell/session';
+import { texto } from '../shell/text';
 import './history.css';
-import { texto } from '../equipment/list';
 import markup from './maintenance.html?raw';
 import { atualizar_extintores } from './menu';
 import { CHAVE_EXTINTORES, filtraExtintor } from './values';

@@ -2,6 +2,7 @@
 // `extintor_form` with its derived dates and the CO2 weighing lock, and the save through the send queue.
 // The list load, the form rules and the save are the shared ones of src/equipment; this file gives them the
 // extinguisher's screens and values.
+
 import dayjs from 'dayjs';
 import { type Derivacao, derivacoesEmDia, ligarDerivacoes } from '../equipment/derived';
 import {
@@ -26,7 +27,6 @@ import {
   carregarLista,
   ligarSugestoes,
   renderizarLista,
-  texto,
   type Unidade,
 } from '../equipment/list';
 import { acharNoCache, type ConfigCadastro, marcarAberto, mesclarCache, salvarCadastro } from '../equipment/register';
@@ -40,6 +40,7 @@ import { load } from '../shell/load';
 import { registrarCarga } from '../shell/refresh';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache, lerLista } from '../shell/session';
+import { texto } from '../shell/text';
 import { pesquisar_historico_inspecao_extintor } from './history';
 import { atualizar_extintores } from './menu';
 import markup from './register.html?raw';

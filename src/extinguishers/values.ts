@@ -1,6 +1,8 @@
 // The extinguisher register's values for the shared equipment mechanisms.
+
 import type { CamposMensal } from '../equipment/form';
-import { naoEnviada, texto, type Unidade } from '../equipment/list';
+import { naoEnviada, type Unidade } from '../equipment/list';
+import { texto } from '../shell/text';
 
 export const CHAVE_EXTINTORES = 'listar_extintores';
 export const CHAVE_HISTORICO_EXTINTOR = 'listar_historico_inspecao_extintor';

@@ -1,5 +1,6 @@
 // The hydrant inspection history (cached history, search, period select), the read-only view of one stored
 // inspection on the check-list screen, and the maintenance return, on the shared mechanisms.
+
 import { ids, marcar, mostrarItemArmazenado, emVisualizacao as visualizando } from '../equipment/checklist';
 import {
   type ConfigHistorico,
@@ -11,7 +12,6 @@ import {
   montarHistorico,
   pesquisar_historico,
 } from '../equipment/history';
-import { texto } from '../equipment/list';
 import {
   CLASSE_MES,
   type ConfigManutencao,
@@ -28,6 +28,7 @@ import { alertaErro, alertaSucesso } from '../shell/dialogs';
 import { h, maybeId, mountMarkup } from '../shell/dom';
 import { getStatus } from '../shell/helpers';
 import { gravarCache, lerCache, sessao } from '../shell/session';
+import { texto } from '../shell/text';
 import markup from './history.html?raw';
 import {
   checklistHidrante,

@@ -6,6 +6,7 @@
 //
 // The unit inspected is the one chosen (typed search, suggestion or scan), identified by its id, or for an
 // unsent unit by its place in the cached list: several units may share a stripped asset number.
+
 import {
   type Abertura,
   type Alvo,
@@ -30,11 +31,12 @@ import {
   sairVisualizacao,
   terminarAbertura,
 } from '../equipment/checklist';
+import { ID_PENDENTE } from '../equipment/history';
 import { IMAGEM_VAZIA, lerFoto, limparFoto } from '../equipment/photos';
 import { escanear, esconderSugestoes, lerCodigo, ligarPesquisaInspecao } from '../equipment/search';
 import { iconeAjuda } from '../help/icon';
 import type { DadosFila } from '../queue/fila';
-import { nomeEmpresa, nomeUsuario, texto } from '../reference/fixos';
+import { nomeEmpresa, nomeUsuario } from '../reference/fixos';
 import {
   type BlocoLocal,
   blocoLocal,
@@ -49,6 +51,7 @@ import { clearModal, lerFormulario } from '../shell/helpers';
 import { load } from '../shell/load';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache, lerLista, sessao } from '../shell/session';
+import { texto } from '../shell/text';
 import markup from './inspection.html?raw';
 import { atualizar_hidrantes } from './menu';
 import {
@@ -319,7 +322,7 @@ export const cadastrar_inspecao_hidrante = envioInspecao(checklistHidrante, asyn
         hid_Patrimonio: a.patrimonio,
         hid_Id: unidade ? texto(unidade.hid_Id) : a.id,
         usu_Nome: nomeUsuario(),
-        ins_Id: '-2',
+        ins_Id: ID_PENDENTE,
         ins_Data: agora,
         conformes: r.entradas.map((e) =>
           typeof e.ocorrencia === 'object'

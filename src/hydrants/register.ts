@@ -25,7 +25,6 @@ import {
   carregarLista,
   ligarSugestoes,
   renderizarLista,
-  texto,
   type Unidade,
 } from '../equipment/list';
 import { acharNoCache, type ConfigCadastro, marcarAberto, mesclarCache, salvarCadastro } from '../equipment/register';
@@ -36,6 +35,7 @@ import { clearModal, formataDiaMesAno, formataMesAno } from '../shell/helpers';
 import { load } from '../shell/load';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache, lerLista } from '../shell/session';
+import { texto } from '../shell/text';
 import { atualizar_hidrantes } from './menu';
 import markup from './register.html?raw';
 import {

@@ -1,7 +1,9 @@
 // The hydrant module's values for the shared equipment mechanisms: keys, endpoints, screens, messages, the
 // accessory catalogues and the rules that compare asset numbers without their leading zeros.
+
 import type { CamposMensal } from '../equipment/form';
-import { naoEnviada, semZeros, texto, type Unidade } from '../equipment/list';
+import { naoEnviada, semZeros, type Unidade } from '../equipment/list';
+import { texto } from '../shell/text';
 
 export const CHAVE_HIDRANTES = 'listar_hidrantes';
 export const CHAVE_HISTORICO_HIDRANTE = 'listar_historico_inspecao_hidrante';

@@ -1,5 +1,6 @@
 // The fire-pump inspection history (cached history, search, period select) and the read-only view of one
 // stored inspection on the check-list screen, both the shared mechanisms driven by the pump's values.
+
 import {
   definirNaoAplicavel,
   emVisualizacao,
@@ -18,11 +19,11 @@ import {
   montarHistorico,
   pesquisar_historico,
 } from '../equipment/history';
-import { texto } from '../equipment/list';
 import { IMAGEM_VAZIA, limparFoto } from '../equipment/photos';
 import { type ConfigVer, ligarVer, modoVer, ver_inspecao } from '../equipment/view';
 import { preencherOcorrencias } from '../reference/sites';
 import { maybeId } from '../shell/dom';
+import { texto } from '../shell/text';
 import { checklistBomba, ganchosInspecao, mostrarCodigosBomba, SLOT_FRONTAL, SLOT_PATRIMONIO } from './inspection';
 import { atualizar_bombadeincendio } from './menu';
 import {

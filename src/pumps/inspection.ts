@@ -6,6 +6,7 @@
 //
 // The unit inspected is the one chosen, identified by its id, or for an unsent unit by its place in the
 // cached list: an edit may have given two units the same asset number.
+
 import {
   type Abertura,
   type Alvo,
@@ -28,12 +29,13 @@ import {
   sairVisualizacao,
   terminarAbertura,
 } from '../equipment/checklist';
+import { ID_PENDENTE } from '../equipment/history';
 import { semZeros } from '../equipment/list';
 import { CAMERA_PADRAO, capturarFoto, IMAGEM_VAZIA, lerFoto, limparFoto, type SlotFoto } from '../equipment/photos';
 import { escanear, esconderSugestoes, lerCodigo, ligarPesquisaInspecao } from '../equipment/search';
 import { iconeAjuda } from '../help/icon';
 import type { DadosFila } from '../queue/fila';
-import { nomeEmpresa, nomeUsuario, texto } from '../reference/fixos';
+import { nomeEmpresa, nomeUsuario } from '../reference/fixos';
 import {
   type BlocoLocal,
   blocoLocal,
@@ -48,6 +50,7 @@ import { clearModal, lerFormulario } from '../shell/helpers';
 import { load } from '../shell/load';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache, lerLista, sessao } from '../shell/session';
+import { texto } from '../shell/text';
 import markup from './inspection.html?raw';
 import { atualizar_bombadeincendio } from './menu';
 import {
@@ -285,7 +288,7 @@ export const cadastrar_inspecao_bombadeincendio = envioInspecao(checklistBomba, 
         bom_Patrimonio: a.patrimonio,
         bom_Id: unidade ? texto(unidade.bom_Id) : a.id,
         usu_Nome: nomeUsuario(),
-        ins_Id: '-2',
+        ins_Id: ID_PENDENTE,
         ins_Data: agora,
       },
     },

@@ -24,7 +24,6 @@ import {
   ligarSugestoes,
   renderizarLista,
   semZeros,
-  texto,
   type Unidade,
 } from '../equipment/list';
 import { acharNoCache, type ConfigCadastro, marcarAberto, mesclarCache, salvarCadastro } from '../equipment/register';
@@ -35,6 +34,7 @@ import { clearModal, formataDiaMesAno } from '../shell/helpers';
 import { load } from '../shell/load';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache, lerLista } from '../shell/session';
+import { texto } from '../shell/text';
 import { pesquisar_historico_inspecao_bombadeincendio } from './history';
 import { inspecao_bombadeincendio, ligarNomeSubLocal } from './inspection';
 import { atualizar_bombadeincendio } from './menu';

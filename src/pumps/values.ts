@@ -1,8 +1,10 @@
 // The fire-pump module's values: the system and type codes with their texts and pictures, the 16 check-list
 // items with the rules that make them not applicable by the unit's type and system, and the register's keys.
+
 import type { ItemChecklist } from '../equipment/checklist';
 import type { CamposMensal } from '../equipment/form';
-import { semZeros, texto, type Unidade } from '../equipment/list';
+import { semZeros, type Unidade } from '../equipment/list';
+import { texto } from '../shell/text';
 import imgAutomatico from './imagens/acionador-automatico.svg';
 import imgManual from './imagens/acionador-manual.svg';
 import imgCombustao from './imagens/bombacombustao.svg';

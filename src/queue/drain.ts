@@ -2,12 +2,14 @@
 // first get each photo file reference replaced by the photo's data URL, one photo per tick (the file is deleted
 // once the queue holding its data is stored); then the item is posted. A reply without `erro` removes it;
 // anything else leaves it at the head for the next tick, silently.
+
 import { platform } from '../platform';
 import { DRAIN_INTERVAL, PHOTO_READ_TIMEOUT, SEND_TIMEOUT } from '../settings';
 import { leitura_inicial } from '../shell/refresh';
 import { postar, temErro } from '../shell/request';
 import { emLeitura } from '../shell/screens';
 import { offline } from '../shell/state';
+import { texto } from '../shell/text';
 import type { WireValue } from '../shell/wire';
 import { type DadosFila, type ItemFila, lista_fila, writeLog } from './fila';
 
@@ -66,10 +68,6 @@ type Registro = { [k: string]: WireValue };
 
 function ehRegistro(v: WireValue): v is Registro {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function texto(v: WireValue): string {
-  return v === null || v === undefined ? '' : String(v);
 }
 
 /** A photo field still to be inlined: not empty and without the text "base64". */

@@ -5,6 +5,7 @@ import { SYNC_CULL_INTERVAL, SYNC_REFRESH_INTERVAL } from '../settings';
 import { h, maybeId } from '../shell/dom';
 import { iniciarCulling } from '../shell/helpers';
 import { abrirComVoltar } from '../shell/screens';
+import { texto } from '../shell/text';
 import type { WireValue } from '../shell/wire';
 import { enviando } from './drain';
 import { type DadosFila, lista_fila } from './fila';
@@ -15,10 +16,6 @@ let interval_sincronizacao: ReturnType<typeof setInterval> | null = null;
 export const FILA_VAZIA = 'Nenhum item na fila de sincronização.';
 export const SINCRONIZANDO = 'Sincronizando';
 export const AGUARDE = 'Não sincronizado - Aguarde...';
-
-function texto(v: WireValue): string {
-  return v === null || v === undefined ? '' : String(v);
-}
 
 /** A register item is a creation when its id is empty, "0" or "-1" (routes: also a temporary "novo-rf" id). */
 function novo(id: WireValue, temporario = false): boolean {

@@ -1,5 +1,6 @@
 // The company's reference-data document: its cache under `listar_fixos`, its fetch (only while the send
 // queue is empty) and its rendering into the selects, the profile fields, the home header and the menus.
+
 import { is_sincronizando } from '../queue/fila';
 import { VERSAO } from '../settings';
 import { alertaErro } from '../shell/dialogs';
@@ -10,6 +11,7 @@ import { postar } from '../shell/request';
 import { emLeitura } from '../shell/screens';
 import { gravarCache, lerCache, sessao } from '../shell/session';
 import { EMPRESA, IDUSU } from '../shell/state';
+import { texto } from '../shell/text';
 
 export { aplicarMenusPorPapel };
 
@@ -119,11 +121,6 @@ export function listaFixos<T = Record<string, unknown>>(doc: DocumentoFixos | nu
   if (!doc) return null;
   const v = doc[membro];
   return Array.isArray(v) ? (v as T[]) : null;
-}
-
-/** Text of a value from the service or the cache (ids may come as numbers). */
-export function texto(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
 }
 
 /** Replaces a select's options: "Selecionar" (empty value) first, then the given [value, text] pairs. */

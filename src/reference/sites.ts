@@ -3,11 +3,13 @@
 //
 // A sub-site belongs to its site by the site's name. The sub-site and occurrence selects carry the name as
 // option value; the site selects carry `loc_Id`. The operations act on every element of a class at once.
+
 import { adicionarFila } from '../queue/fila';
 import { alertaErro, promptNativo } from '../shell/dialogs';
 import { h, listen } from '../shell/dom';
 import { load } from '../shell/load';
 import { gravarCache, lerCache, sessao } from '../shell/session';
+import { texto } from '../shell/text';
 import {
   type ClasseOcorrencia,
   type DocumentoFixos,
@@ -23,7 +25,6 @@ import {
   type SubLocal,
   TIPOS_OCORRENCIA,
   type TipoOcorrencia,
-  texto,
 } from './fixos';
 
 /** Delays of the pickers: the busy overlay on a cancelled prompt, and the second setting of a new name. */

@@ -1,8 +1,8 @@
 // The route's sub-item editors: signs, emergency lighting units and fire doors, each created and changed inside
 // the working route of the route form. They never queue anything themselves: after a change they run the
 // route's auto-save, or leave the new sub-item in the working route until the route is saved.
+
 import { ATRASO_FORMULARIO, agora, definirTexto, definirValor, MSG_OBRIGATORIOS } from '../equipment/form';
-import { texto } from '../equipment/list';
 import { preencherSelect } from '../reference/fixos';
 import { alertaErro, alertaNativo, perguntaSimNao } from '../shell/dialogs';
 import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
@@ -10,6 +10,7 @@ import { clearModal, formataDiaMesAno, lerFormulario } from '../shell/helpers';
 import { load } from '../shell/load';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { EMPRESA } from '../shell/state';
+import { texto } from '../shell/text';
 import markup from './editors.html?raw';
 import { ligarEditores, novorotadefuga, reload_rotadefuga, salvar_rotadefuga } from './register';
 import {

@@ -1,6 +1,7 @@
 // The route inspection history (`historico_inspecao_rotadefuga`: cached history, asset-number search, period
 // select), the read-only view of one stored route inspection on the hub screen, and the views of its signs,
 // lighting units and fire doors on the three check-list screens, with the way back to the route view.
+
 import {
   definirNaoAplicavel,
   entrarVisualizacao,
@@ -28,6 +29,7 @@ import { formataDiaMesAnoHora } from '../shell/helpers';
 import { load } from '../shell/load';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache } from '../shell/session';
+import { texto } from '../shell/text';
 import type { WireValue } from '../shell/wire';
 import markup from './history.html?raw';
 import {
@@ -51,7 +53,6 @@ import {
   semZeros,
   TIPOS,
   type Tipo,
-  texto,
   URL_INSPECAO_ROTA,
 } from './inspection-values';
 import { AMPLIAR_ROTA, checklists, definirCabecalho, filhoDaRota, mostrarBotoesFilho, slotFrente } from './subitems';

@@ -1,8 +1,10 @@
 // The route inspection's own values: the three sub-item kinds with their check-list items, notes and
 // not-applicable rules, the sub-item pictures, the hub's progress texts and the route lookups by asset number.
+
 import type { ItemChecklist } from '../equipment/checklist';
-import { semZeros, texto } from '../equipment/list';
+import { semZeros } from '../equipment/list';
 import { CAMERA_PADRAO } from '../equipment/photos';
+import { texto } from '../shell/text';
 import { figuraPlaca, figuraPorta, figurasIluminacao } from './values';
 
 /** The route's photos: smaller than the default ones. */
@@ -14,7 +16,7 @@ export const CHAVE_ROTAS = 'listar_rotadefuga';
 export const CHAVE_HISTORICO_ROTA = 'listar_historico_inspecao_rotadefuga';
 export const URL_INSPECAO_ROTA = 'cadastrar_inspecao_rotadefuga.php';
 
-export { semZeros, texto };
+export { semZeros };
 
 /** The first route whose asset number, zeros stripped, is the given one; a route without a number never matches. */
 export function rotaPorPatrimonio(lista: readonly unknown[], patrimonio: unknown): Registro | null {

@@ -2,6 +2,7 @@
 // suggestions) and the hub (`inspecao_rotadefuga`) that lists the route's active signs, lighting units and fire
 // doors with their progress, holds the route photo, and queues the whole inspection as one item once every
 // listed sub-item has been inspected on its check list (./subitems.ts).
+
 import {
   agoraTexto,
   avisarObrigatorios,
@@ -13,6 +14,7 @@ import {
   MSG_VOLTAR,
   sairVisualizacao,
 } from '../equipment/checklist';
+import { ID_PENDENTE } from '../equipment/history';
 import { ligarSugestoes } from '../equipment/list';
 import { capturarFoto, IMAGEM_VAZIA, lerFoto, limparFoto, type SlotFoto } from '../equipment/photos';
 import { escanear, esconderSugestoes, lerCodigo } from '../equipment/search';
@@ -26,6 +28,7 @@ import { load } from '../shell/load';
 import { executarAcao } from '../shell/mainacoes';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache, lerLista, sessao } from '../shell/session';
+import { texto } from '../shell/text';
 import './inspection.css';
 import markup from './inspection.html?raw';
 import { contagem, definirEstado, type Filho, inspecaorotadefuga, listaDoTipo } from './inspection-state';
@@ -44,7 +47,6 @@ import {
   semZeros,
   TIPOS,
   type Tipo,
-  texto,
   URL_INSPECAO_ROTA,
 } from './inspection-values';
 import { checklists, ganchosSubitens, inspecao_filho, mostrarBotoesFilho } from './subitems';
@@ -434,7 +436,7 @@ export async function cadastrar_inspecao_rotadefuga(): Promise<boolean | null> {
           rot_Local: dados.rot_Local,
           rot_Id: texto(dados.rot_Id),
           usu_Nome: nomeUsuario(),
-          ins_Id: '-2',
+          ins_Id: ID_PENDENTE,
           ins_Data: agora,
           placas: e.placas,
           portas: e.portas,

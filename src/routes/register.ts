@@ -25,7 +25,6 @@ import {
   carregarLista,
   ligarSugestoes,
   renderizarLista,
-  texto,
   type Unidade,
 } from '../equipment/list';
 import { type ConfigCadastro, marcarAberto, mesclarCache, salvarCadastro } from '../equipment/register';
@@ -41,6 +40,7 @@ import { registrarCarga } from '../shell/refresh';
 import { abrirComVoltar, irPara, mostrarVoltar } from '../shell/screens';
 import { gravarCache, lerCache, lerLista } from '../shell/session';
 import { EMPRESA } from '../shell/state';
+import { texto } from '../shell/text';
 import type { WireValue } from '../shell/wire';
 import markup from './register.html?raw';
 import {

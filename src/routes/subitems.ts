@@ -3,6 +3,7 @@
 // units and doors, the front and occurrence photos, and the save that writes the answers into the hub state
 // and returns to the hub. Nothing is queued here; the hub's submit sends every sub-item at once. The same
 // screens show, read-only, the sub-items of a stored inspection (./history.ts).
+
 import {
   type Abertura,
   avisarObrigatorios,
@@ -31,6 +32,7 @@ import { clearModal, ver_image_popup } from '../shell/helpers';
 import { load } from '../shell/load';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerLista } from '../shell/session';
+import { texto } from '../shell/text';
 import { inspecaorotadefuga, listaDoTipo } from './inspection-state';
 import {
   CAMERA_ROTA,
@@ -42,7 +44,6 @@ import {
   rotaPorPatrimonio,
   TIPOS,
   type Tipo,
-  texto,
 } from './inspection-values';
 
 /** Delay before an opening hides the busy overlay and unticks the boxes once more (ms). */

@@ -1,9 +1,11 @@
 // The escape-route register's values: the route record and its sub-items, the code tables and pictures of
 // the sub-items, asset-number comparison (leading zeros ignored) and the temporary ids of records made on
 // the device. The inspection screens read these too.
+
 import type { CamposMensal } from '../equipment/form';
-import { semZeros, texto, type Unidade } from '../equipment/list';
+import { semZeros, type Unidade } from '../equipment/list';
 import type { DadosFila } from '../queue/fila';
+import { texto } from '../shell/text';
 
 export const CHAVE_ROTAS = 'listar_rotadefuga';
 export const CHAVE_HISTORICO_ROTA = 'listar_historico_inspecao_rotadefuga';

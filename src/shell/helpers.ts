@@ -168,7 +168,7 @@ const STATUS: Record<string, [texto: string, cor: string]> = {
 };
 
 /** The badge of an equipment status code: a small coloured label (a code the service never sends shows "-"). */
-export function getStatus(code: string | number | null | undefined): HTMLElement {
+export function getStatus(code: unknown): HTMLElement {
   const chave = String(code ?? '');
   const [texto, cor] = STATUS[chave] ?? ['-', '#757575'];
   return h(

@@ -23,7 +23,12 @@ export function classeMascara(el: Element): ClasseMascara | null {
   return null;
 }
 
-type Mascara = InputMask<any>;
+/** The options every mask of the app is made with. */
+function opcoes(classe: ClasseMascara) {
+  return { mask: MASCARAS[classe] as string, definitions: DEFINICOES, lazy: true, placeholderChar: '_' };
+}
+
+type Mascara = InputMask<ReturnType<typeof opcoes>>;
 
 const mascaras = new WeakMap<HTMLInputElement, Mascara>();
 
@@ -33,7 +38,7 @@ export function mascaraDe(input: HTMLInputElement): Mascara | null {
   if (pronta) return pronta;
   const classe = classeMascara(input);
   if (!classe) return null;
-  const m = IMask(input, { mask: MASCARAS[classe], definitions: DEFINICOES, lazy: true, placeholderChar: '_' });
+  const m = IMask(input, opcoes(classe));
   mascaras.set(input, m);
   return m;
 }

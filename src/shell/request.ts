@@ -17,7 +17,11 @@ export interface PostOptions {
 }
 
 /** Posts `data` to `includes/<url>` and resolves with the parsed JSON reply. */
-export async function postar(url: string, data: Record<string, WireValue>, options: PostOptions = {}): Promise<any> {
+export async function postar(
+  url: string,
+  data: Record<string, WireValue>,
+  options: PostOptions = {},
+): Promise<unknown> {
   let res: Response;
   try {
     res = await fetch(endpoint(url), {

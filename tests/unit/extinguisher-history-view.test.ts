@@ -34,7 +34,7 @@ function config(over: Partial<ConfigVer> = {}): ConfigVer {
       { flag: 'ins_Foto1', endereco: 'ins_Selo', preview: 'selo' },
       { flag: 'ins_Foto2', endereco: 'ins_Frontal', preview: 'frontal' },
     ],
-    regras: (r) => chamadas.push(`regras:${r.extintor?.mod_Id}`),
+    regras: (r) => chamadas.push(`regras:${(r.extintor as Record<string, unknown> | undefined)?.mod_Id}`),
     mostrarItem: (n, conf, oce, fotos) => chamadas.push(`item:${n}:${conf}:${oce}:${fotos.join(',')}`),
     previewsItem: (n) => [`oc1_${n}`, `oc2_${n}`],
     historico: () => chamadas.push('historico'),

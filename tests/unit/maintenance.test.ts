@@ -169,10 +169,10 @@ describe('maintenance list', () => {
       tela: 'teste',
       lista: 'lista_teste',
       chave: 'k',
-      status: (u) => u.s,
+      status: (u) => u.s as string,
       filtro: () => true,
       cartao: (u) => [Object.assign(document.createElement('input'), { className: 'txtrecarga2', id: `m${u.id}` })],
-      id: (u) => u.id,
+      id: (u) => u.id as string,
       salvar,
       voltar: () => {},
     };
