@@ -15,6 +15,7 @@ import { apagarListasDaEmpresa, apagarSessao, gravarCache, gravarSessao, sessao 
 import { encerrarSessaoExpirada, sessaoExpirada } from '../shell/session-expiry';
 import { EMPRESA } from '../shell/state';
 import { texto } from '../shell/text';
+import { listaVirtual } from '../shell/virtual';
 import markup from './clients.html?raw';
 import { rolarAteCampo } from './scroll';
 
@@ -72,9 +73,11 @@ export function ler_clientes(doc: DocumentoFixos | null, pesquisa: string): void
       return;
     }
     const visiveis = clientesVisiveis(clientes, pesquisa, sessao('idsc'));
-    byId('listar_clientes').replaceChildren(
-      h('div', { class: 'contas-contagem' }, linhaContagem(visiveis.length, pesquisa)),
-      ...visiveis.map(cartao),
+    listaVirtual(
+      byId('listar_clientes'),
+      [h('div', { class: 'contas-contagem' }, linhaContagem(visiveis.length, pesquisa))],
+      visiveis.length,
+      (i) => cartao(visiveis[i]),
     );
     irPara('clientes');
     mostrarVoltar(voltarHome);

@@ -16,6 +16,7 @@ import { gravarCache, lerCache, lerLista, sessao } from '../shell/session';
 import { MSG_SESSAO, sessaoExpirada } from '../shell/session-expiry';
 import { EMPRESA, IDUSU } from '../shell/state';
 import { texto } from '../shell/text';
+import { listaVirtual } from '../shell/virtual';
 import markup from './users.html?raw';
 import {
   acharPor,
@@ -134,12 +135,19 @@ export function ler_usuarios(lista: unknown, busca: string): void {
     return;
   }
   const registros = usuariosListados(lista, busca, sessao('idsc'));
-  const cartoes = registros.map((r) =>
-    cartaoUsuario('divs', r.usu_Nome, [texto(r.usu_CPF), getTipo(r.usu_Tipo), getStatusUsu(r.usu_Status)], r.usu_Id),
-  );
-  byId('listar_usuarios').replaceChildren(
-    h('p', { class: 'usu-contagem' }, linhaContagem(cartoes.length, busca)),
-    ...cartoes,
+  listaVirtual(
+    byId('listar_usuarios'),
+    [h('p', { class: 'usu-contagem' }, linhaContagem(registros.length, busca))],
+    registros.length,
+    (i) => {
+      const r = registros[i];
+      return cartaoUsuario(
+        'divs',
+        r.usu_Nome,
+        [texto(r.usu_CPF), getTipo(r.usu_Tipo), getStatusUsu(r.usu_Status)],
+        r.usu_Id,
+      );
+    },
   );
   abrirComVoltar('usuarios');
   checar_divs();

@@ -12,6 +12,7 @@ import { irPara, mostrarVoltar } from '../shell/screens';
 import { gravarCache, lerCache, sessao } from '../shell/session';
 import { offline } from '../shell/state';
 import { texto } from '../shell/text';
+import { listaVirtual } from '../shell/virtual';
 
 export type EntradaHistorico = Record<string, unknown>;
 
@@ -123,18 +124,19 @@ export function ler_historico(cfg: ConfigHistorico, valor: unknown, busca = ''):
     .filter((e) => termo === '' || cfg.filtro(e, termo))
     .map((entrada) => ({ entrada, data: formataDiaMesAnoHora(texto(entrada.ins_Data)) }));
   mostradas.set(cfg.tela, kept);
-  raiz.append(h('div', { class: 'hist-contagem' }, `${kept.length} resultados encontrados.`));
-  kept.forEach(({ entrada, data }, i) => {
-    raiz.append(
+  listaVirtual(
+    raiz,
+    [h('div', { class: 'hist-contagem' }, `${kept.length} resultados encontrados.`)],
+    kept.length,
+    (i) =>
       h(
         'div',
         { class: 'card hist-card divs' },
-        ...cfg.cartao(entrada, data),
+        ...cfg.cartao(kept[i].entrada, kept[i].data),
         h('hr'),
         h('button', { type: 'button', class: 'btn hist-ver', 'data-hist': String(i) }, 'Ver inspeção'),
       ),
-    );
-  });
+  );
   mostrarTela(cfg);
   checar_divs();
 }

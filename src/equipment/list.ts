@@ -16,6 +16,7 @@ import { gravarCache, lerCache, sessao } from '../shell/session';
 import { MSG_SESSAO, sessaoExpirada } from '../shell/session-expiry';
 import { EMPRESA, IDUSU } from '../shell/state';
 import { texto } from '../shell/text';
+import { type ListaVirtual, listaVirtual } from '../shell/virtual';
 
 /** A cached equipment record as the service or the device wrote it (values are text, maybe null). */
 export type Unidade = Record<string, unknown>;
@@ -193,9 +194,6 @@ export interface ConfigLista extends ConfigCarga {
   abrirMenu(): void;
 }
 
-// What each list screen shows: the rendered list and the cards' places in it, for the delegated "Editar".
-const mostrados = new Map<string, { lista: Unidade[]; indices: number[] }>();
-
 /** "<n> resultados encontrados[ com '<termo>']." */
 export function cabecalho(n: number, termo: string): string {
   return `${n} resultados encontrados${termo ? ` com '${termo}'` : ''}.`;
@@ -231,19 +229,9 @@ function preencherCartao(cartao: HTMLElement, linhas: LinhaCartao[], u: Unidade)
   }
 }
 
-/** Cards put on the page with the rest of the render: more than a phone screen holds. */
-export const PRIMEIRO_LOTE = 100;
-/** Time the later cards may take of each frame, so that scrolling and taps go on while they come in. */
-export const FATIA_QUADRO = 8;
-
-// The later cards of each list screen still to be appended, one slice per frame; a new render cancels them.
-const pendentes = new Map<string, number>();
-
-function pararLotes(resultados: string): void {
-  const q = pendentes.get(resultados);
-  if (q !== undefined) cancelAnimationFrame(q);
-  pendentes.delete(resultados);
-}
+// What each list screen shows: the rendered list, the cards' places in it and the cards in the page, for the
+// delegated "Editar".
+const mostrados = new Map<string, { lista: Unidade[]; indices: number[]; cartoes: ListaVirtual }>();
 
 /** Renders the list screen from a cached value (`ler_...`). */
 export function renderizarLista(cfg: ConfigLista, valor: unknown, termo = ''): void {
@@ -262,8 +250,8 @@ export function renderizarLista(cfg: ConfigLista, valor: unknown, termo = ''): v
     indices.push(i);
   }
   const moldes = new Map<string, HTMLElement>();
-  const cartao = (k: number): HTMLElement => {
-    const u = lista[k];
+  const cartao = (j: number): HTMLElement => {
+    const u = lista[indices[j]];
     const codigo = status ? texto(status.status(u)) : '';
     let molde = moldes.get(codigo);
     if (!molde) {
@@ -275,32 +263,17 @@ export function renderizarLista(cfg: ConfigLista, valor: unknown, termo = ''): v
     return c;
   };
   const area = byId(cfg.resultados);
-  pararLotes(cfg.resultados);
-  const frag = document.createDocumentFragment();
-  const primeiros = Math.min(indices.length, PRIMEIRO_LOTE);
-  for (let j = 0; j < primeiros; j++) frag.appendChild(cartao(indices[j]));
-  area.replaceChildren(h('p', { class: 'cabecalho-lista' }, cabecalho(indices.length, termo)), frag);
-  // a long register: building every card at once would hold the screen for a long moment, so the cards
-  // below the first screens follow in slices, in list order, within a few frames
-  let j = primeiros;
-  const lote = () => {
-    const t0 = performance.now();
-    const f = document.createDocumentFragment();
-    while (j < indices.length) {
-      f.appendChild(cartao(indices[j++]));
-      if (j % 25 === 0 && performance.now() - t0 > FATIA_QUADRO) break;
-    }
-    area.appendChild(f);
-    if (j < indices.length) pendentes.set(cfg.resultados, requestAnimationFrame(lote));
-    else pendentes.delete(cfg.resultados);
-  };
-  if (j < indices.length) pendentes.set(cfg.resultados, requestAnimationFrame(lote));
-  mostrados.set(cfg.resultados, { lista, indices });
+  // a long register keeps only the cards around the screen in the page; they follow the scroll in list order
+  const cartoes = listaVirtual(
+    area,
+    [h('p', { class: 'cabecalho-lista' }, cabecalho(indices.length, termo))],
+    indices.length,
+    cartao,
+  );
+  mostrados.set(cfg.resultados, { lista, indices, cartoes });
   delegate(area, 'click', '.btn-editar', (el) => {
     const m = mostrados.get(cfg.resultados);
-    // the card's place among the cards (the header comes first)
-    const pos = Array.prototype.indexOf.call(area.children, el.closest('.divs')) - 1;
-    const k = m?.indices[pos];
+    const k = m?.indices[m.cartoes.indiceDe(el)];
     if (!m || k === undefined) return;
     const u = m.lista[k];
     cfg.editar(naoEnviada(u[cfg.campoId]) ? '0' : texto(u[cfg.campoId]), texto(u[cfg.campoPatrimonio]), k);

@@ -6,6 +6,7 @@ import { h, maybeId } from '../shell/dom';
 import { iniciarCulling } from '../shell/helpers';
 import { abrirComVoltar } from '../shell/screens';
 import { texto } from '../shell/text';
+import { listaVirtual } from '../shell/virtual';
 import type { WireValue } from '../shell/wire';
 import { enviando } from './drain';
 import { type DadosFila, lista_fila } from './fila';
@@ -85,22 +86,22 @@ export function ler_sincronizacao(): void {
       area.replaceChildren(h('p', { class: 'sinc-vazia' }, FILA_VAZIA));
     } else {
       const emVoo = enviando();
-      area.replaceChildren(
-        ...fila.map((item, i) => {
-          const ativo = i === 0 && emVoo;
-          return h(
-            'div',
-            { class: 'card-sinc divs' },
-            linha(empresa(item.data)),
-            ...rotulos(item.url, item.data).map(linha),
-            h('hr', { class: 'sinc-separador' }),
-            h('div', { class: ativo ? 'sinc-status sinc-ativo' : 'sinc-status' }, ativo ? SINCRONIZANDO : AGUARDE),
-          );
-        }),
-      );
+      const itens = [...fila];
+      listaVirtual(area, [], itens.length, (i) => {
+        const item = itens[i];
+        const ativo = i === 0 && emVoo;
+        return h(
+          'div',
+          { class: 'card-sinc divs' },
+          linha(empresa(item.data)),
+          ...rotulos(item.url, item.data).map(linha),
+          h('hr', { class: 'sinc-separador' }),
+          h('div', { class: ativo ? 'sinc-status sinc-ativo' : 'sinc-status' }, ativo ? SINCRONIZANDO : AGUARDE),
+        );
+      });
     }
   }
-  iniciarCulling(SYNC_CULL_INTERVAL);
+  iniciarCulling(SYNC_CULL_INTERVAL, 'sincronizacao');
 }
 
 /** Opens the screen: renders at once, starts the refresh (at most one) and switches to it with a back arrow. */

@@ -219,29 +219,56 @@ export function visibleY(el: Element): boolean {
   return true;
 }
 
-/** The one list-culling timer, shared by the list screens (500 ms) and the synchronisation screen (50 ms). */
-export const culling: { intervalo_divs: ReturnType<typeof setInterval> | null; ocupado: boolean } = {
+/**
+ * The one list-culling timer, shared by the list screens (500 ms) and the synchronisation screen (50 ms). It
+ * runs while the screen it was started on is shown: the screen switch stops it on leaving that screen and
+ * starts it again on coming back.
+ */
+export const culling: {
+  intervalo_divs: ReturnType<typeof setInterval> | null;
+  ocupado: boolean;
+  tela: string | null;
+  ms: number;
+} = {
   intervalo_divs: null,
   ocupado: false,
+  tela: null,
+  ms: CULL_INTERVAL,
 };
 
-export function iniciarCulling(ms: number): void {
+function passeCulling(): void {
+  if (culling.ocupado) return;
+  culling.ocupado = true;
+  try {
+    // every read before any write: a write between two reads makes each read lay the page out again
+    const cartoes = [...document.querySelectorAll<HTMLElement>('.divs')];
+    const visiveis = cartoes.map((el) => visibleY(el));
+    cartoes.forEach((el, i) => {
+      el.style.visibility = visiveis[i] ? 'visible' : 'hidden';
+    });
+  } finally {
+    culling.ocupado = false;
+  }
+}
+
+/** Starts (or restarts) the culling every `ms`, for the screen `tela` (the one shown by default). */
+export function iniciarCulling(ms: number, tela: string | null = sessao('atual')): void {
   if (culling.intervalo_divs !== null) clearInterval(culling.intervalo_divs);
   culling.ocupado = false;
-  culling.intervalo_divs = setInterval(() => {
-    if (culling.ocupado) return;
-    culling.ocupado = true;
-    try {
-      // every read before any write: a write between two reads makes each read lay the page out again
-      const cartoes = [...document.querySelectorAll<HTMLElement>('.divs')];
-      const visiveis = cartoes.map((el) => visibleY(el));
-      cartoes.forEach((el, i) => {
-        el.style.visibility = visiveis[i] ? 'visible' : 'hidden';
-      });
-    } finally {
-      culling.ocupado = false;
-    }
-  }, ms);
+  culling.tela = tela;
+  culling.ms = ms;
+  culling.intervalo_divs = setInterval(passeCulling, ms);
+}
+
+/** The screen switch: the culling runs only while its own screen is shown. */
+export function cullingNaTela(tela: string): void {
+  if (culling.tela === null) return;
+  if (tela === culling.tela) {
+    if (culling.intervalo_divs === null) iniciarCulling(culling.ms, tela);
+  } else if (culling.intervalo_divs !== null) {
+    clearInterval(culling.intervalo_divs);
+    culling.intervalo_divs = null;
+  }
 }
 
 /** Starts (or restarts) the list culling of the list screens, every 500 ms. */

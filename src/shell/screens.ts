@@ -1,8 +1,9 @@
 // The screen switch `irPara` and its tables, the reading screens and the back-arrow convention.
 
-import { dialogoAberto } from './helpers';
+import { cullingNaTela, dialogoAberto } from './helpers';
 import { leitura_inicial } from './refresh';
 import { gravarSessao, sessao } from './session';
+import { aoTrocarTela } from './virtual';
 
 /** Screen titles: the first entry with the screen's name sets the top bar's title. */
 export const paginas: { pagina: string; titulo: string }[] = [
@@ -78,6 +79,8 @@ export function irPara(screen: string): void {
   for (const el of document.querySelectorAll<HTMLElement>('.page')) el.style.display = 'none';
   const alvo = document.getElementById(`page_${screen}`);
   if (alvo) alvo.style.display = 'block';
+  cullingNaTela(screen);
+  aoTrocarTela();
   ganchosTela.fecharMenu();
   if (!paginas_leitura.includes(screen)) leitura_inicial();
   document.body.style.background = paginas_body.includes(screen) ? '#FFF' : '#e9e9e9';

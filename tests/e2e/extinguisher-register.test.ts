@@ -354,3 +354,59 @@ test('the list load gives the history search the same seal suggestions', async (
   await page.locator('.sugestoes > div').click();
   await expect(page.locator('#txtPesqHisExt')).toHaveValue('22334455');
 });
+
+test('a long register keeps only the cards around the screen in the page; scrolling brings the others', async ({
+  page,
+  h,
+}) => {
+  h.fault('cadastrar_extintor.php', 'hang', { times: -1 });
+  const item = { url: 'cadastrar_extintor.php', data: { ext_Id: '', ext_Patrimonio: 'Q-1', id: 'x', emp_Id: '1' } };
+  const cache = Array.from({ length: 3000 }, (_, i) => ({
+    ext_Id: String(i + 1),
+    ext_Patrimonio: `L${i}`,
+    ext_Selo: String(50000 + i),
+    ext_Chassi: '6',
+    ext_Status: '1',
+  }));
+  await page.clock.install();
+  await abrirExtintores(page, h, { listar_extintores: JSON.stringify(cache) }, [item]);
+  await page.click('#btnPesquisarExtintores');
+  await page.clock.runFor(150); // past the screen switch's own scroll to the top
+  await expect(page.locator('.cabecalho-lista')).toHaveText('3000 resultados encontrados.');
+  await expect(cartoes(page).first()).toContainText('Patrimônio: L0');
+  expect(await cartoes(page).count()).toBeLessThan(200);
+
+  // the page is as tall as the whole list: scrolled to its end, the last cards are there, in order
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await page.clock.runFor(50);
+  await expect(cartoes(page).last()).toContainText('Patrimônio: L2999');
+  await expect(cartoes(page).last()).toBeInViewport();
+  expect(await cartoes(page).count()).toBeLessThan(200);
+  const textos = await cartoes(page).evaluateAll((cs) => cs.map((c) => c.firstElementChild?.textContent));
+  const primeiro = Number(textos[0]?.replace('Patrimônio: L', ''));
+  expect(textos).toEqual(Array.from({ length: textos.length }, (_, i) => `Patrimônio: L${primeiro + i}`));
+
+  // a card brought in by scrolling edits its own unit
+  await cartoes(page).last().locator('.btn-editar').click();
+  await expect(page.locator('#ext_Patrimonio')).toHaveValue('L2999');
+
+  // back on the list, halfway down
+  await page.click('#voltarmenu2');
+  await page.click('#btnPesquisarExtintores');
+  await page.clock.runFor(150);
+  await expect(cartoes(page).first()).toContainText('Patrimônio: L0');
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight / 2));
+  await page.clock.runFor(50);
+  await expect(cartoes(page).filter({ hasText: 'Patrimônio: L1500' })).toBeInViewport();
+  // and what the screen shows stays where it was put while the cards around it come and are measured
+  const naTela = () =>
+    page.evaluate(() => {
+      const c = [...document.querySelectorAll('#resultado_extintores .divs')].find(
+        (e) => e.getBoundingClientRect().bottom > 0,
+      );
+      return [c?.firstElementChild?.textContent, Math.round(c?.getBoundingClientRect().top ?? 0)];
+    });
+  const antes = await naTela();
+  await page.clock.runFor(1000);
+  expect(await naTela()).toEqual(antes);
+});

@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  filtrarSugestoes,
-  indexarSugestoes,
-  MAX_SUGESTOES,
-  PRIMEIRO_LOTE,
-  type Unidade,
-} from '../../src/equipment/list';
+import { filtrarSugestoes, indexarSugestoes, MAX_SUGESTOES, type Unidade } from '../../src/equipment/list';
 import { aberto } from '../../src/equipment/register';
 import {
   cadastroExtintor,
@@ -24,6 +18,7 @@ import { definirFila, type ItemFila, lista_fila } from '../../src/queue/fila';
 import { ler_fixos } from '../../src/reference/fixos';
 import { postar } from '../../src/shell/request';
 import { gravarCache, lerLista } from '../../src/shell/session';
+import { CARTOES_EM_VOLTA } from '../../src/shell/virtual';
 import { montarJanela } from './janela';
 
 const dialogos: { tipo: 'erro' | 'sucesso'; texto: string; fila: number }[] = [];
@@ -189,29 +184,28 @@ describe('suggestions and search', () => {
     expect(document.querySelector('.cabecalho-lista')?.textContent).toBe('4 resultados encontrados.');
   });
 
-  it('a long register: the first cards at once, the rest in order over the next frames; a new search drops them', () => {
+  it('a long register: the cards of the top of the list at once, in order; "Editar" edits its own unit', () => {
     const lista = Array.from({ length: 1000 }, (_, i) => unidade({ ext_Id: String(i + 1), ext_Patrimonio: `P${i}` }));
     gravarCache('listar_extintores', lista);
     const cartoes = () => [...document.querySelectorAll('#resultado_extintores .divs')];
     ler_extintores(lista);
     expect(document.querySelector('.cabecalho-lista')?.textContent).toBe('1000 resultados encontrados.');
-    expect(cartoes()).toHaveLength(PRIMEIRO_LOTE);
-    // a frame every 16 ms
-    vi.advanceTimersByTime(1000);
+    const n = cartoes().length;
+    expect(n).toBeGreaterThanOrEqual(CARTOES_EM_VOLTA);
+    expect(n).toBeLessThan(200);
     expect(cartoes().map((c) => c.firstElementChild?.textContent)).toEqual(
-      lista.map((u) => `Patrimônio: ${u.ext_Patrimonio}`),
+      lista.slice(0, n).map((u) => `Patrimônio: ${u.ext_Patrimonio}`),
     );
-    // a later card edits its own unit
-    (cartoes()[777].querySelector('.btn-editar') as HTMLElement).click();
-    expect(valor('ext_Patrimonio')).toBe('P777');
+    (cartoes()[37].querySelector('.btn-editar') as HTMLElement).click();
+    expect(valor('ext_Patrimonio')).toBe('P37');
 
-    ler_extintores(lista);
     ler_extintores(lista, 'P99');
-    vi.advanceTimersByTime(1000);
     expect(cartoes().map((c) => c.firstElementChild?.textContent)).toEqual([
       'Patrimônio: P99',
       ...Array.from({ length: 10 }, (_, i) => `Patrimônio: P99${i}`),
     ]);
+    (cartoes()[3].querySelector('.btn-editar') as HTMLElement).click();
+    expect(valor('ext_Patrimonio')).toBe('P992');
   });
 
   it('renders card texts as text, never markup', () => {

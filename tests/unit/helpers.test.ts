@@ -19,6 +19,8 @@ import {
   remove,
   visibleY,
 } from '../../src/shell/helpers';
+import { ATRASO_TROCA, irPara } from '../../src/shell/screens';
+import { janela } from '../../src/shell/virtual';
 
 function montar(markup: string): HTMLElement {
   const div = document.createElement('div');
@@ -310,6 +312,39 @@ describe('visibleY and the list culling', () => {
     expect(vi.getTimerCount()).toBe(1);
     checar_divs();
     expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('runs only while the screen it was started on is shown', () => {
+    vi.useFakeTimers();
+    for (const id of ['listar_extintores', 'home']) {
+      const p = document.createElement('div');
+      p.id = `page_${id}`;
+      p.className = 'page';
+      document.body.append(p);
+    }
+    irPara('listar_extintores');
+    checar_divs();
+    irPara('home');
+    expect(culling.intervalo_divs).toBeNull();
+    vi.advanceTimersByTime(ATRASO_TROCA);
+    expect(vi.getTimerCount()).toBe(0);
+    irPara('listar_extintores');
+    expect(culling.intervalo_divs).not.toBeNull();
+    expect(culling.tela).toBe('listar_extintores');
+  });
+});
+
+describe('janela of a long list', () => {
+  // ten places of 100 px: the screen from y to y + altura, with two places kept around it
+  const inicio = Float64Array.from({ length: 11 }, (_, i) => i * 100);
+  it.each([
+    ['at the top', 0, 250, [0, 5]],
+    ['in the middle', 450, 200, [2, 9]],
+    ['at the end', 900, 300, [7, 10]],
+    ['past the end', 5000, 300, [8, 10]],
+    ['above the list', -400, 300, [0, 3]],
+  ])('%s', (_n, y, altura, esperado) => {
+    expect(janela(inicio, 10, y, altura, 2)).toEqual(esperado);
   });
 });
 
