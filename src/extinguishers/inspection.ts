@@ -37,6 +37,7 @@ import { ID_PENDENTE } from '../equipment/history';
 import { IMAGEM_VAZIA, lerFoto, limparFoto } from '../equipment/photos';
 import { esconderSugestoes } from '../equipment/search';
 import { iconeAjuda } from '../help/icon';
+import { alertaSucessoFila } from '../queue/aviso';
 import type { DadosFila } from '../queue/fila';
 import { lerFixos, listaFixos, nomeEmpresa, nomeUsuario } from '../reference/fixos';
 import {
@@ -47,7 +48,7 @@ import {
   preencherOcorrencias,
   showCadastroOcorExt,
 } from '../reference/sites';
-import { alertaErro, alertaSucesso, confirmaNativo } from '../shell/dialogs';
+import { alertaErro, confirmaNativo } from '../shell/dialogs';
 import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, lerFormulario } from '../shell/helpers';
 import { load } from '../shell/load';
@@ -435,7 +436,7 @@ export const cadastrar_inspecao_extintor = envioInspecao(checklistExtintor, asyn
       },
     },
   });
-  void alertaSucesso(MSG_SUCESSO);
+  void alertaSucessoFila(MSG_SUCESSO);
   ganchosInspecao.historico();
 });
 

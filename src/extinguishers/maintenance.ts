@@ -12,8 +12,9 @@ import {
   type Unidade,
   unidadesEmCache,
 } from '../equipment/maintenance';
+import { alertaSucessoFila } from '../queue/aviso';
 import { adicionarFila } from '../queue/fila';
-import { alertaErro, alertaSucesso } from '../shell/dialogs';
+import { alertaErro } from '../shell/dialogs';
 import { h, maybeId, mountMarkup } from '../shell/dom';
 import { getStatus } from '../shell/helpers';
 import { gravarCache, lerCache, sessao } from '../shell/session';
@@ -184,7 +185,7 @@ export async function salvar_manutencao_extintor(id: string | null | undefined):
       id: sessao('id') ?? '',
     },
   });
-  void alertaSucesso('Salvo com sucesso!');
+  void alertaSucessoFila('Salvo com sucesso!');
   retorno_manutencao_extintor();
 }
 

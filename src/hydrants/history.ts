@@ -23,8 +23,9 @@ import {
 } from '../equipment/maintenance';
 import { IMAGEM_VAZIA } from '../equipment/photos';
 import { type ConfigVer, ligarVer, modoVer, ver_inspecao } from '../equipment/view';
+import { alertaSucessoFila } from '../queue/aviso';
 import { adicionarFila } from '../queue/fila';
-import { alertaErro, alertaSucesso } from '../shell/dialogs';
+import { alertaErro } from '../shell/dialogs';
 import { h, maybeId, mountMarkup } from '../shell/dom';
 import { getStatus } from '../shell/helpers';
 import { gravarCache, lerCache, sessao } from '../shell/session';
@@ -229,7 +230,7 @@ export async function salvar_manutencao_hidrante(id: string | null | undefined):
       id: sessao('id') ?? '',
     },
   });
-  void alertaSucesso('Salvo com sucesso!');
+  void alertaSucessoFila('Salvo com sucesso!');
   retorno_manutencao_hidrante();
 }
 

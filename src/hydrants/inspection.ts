@@ -35,6 +35,7 @@ import { ID_PENDENTE } from '../equipment/history';
 import { IMAGEM_VAZIA, lerFoto, limparFoto } from '../equipment/photos';
 import { escanear, esconderSugestoes, lerCodigo, ligarPesquisaInspecao } from '../equipment/search';
 import { iconeAjuda } from '../help/icon';
+import { alertaSucessoFila } from '../queue/aviso';
 import type { DadosFila } from '../queue/fila';
 import { nomeEmpresa, nomeUsuario } from '../reference/fixos';
 import {
@@ -45,7 +46,7 @@ import {
   preencherOcorrencias,
   showCadastroOcorhid,
 } from '../reference/sites';
-import { alertaErro, alertaSucesso, confirmaNativo } from '../shell/dialogs';
+import { alertaErro, confirmaNativo } from '../shell/dialogs';
 import { byId, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, lerFormulario } from '../shell/helpers';
 import { load } from '../shell/load';
@@ -332,7 +333,7 @@ export const cadastrar_inspecao_hidrante = envioInspecao(checklistHidrante, asyn
       },
     },
   });
-  void alertaSucesso(MSG_SUCESSO);
+  void alertaSucessoFila(MSG_SUCESSO);
   ganchosInspecao.historico();
 });
 

@@ -28,6 +28,12 @@ export interface SqlDatabase {
   query(sql: string, params?: SqlValue[]): Promise<Record<string, SqlValue>[]>;
   /** Runs the statements in one transaction; all or nothing. */
   transaction(statements: SqlStatement[]): Promise<void>;
+  /**
+   * False once the database has been found to live in this page's memory only (the device offers no lasting
+   * storage for it): what it holds is lost when the app closes. Known once a statement has completed; a
+   * database without this member always lasts.
+   */
+  persistent?(): boolean;
 }
 
 /** Photo files under the persistent root. */

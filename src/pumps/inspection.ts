@@ -34,6 +34,7 @@ import { semZeros } from '../equipment/list';
 import { CAMERA_PADRAO, capturarFoto, IMAGEM_VAZIA, lerFoto, limparFoto, type SlotFoto } from '../equipment/photos';
 import { escanear, esconderSugestoes, lerCodigo, ligarPesquisaInspecao } from '../equipment/search';
 import { iconeAjuda } from '../help/icon';
+import { alertaSucessoFila } from '../queue/aviso';
 import type { DadosFila } from '../queue/fila';
 import { nomeEmpresa, nomeUsuario } from '../reference/fixos';
 import {
@@ -44,7 +45,7 @@ import {
   preencherOcorrencias,
   showCadastroOcorbomba,
 } from '../reference/sites';
-import { alertaErro, alertaSucesso, confirmaNativo } from '../shell/dialogs';
+import { alertaErro, confirmaNativo } from '../shell/dialogs';
 import { byId, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, lerFormulario } from '../shell/helpers';
 import { load } from '../shell/load';
@@ -293,7 +294,7 @@ export const cadastrar_inspecao_bombadeincendio = envioInspecao(checklistBomba, 
       },
     },
   });
-  void alertaSucesso(MSG_SUCESSO);
+  void alertaSucessoFila(MSG_SUCESSO);
   ganchosInspecao.historico();
 });
 

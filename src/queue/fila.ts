@@ -96,29 +96,64 @@ function imagem(): string {
   );
 }
 
+// Whether the last write of the queue failed (storage full, a database error): the queue as it now stands is
+// then in this page's memory only, until a write stores it.
+let ultimaFalhou = false;
+const observadores: Array<() => void> = [];
+
+/**
+ * True while the queue is kept only until the app closes: the database lives in memory (the device offers no
+ * lasting storage), or the last write of the queue did not store it. Every writer's success message follows
+ * from this, read once its own write has completed.
+ */
+export function filaSoEmMemoria(): boolean {
+  return ultimaFalhou || platform.db.persistent?.() === false;
+}
+
+/** Calls `fn` whenever `filaSoEmMemoria` may have changed: after each write of the queue and the restore. */
+export function observarArmazenamento(fn: () => void): void {
+  observadores.push(fn);
+}
+
+function registrarGravacao(gravou: boolean | null): void {
+  if (gravou !== null) ultimaFalhou = !gravou;
+  for (const fn of observadores) {
+    try {
+      fn();
+    } catch {
+      // an observer's failure is its own
+    }
+  }
+}
+
 /**
  * Persists the whole queue. The image is taken when the write's turn comes, so it is never older than the
- * queue at the call. Database failures are silent (the in-memory queue goes on and the next write stores it
- * whole); a failure to serialise or to start the write is shown in a plain alert. Resolves true once the image
- * is stored, false when it was not: a caller about to destroy what the queue now replaces (the drain deleting
- * an inlined photo file) waits for true.
+ * queue at the call. A database failure leaves the in-memory queue going on (the next write stores it whole)
+ * and marks the queue as kept only until the app closes (`filaSoEmMemoria`) until a write succeeds; a failure
+ * to serialise or to start the write is also shown in a plain alert. Resolves true once the image is stored,
+ * false when it was not: a caller about to destroy what the queue now replaces (the drain deleting an inlined
+ * photo file) waits for true.
  */
 export function writeLog(): Promise<boolean> {
   let gravou = false;
   return naFila(async () => {
-    let escrita: Promise<void>;
     try {
-      escrita = inserirDB(LINHA_FILA, imagem());
-    } catch (e) {
-      platform.dialogs.alert(mensagem(e));
-      return;
+      let escrita: Promise<void>;
+      try {
+        escrita = inserirDB(LINHA_FILA, imagem());
+      } catch (e) {
+        platform.dialogs.alert(mensagem(e));
+        return;
+      }
+      await escrita.then(
+        () => {
+          gravou = true;
+        },
+        () => {},
+      );
+    } finally {
+      registrarGravacao(gravou);
     }
-    await escrita.then(
-      () => {
-        gravou = true;
-      },
-      () => {},
-    );
   }).then(() => gravou);
 }
 
@@ -181,16 +216,23 @@ export function lerDB(nome = LINHA_FILA): Promise<void> {
     }
     const { itens, guardar } = lerTexto(texto);
     if (guardar && texto !== null) await guardarIlegivel(texto).catch(() => {});
-    if (lista_fila !== vazia) return; // replaced meanwhile (definirFila): that list stands
-    const meio = vazia.slice();
-    lista_fila = itens.concat(meio);
-    if (meio.length > 0) {
-      try {
-        await inserirDB(LINHA_FILA, imagem());
-      } catch {
-        // as any write: silent, the next one stores the whole queue
+    // null: nothing written here
+    let gravou: boolean | null = null;
+    // replaced meanwhile (definirFila): that list stands
+    if (lista_fila === vazia) {
+      const meio = vazia.slice();
+      lista_fila = itens.concat(meio);
+      if (meio.length > 0) {
+        try {
+          await inserirDB(LINHA_FILA, imagem());
+          gravou = true;
+        } catch {
+          // as any write: the next one stores the whole queue
+          gravou = false;
+        }
       }
     }
+    registrarGravacao(gravou);
   });
 }
 

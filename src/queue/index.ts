@@ -1,6 +1,7 @@
 // The queue's screens and handlers in the main window: the synchronisation screen and the sync icon.
 import { delegate, h, maybeId } from '../shell/dom';
 import { ganchosTela } from '../shell/screens';
+import { ligarMarcaArmazenamento } from './aviso';
 import { atualizar_sincronizacao, pararSincronizacao } from './sync';
 import './sync.css';
 
@@ -17,6 +18,7 @@ function telaSincronizacao(): HTMLElement {
 export function iniciarFila(): void {
   if (!maybeId('page_sincronizacao')) (maybeId('paginas') ?? document.body).appendChild(telaSincronizacao());
   ganchosTela.pararSincronizacao = pararSincronizacao;
+  ligarMarcaArmazenamento();
   // delegated, so the icon works whether the top bar is drawn before or after this runs
   delegate(document.body, 'click', '#loader3', (_t, e) => {
     e.preventDefault();

@@ -18,10 +18,11 @@ import { ID_PENDENTE } from '../equipment/history';
 import { ligarSugestoes } from '../equipment/list';
 import { capturarFoto, IMAGEM_VAZIA, lerFoto, limparFoto, type SlotFoto } from '../equipment/photos';
 import { escanear, esconderSugestoes, lerCodigo } from '../equipment/search';
+import { alertaSucessoFila } from '../queue/aviso';
 import type { DadosFila } from '../queue/fila';
 import { nomeEmpresa, nomeUsuario } from '../reference/fixos';
 import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
-import { alertaErro, alertaNativo, alertaSucesso, confirmaNativo } from '../shell/dialogs';
+import { alertaErro, alertaNativo, confirmaNativo } from '../shell/dialogs';
 import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, lerFormulario } from '../shell/helpers';
 import { load } from '../shell/load';
@@ -444,7 +445,7 @@ export async function cadastrar_inspecao_rotadefuga(): Promise<boolean | null> {
         },
       },
     });
-    void alertaSucesso(MSG_SUCESSO);
+    void alertaSucessoFila(MSG_SUCESSO);
     ganchosInspecao.historico();
     return true;
   } catch (err) {

@@ -2,6 +2,7 @@
 // all) runs only once it is back, so that nothing fetched overwrites lists that queued changes have patched.
 import { iniciarModulos } from '../modules';
 import { platform } from '../platform';
+import { avisarSemArmazenamento } from '../queue/aviso';
 import { atualizarIconeSincronizacao, iniciarDreno } from '../queue/drain';
 import { filaGuardadaTemItens, lerDB } from '../queue/fila';
 import { VERSAO } from '../settings';
@@ -84,6 +85,8 @@ export async function inicializacao(): Promise<void> {
     irPara('home');
   });
   load.hide();
+  // a device without lasting storage: told once, blocking, before anything is changed
+  passo(avisarSemArmazenamento);
   passo(fecharMenu);
   passo(() => {
     configurarDatas();

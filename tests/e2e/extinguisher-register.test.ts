@@ -2,7 +2,7 @@
 // by the drain, the form's date rules and CO2 lock, edits of unsent and known units.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, test } from './fixtures';
-import { abrirModulo, dialogo, drenarAte, escolher, mudarRede } from './helpers';
+import { abrirModulo, dialogo, drenarAte, escolher, mudarRede, preencherNovoExtintor } from './helpers';
 
 const ANO = new Date().getFullYear();
 const EMPRESA = 'Quarvelto Demonstração Ltda';
@@ -43,24 +43,8 @@ const CAMPOS = [
 const abrirExtintores = (page: Page, h: Harness, extra: Record<string, string> = {}, fila?: unknown[]) =>
   abrirModulo(page, h, '#btnHomeExtintores', '#page_extintores', extra, fila);
 
-/** The new form filled but for the hydrostatic year. */
-async function preencherNovo(page: Page, patrimonio: string) {
-  await page.click('#btnNovoExtintor');
-  await expect(page.locator('#page_novo_extintor')).toBeVisible();
-  await expect(page.locator('#load')).toBeHidden();
-  await page.selectOption('#loc_Id', { label: 'BLOCO A' });
-  await page.selectOption('#extlos_Id', 'TÉRREO');
-  await page.fill('#ext_Selo', '88776655');
-  await page.fill('#ext_Chassi', '4321');
-  await page.fill('#ext_Patrimonio', patrimonio);
-  await page.selectOption('#mod_Id', { label: 'PÓ QUÍMICO ABC' });
-  await page.selectOption('#mod2_Id', { label: '6 KG' });
-  await escolher(page, 'ext_DataUltRec', '11/2023');
-  await page.selectOption('#ext_Validade', '60');
-}
-
 async function novoExtintor(page: Page, patrimonio: string) {
-  await preencherNovo(page, patrimonio);
+  await preencherNovoExtintor(page, patrimonio);
   await escolher(page, 'ext_DataUltTestHid', '2019');
   await expect(page.locator('#lblProxTestHidExt')).toHaveText('Próximo teste hidrostatico: 2024');
   await page.click('#btnCadExt');
@@ -132,7 +116,7 @@ test('the hydrostatic year picked and "CADASTRAR" tapped at once: the record car
 }) => {
   await page.clock.install();
   await abrirExtintores(page, h);
-  await preencherNovo(page, 'N-150');
+  await preencherNovoExtintor(page, 'N-150');
   // the clock held: the next test year's short delay cannot pass between the pick and the tap
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.click('#ext_DataUltTestHid');

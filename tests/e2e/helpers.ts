@@ -136,3 +136,19 @@ export async function aguardarInicio(page: Page, h: Harness): Promise<void> {
   await expect(page.locator('#load')).toBeHidden();
   await expect.poll(() => h.requests('listar_fixos.php').length).toBeGreaterThanOrEqual(2);
 }
+
+/** The extinguisher register's new form opened and filled but for the hydrostatic year. */
+export async function preencherNovoExtintor(page: Page, patrimonio: string) {
+  await page.click('#btnNovoExtintor');
+  await expect(page.locator('#page_novo_extintor')).toBeVisible();
+  await expect(page.locator('#load')).toBeHidden();
+  await page.selectOption('#loc_Id', { label: 'BLOCO A' });
+  await page.selectOption('#extlos_Id', 'TÉRREO');
+  await page.fill('#ext_Selo', '88776655');
+  await page.fill('#ext_Chassi', '4321');
+  await page.fill('#ext_Patrimonio', patrimonio);
+  await page.selectOption('#mod_Id', { label: 'PÓ QUÍMICO ABC' });
+  await page.selectOption('#mod2_Id', { label: '6 KG' });
+  await escolher(page, 'ext_DataUltRec', '11/2023');
+  await page.selectOption('#ext_Validade', '60');
+}

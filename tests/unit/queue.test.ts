@@ -1,18 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../src/platform';
 import { type FakePlatform, fakePlatform } from '../../src/platform/fakes';
+import { AVISO_ALTERACAO, alertaSucessoFila } from '../../src/queue/aviso';
 import {
   adicionarFila,
   definirFila,
   filaGuardadaTemItens,
+  filaSoEmMemoria,
   type ItemFila,
   is_sincronizando,
   LINHA_ILEGIVEL,
   lerDB,
   lista_fila,
+  observarArmazenamento,
   substituirNaFila,
   writeLog,
 } from '../../src/queue/fila';
+import { fecharAlerta } from '../../src/shell/dialogs';
 import { wireBody } from '../../src/shell/wire';
 import { assentar, type SqliteTeste, sqliteMemoria } from './sqlite';
 
@@ -238,5 +242,56 @@ describe('stored queue', () => {
     expect(dev.dialogs.alerts).toHaveLength(1);
     expect(dev.dialogs.alerts[0]).toMatch(/circular/i);
     expect(lista_fila).toHaveLength(1);
+  });
+});
+
+describe('a queue kept only until the app closes', () => {
+  let avisos: boolean[] = [];
+  const observar = () => avisos.push(filaSoEmMemoria());
+  observarArmazenamento(observar);
+  beforeEach(() => {
+    avisos = [];
+  });
+  afterEach(() => {
+    fecharAlerta();
+    document.body.replaceChildren();
+  });
+
+  it('a failed write marks it and so do later failures, through append, replace and the drain; a stored write clears it', async () => {
+    db.falhar(1);
+    await adicionarFila({ url: 'a.php', data: { n: 1 } });
+    expect(filaSoEmMemoria()).toBe(true);
+    db.falhar(2);
+    expect(await substituirNaFila('a.php', () => true, { n: 2 })).toBe(true);
+    expect(await writeLog()).toBe(false);
+    expect(filaSoEmMemoria()).toBe(true);
+    expect(await writeLog()).toBe(true);
+    expect(filaSoEmMemoria()).toBe(false);
+    expect(avisos).toEqual([true, true, true, false]);
+  });
+
+  it('a database living in memory marks it from the restore on, however the writes go', async () => {
+    db.persistent = () => false;
+    await reiniciar();
+    expect(avisos).toEqual([true]);
+    await adicionarFila({ url: 'a.php', data: { n: 1 } });
+    expect(linhas('fila')).toHaveLength(1);
+    expect(filaSoEmMemoria()).toBe(true);
+  });
+
+  it("a queued change's success keeps its text and says so on a second line while it lasts, and only then", async () => {
+    db.falhar(1);
+    await adicionarFila({ url: 'a.php', data: { n: 1 } });
+    void alertaSucessoFila('Cadastrado com sucesso!');
+    expect(document.querySelector('.swal2-title')?.textContent).toBe('Sucesso!');
+    expect(document.querySelector('.swal2-html-container')?.textContent).toBe(
+      `Cadastrado com sucesso!\n${AVISO_ALTERACAO}`,
+    );
+    expect(document.querySelector('.swal2-icon.swal2-warning')).not.toBeNull();
+    fecharAlerta();
+    await adicionarFila({ url: 'b.php', data: { n: 2 } });
+    void alertaSucessoFila('Cadastrado com sucesso!');
+    expect(document.querySelector('.swal2-html-container')?.textContent).toBe('Cadastrado com sucesso!');
+    expect(document.querySelector('.swal2-icon.swal2-success')).not.toBeNull();
   });
 });

@@ -10,6 +10,8 @@ type Outgoing = DbRequest extends infer R ? (R extends { id: number } ? Omit<R, 
 export function webDb(): SqlDatabase {
   let worker: Worker | null = null;
   let broken: Error | null = null;
+  // the worker found no private file system and opened the file in memory
+  let inMemory = false;
   let next = 0;
   const pending = new Map<number, Pending>();
   // Let go of the file as the page goes, so a reload finds it free.
@@ -28,6 +30,8 @@ export function webDb(): SqlDatabase {
     worker.onmessage = (ev: MessageEvent<DbReply>) => {
       const m = ev.data;
       if (m.kind === 'memory') {
+        // posted before the reply to the request that opened the database
+        inMemory = true;
         console.warn(`banco de dados em memória (${m.reason}): a fila não sobrevive ao fechamento do app`);
         return;
       }
@@ -68,5 +72,6 @@ export function webDb(): SqlDatabase {
     transaction: async (statements: SqlStatement[]) => {
       await send({ op: 'transaction', statements: statements.map((s) => ({ sql: s.sql, params: s.params ?? [] })) });
     },
+    persistent: () => !inMemory,
   };
 }
