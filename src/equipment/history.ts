@@ -9,7 +9,7 @@ import { checar_divs, formataDiaMesAnoHora } from '../shell/helpers';
 import { load } from '../shell/load';
 import { postar, TransportError } from '../shell/request';
 import { irPara, mostrarVoltar } from '../shell/screens';
-import { gravarCache, lerCache, sessao } from '../shell/session';
+import { gravarCache, lerCache, lerCacheCompartilhado, sessao } from '../shell/session';
 import { offline } from '../shell/state';
 import { texto } from '../shell/text';
 import { listaVirtual } from '../shell/virtual';
@@ -143,12 +143,12 @@ export function ler_historico(cfg: ConfigHistorico, valor: unknown, busca = ''):
 
 /** The cached history with no search. */
 export function historico(cfg: ConfigHistorico): void {
-  ler_historico(cfg, lerCache(cfg.chave));
+  ler_historico(cfg, lerCacheCompartilhado(cfg.chave));
 }
 
 /** The cached history with the search box's text. */
 export function pesquisar_historico(cfg: ConfigHistorico): void {
-  ler_historico(cfg, lerCache(cfg.chave), maybeId<HTMLInputElement>(cfg.busca)?.value ?? '');
+  ler_historico(cfg, lerCacheCompartilhado(cfg.chave), maybeId<HTMLInputElement>(cfg.busca)?.value ?? '');
 }
 
 /**

@@ -12,7 +12,7 @@ import { checar_divs, getStatus } from '../shell/helpers';
 import { load } from '../shell/load';
 import { postar } from '../shell/request';
 import { irPara, mostrarVoltar } from '../shell/screens';
-import { gravarCache, lerCache, sessao } from '../shell/session';
+import { gravarCache, lerCacheCompartilhado, sessao } from '../shell/session';
 import { MSG_SESSAO, sessaoExpirada } from '../shell/session-expiry';
 import { EMPRESA, IDUSU } from '../shell/state';
 import { texto } from '../shell/text';
@@ -65,7 +65,7 @@ interface Indexado {
   indice: number;
 }
 
-const sugestoesLigadas = new Map<string, AutocompleteResult>();
+const sugestoesLigadas = new Map<string, { r: AutocompleteResult; lista: unknown; input: HTMLInputElement }>();
 
 /** The suggestions for `digitado` over an index built at attach time; at most 51, in list order. */
 export function filtrarSugestoes(indice: Indexado[], lista: Unidade[], digitado: string): Sugestao[] {
@@ -96,11 +96,13 @@ export function indexarSugestoes(cfg: ConfigSugestoes, lista: Unidade[]): Indexa
 
 /**
  * Attaches the suggestion list of a search box to `lista` (the list as it stands now). Attaching again replaces
- * the previous one; a box that is not on the page is skipped.
+ * the previous one, unless it is the very list already attached to that box; a box not on the page is skipped.
  */
 export function ligarSugestoes(cfg: ConfigSugestoes, lista: unknown): void {
   const input = document.getElementById(cfg.campo) as HTMLInputElement | null;
-  sugestoesLigadas.get(cfg.campo)?.destroy();
+  const anterior = sugestoesLigadas.get(cfg.campo);
+  if (anterior && input && anterior.input === input && anterior.lista === lista && Array.isArray(lista)) return;
+  anterior?.r.destroy();
   sugestoesLigadas.delete(cfg.campo);
   if (!input) return;
   const unidades = Array.isArray(lista) ? (lista as Unidade[]) : [];
@@ -120,7 +122,7 @@ export function ligarSugestoes(cfg: ConfigSugestoes, lista: unknown): void {
       container.classList.toggle('sem-hover', platform.device.platform() !== 'Android');
     },
   });
-  sugestoesLigadas.set(cfg.campo, r);
+  sugestoesLigadas.set(cfg.campo, { r, lista, input });
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -160,7 +162,7 @@ function buscar(url: string, dados: Record<string, string>, chave: string, depoi
 
 /** The list-load pattern. Renders nothing: a screen shows the new data when it is next opened. */
 export function carregarLista(cfg: ConfigCarga): void {
-  const cache = lerCache(cfg.chaveCache);
+  const cache = lerCacheCompartilhado(cfg.chaveCache);
   if (cache !== null) cfg.ligarSugestoes(cache);
   if (is_sincronizando()) return;
   buscar(cfg.urlLista, { id: IDUSU, emp_Id: EMPRESA }, cfg.chaveCache, (r) => cfg.ligarSugestoes(r));
@@ -285,7 +287,7 @@ export function renderizarLista(cfg: ConfigLista, valor: unknown, termo = ''): v
 
 /** Opens the list screen: the cached list at once, then the list load (`listar_...`). */
 export function abrirLista(cfg: ConfigLista): void {
-  const cache = lerCache(cfg.chaveCache);
+  const cache = lerCacheCompartilhado(cfg.chaveCache);
   if (cache !== null) renderizarLista(cfg, cache);
   else if (!is_sincronizando()) load.show();
   carregarLista(cfg);

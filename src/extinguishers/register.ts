@@ -39,7 +39,7 @@ import { clearModal, formataDiaMesAno, formataMesAno } from '../shell/helpers';
 import { load } from '../shell/load';
 import { registrarCarga } from '../shell/refresh';
 import { irPara, mostrarVoltar } from '../shell/screens';
-import { lerCache, lerLista } from '../shell/session';
+import { lerCacheCompartilhado, lerLista } from '../shell/session';
 import { texto } from '../shell/text';
 import { pesquisar_historico_inspecao_extintor } from './history';
 import { atualizar_extintores } from './menu';
@@ -162,7 +162,7 @@ export function ler_extintores(lista: unknown, pesquisa = ''): void {
 
 export function pesquisar_extintores(): void {
   const termo = maybeId<HTMLInputElement>('txtPesqExt')?.value ?? '';
-  ler_extintores(lerCache(CHAVE_EXTINTORES) ?? [], termo);
+  ler_extintores(lerCacheCompartilhado(CHAVE_EXTINTORES) ?? [], termo);
 }
 
 // ---------------------------------------------------------------------------------------------------------

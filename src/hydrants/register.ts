@@ -34,7 +34,7 @@ import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, formataDiaMesAno, formataMesAno } from '../shell/helpers';
 import { load } from '../shell/load';
 import { irPara, mostrarVoltar } from '../shell/screens';
-import { lerCache, lerLista } from '../shell/session';
+import { lerCacheCompartilhado, lerLista } from '../shell/session';
 import { texto } from '../shell/text';
 import { atualizar_hidrantes } from './menu';
 import markup from './register.html?raw';
@@ -169,7 +169,7 @@ export function ler_hidrantes(lista: unknown, pesquisa = ''): void {
 
 export function pesquisar_hidrantes(): void {
   const termo = maybeId<HTMLInputElement>('txtPesqHid')?.value ?? '';
-  ler_hidrantes(lerCache(CHAVE_HIDRANTES) ?? [], termo);
+  ler_hidrantes(lerCacheCompartilhado(CHAVE_HIDRANTES) ?? [], termo);
 }
 
 // ---------------------------------------------------------------------------------------------------------

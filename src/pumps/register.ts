@@ -33,7 +33,7 @@ import { byId, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, formataDiaMesAno } from '../shell/helpers';
 import { load } from '../shell/load';
 import { irPara, mostrarVoltar } from '../shell/screens';
-import { lerCache, lerLista } from '../shell/session';
+import { lerCacheCompartilhado, lerLista } from '../shell/session';
 import { texto } from '../shell/text';
 import { pesquisar_historico_inspecao_bombadeincendio } from './history';
 import { inspecao_bombadeincendio, ligarNomeSubLocal } from './inspection';
@@ -137,7 +137,7 @@ export function ler_bombadeincendio(lista: unknown, pesquisa = ''): void {
 
 export function pesquisar_bombadeincendio(): void {
   const termo = maybeId<HTMLInputElement>('txtPesqBomba')?.value ?? '';
-  ler_bombadeincendio(lerCache(CHAVE_BOMBAS) ?? [], termo);
+  ler_bombadeincendio(lerCacheCompartilhado(CHAVE_BOMBAS) ?? [], termo);
 }
 
 // ---------------------------------------------------------------------------------------------------------

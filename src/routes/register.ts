@@ -38,7 +38,7 @@ import { load } from '../shell/load';
 import { abrirTela, registrarAcao } from '../shell/mainacoes';
 import { registrarCarga } from '../shell/refresh';
 import { abrirComVoltar, irPara, mostrarVoltar } from '../shell/screens';
-import { gravarCache, lerCache, lerLista } from '../shell/session';
+import { gravarCache, lerCacheCompartilhado, lerLista } from '../shell/session';
 import { EMPRESA } from '../shell/state';
 import { texto } from '../shell/text';
 import type { WireValue } from '../shell/wire';
@@ -173,7 +173,7 @@ export function ler_rotadefuga(lista: unknown, pesquisa = ''): void {
 
 export function pesquisar_rotadefuga(): void {
   const termo = maybeId<HTMLInputElement>('txtPesqRota')?.value ?? '';
-  ler_rotadefuga(lerCache(CHAVE_ROTAS) ?? [], termo);
+  ler_rotadefuga(lerCacheCompartilhado(CHAVE_ROTAS) ?? [], termo);
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -50,6 +50,32 @@ export function lerCache<T = unknown>(key: string): T | null {
   }
 }
 
+// The parsed value of each cached text that the list screens read, with the text it came from.
+const analisados = new Map<string, { texto: string; valor: unknown }>();
+
+/**
+ * The cached value of `key` parsed once per stored text and shared by every caller: a list screen opened again,
+ * its searches and its suggestions read the same records. For readers only: a caller that changes records
+ * reads its own copy with `lerCache` and stores it with `gravarCache`.
+ */
+export function lerCacheCompartilhado<T = unknown>(key: string): T | null {
+  const text = platform.kv.getItem(key);
+  if (text === null) {
+    analisados.delete(key);
+    return null;
+  }
+  const anterior = analisados.get(key);
+  if (anterior && anterior.texto === text) return anterior.valor as T;
+  let valor: unknown = null;
+  try {
+    valor = JSON.parse(text);
+  } catch {
+    // unreadable: null, as lerCache gives
+  }
+  analisados.set(key, { texto: text, valor });
+  return valor as T;
+}
+
 /** A cached list as an array: a stored `erro` reply or anything else that is not a list counts as empty. */
 export function lerLista<T = Record<string, unknown>>(key: string): T[] {
   const v = lerCache<unknown>(key);

@@ -7,10 +7,12 @@ import {
   iniciarCadastroExtintor,
   ler_extintores,
   lerat_extintores,
+  listar_extintores,
   load_extintores,
   modal_co2,
   novo_extintor,
   pesagemCO2Travada,
+  pesquisar_extintores,
   selecionar_modelo,
 } from '../../src/extinguishers/register';
 import { camposSugestaoExtintor, MSG_JA_ENVIADO, sugestaoExtintor } from '../../src/extinguishers/values';
@@ -251,6 +253,30 @@ describe('suggestions and search', () => {
     p.mockImplementation(async () => {
       throw new Error('sem rede');
     });
+  });
+
+  it('the cached list is parsed once per change: opening the list again, its searches and suggestions reuse it', () => {
+    definirFila([{ url: 'x.php', data: {} }]);
+    gravarCache('listar_extintores', [unidade({ ext_Patrimonio: 'A1', ext_Selo: '77' })]);
+    const parse = vi.spyOn(JSON, 'parse');
+    const analisesDaLista = () => parse.mock.calls.filter(([t]) => String(t).includes('"A1"')).length;
+    listar_extintores();
+    listar_extintores();
+    pesquisar_extintores();
+    expect(analisesDaLista()).toBe(1);
+    expect(document.querySelectorAll('#resultado_extintores .divs')).toHaveLength(1);
+
+    // a change: read once more, and shown
+    gravarCache('listar_extintores', [
+      unidade({ ext_Patrimonio: 'A1', ext_Selo: '77' }),
+      unidade({ ext_Patrimonio: 'B2', ext_Selo: '88' }),
+    ]);
+    listar_extintores();
+    listar_extintores();
+    expect(analisesDaLista()).toBe(2);
+    expect(document.querySelector('.cabecalho-lista')?.textContent).toBe('2 resultados encontrados.');
+    parse.mockRestore();
+    definirFila([]);
   });
 });
 
