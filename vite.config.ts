@@ -18,7 +18,7 @@ if (process.env.QUARVELTO_TEST_PAGES === '1') pages.sitestest = 'tests/pages/sit
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.benchqueue = 'tests/pages/bench-queue.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.mainwindowtest = 'tests/pages/mainwindow.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.photostest = 'tests/pages/photos.html';
-if (process.env.QUARVELTO_TEST_PAGES === '1') pages.benchextintores = 'tests/pages/bench-extintores.html';
+if (process.env.QUARVELTO_TEST_PAGES === '1') pages.benchlistas = 'tests/pages/bench-listas.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.helptest = 'tests/pages/help.html';
 
 // Content-Security-Policy for every page (csp.ts), from the settings as the build reads them: the environment

@@ -1,6 +1,7 @@
 // Send-queue figures in headless Chromium on the real device layer (SQLite on the OPFS pool):
 //  - writeLog of a queue holding 20 MB of inlined photos, against a bare SQLite insert of the same text;
-//  - a drain tick on a queue of 200 items without photos: time and memory.
+//  - a drain tick on a queue of 200 items without photos: time and memory;
+//  - one item appended to a queue of 1,000 items: the longest main-thread task meanwhile (goal ≤ 16 ms).
 // Needs a build with the test pages (scripts/bench.mjs does it). Prints figures; checks nothing.
 //
 // The browser keeps its profile on disk, as a device keeps its private file system: a fresh Playwright
@@ -21,6 +22,7 @@ interface JanelaBench {
       itens: number,
       n: number,
     ): { tempos: number[]; restantes: number; heapAntes: number; heapPico: number; heapDepois: number };
+    anexo(itens: number, n: number): { maiores: number[]; serializar: number[]; caracteres: number };
   };
 }
 
@@ -79,6 +81,19 @@ async function main(): Promise<void> {
     console.log(`  itens restantes: ${t.restantes}`);
     console.log(
       `  heap JS: antes ${mib(t.heapAntes)}, pico entre tiques ${mib(t.heapPico)}, depois ${mib(t.heapDepois)}`,
+    );
+
+    const a = await page.evaluate(([itens, n]) => (window as unknown as JanelaBench).bench.anexo(itens, n), [
+      1000,
+      REPETICOES,
+    ] as const);
+    console.log(`Anexar um item a uma fila de 1000 itens (${(a.caracteres / 1e6).toFixed(2)} milhões de caracteres):`);
+    console.log(
+      `  maior tarefa da página enquanto isso: mediana ${ms(mediana(a.maiores))}, máximo ${ms(Math.max(...a.maiores))}   [${a.maiores.map(ms).join(', ')}]`,
+    );
+    console.log(`  JSON.stringify da fila (base):       mediana ${ms(mediana(a.serializar))}`);
+    console.log(
+      `  razão maior tarefa / serialização:   ${(mediana(a.maiores) / mediana(a.serializar)).toFixed(2)}   (meta maior tarefa ≤ 16 ms)`,
     );
   } finally {
     await contexto.close();

@@ -3,7 +3,7 @@
 import { boot } from '../../src/pages/boot';
 import { platform } from '../../src/platform';
 import { leitura_interval } from '../../src/queue/drain';
-import { definirFila, type ItemFila, lista_fila, writeLog } from '../../src/queue/fila';
+import { adicionarFila, definirFila, type ItemFila, lista_fila, writeLog } from '../../src/queue/fila';
 
 function base64(bytes: number): string {
   // random bytes, so nothing along the way can shrink the text
@@ -121,6 +121,69 @@ const bench = {
     definirFila([]);
     await writeLog();
     return { tempos, restantes, heapAntes: antes, heapPico: pico, heapDepois: depois };
+  },
+
+  /**
+   * One item appended to a queue of `itens` inspection items (photos as stored file references), `n` times:
+   * the longest the main thread was held meanwhile (gaps between back-to-back tasks), against serialising the
+   * queue alone.
+   */
+  async anexo(itens: number, n: number) {
+    const item = (i: number): ItemFila => ({
+      url: 'cadastrar_inspecao_extintor_patrimonio.php',
+      data: {
+        dados: { ins_Data: '01/05/2024', ins_FotoCheio: '', ins_FotoVazio: '', ins_Obs: 'sem observações' },
+        possuico2: false,
+        id: 'token-de-teste',
+        data: '2024-05-01 10:00:00',
+        emp_Id: '1',
+        ext_Id: String(i),
+        conformes: Array.from({ length: 14 }, (_, k) => ({ conforme: '1', ordem: String(k + 1), ocorrencia: '0' })),
+        barcode: '0',
+        frontal: `opfs:QuarveltoMidias/frontal_${i}_1714557600000.jpg`,
+        ext_Patrimonio: String(1000 + i),
+        fotoselo: `opfs:QuarveltoMidias/selo_${i}_1714557600000.jpg`,
+        emp_Nome: 'Empresa Demo',
+      },
+    });
+    definirFila(Array.from({ length: itens }, (_, i) => item(i)));
+    await writeLog();
+    const maiores: number[] = [];
+    const serializar: number[] = [];
+    for (let r = 0; r < n; r++) {
+      let t = performance.now();
+      JSON.stringify(lista_fila);
+      serializar.push(performance.now() - t);
+      // a task every turn of the event loop: the longest gap between two is the longest the page was held
+      const canal = new MessageChannel();
+      let ultimo = performance.now();
+      let maior = 0;
+      let ativo = true;
+      canal.port1.onmessage = () => {
+        const agora = performance.now();
+        maior = Math.max(maior, agora - ultimo);
+        ultimo = agora;
+        if (ativo) canal.port2.postMessage(0);
+      };
+      canal.port2.postMessage(0);
+      await new Promise((ok) => setTimeout(ok, 50));
+      maior = 0;
+      t = performance.now();
+      await new Promise<void>((ok) => {
+        setTimeout(() => {
+          ultimo = performance.now();
+          void adicionarFila(item(itens + r)).then(() => ok());
+        }, 0);
+      });
+      await new Promise((ok) => setTimeout(ok, 50));
+      ativo = false;
+      canal.port1.close();
+      maiores.push(maior);
+    }
+    const texto = JSON.stringify(lista_fila).length;
+    definirFila([]);
+    await writeLog();
+    return { maiores, serializar, caracteres: texto };
   },
 };
 
