@@ -260,7 +260,8 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
 
   async function handleTest(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const body = req.method === 'POST' ? await read(req) : '';
-    let input: any = {};
+    // what the test controls post: a fault to plant, a reset's seed flag, an SQL statement and its parameters
+    let input: { seed?: boolean; sql?: string; params?: unknown[] } = {};
     try {
       input = body ? JSON.parse(body) : {};
     } catch {
@@ -273,7 +274,7 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
         log.length = 0;
         return json(res, 200, {});
       case 'fault':
-        service.addFault(input);
+        service.addFault(input as Parameters<typeof service.addFault>[0]);
         return json(res, 200, {});
       case 'clear-faults':
         faults = [];
@@ -283,7 +284,7 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
         return json(res, 200, {});
       case 'sql': {
         try {
-          const stmt = db.prepare(input.sql);
+          const stmt = db.prepare(input.sql ?? '');
           const rows = stmt.reader ? stmt.all(...(input.params ?? [])) : stmt.run(...(input.params ?? []));
           return json(res, 200, rows);
         } catch (e) {
