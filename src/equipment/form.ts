@@ -10,7 +10,7 @@ dayjs.extend(customParseFormat);
 
 export const NAO_INFORMADO = 'Não Informado';
 export const MSG_DATA_INVALIDA = 'Data inválida!!!';
-export const MSG_OBRIGATORIOS = 'Preencha todos os campos obrigatórios!!!';
+export const MSG_OBRIGATORIOS_CADASTRO = 'Preencha todos os campos obrigatórios!!!';
 export const MSG_VOLTAR_NOVO = 'Deseja realmente voltar? Você perderá os dados já preenchidos!';
 export const AVISO_NOVO_MENSAL =
   'Atenção: no cadastro do equipamento o campo de próxima inspeção sempre será no mesmo mês da data de cadastro.';

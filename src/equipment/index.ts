@@ -1,3 +1,113 @@
-// The shared equipment engine has no screens of its own: each module mounts its screens and drives the engine
-// with its values. Kept so the main window starts every folder the same way.
+// The equipment engine's contract: what the equipment modules (extinguishers, hydrants, routes, pumps) call
+// with their values. A module imports the engine from here, never from the files inside this folder; the
+// engine's own tests may reach those files.
+//
+// The mechanisms are stated once for every module: the list screen, the register form and its save with
+// replace-in-place and cache merge, the check list (markup, behaviour, submit checks, month rule, queueing with
+// the pending history entry), the photo slots, the inspection search, the history and its stored-inspection
+// view, and the maintenance return.
+
+/** The unit being inspected in its cached list. */
+export { type Alvo, type CamposUnidade, localizarUnidade, type Registro } from './checklist/cache';
+/** The submit checks and the one-at-a-time submit. */
+export { checarChecklist, checarUnidade, envioInspecao } from './checklist/checks';
+/** The check list on screen: item state, clearing, the opening's delayed end, inspection and view modes, the handlers. */
+export {
+  type Abertura,
+  definirNaoAplicavel,
+  emVisualizacao,
+  entrarVisualizacao,
+  estado,
+  ligarBotaoFoto,
+  ligarChecklist,
+  limparItens,
+  marcada,
+  marcar,
+  modoInspecao,
+  mostrarItemArmazenado,
+  sairVisualizacao,
+  selectOcorrencia,
+  terminarAbertura,
+} from './checklist/handlers';
+/** The check list markup. */
+export { montarItens } from './checklist/markup';
+/** The month rule. */
+export { confirmarMes, inspecionadoEsteMes } from './checklist/month';
+/** Queueing an inspection with its pending history entry. */
+export { agoraTexto, enfileirarInspecao } from './checklist/queue';
+/** The scroll to the first missing field. */
+export { avisarObrigatorios } from './checklist/scroll';
+/** The check list a module describes, and its fixed texts. */
+export {
+  type ConfigChecklist,
+  type ItemChecklist,
+  ids,
+  MSG_OBRIGATORIOS,
+  MSG_SUCESSO,
+  MSG_VOLTAR,
+} from './checklist/values';
+/** Values a form derives from its other fields. */
+export { completarDerivacoes, type Derivacao, derivacoesEmDia, ligarDerivacoes } from './derived';
+/** The register form: values, labels, the monthly-inspection dates, the back arrow with confirmation. */
+export {
+  ATRASO_FORMULARIO,
+  agora,
+  type CamposMensal,
+  copiarNomes,
+  definirTexto,
+  definirValor,
+  derivacaoMensal,
+  derivarInspecaoMensal,
+  MSG_DATA_INVALIDA,
+  MSG_OBRIGATORIOS_CADASTRO,
+  NAO_INFORMADO,
+  novoInspecaoMensal,
+  somarMesesMesAno,
+  textoEscolhido,
+  voltarComConfirmacao,
+} from './form';
+/** The inspection history screen and its pending marker. */
+export {
+  type ConfigHistorico,
+  type EntradaHistorico,
+  historico,
+  ID_PENDENTE,
+  ler_historico,
+  ligarHistorico,
+  linhaHistorico,
+  montarHistorico,
+  pesquisar_historico,
+} from './history';
+/** The list screen: load, open, render with search and suggestions. */
+export {
+  ATRASO_PESQUISA,
+  abrirLista,
+  type ConfigLista,
+  carregarLista,
+  ligarSugestoes,
+  naoEnviada,
+  renderizarLista,
+  semZeros,
+  type Unidade,
+} from './list';
+/** The maintenance return. */
+export {
+  CLASSE_MES,
+  type ConfigManutencao,
+  caixaMarcar,
+  ler_manutencao,
+  linha,
+  somarMeses,
+  unidadesEmCache,
+} from './maintenance';
+/** Photo slots: capture, read, clear. */
+export { CAMERA_PADRAO, capturarFoto, IMAGEM_VAZIA, lerFoto, limparFoto, type SlotFoto } from './photos';
+/** The register save: the unit a form opened on, the save with replace-in-place, the cache merge. */
+export { acharNoCache, type ConfigCadastro, marcarAberto, mesclarCache, salvarCadastro } from './register';
+/** The inspection search: scan, typed code, suggestions. */
+export { codigoDaUnidade, escanear, esconderSugestoes, lerCodigo, ligarPesquisaInspecao } from './search';
+/** The read-only view of a stored inspection. */
+export { type ConfigVer, ligarVer, modoVer, type RespostaVer, TITULO_VER, ver_inspecao } from './view';
+
+/** The engine mounts no screens of its own: each module mounts its screens and drives the engine. */
 export function iniciarEquipamentos(): void {}

@@ -12,7 +12,7 @@ import { lerFormulario } from '../shell/helpers';
 import { gravarCache, lerLista } from '../shell/session';
 import { texto } from '../shell/text';
 import { completarDerivacoes, type Derivacao } from './derived';
-import { agora, MSG_OBRIGATORIOS } from './form';
+import { agora, MSG_OBRIGATORIOS_CADASTRO } from './form';
 import { naoEnviada, type Unidade } from './list';
 
 export const MSG_CADASTRADO = 'Cadastrado com sucesso!';
@@ -153,7 +153,7 @@ async function salvar(cfg: ConfigCadastro): Promise<boolean> {
   const lido = lerFormulario(cfg.form);
   habilitar(cfg.derivados, false);
   if (!lido) {
-    void alertaErro(MSG_OBRIGATORIOS);
+    void alertaErro(MSG_OBRIGATORIOS_CADASTRO);
     return false;
   }
   const registro: DadosFila = { ...lido };

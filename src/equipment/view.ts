@@ -13,7 +13,8 @@ import { irPara, mostrarVoltar } from '../shell/screens';
 import { sessao } from '../shell/session';
 import { offline } from '../shell/state';
 import { texto } from '../shell/text';
-import { type ConfigChecklist, selectOcorrencia } from './checklist';
+import { selectOcorrencia } from './checklist/handlers';
+import type { ConfigChecklist } from './checklist/values';
 import { ID_PENDENTE } from './history';
 
 export const MSG_VER_OFFLINE = 'Você está sem conexão de internet!';

@@ -1,6 +1,6 @@
 // The extinguisher check list's own values: its 14 items with their help ids and notes, and the rules that
 // make items 10, 11 and 14 not applicable by the unit's model and the load figure of its size.
-import type { ItemChecklist } from '../equipment/checklist';
+import type { ItemChecklist } from '../equipment';
 
 export const NOTA_ITEM10 = '*** Aplicável Apenas modelos extintores CO² ***';
 export const NOTA_ITEM11 =

@@ -2,15 +2,18 @@
 // driven by the extinguisher's values and its check list.
 
 import {
+  type ConfigVer,
   definirNaoAplicavel,
   emVisualizacao,
+  IMAGEM_VAZIA,
   ids,
+  ligarVer,
   marcar,
   mostrarItemArmazenado,
+  type RespostaVer,
   selectOcorrencia,
-} from '../equipment/checklist';
-import { IMAGEM_VAZIA } from '../equipment/photos';
-import { type ConfigVer, ligarVer, type RespostaVer, ver_inspecao } from '../equipment/view';
+  ver_inspecao,
+} from '../equipment';
 import { preencherOcorrencias } from '../reference/sites';
 import { h, maybeId } from '../shell/dom';
 import { lerLista } from '../shell/session';

@@ -10,7 +10,7 @@ import {
   linhaHistorico,
   montarHistorico,
   pesquisar_historico,
-} from '../equipment/history';
+} from '../equipment';
 import { maybeId } from '../shell/dom';
 import { lerCache } from '../shell/session';
 import { texto } from '../shell/text';

@@ -3,9 +3,7 @@
 // `modalExtintores`. Every search works on the cached list `listar_extintores`, without a request; the way
 // out is always the check list's `inspecao_extintor`, with the chosen unit's id, asset number and place.
 
-import type { Registro } from '../equipment/checklist';
-import { ligarSugestoes } from '../equipment/list';
-import { codigoDaUnidade, escanear, ligarPesquisaInspecao } from '../equipment/search';
+import { codigoDaUnidade, escanear, ligarPesquisaInspecao, ligarSugestoes, type Registro } from '../equipment';
 import { alertaErro } from '../shell/dialogs';
 import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { getStatus } from '../shell/helpers';

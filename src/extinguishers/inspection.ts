@@ -17,9 +17,14 @@ import {
   emVisualizacao,
   enfileirarInspecao,
   envioInspecao,
+  esconderSugestoes,
   estado,
+  ID_PENDENTE,
+  IMAGEM_VAZIA,
+  lerFoto,
   ligarBotaoFoto,
   ligarChecklist,
+  limparFoto,
   limparItens,
   localizarUnidade,
   MSG_OBRIGATORIOS,
@@ -32,10 +37,7 @@ import {
   type Registro,
   sairVisualizacao,
   terminarAbertura,
-} from '../equipment/checklist';
-import { ID_PENDENTE } from '../equipment/history';
-import { IMAGEM_VAZIA, lerFoto, limparFoto } from '../equipment/photos';
-import { esconderSugestoes } from '../equipment/search';
+} from '../equipment';
 import { iconeAjuda } from '../help/icon';
 import { alertaSucessoFila } from '../queue/aviso';
 import type { DadosFila } from '../queue/fila';

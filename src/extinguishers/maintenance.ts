@@ -1,7 +1,6 @@
 // The extinguisher's maintenance return: units back from servicing get their site, new seal, recharge month
 // and hydrostatic test, become active again in the cached register, and the return is queued.
 
-import { textoEscolhido } from '../equipment/form';
 import {
   CLASSE_MES,
   type ConfigManutencao,
@@ -9,9 +8,10 @@ import {
   ler_manutencao,
   linha,
   somarMeses,
+  textoEscolhido,
   type Unidade,
   unidadesEmCache,
-} from '../equipment/maintenance';
+} from '../equipment';
 import { alertaSucessoFila } from '../queue/aviso';
 import { adicionarFila } from '../queue/fila';
 import { alertaErro } from '../shell/dialogs';

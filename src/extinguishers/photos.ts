@@ -1,5 +1,5 @@
 // The extinguisher check list's photo slots and their start operations ("ENVIAR").
-import { CAMERA_PADRAO, capturarFoto, type SlotFoto } from '../equipment/photos';
+import { CAMERA_PADRAO, capturarFoto, type SlotFoto } from '../equipment';
 
 /** Seal or asset-number label: taken sharper, it must stay readable. */
 export const SLOT_SELO: SlotFoto = {

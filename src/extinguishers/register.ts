@@ -4,32 +4,36 @@
 // extinguisher's screens and values.
 
 import dayjs from 'dayjs';
-import { type Derivacao, derivacoesEmDia, ligarDerivacoes } from '../equipment/derived';
 import {
   ATRASO_FORMULARIO,
+  ATRASO_PESQUISA,
+  abrirLista,
+  acharNoCache,
   agora,
+  type ConfigCadastro,
+  type ConfigLista,
+  carregarLista,
   copiarNomes,
+  type Derivacao,
   definirTexto,
   definirValor,
   derivacaoMensal,
+  derivacoesEmDia,
   derivarInspecaoMensal,
+  ligarDerivacoes,
+  ligarSugestoes,
   MSG_DATA_INVALIDA,
+  marcarAberto,
+  mesclarCache,
   NAO_INFORMADO,
   novoInspecaoMensal,
+  renderizarLista,
+  salvarCadastro,
   somarMesesMesAno,
   textoEscolhido,
-  voltarComConfirmacao,
-} from '../equipment/form';
-import {
-  ATRASO_PESQUISA,
-  abrirLista,
-  type ConfigLista,
-  carregarLista,
-  ligarSugestoes,
-  renderizarLista,
   type Unidade,
-} from '../equipment/list';
-import { acharNoCache, type ConfigCadastro, marcarAberto, mesclarCache, salvarCadastro } from '../equipment/register';
+  voltarComConfirmacao,
+} from '../equipment';
 import { abrirModalAlertas } from '../help';
 import { lerFixos, listaFixos, preencherSelect } from '../reference/fixos';
 import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';

@@ -1,7 +1,6 @@
 // The extinguisher register's values for the shared equipment mechanisms.
 
-import type { CamposMensal } from '../equipment/form';
-import { naoEnviada, type Unidade } from '../equipment/list';
+import { type CamposMensal, naoEnviada, type Unidade } from '../equipment';
 import { texto } from '../shell/text';
 
 export const CHAVE_EXTINTORES = 'listar_extintores';

@@ -1,28 +1,32 @@
 // The hydrant inspection history (cached history, search, period select), the read-only view of one stored
 // inspection on the check-list screen, and the maintenance return, on the shared mechanisms.
 
-import { ids, marcar, mostrarItemArmazenado, emVisualizacao as visualizando } from '../equipment/checklist';
-import {
-  type ConfigHistorico,
-  type EntradaHistorico,
-  historico,
-  ler_historico,
-  ligarHistorico,
-  linhaHistorico,
-  montarHistorico,
-  pesquisar_historico,
-} from '../equipment/history';
 import {
   CLASSE_MES,
+  type ConfigHistorico,
   type ConfigManutencao,
+  type ConfigVer,
+  type EntradaHistorico,
+  historico,
+  IMAGEM_VAZIA,
+  ids,
+  ler_historico,
   ler_manutencao,
+  ligarHistorico,
+  ligarVer,
   linha,
+  linhaHistorico,
+  marcar,
+  modoVer,
+  montarHistorico,
+  mostrarItemArmazenado,
+  pesquisar_historico,
   somarMeses,
   type Unidade,
   unidadesEmCache,
-} from '../equipment/maintenance';
-import { IMAGEM_VAZIA } from '../equipment/photos';
-import { type ConfigVer, ligarVer, modoVer, ver_inspecao } from '../equipment/view';
+  ver_inspecao,
+  emVisualizacao as visualizando,
+} from '../equipment';
 import { alertaSucessoFila } from '../queue/aviso';
 import { adicionarFila } from '../queue/fila';
 import { alertaErro } from '../shell/dialogs';

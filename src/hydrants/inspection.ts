@@ -17,9 +17,17 @@ import {
   confirmarMes,
   enfileirarInspecao,
   envioInspecao,
+  escanear,
+  esconderSugestoes,
+  ID_PENDENTE,
+  IMAGEM_VAZIA,
   type ItemChecklist,
+  lerCodigo,
+  lerFoto,
   ligarBotaoFoto,
   ligarChecklist,
+  ligarPesquisaInspecao,
+  limparFoto,
   limparItens,
   localizarUnidade,
   MSG_OBRIGATORIOS,
@@ -30,10 +38,7 @@ import {
   type Registro,
   sairVisualizacao,
   terminarAbertura,
-} from '../equipment/checklist';
-import { ID_PENDENTE } from '../equipment/history';
-import { IMAGEM_VAZIA, lerFoto, limparFoto } from '../equipment/photos';
-import { escanear, esconderSugestoes, lerCodigo, ligarPesquisaInspecao } from '../equipment/search';
+} from '../equipment';
 import { iconeAjuda } from '../help/icon';
 import { alertaSucessoFila } from '../queue/aviso';
 import type { DadosFila } from '../queue/fila';

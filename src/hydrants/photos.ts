@@ -1,5 +1,5 @@
 // The hydrant check list's photo slots and their start operations ("ENVIAR").
-import { CAMERA_PADRAO, capturarFoto, type SlotFoto } from '../equipment/photos';
+import { CAMERA_PADRAO, capturarFoto, type SlotFoto } from '../equipment';
 
 /** Asset-number plate: taken sharper, it must stay readable. */
 export const SLOT_PATRIMONIO: SlotFoto = {

@@ -2,32 +2,36 @@
 // `hidrante_form` with its accessory rule and date rules, and the save through the send queue. The list load,
 // the form rules and the save are the shared ones of src/equipment; this file gives them the hydrant's values.
 
-import { type Derivacao, derivacoesEmDia, ligarDerivacoes } from '../equipment/derived';
 import {
   ATRASO_FORMULARIO,
+  ATRASO_PESQUISA,
+  abrirLista,
+  acharNoCache,
   agora,
+  type ConfigCadastro,
+  type ConfigLista,
+  carregarLista,
   copiarNomes,
+  type Derivacao,
   definirTexto,
   definirValor,
   derivacaoMensal,
+  derivacoesEmDia,
   derivarInspecaoMensal,
+  ligarDerivacoes,
+  ligarSugestoes,
   MSG_DATA_INVALIDA,
+  marcarAberto,
+  mesclarCache,
   NAO_INFORMADO,
   novoInspecaoMensal,
+  renderizarLista,
+  salvarCadastro,
   somarMesesMesAno,
   textoEscolhido,
-  voltarComConfirmacao,
-} from '../equipment/form';
-import {
-  ATRASO_PESQUISA,
-  abrirLista,
-  type ConfigLista,
-  carregarLista,
-  ligarSugestoes,
-  renderizarLista,
   type Unidade,
-} from '../equipment/list';
-import { acharNoCache, type ConfigCadastro, marcarAberto, mesclarCache, salvarCadastro } from '../equipment/register';
+  voltarComConfirmacao,
+} from '../equipment';
 import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
 import { alertaErro } from '../shell/dialogs';
 import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';

@@ -1,8 +1,7 @@
 // The hydrant module's values for the shared equipment mechanisms: keys, endpoints, screens, messages, the
 // accessory catalogues and the rules that compare asset numbers without their leading zeros.
 
-import type { CamposMensal } from '../equipment/form';
-import { naoEnviada, semZeros, type Unidade } from '../equipment/list';
+import { type CamposMensal, naoEnviada, semZeros, type Unidade } from '../equipment';
 import { texto } from '../shell/text';
 
 export const CHAVE_HIDRANTES = 'listar_hidrantes';

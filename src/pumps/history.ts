@@ -2,25 +2,27 @@
 // stored inspection on the check-list screen, both the shared mechanisms driven by the pump's values.
 
 import {
-  definirNaoAplicavel,
-  emVisualizacao,
-  ids,
-  limparItens,
-  modoInspecao,
-  mostrarItemArmazenado,
-} from '../equipment/checklist';
-import {
   type ConfigHistorico,
+  type ConfigVer,
+  definirNaoAplicavel,
   type EntradaHistorico,
+  emVisualizacao,
   historico,
+  IMAGEM_VAZIA,
+  ids,
   ler_historico,
   ligarHistorico,
+  ligarVer,
+  limparFoto,
+  limparItens,
   linhaHistorico,
+  modoInspecao,
+  modoVer,
   montarHistorico,
+  mostrarItemArmazenado,
   pesquisar_historico,
-} from '../equipment/history';
-import { IMAGEM_VAZIA, limparFoto } from '../equipment/photos';
-import { type ConfigVer, ligarVer, modoVer, ver_inspecao } from '../equipment/view';
+  ver_inspecao,
+} from '../equipment';
 import { preencherOcorrencias } from '../reference/sites';
 import { maybeId } from '../shell/dom';
 import { texto } from '../shell/text';

@@ -11,14 +11,24 @@ import {
   type Abertura,
   type Alvo,
   agoraTexto,
+  CAMERA_PADRAO,
   type ConfigChecklist,
+  capturarFoto,
   checarUnidade,
   confirmarMes,
   definirNaoAplicavel,
   enfileirarInspecao,
   envioInspecao,
+  escanear,
+  esconderSugestoes,
+  ID_PENDENTE,
+  IMAGEM_VAZIA,
+  lerCodigo,
+  lerFoto,
   ligarBotaoFoto,
   ligarChecklist,
+  ligarPesquisaInspecao,
+  limparFoto,
   limparItens,
   localizarUnidade,
   MSG_OBRIGATORIOS,
@@ -26,13 +36,11 @@ import {
   MSG_VOLTAR,
   montarItens,
   type Registro,
+  type SlotFoto,
   sairVisualizacao,
+  semZeros,
   terminarAbertura,
-} from '../equipment/checklist';
-import { ID_PENDENTE } from '../equipment/history';
-import { semZeros } from '../equipment/list';
-import { CAMERA_PADRAO, capturarFoto, IMAGEM_VAZIA, lerFoto, limparFoto, type SlotFoto } from '../equipment/photos';
-import { escanear, esconderSugestoes, lerCodigo, ligarPesquisaInspecao } from '../equipment/search';
+} from '../equipment';
 import { iconeAjuda } from '../help/icon';
 import { alertaSucessoFila } from '../queue/aviso';
 import type { DadosFila } from '../queue/fila';

@@ -3,30 +3,33 @@
 // send queue followed by the question whether to register another unit. The list load, the form rules and
 // the save are the shared ones of src/equipment; this file gives them the pump's screens and values.
 
-import { derivacoesEmDia, ligarDerivacoes } from '../equipment/derived';
 import {
   ATRASO_FORMULARIO,
+  ATRASO_PESQUISA,
+  abrirLista,
+  acharNoCache,
   agora,
+  type ConfigCadastro,
+  type ConfigLista,
+  carregarLista,
   definirTexto,
   definirValor,
   derivacaoMensal,
+  derivacoesEmDia,
   derivarInspecaoMensal,
-  MSG_OBRIGATORIOS,
+  ligarDerivacoes,
+  ligarSugestoes,
+  MSG_OBRIGATORIOS_CADASTRO,
+  marcarAberto,
+  mesclarCache,
   NAO_INFORMADO,
   novoInspecaoMensal,
-  voltarComConfirmacao,
-} from '../equipment/form';
-import {
-  ATRASO_PESQUISA,
-  abrirLista,
-  type ConfigLista,
-  carregarLista,
-  ligarSugestoes,
   renderizarLista,
+  salvarCadastro,
   semZeros,
   type Unidade,
-} from '../equipment/list';
-import { acharNoCache, type ConfigCadastro, marcarAberto, mesclarCache, salvarCadastro } from '../equipment/register';
+  voltarComConfirmacao,
+} from '../equipment';
 import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
 import { perguntaSimNao } from '../shell/dialogs';
 import { byId, listen, maybeId, mountMarkup } from '../shell/dom';
@@ -198,7 +201,7 @@ export const cadastroBomba: ConfigCadastro = {
   duplicado: (registro, lista) => duplicadoBomba(registro, lista),
   msgDuplicado: MSG_DUPLICADO,
   msgJaEnviado: MSG_JA_ENVIADO,
-  conferir: (r) => (texto(r.bom_Sistema) === '' || texto(r.bom_Tipo) === '' ? MSG_OBRIGATORIOS : null),
+  conferir: (r) => (texto(r.bom_Sistema) === '' || texto(r.bom_Tipo) === '' ? MSG_OBRIGATORIOS_CADASTRO : null),
   concluir: () => void perguntarOutra(),
   abrirMenu: () => atualizar_bombadeincendio(),
 };

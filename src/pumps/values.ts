@@ -1,9 +1,7 @@
 // The fire-pump module's values: the system and type codes with their texts and pictures, the 16 check-list
 // items with the rules that make them not applicable by the unit's type and system, and the register's keys.
 
-import type { ItemChecklist } from '../equipment/checklist';
-import type { CamposMensal } from '../equipment/form';
-import { semZeros, type Unidade } from '../equipment/list';
+import { type CamposMensal, type ItemChecklist, semZeros, type Unidade } from '../equipment';
 import { texto } from '../shell/text';
 import imgAutomatico from './imagens/acionador-automatico.svg';
 import imgManual from './imagens/acionador-manual.svg';

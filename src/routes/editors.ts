@@ -2,7 +2,7 @@
 // the working route of the route form. They never queue anything themselves: after a change they run the
 // route's auto-save, or leave the new sub-item in the working route until the route is saved.
 
-import { ATRASO_FORMULARIO, agora, definirTexto, definirValor, MSG_OBRIGATORIOS } from '../equipment/form';
+import { ATRASO_FORMULARIO, agora, definirTexto, definirValor, MSG_OBRIGATORIOS_CADASTRO } from '../equipment';
 import { preencherSelect } from '../reference/fixos';
 import { alertaErro, alertaNativo, perguntaSimNao } from '../shell/dialogs';
 import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
@@ -335,7 +335,7 @@ export async function salvarSubitem(tipo: TipoSubitem): Promise<void> {
   try {
     const registro = lerFormulario(TITULOS[tipo].form);
     if (!registro || ESCOLHAS[tipo].some((c) => texto(registro[c]).trim() === '')) {
-      void alertaErro(MSG_OBRIGATORIOS);
+      void alertaErro(MSG_OBRIGATORIOS_CADASTRO);
       return;
     }
     const lista = novorotadefuga[tipo] as unknown as Record<string, string>[];

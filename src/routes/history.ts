@@ -3,26 +3,29 @@
 // lighting units and fire doors on the three check-list screens, with the way back to the route view.
 
 import {
-  definirNaoAplicavel,
-  entrarVisualizacao,
-  ids,
-  limparItens,
-  marcar,
-  modoInspecao,
-  selectOcorrencia,
-} from '../equipment/checklist';
-import {
+  ATRASO_PESQUISA,
   type ConfigHistorico,
+  type ConfigVer,
+  definirNaoAplicavel,
   type EntradaHistorico,
+  entrarVisualizacao,
   historico,
+  IMAGEM_VAZIA,
+  ids,
   ler_historico,
   ligarHistorico,
+  ligarSugestoes,
+  ligarVer,
+  limparItens,
   linhaHistorico,
+  marcar,
+  modoInspecao,
   pesquisar_historico,
-} from '../equipment/history';
-import { ATRASO_PESQUISA, ligarSugestoes } from '../equipment/list';
-import { IMAGEM_VAZIA } from '../equipment/photos';
-import { type ConfigVer, ligarVer, type RespostaVer, TITULO_VER, ver_inspecao } from '../equipment/view';
+  type RespostaVer,
+  selectOcorrencia,
+  TITULO_VER,
+  ver_inspecao,
+} from '../equipment';
 import { preencherOcorrencias } from '../reference/sites';
 import { byId, delegate, maybeId, mountMarkup } from '../shell/dom';
 import { formataDiaMesAnoHora } from '../shell/helpers';

@@ -1,9 +1,7 @@
 // The route inspection's own values: the three sub-item kinds with their check-list items, notes and
 // not-applicable rules, the sub-item pictures, the hub's progress texts and the route lookups by asset number.
 
-import type { ItemChecklist } from '../equipment/checklist';
-import { semZeros } from '../equipment/list';
-import { CAMERA_PADRAO } from '../equipment/photos';
+import { CAMERA_PADRAO, type ItemChecklist, semZeros } from '../equipment';
 import { texto } from '../shell/text';
 import { figuraPlaca, figuraPorta, figurasIluminacao } from './values';
 

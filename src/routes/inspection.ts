@@ -6,18 +6,24 @@
 import {
   agoraTexto,
   avisarObrigatorios,
+  capturarFoto,
   confirmarMes,
   enfileirarInspecao,
+  escanear,
+  esconderSugestoes,
+  ID_PENDENTE,
+  IMAGEM_VAZIA,
   inspecionadoEsteMes,
+  lerCodigo,
+  lerFoto,
+  ligarSugestoes,
+  limparFoto,
   MSG_OBRIGATORIOS,
   MSG_SUCESSO,
   MSG_VOLTAR,
+  type SlotFoto,
   sairVisualizacao,
-} from '../equipment/checklist';
-import { ID_PENDENTE } from '../equipment/history';
-import { ligarSugestoes } from '../equipment/list';
-import { capturarFoto, IMAGEM_VAZIA, lerFoto, limparFoto, type SlotFoto } from '../equipment/photos';
-import { escanear, esconderSugestoes, lerCodigo } from '../equipment/search';
+} from '../equipment';
 import { alertaSucessoFila } from '../queue/aviso';
 import type { DadosFila } from '../queue/fila';
 import { nomeEmpresa, nomeUsuario } from '../reference/fixos';

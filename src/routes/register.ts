@@ -7,27 +7,30 @@
 // queueing on): routes may share an asset number in a company's old data, in another company's queued items or
 // while a number is being changed, and a save or auto-save must never write over another route.
 
-import { completarDerivacoes, derivacoesEmDia, ligarDerivacoes } from '../equipment/derived';
 import {
   ATRASO_FORMULARIO,
+  ATRASO_PESQUISA,
+  abrirLista,
   agora,
+  type ConfigCadastro,
+  type ConfigLista,
+  carregarLista,
+  completarDerivacoes,
   definirTexto,
   definirValor,
   derivacaoMensal,
+  derivacoesEmDia,
+  ligarDerivacoes,
+  ligarSugestoes,
+  marcarAberto,
+  mesclarCache,
   NAO_INFORMADO,
   novoInspecaoMensal,
-  voltarComConfirmacao,
-} from '../equipment/form';
-import {
-  ATRASO_PESQUISA,
-  abrirLista,
-  type ConfigLista,
-  carregarLista,
-  ligarSugestoes,
   renderizarLista,
+  salvarCadastro,
   type Unidade,
-} from '../equipment/list';
-import { type ConfigCadastro, marcarAberto, mesclarCache, salvarCadastro } from '../equipment/register';
+  voltarComConfirmacao,
+} from '../equipment';
 import { adicionarFila, type DadosFila, lista_fila, substituirNaFila, writeLog } from '../queue/fila';
 import { nomeEmpresa } from '../reference/fixos';
 import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';

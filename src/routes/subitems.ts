@@ -8,16 +8,20 @@ import {
   type Abertura,
   avisarObrigatorios,
   type ConfigChecklist,
+  capturarFoto,
   checarChecklist,
   definirNaoAplicavel,
   emVisualizacao,
+  IMAGEM_VAZIA,
+  lerFoto,
   ligarChecklist,
+  limparFoto,
   limparItens,
   montarItens,
+  type SlotFoto,
   sairVisualizacao,
   terminarAbertura,
-} from '../equipment/checklist';
-import { capturarFoto, IMAGEM_VAZIA, lerFoto, limparFoto, type SlotFoto } from '../equipment/photos';
+} from '../equipment';
 import { iconeAjuda } from '../help/icon';
 import {
   editar_ocorrencia,

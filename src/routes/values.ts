@@ -2,8 +2,7 @@
 // the sub-items, asset-number comparison (leading zeros ignored) and the temporary ids of records made on
 // the device. The inspection screens read these too.
 
-import type { CamposMensal } from '../equipment/form';
-import { semZeros, type Unidade } from '../equipment/list';
+import { type CamposMensal, semZeros, type Unidade } from '../equipment';
 import type { DadosFila } from '../queue/fila';
 import { texto } from '../shell/text';
 

@@ -1,7 +1,8 @@
 // A page for the browser tests of the photo slots: the extinguisher check list's seal, front and one
 // occurrence slot, each with its hidden field, preview and "ENVIAR", over the web device layer.
 
-import { IMAGEM_VAZIA, mostrarFoto, type SlotFoto } from '../../src/equipment/photos';
+import { IMAGEM_VAZIA, type SlotFoto } from '../../src/equipment';
+import { mostrarFoto } from '../../src/equipment/photos';
 import {
   enviar_imagem_ext,
   enviar_imagem_ext_frontal,

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  ATRASO_ROLAGEM,
   avisarObrigatorios,
   type ConfigChecklist,
   checarChecklist,
   definirNaoAplicavel,
   enfileirarInspecao,
   entrarVisualizacao,
+  escanear,
   estado,
   ids,
   inspecionadoEsteMes,
+  lerCodigo,
   ligarChecklist,
   limparItens,
   localizarUnidade,
@@ -17,8 +18,8 @@ import {
   marcada,
   montarItens,
   sairVisualizacao,
-} from '../../src/equipment/checklist';
-import { escanear, lerCodigo } from '../../src/equipment/search';
+} from '../../src/equipment';
+import { ATRASO_ROLAGEM } from '../../src/equipment/checklist/values';
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
 import { definirFila, lista_fila } from '../../src/queue/fila';

@@ -12,7 +12,7 @@ vi.mock('../../src/shell/dialogs', async (orig) => ({
 }));
 vi.mock('sweetalert2', () => ({ default: { fire: vi.fn(async () => ({})), close: vi.fn() } }));
 
-import { entrarVisualizacao, estado, ids } from '../../src/equipment/checklist';
+import { entrarVisualizacao, estado, ids } from '../../src/equipment';
 import { iniciarHistoricoExtintor } from '../../src/extinguishers/history';
 import {
   checklistExtintor as c,

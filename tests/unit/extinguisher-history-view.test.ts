@@ -6,7 +6,7 @@ vi.mock('../../src/shell/dialogs', () => ({
 }));
 vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).postarFalso(original));
 
-import { type ConfigVer, ligarVer, ver_inspecao } from '../../src/equipment/view';
+import { type ConfigVer, ligarVer, ver_inspecao } from '../../src/equipment';
 import { platform } from '../../src/platform';
 import { alertaErro } from '../../src/shell/dialogs';
 import { load } from '../../src/shell/load';

@@ -1,8 +1,15 @@
 // The shared register save with another module's values: stripped asset numbers and the module seams.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Derivacao, derivacoesEmDia, ligarDerivacoes } from '../../src/equipment/derived';
-import { semZeros, type Unidade } from '../../src/equipment/list';
-import { type ConfigCadastro, marcarAberto, salvarCadastro } from '../../src/equipment/register';
+import {
+  type ConfigCadastro,
+  type Derivacao,
+  derivacoesEmDia,
+  ligarDerivacoes,
+  marcarAberto,
+  salvarCadastro,
+  semZeros,
+  type Unidade,
+} from '../../src/equipment';
 import { definirFila, lista_fila, substituirNaFila } from '../../src/queue/fila';
 import { gravarCache, gravarSessao, lerLista } from '../../src/shell/session';
 

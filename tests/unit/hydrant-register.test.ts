@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Unidade } from '../../src/equipment/list';
+import type { Unidade } from '../../src/equipment';
 import { filtrarSugestoes, indexarSugestoes } from '../../src/equipment/list';
 import { editar_hidrante, iniciarCadastroHidrante, ler_hidrantes, novo_hidrante } from '../../src/hydrants/register';
 import {

@@ -5,13 +5,8 @@ vi.mock('../../src/shell/dialogs', () => ({
   alertaSucesso: vi.fn(async () => {}),
 }));
 
-import {
-  type ConfigManutencao,
-  ler_manutencao,
-  seletoresAtivos,
-  somarMeses,
-  unidadesEmCache,
-} from '../../src/equipment/maintenance';
+import { type ConfigManutencao, ler_manutencao, somarMeses, unidadesEmCache } from '../../src/equipment';
+import { seletoresAtivos } from '../../src/equipment/maintenance';
 import {
   iniciarManutencaoExtintor,
   pesquisar_manutencao_extintores,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Unidade } from '../../src/equipment/list';
+import type { Unidade } from '../../src/equipment';
 import { filtroHistoricoBomba, iniciarHistoricoBomba, ver_inspecao_bombadeincendio } from '../../src/pumps/history';
 import {
   cadastrar_inspecao_bombadeincendio,

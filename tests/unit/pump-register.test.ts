@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Unidade } from '../../src/equipment/list';
+import type { Unidade } from '../../src/equipment';
 import { iniciarHistoricoBomba } from '../../src/pumps/history';
 import { iniciarInspecaoBomba } from '../../src/pumps/inspection';
 import {

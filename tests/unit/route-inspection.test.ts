@@ -12,7 +12,7 @@ vi.mock('../../src/shell/dialogs', async (orig) => ({
 }));
 vi.mock('sweetalert2', () => ({ default: { fire: vi.fn(async () => ({})), close: vi.fn() } }));
 
-import { ids } from '../../src/equipment/checklist';
+import { ids } from '../../src/equipment';
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
 import { definirFila, lista_fila } from '../../src/queue/fila';

@@ -1,7 +1,7 @@
 // The escape-route register: its rules tables (asset numbers without leading zeros, the duplicate check, the
 // temporary ids, the sub-item codes and pictures) and its save and auto-save paths over the queue and the cache.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Unidade } from '../../src/equipment/list';
+import type { Unidade } from '../../src/equipment';
 import { definirFila, type ItemFila, lista_fila } from '../../src/queue/fila';
 import { ler_fixos } from '../../src/reference/fixos';
 import { iniciarEditoresRota, salvarSubitem } from '../../src/routes/editors';
