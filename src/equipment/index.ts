@@ -34,7 +34,7 @@ export { montarItens } from './checklist/markup';
 /** The month rule. */
 export { confirmarMes, inspecionadoEsteMes } from './checklist/month';
 /** Queueing an inspection with its pending history entry. */
-export { agoraTexto, enfileirarInspecao } from './checklist/queue';
+export { agoraTexto, enfileirarInspecao, entradaPendente } from './checklist/queue';
 /** The scroll to the first missing field. */
 export { avisarObrigatorios } from './checklist/scroll';
 /** The check list a module describes, and its fixed texts. */

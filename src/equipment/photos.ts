@@ -7,7 +7,7 @@
 import { platform } from '../platform';
 import { gerarCodigo } from '../shell/codigo';
 import { alertaErro } from '../shell/dialogs';
-import { type Disposer, listen } from '../shell/dom';
+import { type Disposer, h, listen } from '../shell/dom';
 import fotoVazia from './foto-vazia.svg';
 
 /** The photo folder under the persistent root. */
@@ -136,4 +136,43 @@ export function vincularSlot(botao: HTMLElement, slot: SlotFoto): Disposer {
     e.preventDefault();
     void capturarFoto(slot);
   });
+}
+
+/** One identifying photo of an inspection (seal or asset number, front of the unit). */
+export interface SlotIdentificacao {
+  rotulo: string;
+  /** the help entry of its label */
+  ajuda: number;
+  /** ids of the preview and of the hidden field, the hidden field's name, the id of its "ENVIAR" button */
+  preview: string;
+  campo: string;
+  nome: string;
+  botao: string;
+}
+
+/**
+ * The identifying photos' markup: each slot's label with its help icon and required mark (`obrig_<preview>`),
+ * the preview, the hidden field the photo's reference goes in, and its "ENVIAR" button.
+ */
+export function fotosIdentificacao(slots: SlotIdentificacao[]): HTMLElement {
+  return h(
+    'div',
+    { class: 'insp-fotos' },
+    ...slots.map((s) =>
+      h(
+        'div',
+        { class: 'chk-slot' },
+        h(
+          'div',
+          { class: 'insp-foto-rotulo' },
+          h('img', { class: 'icone-ajuda', src: 'ajuda/icone.svg', 'data-ajuda': s.ajuda, alt: 'Ajuda' }),
+          ` ${s.rotulo} `,
+          h('span', { class: 'obrigatorio', id: `obrig_${s.preview}` }, '*'),
+        ),
+        h('img', { id: s.preview, class: 'chk-preview insp-preview', alt: '' }),
+        h('input', { type: 'hidden', id: s.campo, name: s.nome }),
+        h('button', { type: 'button', class: 'insp-enviar', id: s.botao }, 'ENVIAR'),
+      ),
+    ),
+  );
 }

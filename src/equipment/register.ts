@@ -9,10 +9,12 @@ import { adicionarFila, type DadosFila, lista_fila, substituirNaFila } from '../
 import { nomeEmpresa } from '../reference/fixos';
 import { alertaErro } from '../shell/dialogs';
 import { lerFormulario } from '../shell/helpers';
+import { load } from '../shell/load';
+import { irPara } from '../shell/screens';
 import { gravarCache, lerLista } from '../shell/session';
 import { texto } from '../shell/text';
 import { completarDerivacoes, type Derivacao } from './derived';
-import { agora, MSG_OBRIGATORIOS_CADASTRO } from './form';
+import { ATRASO_FORMULARIO, agora, definirTexto, definirValor, MSG_OBRIGATORIOS_CADASTRO } from './form';
 import { naoEnviada, type Unidade } from './list';
 
 export const MSG_CADASTRADO = 'Cadastrado com sucesso!';
@@ -217,4 +219,52 @@ export function mesclarCache(cfg: ConfigCadastro, registro: Unidade, a: Aberto |
   }
   cfg.abrirMenu();
   void alertaSucessoFila(msg);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Opening the form
+
+/** Each module's count of form openings: a delayed step of an older opening does nothing. */
+const aberturas = new WeakMap<ConfigCadastro, number>();
+
+/** Whether `abertura` is still the latest opening of the module's form. */
+export function aberturaVigente(cfg: ConfigCadastro, abertura: number): boolean {
+  return aberturas.get(cfg) === abertura;
+}
+
+/**
+ * Opens the module's register form: counts the opening and shows the busy overlay; a new form (`novo`) is
+ * marked as opened on no unit; then the module's steps run (`montar`: clear, fill, show, told this opening's
+ * number for its own delayed steps). `ATRASO_FORMULARIO` later the overlay goes, and a new form that is still
+ * the latest opening gets its registration date.
+ */
+export function abrirCadastro(cfg: ConfigCadastro, novo: boolean, montar: (abertura: number) => void): void {
+  const minha = (aberturas.get(cfg) ?? 0) + 1;
+  aberturas.set(cfg, minha);
+  load.show();
+  if (novo) marcarAberto(cfg, null);
+  montar(minha);
+  setTimeout(() => {
+    if (novo && aberturaVigente(cfg, minha)) definirValor(cfg.campoDataCad, agora());
+    load.hide();
+  }, ATRASO_FORMULARIO);
+}
+
+/**
+ * The cached unit an edit opens (by id and asset number, preferring the card's own place `indice`), marked as
+ * the unit the form opened on; null when the cache no longer holds it.
+ */
+export function unidadeDoCache(cfg: ConfigCadastro, id: string, patrimonio: string, indice = -1): Unidade | null {
+  const lista = lerLista<Unidade>(cfg.chaveCache);
+  const k = acharNoCache(cfg, lista, String(id), String(patrimonio), indice);
+  const u = k >= 0 ? lista[k] : null;
+  marcarAberto(cfg, u, k);
+  return u;
+}
+
+/** The form screen with its title (in the top bar) and the text of its save button. */
+export function mostrarFormulario(tela: string, botao: string, titulo: string, textoBotao: string): void {
+  irPara(tela);
+  definirTexto('titulo_empresa', titulo);
+  definirTexto(botao, textoBotao);
 }

@@ -16,10 +16,10 @@ import {
   definirNaoAplicavel,
   emVisualizacao,
   enfileirarInspecao,
+  entradaPendente,
   envioInspecao,
   esconderSugestoes,
   estado,
-  ID_PENDENTE,
   IMAGEM_VAZIA,
   lerFoto,
   ligarBotaoFoto,
@@ -41,7 +41,7 @@ import {
 import { iconeAjuda } from '../help/icon';
 import { alertaSucessoFila } from '../queue/aviso';
 import type { DadosFila } from '../queue/fila';
-import { lerFixos, listaFixos, nomeEmpresa, nomeUsuario } from '../reference/fixos';
+import { lerFixos, listaFixos, nomeEmpresa } from '../reference/fixos';
 import {
   type BlocoLocal,
   blocoLocal,
@@ -429,13 +429,13 @@ export const cadastrar_inspecao_extintor = envioInspecao(checklistExtintor, asyn
     },
     historico: {
       chave: CHAVE_HISTORICO_EXTINTOR,
-      entrada: {
-        ext_Patrimonio: a.patrimonio,
-        ext_Id: unidade ? texto(unidade.ext_Id) : a.id,
-        usu_Nome: nomeUsuario(),
-        ins_Id: ID_PENDENTE,
-        ins_Data: agora,
-      },
+      entrada: entradaPendente(
+        {
+          ext_Patrimonio: a.patrimonio,
+          ext_Id: unidade ? texto(unidade.ext_Id) : a.id,
+        },
+        agora,
+      ),
     },
   });
   void alertaSucessoFila(MSG_SUCESSO);

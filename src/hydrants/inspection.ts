@@ -16,10 +16,10 @@ import {
   checarUnidade,
   confirmarMes,
   enfileirarInspecao,
+  entradaPendente,
   envioInspecao,
   escanear,
   esconderSugestoes,
-  ID_PENDENTE,
   IMAGEM_VAZIA,
   type ItemChecklist,
   lerCodigo,
@@ -42,7 +42,7 @@ import {
 import { iconeAjuda } from '../help/icon';
 import { alertaSucessoFila } from '../queue/aviso';
 import type { DadosFila } from '../queue/fila';
-import { nomeEmpresa, nomeUsuario } from '../reference/fixos';
+import { nomeEmpresa } from '../reference/fixos';
 import {
   type BlocoLocal,
   blocoLocal,
@@ -324,18 +324,20 @@ export const cadastrar_inspecao_hidrante = envioInspecao(checklistHidrante, asyn
     },
     historico: {
       chave: CHAVE_HISTORICO_HIDRANTE,
-      entrada: {
-        hid_Patrimonio: a.patrimonio,
-        hid_Id: unidade ? texto(unidade.hid_Id) : a.id,
-        usu_Nome: nomeUsuario(),
-        ins_Id: ID_PENDENTE,
-        ins_Data: agora,
-        conformes: r.entradas.map((e) =>
-          typeof e.ocorrencia === 'object'
-            ? { ...e, ocorrencia: { valor: e.ocorrencia.valor, nome: e.ocorrencia.nome } }
-            : { ...e },
-        ),
-      },
+      entrada: entradaPendente(
+        {
+          hid_Patrimonio: a.patrimonio,
+          hid_Id: unidade ? texto(unidade.hid_Id) : a.id,
+        },
+        agora,
+        {
+          conformes: r.entradas.map((e) =>
+            typeof e.ocorrencia === 'object'
+              ? { ...e, ocorrencia: { valor: e.ocorrencia.valor, nome: e.ocorrencia.nome } }
+              : { ...e },
+          ),
+        },
+      ),
     },
   });
   void alertaSucessoFila(MSG_SUCESSO);

@@ -18,10 +18,10 @@ import {
   confirmarMes,
   definirNaoAplicavel,
   enfileirarInspecao,
+  entradaPendente,
   envioInspecao,
   escanear,
   esconderSugestoes,
-  ID_PENDENTE,
   IMAGEM_VAZIA,
   lerCodigo,
   lerFoto,
@@ -44,7 +44,7 @@ import {
 import { iconeAjuda } from '../help/icon';
 import { alertaSucessoFila } from '../queue/aviso';
 import type { DadosFila } from '../queue/fila';
-import { nomeEmpresa, nomeUsuario } from '../reference/fixos';
+import { nomeEmpresa } from '../reference/fixos';
 import {
   type BlocoLocal,
   blocoLocal,
@@ -293,13 +293,13 @@ export const cadastrar_inspecao_bombadeincendio = envioInspecao(checklistBomba, 
     },
     historico: {
       chave: CHAVE_HISTORICO_BOMBA,
-      entrada: {
-        bom_Patrimonio: a.patrimonio,
-        bom_Id: unidade ? texto(unidade.bom_Id) : a.id,
-        usu_Nome: nomeUsuario(),
-        ins_Id: ID_PENDENTE,
-        ins_Data: agora,
-      },
+      entrada: entradaPendente(
+        {
+          bom_Patrimonio: a.patrimonio,
+          bom_Id: unidade ? texto(unidade.bom_Id) : a.id,
+        },
+        agora,
+      ),
     },
   });
   void alertaSucessoFila(MSG_SUCESSO);

@@ -9,9 +9,9 @@ import {
   capturarFoto,
   confirmarMes,
   enfileirarInspecao,
+  entradaPendente,
   escanear,
   esconderSugestoes,
-  ID_PENDENTE,
   IMAGEM_VAZIA,
   inspecionadoEsteMes,
   lerCodigo,
@@ -26,7 +26,7 @@ import {
 } from '../equipment';
 import { alertaSucessoFila } from '../queue/aviso';
 import type { DadosFila } from '../queue/fila';
-import { nomeEmpresa, nomeUsuario } from '../reference/fixos';
+import { nomeEmpresa } from '../reference/fixos';
 import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
 import { alertaErro, alertaNativo, confirmaNativo } from '../shell/dialogs';
 import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
@@ -438,17 +438,19 @@ export async function cadastrar_inspecao_rotadefuga(): Promise<boolean | null> {
       },
       historico: {
         chave: CHAVE_HISTORICO_ROTA,
-        entrada: {
-          rot_Patrimonio: dados.rot_Patrimonio,
-          rot_Local: dados.rot_Local,
-          rot_Id: texto(dados.rot_Id),
-          usu_Nome: nomeUsuario(),
-          ins_Id: ID_PENDENTE,
-          ins_Data: agora,
-          placas: e.placas,
-          portas: e.portas,
-          iluminacoes: e.iluminacoes,
-        },
+        entrada: entradaPendente(
+          {
+            rot_Patrimonio: dados.rot_Patrimonio,
+            rot_Local: dados.rot_Local,
+            rot_Id: texto(dados.rot_Id),
+          },
+          agora,
+          {
+            placas: e.placas,
+            portas: e.portas,
+            iluminacoes: e.iluminacoes,
+          },
+        ),
       },
     });
     void alertaSucessoFila(MSG_SUCESSO);

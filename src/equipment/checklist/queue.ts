@@ -2,7 +2,9 @@
 
 import dayjs from 'dayjs';
 import { adicionarFila, type DadosFila } from '../../queue/fila';
+import { nomeUsuario } from '../../reference/fixos';
 import { gravarCache, lerLista } from '../../shell/session';
+import { ID_PENDENTE } from '../history';
 import { type Alvo, type CamposUnidade, localizarUnidade, type Registro } from './cache';
 
 // Queueing an inspection
@@ -17,8 +19,16 @@ export interface EnvioInspecao {
   dados: DadosFila;
   /** the cached equipment list and the members copied into the inspected unit */
   lista: { chave: string; alvo: Alvo; campos: CamposUnidade; patch: Registro };
-  /** the cached history and the pending entry put first in it */
+  /** the cached history and the pending entry put first in it (`entradaPendente`) */
   historico: { chave: string; entrada: Registro };
+}
+
+/**
+ * The pending history entry of an inspection just queued, shown first until the history comes back: the unit's
+ * members, then the user's name, the pending marker `ID_PENDENTE` and the submit time, then the check list's own.
+ */
+export function entradaPendente(unidade: Registro, data: string, itens: Registro = {}): Registro {
+  return { ...unidade, usu_Nome: nomeUsuario(), ins_Id: ID_PENDENTE, ins_Data: data, ...itens };
 }
 
 /**
