@@ -33,6 +33,8 @@ export {
 export { montarItens } from './checklist/markup';
 /** The month rule. */
 export { confirmarMes, inspecionadoEsteMes } from './checklist/month';
+/** The opening of an inspection: the unit found, the month question, the status gate. */
+export { type AberturaInspecao, abrirInspecao, type Inspecionada } from './checklist/opening';
 /** Queueing an inspection with its pending history entry. */
 export { agoraTexto, enfileirarInspecao, entradaPendente } from './checklist/queue';
 /** The scroll to the first missing field. */
@@ -101,9 +103,28 @@ export {
   unidadesEmCache,
 } from './maintenance';
 /** Photo slots: capture, read, clear. */
-export { CAMERA_PADRAO, capturarFoto, IMAGEM_VAZIA, lerFoto, limparFoto, type SlotFoto } from './photos';
+export {
+  CAMERA_PADRAO,
+  capturarFoto,
+  fotosIdentificacao,
+  IMAGEM_VAZIA,
+  lerFoto,
+  limparFoto,
+  type SlotFoto,
+  type SlotIdentificacao,
+} from './photos';
 /** The register save: the unit a form opened on, the save with replace-in-place, the cache merge. */
-export { acharNoCache, type ConfigCadastro, marcarAberto, mesclarCache, salvarCadastro } from './register';
+export {
+  aberturaVigente,
+  abrirCadastro,
+  acharNoCache,
+  type ConfigCadastro,
+  marcarAberto,
+  mesclarCache,
+  mostrarFormulario,
+  salvarCadastro,
+  unidadeDoCache,
+} from './register';
 /** The inspection search: scan, typed code, suggestions. */
 export { codigoDaUnidade, escanear, esconderSugestoes, lerCodigo, ligarPesquisaInspecao } from './search';
 /** The read-only view of a stored inspection. */

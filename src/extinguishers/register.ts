@@ -5,11 +5,10 @@
 
 import dayjs from 'dayjs';
 import {
-  ATRASO_FORMULARIO,
   ATRASO_PESQUISA,
+  aberturaVigente,
+  abrirCadastro,
   abrirLista,
-  acharNoCache,
-  agora,
   type ConfigCadastro,
   type ConfigLista,
   carregarLista,
@@ -23,8 +22,8 @@ import {
   ligarDerivacoes,
   ligarSugestoes,
   MSG_DATA_INVALIDA,
-  marcarAberto,
   mesclarCache,
+  mostrarFormulario,
   NAO_INFORMADO,
   novoInspecaoMensal,
   renderizarLista,
@@ -32,6 +31,7 @@ import {
   somarMesesMesAno,
   textoEscolhido,
   type Unidade,
+  unidadeDoCache,
   voltarComConfirmacao,
 } from '../equipment';
 import { abrirModalAlertas } from '../help';
@@ -40,10 +40,9 @@ import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/s
 import { alertaErro } from '../shell/dialogs';
 import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, formataDiaMesAno, formataMesAno } from '../shell/helpers';
-import { load } from '../shell/load';
 import { registrarCarga } from '../shell/refresh';
-import { irPara, mostrarVoltar } from '../shell/screens';
-import { lerCacheCompartilhado, lerLista } from '../shell/session';
+import { mostrarVoltar } from '../shell/screens';
+import { lerCacheCompartilhado } from '../shell/session';
 import { texto } from '../shell/text';
 import { pesquisar_historico_inspecao_extintor } from './history';
 import { atualizar_extintores } from './menu';
@@ -173,8 +172,6 @@ export function pesquisar_extintores(): void {
 // Form
 
 let bloco: BlocoLocal | null = null;
-// Each opening of the form; a delayed step of an older opening does nothing.
-let abertura = 0;
 
 function campo(id: string): HTMLInputElement {
   return byId<HTMLInputElement>(id);
@@ -323,31 +320,22 @@ export function expandirOpcionaisExt(): void {
 }
 
 function abrirFormulario(titulo: string, botao: string): void {
-  irPara(TELA_FORM);
-  const t = maybeId('titulo_empresa');
-  if (t) t.textContent = titulo;
-  const b = maybeId('btnCadExt');
-  if (b) b.textContent = botao;
+  mostrarFormulario(TELA_FORM, 'btnCadExt', titulo, botao);
 }
 
 /** The empty form for a new unit. */
 export function novo_extintor(): void {
-  const minha = ++abertura;
-  load.show();
-  esvaziarFormulario();
-  marcarAberto(cadastroExtintor, null);
-  novoInspecaoMensal(MENSAL_EXTINTOR);
-  mostrarGrupo('grupoStatusExt', false);
-  definirValor('ext_Status', '1');
-  travarPesagemCO2(false);
-  mostrarGrupo('grupoPesCOExt', false);
-  derivacoesEmDia(DERIVACOES_EXTINTOR);
-  abrirFormulario('Novo extintor', 'CADASTRAR');
-  voltarComConfirmacao(atualizar_extintores);
-  setTimeout(() => {
-    if (minha === abertura) campo('ext_DataCad').value = agora();
-    load.hide();
-  }, ATRASO_FORMULARIO);
+  abrirCadastro(cadastroExtintor, true, () => {
+    esvaziarFormulario();
+    novoInspecaoMensal(MENSAL_EXTINTOR);
+    mostrarGrupo('grupoStatusExt', false);
+    definirValor('ext_Status', '1');
+    travarPesagemCO2(false);
+    mostrarGrupo('grupoPesCOExt', false);
+    derivacoesEmDia(DERIVACOES_EXTINTOR);
+    abrirFormulario('Novo extintor', 'CADASTRAR');
+    voltarComConfirmacao(atualizar_extintores);
+  });
 }
 
 function preencherDoCache(u: Unidade, id: string, minha: number): void {
@@ -356,7 +344,7 @@ function preencherDoCache(u: Unidade, id: string, minha: number): void {
   selecionar_modelo_edit(texto(u.mod_Id));
   // the size options were just rebuilt; the size is chosen a moment later, as the form always did
   setTimeout(() => {
-    if (minha !== abertura) return;
+    if (!aberturaVigente(cadastroExtintor, minha)) return;
     definirValor('mod2_Id', u.mod2_Id);
     selecionar_modelo2();
   }, ATRASO_PESO);
@@ -404,21 +392,17 @@ function preencherDoCache(u: Unidade, id: string, minha: number): void {
  * card, its place in the cached list (units may share an asset number).
  */
 export function editar_extintor(id: string, patrimonio: string, indice = -1): void {
-  const minha = ++abertura;
-  load.show();
-  esvaziarFormulario();
-  campo('ext_UltInspMensal').disabled = false;
-  const lista = lerLista<Unidade>(CHAVE_EXTINTORES);
-  const k = acharNoCache(cadastroExtintor, lista, String(id), String(patrimonio), indice);
-  const u = k >= 0 ? lista[k] : null;
-  marcarAberto(cadastroExtintor, u, k);
-  if (u) preencherDoCache(u, String(id), minha);
-  else travarPesagemCO2(false);
-  derivacoesEmDia(DERIVACOES_EXTINTOR);
-  mostrarGrupo('grupoStatusExt', true);
-  abrirFormulario('Editar extintor', 'GRAVAR DADOS');
-  mostrarVoltar(atualizar_extintores);
-  setTimeout(() => load.hide(), ATRASO_FORMULARIO);
+  abrirCadastro(cadastroExtintor, false, (minha) => {
+    esvaziarFormulario();
+    campo('ext_UltInspMensal').disabled = false;
+    const u = unidadeDoCache(cadastroExtintor, id, patrimonio, indice);
+    if (u) preencherDoCache(u, String(id), minha);
+    else travarPesagemCO2(false);
+    derivacoesEmDia(DERIVACOES_EXTINTOR);
+    mostrarGrupo('grupoStatusExt', true);
+    abrirFormulario('Editar extintor', 'GRAVAR DADOS');
+    mostrarVoltar(atualizar_extintores);
+  });
 }
 
 /** The save: the form's submit handler; the page never submits. */

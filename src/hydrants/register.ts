@@ -3,11 +3,10 @@
 // the form rules and the save are the shared ones of src/equipment; this file gives them the hydrant's values.
 
 import {
-  ATRASO_FORMULARIO,
   ATRASO_PESQUISA,
+  aberturaVigente,
+  abrirCadastro,
   abrirLista,
-  acharNoCache,
-  agora,
   type ConfigCadastro,
   type ConfigLista,
   carregarLista,
@@ -21,8 +20,8 @@ import {
   ligarDerivacoes,
   ligarSugestoes,
   MSG_DATA_INVALIDA,
-  marcarAberto,
   mesclarCache,
+  mostrarFormulario,
   NAO_INFORMADO,
   novoInspecaoMensal,
   renderizarLista,
@@ -30,15 +29,15 @@ import {
   somarMesesMesAno,
   textoEscolhido,
   type Unidade,
+  unidadeDoCache,
   voltarComConfirmacao,
 } from '../equipment';
 import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
 import { alertaErro } from '../shell/dialogs';
 import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, formataDiaMesAno, formataMesAno } from '../shell/helpers';
-import { load } from '../shell/load';
-import { irPara, mostrarVoltar } from '../shell/screens';
-import { lerCacheCompartilhado, lerLista } from '../shell/session';
+import { mostrarVoltar } from '../shell/screens';
+import { lerCacheCompartilhado } from '../shell/session';
 import { texto } from '../shell/text';
 import { atualizar_hidrantes } from './menu';
 import markup from './register.html?raw';
@@ -180,8 +179,6 @@ export function pesquisar_hidrantes(): void {
 // Form
 
 let bloco: BlocoLocal | null = null;
-// Each opening of the form; a delayed step of an older opening does nothing.
-let abertura = 0;
 
 function campo(id: string): HTMLInputElement {
   return byId<HTMLInputElement>(id);
@@ -317,30 +314,21 @@ function esvaziarFormulario(): void {
 }
 
 function abrirFormulario(titulo: string, botao: string): void {
-  irPara(TELA_FORM);
-  const t = maybeId('titulo_empresa');
-  if (t) t.textContent = titulo;
-  const b = maybeId('btnCadHid');
-  if (b) b.textContent = botao;
+  mostrarFormulario(TELA_FORM, 'btnCadHid', titulo, botao);
 }
 
 /** The empty form for a new unit. */
 export function novo_hidrante(): void {
-  const minha = ++abertura;
-  load.show();
-  esvaziarFormulario();
-  if (bloco) preencherBlocoLocal(bloco);
-  marcarAberto(cadastroHidrante, null);
-  novoInspecaoMensal(MENSAL_HIDRANTE);
-  mostrarGrupo('grupoStatusHid', false);
-  definirValor('hid_Status', '1');
-  derivacoesEmDia(DERIVACOES_HIDRANTE);
-  abrirFormulario('Novo hidrante', 'CADASTRAR');
-  voltarComConfirmacao(atualizar_hidrantes);
-  setTimeout(() => {
-    if (minha === abertura) campo('hid_DataCad').value = agora();
-    load.hide();
-  }, ATRASO_FORMULARIO);
+  abrirCadastro(cadastroHidrante, true, () => {
+    esvaziarFormulario();
+    if (bloco) preencherBlocoLocal(bloco);
+    novoInspecaoMensal(MENSAL_HIDRANTE);
+    mostrarGrupo('grupoStatusHid', false);
+    definirValor('hid_Status', '1');
+    derivacoesEmDia(DERIVACOES_HIDRANTE);
+    abrirFormulario('Novo hidrante', 'CADASTRAR');
+    voltarComConfirmacao(atualizar_hidrantes);
+  });
 }
 
 function preencherDoCache(u: Unidade, id: string): void {
@@ -377,24 +365,20 @@ function preencherDoCache(u: Unidade, id: string): void {
  * card, its place in the cached list (units may share an asset number).
  */
 export function editar_hidrante(id: string, patrimonio: string, indice = -1): void {
-  const minha = ++abertura;
-  load.show();
-  esvaziarFormulario();
-  campo('hid_DataUltInspMensal').disabled = false;
-  const lista = lerLista<Unidade>(CHAVE_HIDRANTES);
-  const k = acharNoCache(cadastroHidrante, lista, String(id), String(patrimonio), indice);
-  const u = k >= 0 ? lista[k] : null;
-  marcarAberto(cadastroHidrante, u, k);
-  if (u) preencherDoCache(u, String(id));
-  derivacoesEmDia(DERIVACOES_HIDRANTE);
-  setTimeout(() => {
-    if (minha !== abertura) return;
-    for (const c of ORDEM_EDICAO) aplicarRegraAcessorio(c);
-  }, ATRASO_SELECTS);
-  mostrarGrupo('grupoStatusHid', true);
-  abrirFormulario('Editar hidrante', 'GRAVAR DADOS');
-  mostrarVoltar(atualizar_hidrantes);
-  setTimeout(() => load.hide(), ATRASO_FORMULARIO);
+  abrirCadastro(cadastroHidrante, false, (minha) => {
+    esvaziarFormulario();
+    campo('hid_DataUltInspMensal').disabled = false;
+    const u = unidadeDoCache(cadastroHidrante, id, patrimonio, indice);
+    if (u) preencherDoCache(u, String(id));
+    derivacoesEmDia(DERIVACOES_HIDRANTE);
+    setTimeout(() => {
+      if (!aberturaVigente(cadastroHidrante, minha)) return;
+      for (const c of ORDEM_EDICAO) aplicarRegraAcessorio(c);
+    }, ATRASO_SELECTS);
+    mostrarGrupo('grupoStatusHid', true);
+    abrirFormulario('Editar hidrante', 'GRAVAR DADOS');
+    mostrarVoltar(atualizar_hidrantes);
+  });
 }
 
 /** The save: the form's submit handler; the page never submits. */

@@ -4,11 +4,9 @@
 // the save are the shared ones of src/equipment; this file gives them the pump's screens and values.
 
 import {
-  ATRASO_FORMULARIO,
   ATRASO_PESQUISA,
+  abrirCadastro,
   abrirLista,
-  acharNoCache,
-  agora,
   type ConfigCadastro,
   type ConfigLista,
   carregarLista,
@@ -20,23 +18,23 @@ import {
   ligarDerivacoes,
   ligarSugestoes,
   MSG_OBRIGATORIOS_CADASTRO,
-  marcarAberto,
   mesclarCache,
+  mostrarFormulario,
   NAO_INFORMADO,
   novoInspecaoMensal,
   renderizarLista,
   salvarCadastro,
   semZeros,
   type Unidade,
+  unidadeDoCache,
   voltarComConfirmacao,
 } from '../equipment';
 import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
 import { perguntaSimNao } from '../shell/dialogs';
 import { byId, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, formataDiaMesAno } from '../shell/helpers';
-import { load } from '../shell/load';
-import { irPara, mostrarVoltar } from '../shell/screens';
-import { lerCacheCompartilhado, lerLista } from '../shell/session';
+import { mostrarVoltar } from '../shell/screens';
+import { lerCacheCompartilhado } from '../shell/session';
 import { texto } from '../shell/text';
 import { pesquisar_historico_inspecao_bombadeincendio } from './history';
 import { inspecao_bombadeincendio, ligarNomeSubLocal } from './inspection';
@@ -182,8 +180,6 @@ function limparSeletores(): void {
 // Form
 
 let bloco: BlocoLocal | null = null;
-// Each opening of the form; a delayed step of an older opening does nothing.
-let abertura = 0;
 
 /** The form's derived date: the next monthly inspection (its last one is set by the form, never typed). */
 export const DERIVACOES_BOMBA = [derivacaoMensal(MENSAL_BOMBA)];
@@ -231,11 +227,7 @@ function mostrarStatus(sim: boolean): void {
 }
 
 function abrirFormulario(titulo: string, botao: string): void {
-  irPara(TELA_FORM);
-  const t = maybeId('titulo_empresa');
-  if (t) t.textContent = titulo;
-  const b = maybeId('btnCadBomba');
-  if (b) b.textContent = botao;
+  mostrarFormulario(TELA_FORM, 'btnCadBomba', titulo, botao);
 }
 
 export function selecionar_ultinspmensalbomba(): void {
@@ -244,21 +236,16 @@ export function selecionar_ultinspmensalbomba(): void {
 
 /** The empty form for a new unit. */
 export function novo_bombadeincendio(): void {
-  const minha = ++abertura;
-  load.show();
-  esvaziarFormulario();
-  marcarAberto(cadastroBomba, null);
-  if (bloco) preencherBlocoLocal(bloco);
-  novoInspecaoMensal(MENSAL_BOMBA);
-  derivacoesEmDia(DERIVACOES_BOMBA);
-  mostrarStatus(false);
-  abrirFormulario('Novo bomba de incêndio', 'CADASTRAR');
-  definirValor('bom_Status', '1');
-  voltarComConfirmacao(atualizar_bombadeincendio);
-  setTimeout(() => {
-    if (minha === abertura) definirValor('bom_DataCad', agora());
-    load.hide();
-  }, ATRASO_FORMULARIO);
+  abrirCadastro(cadastroBomba, true, () => {
+    esvaziarFormulario();
+    if (bloco) preencherBlocoLocal(bloco);
+    novoInspecaoMensal(MENSAL_BOMBA);
+    derivacoesEmDia(DERIVACOES_BOMBA);
+    mostrarStatus(false);
+    abrirFormulario('Novo bomba de incêndio', 'CADASTRAR');
+    definirValor('bom_Status', '1');
+    voltarComConfirmacao(atualizar_bombadeincendio);
+  });
 }
 
 function preencherDoCache(u: Unidade, id: string): void {
@@ -287,20 +274,16 @@ function preencherDoCache(u: Unidade, id: string): void {
  * card, its place in the cached list.
  */
 export function editar_bombadeincendio(id: string, patrimonio: string, indice = -1): void {
-  ++abertura;
-  load.show();
-  esvaziarFormulario();
-  const lista = lerLista<Unidade>(CHAVE_BOMBAS);
-  const k = acharNoCache(cadastroBomba, lista, String(id), String(patrimonio), indice);
-  const u = k >= 0 ? lista[k] : null;
-  marcarAberto(cadastroBomba, u, k);
-  abrirFormulario('Editar bomba de incêndio', 'GRAVAR DADOS');
-  if (u) preencherDoCache(u, String(id));
-  else definirValor('bom_Id', String(id));
-  derivacoesEmDia(DERIVACOES_BOMBA);
-  mostrarStatus(true);
-  mostrarVoltar(atualizar_bombadeincendio);
-  setTimeout(() => load.hide(), ATRASO_FORMULARIO);
+  abrirCadastro(cadastroBomba, false, () => {
+    esvaziarFormulario();
+    const u = unidadeDoCache(cadastroBomba, id, patrimonio, indice);
+    abrirFormulario('Editar bomba de incêndio', 'GRAVAR DADOS');
+    if (u) preencherDoCache(u, String(id));
+    else definirValor('bom_Id', String(id));
+    derivacoesEmDia(DERIVACOES_BOMBA);
+    mostrarStatus(true);
+    mostrarVoltar(atualizar_bombadeincendio);
+  });
 }
 
 /** The save: the form's submit handler; the page never submits. */

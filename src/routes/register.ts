@@ -8,10 +8,9 @@
 // while a number is being changed, and a save or auto-save must never write over another route.
 
 import {
-  ATRASO_FORMULARIO,
   ATRASO_PESQUISA,
+  abrirCadastro,
   abrirLista,
-  agora,
   type ConfigCadastro,
   type ConfigLista,
   carregarLista,
@@ -37,7 +36,6 @@ import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/s
 import { alertaNativo } from '../shell/dialogs';
 import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, formataDiaMesAno, lerFormulario } from '../shell/helpers';
-import { load } from '../shell/load';
 import { abrirTela, registrarAcao } from '../shell/mainacoes';
 import { registrarCarga } from '../shell/refresh';
 import { abrirComVoltar, irPara, mostrarVoltar } from '../shell/screens';
@@ -198,8 +196,6 @@ function dadosDaRota(): WireValue {
 // Form
 
 let bloco: BlocoLocal | null = null;
-// Each opening of the form; a delayed step of an older opening does nothing.
-let abertura = 0;
 
 const BLOCOS: { tipo: keyof DadosRota; caixa: string; toggle: string; rotulo: string; area: string }[] = [
   {
@@ -274,22 +270,17 @@ export function reload_rotadefuga(): void {
 
 /** The empty form for a new route. */
 export function novo_rotadefuga(): void {
-  const minha = ++abertura;
-  load.show();
-  esvaziarFormulario();
-  marcarAberto(cadastroRota, null);
-  novoInspecaoMensal(MENSAL_ROTA);
-  derivacoesEmDia(DERIVACOES_ROTA);
-  novorotadefuga = rotaVazia();
-  reload_rotadefuga();
-  definirTexto('btnCadRota', 'CADASTRAR');
-  // on a new route neither its status nor a sub-item's can be chosen
-  gruposStatus(false);
-  for (const id of ['rot_Status', 'rop_Status', 'roi_Status', 'roc_Status']) definirValor(id, '1');
-  setTimeout(() => {
-    if (minha === abertura) byId<HTMLInputElement>('rot_DataCad').value = agora();
-    load.hide();
-  }, ATRASO_FORMULARIO);
+  abrirCadastro(cadastroRota, true, () => {
+    esvaziarFormulario();
+    novoInspecaoMensal(MENSAL_ROTA);
+    derivacoesEmDia(DERIVACOES_ROTA);
+    novorotadefuga = rotaVazia();
+    reload_rotadefuga();
+    definirTexto('btnCadRota', 'CADASTRAR');
+    // on a new route neither its status nor a sub-item's can be chosen
+    gruposStatus(false);
+    for (const id of ['rot_Status', 'rop_Status', 'roi_Status', 'roc_Status']) definirValor(id, '1');
+  });
 }
 
 /**
@@ -335,27 +326,25 @@ function preencherDoCache(u: Unidade): void {
 
 /** The form filled from the cached route with that asset number (the id argument is not used). */
 export function editar_rotadefuga(_id: string, patrimonio: string, indice = -1): void {
-  ++abertura;
-  load.show();
-  try {
-    esvaziarFormulario();
-    const lista = lerLista<Unidade>(CHAVE_ROTAS);
-    const k = acharRota(lista, String(patrimonio), indice);
-    const u = k >= 0 ? lista[k] : null;
-    marcarAberto(cadastroRota, u, k);
-    novorotadefuga = rotaVazia();
-    if (u) preencherDoCache(u);
-    derivacoesEmDia(DERIVACOES_ROTA);
-    gruposStatus(true);
-    reload_rotadefuga();
-    titulo('Editar rota de fuga');
-    definirTexto('btnCadRota', 'GRAVAR DADOS');
-    mostrarVoltar(atualizar_rotadefuga);
-  } catch (e) {
-    alertaNativo(`Erro ao editar: ${e instanceof Error ? e.message : String(e)}`);
-  } finally {
-    setTimeout(() => load.hide(), ATRASO_FORMULARIO);
-  }
+  abrirCadastro(cadastroRota, false, () => {
+    try {
+      esvaziarFormulario();
+      const lista = lerLista<Unidade>(CHAVE_ROTAS);
+      const k = acharRota(lista, String(patrimonio), indice);
+      const u = k >= 0 ? lista[k] : null;
+      marcarAberto(cadastroRota, u, k);
+      novorotadefuga = rotaVazia();
+      if (u) preencherDoCache(u);
+      derivacoesEmDia(DERIVACOES_ROTA);
+      gruposStatus(true);
+      reload_rotadefuga();
+      titulo('Editar rota de fuga');
+      definirTexto('btnCadRota', 'GRAVAR DADOS');
+      mostrarVoltar(atualizar_rotadefuga);
+    } catch (e) {
+      alertaNativo(`Erro ao editar: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  });
 }
 
 // ---------------------------------------------------------------------------------------------------------
