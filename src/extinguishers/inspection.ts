@@ -8,7 +8,9 @@
 
 import {
   type Abertura,
+  type AberturaInspecao,
   type Alvo,
+  abrirInspecao,
   agoraTexto,
   type ConfigChecklist,
   checarUnidade,
@@ -18,7 +20,6 @@ import {
   enfileirarInspecao,
   entradaPendente,
   envioInspecao,
-  esconderSugestoes,
   estado,
   IMAGEM_VAZIA,
   lerFoto,
@@ -298,31 +299,28 @@ function fecharEscolha(): void {
 
 const abertura: Abertura = { timer: null };
 
+/** The opening's values: the cached units, how one is found, its month and status members. */
+const aberturaExtintor: AberturaInspecao = {
+  unidades,
+  campos: CAMPOS_EXTINTOR,
+  ultimaMensal: 'ext_UltInspMensal',
+  status: 'ext_Status',
+  msgNaoAtivo: MSG_NAO_ATIVO,
+  mesRecusado: () => {
+    load.hide();
+    atualizar_extintores();
+  },
+};
+
 /**
  * Opens the check list for a cached unit. `indice` is the unit's place in the cached list, which tells apart
  * unsent units that share an asset number.
  */
 export function inspecao_extintor(id: unknown, patrimonio: unknown, indice: number | null = null): void {
-  load.show();
   fecharEscolha();
-  esconderSugestoes();
-  const a: Alvo = { id: texto(id), patrimonio: texto(patrimonio), indice };
-  const lista = unidades();
-  const i = localizarUnidade(lista, a, CAMPOS_EXTINTOR);
-  const unidade = i >= 0 ? lista[i] : null;
-  if (unidade) {
-    if (!confirmarMes(unidade.ext_UltInspMensal)) {
-      load.hide();
-      atualizar_extintores();
-      return;
-    }
-    if (texto(unidade.ext_Status) !== '1') {
-      void alertaErro(MSG_NAO_ATIVO);
-      load.hide();
-      return;
-    }
-    a.indice = i;
-  }
+  const aberta = abrirInspecao(aberturaExtintor, id, patrimonio, indice);
+  if (!aberta) return;
+  const { alvo: a, unidade } = aberta;
   alvo = a;
 
   clearModal(FORM_INSPECAO);

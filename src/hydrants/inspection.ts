@@ -9,7 +9,9 @@
 
 import {
   type Abertura,
+  type AberturaInspecao,
   type Alvo,
+  abrirInspecao,
   agoraTexto,
   type CamposUnidade,
   type ConfigChecklist,
@@ -19,7 +21,6 @@ import {
   entradaPendente,
   envioInspecao,
   escanear,
-  esconderSugestoes,
   IMAGEM_VAZIA,
   type ItemChecklist,
   lerCodigo,
@@ -223,27 +224,24 @@ export function preencherSelectsOcorrencia(): void {
 
 const abertura: Abertura = { timer: null };
 
+/** The opening's values: the cached units, how one is found, its month and status members. */
+const aberturaHidrante: AberturaInspecao = {
+  unidades,
+  campos: CAMPOS_HIDRANTE,
+  ultimaMensal: 'hid_DataUltInspMensal',
+  status: 'hid_Status',
+  msgNaoAtivo: MSG_NAO_ATIVO,
+  mesRecusado: () => {
+    atualizar_hidrantes();
+    load.hide();
+  },
+};
+
 /** Opens the check list for a cached unit; `indice` is its place in the cached list, when known. */
 export function inspecao_hidrante(id: unknown, patrimonio: unknown, indice: number | null = null): void {
-  load.show();
-  esconderSugestoes();
-  const a: Alvo = { id: texto(id), patrimonio: texto(patrimonio), indice };
-  const lista = unidades();
-  const i = localizarUnidade(lista, a, CAMPOS_HIDRANTE);
-  const unidade = i >= 0 ? lista[i] : null;
-  if (unidade) {
-    if (!confirmarMes(unidade.hid_DataUltInspMensal)) {
-      atualizar_hidrantes();
-      load.hide();
-      return;
-    }
-    if (texto(unidade.hid_Status) !== '1') {
-      void alertaErro(MSG_NAO_ATIVO);
-      load.hide();
-      return;
-    }
-    a.indice = i;
-  }
+  const aberta = abrirInspecao(aberturaHidrante, id, patrimonio, indice);
+  if (!aberta) return;
+  const { alvo: a, unidade } = aberta;
   alvo = a;
 
   clearModal(FORM_INSPECAO);

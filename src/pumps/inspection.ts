@@ -9,7 +9,9 @@
 
 import {
   type Abertura,
+  type AberturaInspecao,
   type Alvo,
+  abrirInspecao,
   agoraTexto,
   CAMERA_PADRAO,
   type ConfigChecklist,
@@ -21,7 +23,6 @@ import {
   entradaPendente,
   envioInspecao,
   escanear,
-  esconderSugestoes,
   IMAGEM_VAZIA,
   lerCodigo,
   lerFoto,
@@ -181,30 +182,27 @@ export function mostrarBotoesInspecao(v: boolean): void {
 
 const abertura: Abertura = { timer: null };
 
+/** The opening's values: the cached units, how one is found, its month and status members. */
+const aberturaBomba: AberturaInspecao = {
+  unidades,
+  campos: CAMPOS_BOMBA,
+  ultimaMensal: 'bom_UltInspMensal',
+  status: 'bom_Status',
+  msgNaoAtivo: MSG_NAO_ATIVO,
+  mesRecusado: () => {
+    load.hide();
+    atualizar_bombadeincendio();
+  },
+};
+
 /**
  * Opens the check list for a cached unit: `id` and asset number as found, and, when known, the unit's place in
  * the cached list (which tells apart unsent units sharing an asset number).
  */
 export function inspecao_bombadeincendio(id: unknown, patrimonio: unknown, indice: number | null = null): void {
-  load.show();
-  esconderSugestoes();
-  const a: Alvo = { id: texto(id), patrimonio: texto(patrimonio), indice };
-  const lista = unidades();
-  const i = localizarUnidade(lista, a, CAMPOS_BOMBA);
-  const unidade = i >= 0 ? lista[i] : null;
-  if (unidade) {
-    if (!confirmarMes(unidade.bom_UltInspMensal)) {
-      load.hide();
-      atualizar_bombadeincendio();
-      return;
-    }
-    if (texto(unidade.bom_Status) !== '1') {
-      void alertaErro(MSG_NAO_ATIVO);
-      load.hide();
-      return;
-    }
-    a.indice = i;
-  }
+  const aberta = abrirInspecao(aberturaBomba, id, patrimonio, indice);
+  if (!aberta) return;
+  const { alvo: a, unidade } = aberta;
   alvo = a;
 
   clearModal(FORM_INSPECAO);
