@@ -21,6 +21,7 @@ import {
   entradaPendente,
   envioInspecao,
   estado,
+  fotosIdentificacao,
   IMAGEM_VAZIA,
   lerFoto,
   ligarBotaoFoto,
@@ -447,6 +448,26 @@ export const ganchosInspecao = { historico: (): void => {} };
 export function iniciarInspecaoExtintor(): void {
   const paginas = maybeId('paginas') ?? document.body;
   mountMarkup(paginas, markup);
+  byId('insext_fotos').replaceWith(
+    fotosIdentificacao([
+      {
+        rotulo: 'Selo/Patrimônio',
+        ajuda: 33,
+        preview: 'imgextinmetro',
+        campo: 'imghidextinmetro',
+        nome: 'imgextinmetro',
+        botao: 'btnFotoSeloExt',
+      },
+      {
+        rotulo: 'Frontal',
+        ajuda: 34,
+        preview: 'imgextfrontal',
+        campo: 'imghidextfrontal',
+        nome: 'imgextfrontal',
+        botao: 'btnFotoFrontalExt',
+      },
+    ]),
+  );
   const form = byId<HTMLFormElement>(FORM_INSPECAO);
   bloco = blocoLocal({
     localId: 'extinsloc_Id',

@@ -21,6 +21,7 @@ import {
   entradaPendente,
   envioInspecao,
   escanear,
+  fotosIdentificacao,
   IMAGEM_VAZIA,
   type ItemChecklist,
   lerCodigo,
@@ -345,6 +346,26 @@ export const cadastrar_inspecao_hidrante = envioInspecao(checklistHidrante, asyn
 /** Mounts the search and check-list screens and binds their handlers (once, at start). */
 export function iniciarInspecaoHidrante(): void {
   mountMarkup(maybeId('paginas') ?? document.body, markup);
+  byId('inshid_fotos').replaceWith(
+    fotosIdentificacao([
+      {
+        rotulo: 'Patrimônio',
+        ajuda: 49,
+        preview: 'imghidinmetro',
+        campo: 'imghidhidinmetro',
+        nome: 'imghidinmetro',
+        botao: 'btnFotoPatrimonioHid',
+      },
+      {
+        rotulo: 'Frontal',
+        ajuda: 50,
+        preview: 'imghidfrontal',
+        campo: 'imghidhidfrontal',
+        nome: 'imghidfrontal',
+        botao: 'btnFotoFrontalHid',
+      },
+    ]),
+  );
   const form = byId<HTMLFormElement>(FORM_INSPECAO);
   bloco = blocoLocal({
     localId: 'hidinsloc_Id',

@@ -23,6 +23,7 @@ import {
   entradaPendente,
   envioInspecao,
   escanear,
+  fotosIdentificacao,
   IMAGEM_VAZIA,
   lerCodigo,
   lerFoto,
@@ -383,6 +384,26 @@ export function pesquisar_inspecao_bomba(): void {
 /** Mounts the search and check-list screens and binds their handlers (once, at start). */
 export function iniciarInspecaoBomba(): void {
   mountMarkup(maybeId('paginas') ?? document.body, markup);
+  byId('insbom_fotos').replaceWith(
+    fotosIdentificacao([
+      {
+        rotulo: 'Patrimônio',
+        ajuda: 119,
+        preview: 'imgbombainmetro',
+        campo: 'imgbombahidinmetro',
+        nome: 'imghidinmetro',
+        botao: 'btnFotoPatrimonioBomba',
+      },
+      {
+        rotulo: 'Frontal',
+        ajuda: 120,
+        preview: 'imgbombafrontal',
+        campo: 'imgbombahidfrontal',
+        nome: 'imghidfrontal',
+        botao: 'btnFotoFrontalBomba',
+      },
+    ]),
+  );
   const form = byId<HTMLFormElement>(FORM_INSPECAO);
   bloco = blocoLocal({
     localId: 'inslocbomba_Id',
