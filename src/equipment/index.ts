@@ -106,6 +106,7 @@ export {
 export {
   CAMERA_PADRAO,
   capturarFoto,
+  enviarFoto,
   fotosIdentificacao,
   IMAGEM_VAZIA,
   lerFoto,

@@ -176,3 +176,9 @@ export function fotosIdentificacao(slots: SlotIdentificacao[]): HTMLElement {
     ),
   );
 }
+
+/** A photo slot's "ENVIAR": starts the capture; false, as the handlers of the check lists return. */
+export function enviarFoto(slot: SlotFoto): false {
+  void capturarFoto(slot);
+  return false;
+}

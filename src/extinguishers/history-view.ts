@@ -123,6 +123,4 @@ export function ver_inspecao_extintor(
   return ver_inspecao(configVerExtintor, insId, data, patrimonio, usuario);
 }
 
-export function iniciarVerExtintor(): void {
-  ligarVer(configVerExtintor);
-}
+export const iniciarVerExtintor = (): void => ligarVer(configVerExtintor);

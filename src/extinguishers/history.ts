@@ -58,19 +58,13 @@ export function ler_historico_inspecao_extintor(lista: unknown, busca = ''): voi
 }
 
 /** The module menu's "Histórico Inspeções", the end of a submit, the view's back arrow: no search. */
-export function historico_inspecao_extintor(): void {
-  historico(configHistoricoExtintor);
-}
+export const historico_inspecao_extintor = (): void => historico(configHistoricoExtintor);
 
 /** The magnifier, the Enter key and a chosen suggestion: the search box's text. */
-export function pesquisar_historico_inspecao_extintor(): void {
-  pesquisar_historico(configHistoricoExtintor);
-}
+export const pesquisar_historico_inspecao_extintor = (): void => pesquisar_historico(configHistoricoExtintor);
 
 /** The cached history as stored (tests, other screens). */
-export function historicoEmCache(): unknown {
-  return lerCache(CHAVE_HISTORICO);
-}
+export const historicoEmCache = (): unknown => lerCache(CHAVE_HISTORICO);
 
 /** Mounts the history and maintenance screens and binds their handlers. */
 export function iniciarHistoricoExtintor(): void {

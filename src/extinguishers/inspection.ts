@@ -236,9 +236,7 @@ let bloco: BlocoLocal | null = null;
 /** The unit being inspected: the id and asset number the check list was opened with, and its list place. */
 let alvo: Alvo | null = null;
 
-export function unidadeInspecionada(): Alvo | null {
-  return alvo;
-}
+export const unidadeInspecionada = (): Alvo | null => alvo;
 
 function unidades(): Registro[] {
   return lerLista<Registro>(CHAVE_EXTINTORES);

@@ -97,9 +97,7 @@ export function ler_manutencao_extintor(lista: Unidade[] | 'expirada', busca = '
 }
 
 /** The module menu's "Retorno Manutenção", and the screen after a save: no search. */
-export function retorno_manutencao_extintor(): void {
-  ler_manutencao_extintor(unidadesEmCache(CHAVE_EXTINTORES));
-}
+export const retorno_manutencao_extintor = (): void => ler_manutencao_extintor(unidadesEmCache(CHAVE_EXTINTORES));
 
 /** The magnifier: the search box's text. */
 export function pesquisar_manutencao_extintores(): void {

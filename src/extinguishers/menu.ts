@@ -5,9 +5,7 @@ import { abrirComVoltar } from '../shell/screens';
 import { TELA_MENU } from './values';
 
 /** Shows the module menu; its back arrow returns home. */
-export function atualizar_extintores(): void {
-  abrirComVoltar(TELA_MENU);
-}
+export const atualizar_extintores = (): void => abrirComVoltar(TELA_MENU);
 
 /** Binds the menu's entries; the actions live in modules that import this one, so they are passed in. */
 export function ligarMenuExtintores(entradas: [string, () => void][]): void {

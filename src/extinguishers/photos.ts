@@ -1,5 +1,5 @@
 // The extinguisher check list's photo slots and their start operations ("ENVIAR").
-import { CAMERA_PADRAO, capturarFoto, type SlotFoto } from '../equipment';
+import { CAMERA_PADRAO, enviarFoto, type SlotFoto } from '../equipment';
 
 /** Seal or asset-number label: taken sharper, it must stay readable. */
 export const SLOT_SELO: SlotFoto = {
@@ -20,28 +20,13 @@ export function slotOcorrencia(n: number | string, k: number | string): SlotFoto
   return { campo: `imghidocorext${k}${n}`, preview: `imgocorext${k}${n}`, ...CAMERA_PADRAO };
 }
 
-export function enviar_imagem_ext_inmentro(): false {
-  void capturarFoto(SLOT_SELO);
-  return false;
-}
+export const enviar_imagem_ext_inmentro = (): false => enviarFoto(SLOT_SELO);
 
-export function enviar_imagem_ext_frontal(): false {
-  void capturarFoto(SLOT_FRONTAL);
-  return false;
-}
+export const enviar_imagem_ext_frontal = (): false => enviarFoto(SLOT_FRONTAL);
 
-export function enviar_imagem_peso_cheio(): false {
-  void capturarFoto(SLOT_PESO_CHEIO);
-  return false;
-}
+export const enviar_imagem_peso_cheio = (): false => enviarFoto(SLOT_PESO_CHEIO);
 
-export function enviar_imagem_peso_vazio(): false {
-  void capturarFoto(SLOT_PESO_VAZIO);
-  return false;
-}
+export const enviar_imagem_peso_vazio = (): false => enviarFoto(SLOT_PESO_VAZIO);
 
 /** Occurrence photo `k` of item `n`. */
-export function enviar_imagem_ext(n: number | string, k: number | string): false {
-  void capturarFoto(slotOcorrencia(n, k));
-  return false;
-}
+export const enviar_imagem_ext = (n: number | string, k: number | string): false => enviarFoto(slotOcorrencia(n, k));

@@ -151,13 +151,9 @@ export const cadastroExtintor: ConfigCadastro = {
 // ---------------------------------------------------------------------------------------------------------
 // List
 
-export function load_extintores(): void {
-  carregarLista(listaExtintores);
-}
+export const load_extintores = (): void => carregarLista(listaExtintores);
 
-export function listar_extintores(): void {
-  abrirLista(listaExtintores);
-}
+export const listar_extintores = (): void => abrirLista(listaExtintores);
 
 export function ler_extintores(lista: unknown, pesquisa = ''): void {
   renderizarLista(listaExtintores, lista, pesquisa);
@@ -207,9 +203,7 @@ export function travarPesagemCO2(travar: boolean): void {
   el.classList.toggle('disabled', travar);
 }
 
-export function pesagemCO2Travada(): boolean {
-  return co2Travado;
-}
+export const pesagemCO2Travada = (): boolean => co2Travado;
 
 export const TITULO_CO2 = 'ATENÇÃO!!!';
 export const LINHA_CO2 = 'Não foi possível alterar pesagem semestral CO2';
@@ -254,21 +248,13 @@ export function selecionar_modelo_edit(modId: string): void {
   mostrarGrupo('grupoPesCOExt', MODELOS_CO2.includes(modId));
 }
 
-export function selecionar_modelo(): void {
-  selecionar_modelo_edit(maybeId<HTMLSelectElement>('mod_Id')?.value ?? '');
-}
+export const selecionar_modelo = (): void => selecionar_modelo_edit(maybeId<HTMLSelectElement>('mod_Id')?.value ?? '');
 
-export function selecionar_modelo2(): void {
-  copiarNomes([['mod2_Id', 'mod2_Nome']]);
-}
+export const selecionar_modelo2 = (): void => copiarNomes([['mod2_Id', 'mod2_Nome']]);
 
-export function selecionar_capacidade(): void {
-  copiarNomes([['cap_Id', 'cap_Nome']]);
-}
+export const selecionar_capacidade = (): void => copiarNomes([['cap_Id', 'cap_Nome']]);
 
-export function selecionar_fabricante(): void {
-  copiarNomes([['fab_Id', 'fab_Nome']]);
-}
+export const selecionar_fabricante = (): void => copiarNomes([['fab_Id', 'fab_Nome']]);
 
 /** Next recharge = the 1st of the last recharge's month + the validity in months. */
 export function selecionar_validade(): void {
@@ -301,9 +287,7 @@ export function selecionar_ulttesthid(): void {
   if (prox >= dayjs().year()) travarPesagemCO2(false);
 }
 
-export function selecionar_ultinspmensal(): void {
-  derivarInspecaoMensal(MENSAL_EXTINTOR);
-}
+export const selecionar_ultinspmensal = (): void => derivarInspecaoMensal(MENSAL_EXTINTOR);
 
 /** "Opcionais (expandir)": opens the optional block with a short slide, or closes it at once. */
 export function expandirOpcionaisExt(): void {
@@ -412,9 +396,7 @@ export function cadastrar_extintor(): false {
 }
 
 /** The cache merge of a saved record. */
-export function lerat_extintores(registro: Unidade): void {
-  mesclarCache(cadastroExtintor, registro);
-}
+export const lerat_extintores = (registro: Unidade): void => mesclarCache(cadastroExtintor, registro);
 
 // ---------------------------------------------------------------------------------------------------------
 

@@ -60,9 +60,7 @@ export function sugestaoExtintor(u: Unidade): string | null {
   return selo === '' ? null : selo;
 }
 
-export function camposSugestaoExtintor(u: Unidade): unknown[] {
-  return [u.ext_Selo, u.ext_Patrimonio];
-}
+export const camposSugestaoExtintor = (u: Unidade): unknown[] => [u.ext_Selo, u.ext_Patrimonio];
 
 /**
  * An edit of a unit the service knows may not take the asset number (exactly as typed) of another cached unit.

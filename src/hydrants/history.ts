@@ -95,13 +95,9 @@ export function ler_historico_inspecao_hidrante(lista: unknown, busca = ''): voi
 }
 
 /** "Histórico Inspeções", the end of a submit, the view's back arrow: no search. */
-export function historico_inspecao_hidrante(): void {
-  historico(configHistoricoHidrante);
-}
+export const historico_inspecao_hidrante = (): void => historico(configHistoricoHidrante);
 
-export function pesquisar_historico_inspecao_hidrante(): void {
-  pesquisar_historico(configHistoricoHidrante);
-}
+export const pesquisar_historico_inspecao_hidrante = (): void => pesquisar_historico(configHistoricoHidrante);
 
 // ---------------------------------------------------------------------------------------------------------
 // View
@@ -190,9 +186,7 @@ export function ler_manutencao_hidrante(lista: Unidade[] | 'expirada', busca = '
 }
 
 /** "Retorno Manutenção", and the screen after a save: no search. */
-export function retorno_manutencao_hidrante(): void {
-  ler_manutencao_hidrante(unidadesEmCache(CHAVE_HIDRANTES));
-}
+export const retorno_manutencao_hidrante = (): void => ler_manutencao_hidrante(unidadesEmCache(CHAVE_HIDRANTES));
 
 export function pesquisar_manutencao_hidrantes(): void {
   const busca = maybeId<HTMLInputElement>('txtPesqHidManutencao')?.value ?? '';

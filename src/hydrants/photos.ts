@@ -1,5 +1,5 @@
 // The hydrant check list's photo slots and their start operations ("ENVIAR").
-import { CAMERA_PADRAO, capturarFoto, type SlotFoto } from '../equipment';
+import { CAMERA_PADRAO, enviarFoto, type SlotFoto } from '../equipment';
 
 /** Asset-number plate: taken sharper, it must stay readable. */
 export const SLOT_PATRIMONIO: SlotFoto = {
@@ -16,18 +16,9 @@ export function slotOcorrencia(n: number | string, s: number | string): SlotFoto
   return { campo: `imghidocorhid${s}${n}`, preview: `imgocorhid${s}${n}`, ...CAMERA_PADRAO };
 }
 
-export function enviar_imagem_hid_inmentro(): false {
-  void capturarFoto(SLOT_PATRIMONIO);
-  return false;
-}
+export const enviar_imagem_hid_inmentro = (): false => enviarFoto(SLOT_PATRIMONIO);
 
-export function enviar_imagem_hid_frontal(): false {
-  void capturarFoto(SLOT_FRONTAL);
-  return false;
-}
+export const enviar_imagem_hid_frontal = (): false => enviarFoto(SLOT_FRONTAL);
 
 /** Occurrence photo `s` of item `n`. */
-export function enviar_imagem_hid(n: number | string, s: number | string): false {
-  void capturarFoto(slotOcorrencia(n, s));
-  return false;
-}
+export const enviar_imagem_hid = (n: number | string, s: number | string): false => enviarFoto(slotOcorrencia(n, s));

@@ -158,17 +158,11 @@ export const cadastroHidrante: ConfigCadastro = {
 // ---------------------------------------------------------------------------------------------------------
 // List
 
-export function load_hidrantes(): void {
-  carregarLista(listaHidrantes);
-}
+export const load_hidrantes = (): void => carregarLista(listaHidrantes);
 
-export function listar_hidrantes(): void {
-  abrirLista(listaHidrantes);
-}
+export const listar_hidrantes = (): void => abrirLista(listaHidrantes);
 
-export function ler_hidrantes(lista: unknown, pesquisa = ''): void {
-  renderizarLista(listaHidrantes, lista, pesquisa);
-}
+export const ler_hidrantes = (lista: unknown, pesquisa = ''): void => renderizarLista(listaHidrantes, lista, pesquisa);
 
 export function pesquisar_hidrantes(): void {
   const termo = maybeId<HTMLInputElement>('txtPesqHid')?.value ?? '';
@@ -288,9 +282,7 @@ export function selecionar_ulttesthidhid(): void {
   definirTexto('lblProxTestHidHid', `Próximo teste hidrostatico: ${proxima}`);
 }
 
-export function selecionar_ultinspmensalhid(): void {
-  derivarInspecaoMensal(MENSAL_HIDRANTE);
-}
+export const selecionar_ultinspmensalhid = (): void => derivarInspecaoMensal(MENSAL_HIDRANTE);
 
 /** "Opcionais (expandir)": opens the accessory block with a short slide, or closes it at once. */
 export function expandirOpcionaisHid(): void {
@@ -382,14 +374,10 @@ export function editar_hidrante(id: string, patrimonio: string, indice = -1): vo
 }
 
 /** The save: the form's submit handler; the page never submits. */
-export function cadastrar_hidrante(): Promise<boolean> {
-  return salvarCadastro(cadastroHidrante);
-}
+export const cadastrar_hidrante = (): Promise<boolean> => salvarCadastro(cadastroHidrante);
 
 /** The cache merge of a saved record. */
-export function lerat_hidrantes(registro: Unidade): void {
-  mesclarCache(cadastroHidrante, registro);
-}
+export const lerat_hidrantes = (registro: Unidade): void => mesclarCache(cadastroHidrante, registro);
 
 // ---------------------------------------------------------------------------------------------------------
 

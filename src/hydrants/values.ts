@@ -68,9 +68,7 @@ export const ORDEM_EDICAO = ['man', 'ejs', 'ere', 'sto', 'tam', 'reg', 'ada'];
 
 export const idQtd = (a: Acessorio) => `ext_Qtd${a.qtd}`;
 
-export function mesmoPatrimonio(a: unknown, b: unknown): boolean {
-  return semZeros(a) === semZeros(b);
-}
+export const mesmoPatrimonio = (a: unknown, b: unknown): boolean => semZeros(a) === semZeros(b);
 
 /** The list search: the stripped asset number contains the stripped term (case as typed). */
 export function filtraHidrante(u: Unidade, termo: string): boolean {
@@ -78,9 +76,7 @@ export function filtraHidrante(u: Unidade, termo: string): boolean {
 }
 
 /** A term of "0" characters only keeps every record, like an empty one. */
-export function termoVazioHidrante(termo: string): boolean {
-  return semZeros(termo) === '';
-}
+export const termoVazioHidrante = (termo: string): boolean => semZeros(termo) === '';
 
 /** A new unit may not take the stripped asset number of a cached one; edits are not checked. */
 export function duplicadoHidrante(registro: Record<string, unknown>, lista: Unidade[]): boolean {

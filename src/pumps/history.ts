@@ -71,14 +71,10 @@ export function ler_historico_inspecao_bombadeincendio(lista: unknown, busca = '
 }
 
 /** The module menu's "Histórico Inspeções", the end of a submit, the view's back arrow: no search. */
-export function historico_inspecao_bombadeincendio(): void {
-  historico(configHistoricoBomba);
-}
+export const historico_inspecao_bombadeincendio = (): void => historico(configHistoricoBomba);
 
 /** The magnifier, the Enter key and a chosen suggestion: the search box's text. */
-export function pesquisar_historico_inspecao_bombadeincendio(): void {
-  pesquisar_historico(configHistoricoBomba);
-}
+export const pesquisar_historico_inspecao_bombadeincendio = (): void => pesquisar_historico(configHistoricoBomba);
 
 // ---------------------------------------------------------------------------------------------------------
 // View

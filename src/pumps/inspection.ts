@@ -21,6 +21,7 @@ import {
   definirNaoAplicavel,
   enfileirarInspecao,
   entradaPendente,
+  enviarFoto,
   envioInspecao,
   escanear,
   fotosIdentificacao,
@@ -106,15 +107,9 @@ export function slotOcorrenciaBomba(n: number | string, k: number | string): Slo
   return { campo: `imghidocorbomba${k}${n}`, preview: `imgocorbomba${k}${n}`, ...CAMERA_PADRAO };
 }
 
-export function enviar_imagem_bomba_inmentro(): false {
-  void capturarFoto(SLOT_PATRIMONIO);
-  return false;
-}
+export const enviar_imagem_bomba_inmentro = (): false => enviarFoto(SLOT_PATRIMONIO);
 
-export function enviar_imagem_bomba_frontal(): false {
-  void capturarFoto(SLOT_FRONTAL);
-  return false;
-}
+export const enviar_imagem_bomba_frontal = (): false => enviarFoto(SLOT_FRONTAL);
 
 export function enviar_imagem_bomba(n: number | string, k: number | string): false {
   void capturarFoto(slotOcorrenciaBomba(n, k));
@@ -141,9 +136,7 @@ export const checklistBomba: ConfigChecklist = {
 let bloco: BlocoLocal | null = null;
 let alvo: Alvo | null = null;
 
-export function unidadeInspecionada(): Alvo | null {
-  return alvo;
-}
+export const unidadeInspecionada = (): Alvo | null => alvo;
 
 function unidades(): Registro[] {
   return lerLista<Registro>(CHAVE_BOMBAS);

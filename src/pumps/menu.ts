@@ -5,9 +5,7 @@ import { abrirComVoltar } from '../shell/screens';
 import { TELA_MENU } from './values';
 
 /** Shows the module menu; it sets no title of its own, and its back arrow returns home. */
-export function atualizar_bombadeincendio(): void {
-  abrirComVoltar(TELA_MENU);
-}
+export const atualizar_bombadeincendio = (): void => abrirComVoltar(TELA_MENU);
 
 /** Binds the menu's entries; the actions live in modules that import this one, so they are passed in. */
 export function ligarMenuBombas(entradas: [string, () => void][]): void {

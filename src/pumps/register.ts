@@ -124,13 +124,9 @@ export const listaBombas: ConfigLista = {
   abrirMenu: () => atualizar_bombadeincendio(),
 };
 
-export function load_bombadeincendio(): void {
-  carregarLista(listaBombas);
-}
+export const load_bombadeincendio = (): void => carregarLista(listaBombas);
 
-export function listar_bombadeincendio(): void {
-  abrirLista(listaBombas);
-}
+export const listar_bombadeincendio = (): void => abrirLista(listaBombas);
 
 export function ler_bombadeincendio(lista: unknown, pesquisa = ''): void {
   renderizarLista(listaBombas, lista, pesquisa);
@@ -230,9 +226,7 @@ function abrirFormulario(titulo: string, botao: string): void {
   mostrarFormulario(TELA_FORM, 'btnCadBomba', titulo, botao);
 }
 
-export function selecionar_ultinspmensalbomba(): void {
-  derivarInspecaoMensal(MENSAL_BOMBA);
-}
+export const selecionar_ultinspmensalbomba = (): void => derivarInspecaoMensal(MENSAL_BOMBA);
 
 /** The empty form for a new unit. */
 export function novo_bombadeincendio(): void {
@@ -293,9 +287,7 @@ export function cadastrar_bombadeincendio(): false {
 }
 
 /** The cache merge of a saved record. */
-export function lerat_bombadeincendio(registro: Unidade): void {
-  mesclarCache(cadastroBomba, registro);
-}
+export const lerat_bombadeincendio = (registro: Unidade): void => mesclarCache(cadastroBomba, registro);
 
 // ---------------------------------------------------------------------------------------------------------
 

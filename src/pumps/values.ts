@@ -93,9 +93,7 @@ export const getTipoBomba = conversao(TIPOS, 'texto');
 export const getTipoBombaImg = conversao(TIPOS, 'imagem');
 
 /** The types the picker offers under a system: all four under "1", only 2 and 4 under any other. */
-export function tiposDoSistema(sistema: string): string[] {
-  return sistema === '1' ? ['1', '2', '3', '4'] : ['2', '4'];
-}
+export const tiposDoSistema = (sistema: string): string[] => (sistema === '1' ? ['1', '2', '3', '4'] : ['2', '4']);
 
 // ---------------------------------------------------------------------------------------------------------
 // Check list
@@ -156,14 +154,10 @@ export function aplicaItemBomba(n: number, tipo: unknown, sistema: unknown): boo
 // Register
 
 /** The list search: the asset number, leading zeros removed, contains the search, leading zeros removed. */
-export function filtraBomba(u: Unidade, termo: string): boolean {
-  return semZeros(u.bom_Patrimonio).includes(semZeros(termo));
-}
+export const filtraBomba = (u: Unidade, termo: string): boolean => semZeros(u.bom_Patrimonio).includes(semZeros(termo));
 
 /** Asset numbers compare with their leading zeros removed (007 and 7 are one unit). */
-export function mesmoPatrimonioBomba(a: unknown, b: unknown): boolean {
-  return semZeros(a) === semZeros(b);
-}
+export const mesmoPatrimonioBomba = (a: unknown, b: unknown): boolean => semZeros(a) === semZeros(b);
 
 /** A new unit may not take the asset number (leading zeros removed) of a cached one; edits are not checked. */
 export function duplicadoBomba(registro: Record<string, unknown>, lista: Unidade[]): boolean {
@@ -173,6 +167,4 @@ export function duplicadoBomba(registro: Record<string, unknown>, lista: Unidade
 }
 
 /** The site name of a cached unit: the server's `loc_Nome`, or for a unit saved on the device its `bom_Local`. */
-export function nomeLocalBomba(u: Unidade): string {
-  return texto(u.loc_Nome) || texto(u.bom_Local);
-}
+export const nomeLocalBomba = (u: Unidade): string => texto(u.loc_Nome) || texto(u.bom_Local);

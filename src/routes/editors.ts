@@ -193,9 +193,7 @@ function abrirGuardado(tipo: TipoSubitem): void {
   setTimeout(() => load.hide(), ATRASO_FORMULARIO);
 }
 
-export function novo_rotadefuga_placa(): void {
-  abrirNovo('placas', () => construirPlacas(null));
-}
+export const novo_rotadefuga_placa = (): void => abrirNovo('placas', () => construirPlacas(null));
 
 export function novo_rotadefuga_iluminacao(): void {
   abrirNovo('iluminacoes', () => {

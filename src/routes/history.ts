@@ -122,9 +122,7 @@ export function historico_inspecao_rotadefuga(): void {
   historico(configHistoricoRota);
 }
 
-export function pesquisar_historico_inspecao_rotadefuga(): void {
-  pesquisar_historico(configHistoricoRota);
-}
+export const pesquisar_historico_inspecao_rotadefuga = (): void => pesquisar_historico(configHistoricoRota);
 
 // ---------------------------------------------------------------------------------------------------------
 // Route view

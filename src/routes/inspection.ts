@@ -6,10 +6,10 @@
 import {
   agoraTexto,
   avisarObrigatorios,
-  capturarFoto,
   confirmarMes,
   enfileirarInspecao,
   entradaPendente,
+  enviarFoto,
   escanear,
   esconderSugestoes,
   IMAGEM_VAZIA,
@@ -97,9 +97,7 @@ function definirTitulo(t: string): void {
 }
 
 /** The route module screen (its opener belongs to the route register). */
-export function abrirModuloRota(): void {
-  executarAcao('atualizar_rotadefuga');
-}
+export const abrirModuloRota = (): void => executarAcao('atualizar_rotadefuga');
 
 function erroPlano(e: unknown, prefixo = ''): void {
   alertaNativo(`${prefixo}${e instanceof Error ? e.message : String(e)}`);
@@ -210,9 +208,7 @@ export function sairVisualizacaoRota(): void {
   mostrarBotoesHub(true);
 }
 
-export function emVisualizacaoRota(): boolean {
-  return (maybeId('ins_DataRota')?.textContent ?? '') !== '';
-}
+export const emVisualizacaoRota = (): boolean => (maybeId('ins_DataRota')?.textContent ?? '') !== '';
 
 function figurasDe(tipo: Tipo, f: Registro): HTMLElement {
   return h(
@@ -367,10 +363,7 @@ export function inspecao_rotadefuga(rotId: unknown, patrimonio: unknown, barcode
 }
 
 /** The route photo ("ENVIAR"). */
-export function enviar_imagem_rotadefuga(): false {
-  void capturarFoto(SLOT_ROTA);
-  return false;
-}
+export const enviar_imagem_rotadefuga = (): false => enviarFoto(SLOT_ROTA);
 
 // True from a submit's start until it has queued the inspection or stopped: a second tap must not queue it twice.
 let enviando = false;

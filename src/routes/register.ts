@@ -108,9 +108,7 @@ export function ligarEditores(l: LigacoesEditores): void {
 // Module screen
 
 /** Opens the route module screen; its back arrow goes home. */
-export function atualizar_rotadefuga(): void {
-  abrirComVoltar(TELA_MENU_ROTA);
-}
+export const atualizar_rotadefuga = (): void => abrirComVoltar(TELA_MENU_ROTA);
 
 // ---------------------------------------------------------------------------------------------------------
 // List
@@ -160,17 +158,11 @@ export const listaRotas: ConfigLista = {
 };
 
 /** The list load: suggestions from the cache at once, then the route list and the 30-day history. */
-export function load_rotadefuga(): void {
-  carregarLista(listaRotas);
-}
+export const load_rotadefuga = (): void => carregarLista(listaRotas);
 
-export function listar_rotadefuga(): void {
-  abrirLista(listaRotas);
-}
+export const listar_rotadefuga = (): void => abrirLista(listaRotas);
 
-export function ler_rotadefuga(lista: unknown, pesquisa = ''): void {
-  renderizarLista(listaRotas, lista, pesquisa);
-}
+export const ler_rotadefuga = (lista: unknown, pesquisa = ''): void => renderizarLista(listaRotas, lista, pesquisa);
 
 export function pesquisar_rotadefuga(): void {
   const termo = maybeId<HTMLInputElement>('txtPesqRota')?.value ?? '';
@@ -418,9 +410,7 @@ export function cadastrar_rotadefuga(): false {
 }
 
 /** The cache merge of a saved route. */
-export function lerat_rotadefuga(registro: Unidade): void {
-  mesclarCache(cadastroRota, registro);
-}
+export const lerat_rotadefuga = (registro: Unidade): void => mesclarCache(cadastroRota, registro);
 
 /**
  * The auto-save the sub-item editors run: the route's queued save and cached copy take the form with the

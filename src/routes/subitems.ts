@@ -12,6 +12,7 @@ import {
   checarChecklist,
   definirNaoAplicavel,
   emVisualizacao,
+  enviarFoto,
   IMAGEM_VAZIA,
   lerFoto,
   ligarChecklist,
@@ -266,26 +267,14 @@ export const cadastrar_inspecao_placa = () => cadastrar_inspecao_filho('placa');
 export const cadastrar_inspecao_iluminacao = () => cadastrar_inspecao_filho('iluminacao');
 export const cadastrar_inspecao_porta = () => cadastrar_inspecao_filho('porta');
 
-export function enviar_imagem_frente(tipo: Tipo): false {
-  void capturarFoto(slotFrente(tipo));
-  return false;
-}
+export const enviar_imagem_frente = (tipo: Tipo): false => enviarFoto(slotFrente(tipo));
 
 export const enviar_imagem_placa_frontal = () => enviar_imagem_frente('placa');
 export const enviar_imagem_iluminacao_frontal = () => enviar_imagem_frente('iluminacao');
 export const enviar_imagem_porta_frontal = () => enviar_imagem_frente('porta');
-export function enviar_imagem_placa(n: number, s: 1 | 2): false {
-  void capturarFoto(slotOcorrencia('placa', n, s));
-  return false;
-}
-export function enviar_imagem_iluminacao(n: number, s: 1 | 2): false {
-  void capturarFoto(slotOcorrencia('iluminacao', n, s));
-  return false;
-}
-export function enviar_imagem_porta(n: number, s: 1 | 2): false {
-  void capturarFoto(slotOcorrencia('porta', n, s));
-  return false;
-}
+export const enviar_imagem_placa = (n: number, s: 1 | 2): false => enviarFoto(slotOcorrencia('placa', n, s));
+export const enviar_imagem_iluminacao = (n: number, s: 1 | 2): false => enviarFoto(slotOcorrencia('iluminacao', n, s));
+export const enviar_imagem_porta = (n: number, s: 1 | 2): false => enviarFoto(slotOcorrencia('porta', n, s));
 
 /** Marks a preview the stored-inspection view filled: a tap on it opens the picture viewer (view mode only). */
 export const AMPLIAR_ROTA = 'data-ampliar-rota';

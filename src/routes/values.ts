@@ -116,9 +116,7 @@ export function subitensDe(r: Unidade | null | undefined): DadosRota {
 }
 
 /** A route's site name: its `loc_Nome`, or its `rot_Local` where it has none. */
-export function nomeLocalRota(r: Unidade): string {
-  return texto(r.loc_Nome) || texto(r.rot_Local);
-}
+export const nomeLocalRota = (r: Unidade): string => texto(r.loc_Nome) || texto(r.rot_Local);
 
 // ---------------------------------------------------------------------------------------------------------
 // Asset numbers
@@ -141,9 +139,7 @@ export function sugestaoRota(r: Unidade): string | null {
   return texto(r.rot_Patrimonio);
 }
 
-export function camposSugestaoRota(r: Unidade): unknown[] {
-  return [r.rot_Patrimonio];
-}
+export const camposSugestaoRota = (r: Unidade): unknown[] => [r.rot_Patrimonio];
 
 /** A route the service has not given an id yet (the form of a new route). */
 export function rotaNova(id: unknown): boolean {
