@@ -16,7 +16,7 @@ const pages: Record<string, string> = {
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.devicetest = 'tests/pages/device.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.sitestest = 'tests/pages/sites.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.benchqueue = 'tests/pages/bench-queue.html';
-if (process.env.QUARVELTO_TEST_PAGES === '1') pages.mainwindowtest = 'tests/pages/mainwindow.html';
+if (process.env.QUARVELTO_TEST_PAGES === '1') pages.mainwindowtest = 'tests/pages/main-window.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.photostest = 'tests/pages/photos.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.benchlistas = 'tests/pages/bench-listas.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.helptest = 'tests/pages/help.html';

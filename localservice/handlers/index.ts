@@ -3,14 +3,14 @@ import type { ServiceModule } from '../context';
 import { accounts } from './accounts';
 import { admin } from './admin';
 import { core } from './core';
-import { extinguisherHistory } from './extinguisher_history';
-import { extinguisherInspections } from './extinguisher_inspections';
+import { extinguisherHistory } from './extinguisher-history';
+import { extinguisherInspections } from './extinguisher-inspections';
 import { extinguishers } from './extinguishers';
 import { hydrants } from './hydrants';
 import { pumps } from './pumps';
 import { reference } from './reference';
+import { routesInspections } from './route-inspections';
 import { routes } from './routes';
-import { routesInspections } from './routes_inspections';
 
 export const modules: ServiceModule[] = [
   core,

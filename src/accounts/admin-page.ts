@@ -11,7 +11,6 @@ import { byId, delegate, h, listen } from '../shell/dom';
 import { PAGINA } from '../shell/guards';
 import { clearModal, type Registro as Formulario, lerFormulario, visibleY } from '../shell/helpers';
 import { load } from '../shell/load';
-import { alternarMenu, fecharMenu, fecharMenuNaTroca } from '../shell/mainmenu';
 import { postar, TransportError, textoErro } from '../shell/request';
 import {
   apagarListasDaEmpresa,
@@ -23,6 +22,7 @@ import {
   sessao,
 } from '../shell/session';
 import { encerrarSessaoExpirada, MSG_ERRO_CARREGAR, sessaoExpirada } from '../shell/session-expiry';
+import { alternarMenu, fecharMenu, fecharMenuNaTroca } from '../shell/side-menu';
 import { texto } from '../shell/text';
 import {
   abrirTab,

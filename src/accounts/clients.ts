@@ -3,12 +3,12 @@
 import { platform } from '../platform';
 import { atualizar_fixos, CHAVE_FIXOS, type ClienteFixos, type DocumentoFixos, lerFixos } from '../reference';
 import { DEFAULT_PASSWORD } from '../settings';
+import { registrarAcao } from '../shell/actions';
 import { alertaErro, alertaSucesso } from '../shell/dialogs';
 import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { PAGINA } from '../shell/guards';
 import { checaCPF, clearModal, lerFormulario } from '../shell/helpers';
 import { load } from '../shell/load';
-import { registrarAcao } from '../shell/mainacoes';
 import { postar, type Reply, textoErro } from '../shell/request';
 import { irPara, mostrarVoltar, voltarHome } from '../shell/screens';
 import { apagarListasDaEmpresa, apagarSessao, gravarCache, gravarSessao, sessao } from '../shell/session';

@@ -4,7 +4,7 @@
 import { platform } from '../platform';
 import { REGISTER_TUTORIAL, TERMS_URL } from '../settings';
 import { byId, listen } from '../shell/dom';
-import { ligarLinks, mostrarPagina } from '../shell/entry';
+import { ligarLinks, mostrarPagina } from '../shell/entry-page';
 import { guardaEsqueceu, PAGINA } from '../shell/guards';
 import { camposDoFormulario, type Registro } from '../shell/helpers';
 import { load } from '../shell/load';

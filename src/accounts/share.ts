@@ -3,10 +3,10 @@
 import { platform } from '../platform';
 import { CHAVE_FIXOS, lerFixos } from '../reference';
 import { PLATFORM_URL, PUBLIC_SITE } from '../settings';
+import { registrarAcao } from '../shell/actions';
 import { alertaErro, alertaSucesso } from '../shell/dialogs';
 import { byId, listen, maybeId, mountMarkup } from '../shell/dom';
 import { load } from '../shell/load';
-import { registrarAcao } from '../shell/mainacoes';
 import { textoErro } from '../shell/request';
 import { irPara, mostrarVoltar, voltarHome } from '../shell/screens';
 import { gravarCache, sessao } from '../shell/session';

@@ -4,11 +4,11 @@
 
 import { platform } from '../platform';
 import { DEFAULT_PASSWORD } from '../settings';
+import { registrarAcao } from '../shell/actions';
 import { alertaErro, alertaSucesso } from '../shell/dialogs';
 import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { camposDoFormulario, checaCPF, checar_divs, clearModal, objectifyForm } from '../shell/helpers';
 import { load } from '../shell/load';
-import { registrarAcao } from '../shell/mainacoes';
 import { registrarCarga } from '../shell/refresh';
 import { postar, TransportError, textoErro } from '../shell/request';
 import { abrirComVoltar, irPara, mostrarVoltar } from '../shell/screens';

@@ -1,5 +1,5 @@
 // The extinguisher module: register, inspection (search and check list), history and maintenance return.
-import { registrarAcao } from '../shell/mainacoes';
+import { registrarAcao } from '../shell/actions';
 import { historico_inspecao_extintor, iniciarHistoricoExtintor } from './history';
 import { iniciarInspecaoExtintor } from './inspection';
 import { atualizar_inspecao_extintores } from './inspection-search';

@@ -1,5 +1,5 @@
 // The hydrant module: register, inspection (search and check list), history, view and maintenance return.
-import { registrarAcao } from '../shell/mainacoes';
+import { registrarAcao } from '../shell/actions';
 import { registrarCarga } from '../shell/refresh';
 import './hydrants.css';
 import { historico_inspecao_hidrante, iniciarHistoricoHidrante, retorno_manutencao_hidrante } from './history';

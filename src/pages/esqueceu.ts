@@ -1,4 +1,4 @@
-import { iniciarEsqueceu } from '../shell/entryRecovery';
+import { iniciarEsqueceu } from '../shell/entry/recovery';
 import { boot } from './boot';
 
 void boot(iniciarEsqueceu);

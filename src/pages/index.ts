@@ -1,4 +1,4 @@
-import { iniciarEntrar } from '../shell/entryLogin';
+import { iniciarEntrar } from '../shell/entry/login';
 import { boot } from './boot';
 
 void boot(iniciarEntrar);

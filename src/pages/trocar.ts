@@ -1,4 +1,4 @@
-import { iniciarTrocar } from '../shell/entryChange';
+import { iniciarTrocar } from '../shell/entry/change';
 import { boot } from './boot';
 
 void boot(iniciarTrocar);

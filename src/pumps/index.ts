@@ -1,5 +1,5 @@
 // The fire-pump module: register, inspection (search and check list), history and stored-inspection view.
-import { registrarAcao } from '../shell/mainacoes';
+import { registrarAcao } from '../shell/actions';
 import { registrarCarga } from '../shell/refresh';
 import { historico_inspecao_bombadeincendio, iniciarHistoricoBomba } from './history';
 import { atualizar_inspecao_bombadeincendio, iniciarInspecaoBomba } from './inspection';

@@ -33,10 +33,10 @@ import {
 import { adicionarFila, type DadosFila, lista_fila, substituirNaFila, writeLog } from '../queue/fila';
 import { nomeEmpresa } from '../reference/fixos';
 import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
+import { abrirTela, registrarAcao } from '../shell/actions';
 import { alertaNativo } from '../shell/dialogs';
 import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, formataDiaMesAno, lerFormulario } from '../shell/helpers';
-import { abrirTela, registrarAcao } from '../shell/mainacoes';
 import { registrarCarga } from '../shell/refresh';
 import { abrirComVoltar, irPara, mostrarVoltar } from '../shell/screens';
 import { gravarCache, lerCacheCompartilhado, lerLista } from '../shell/session';

@@ -47,7 +47,7 @@ async function abrirJanelaTeste(page: Page, h: Harness, email = 'admin@quarvelto
     localStorage.clear();
     for (const [key, v] of Object.entries(k)) localStorage.setItem(key, v);
   }, keys);
-  await page.goto(h.url('tests/pages/mainwindow.html'));
+  await page.goto(h.url('tests/pages/main-window.html'));
   await aberta(page);
 }
 

@@ -6,7 +6,7 @@ import { capturarFoto } from '../../src/equipment';
 import { installPlatform, platform } from '../../src/platform';
 import { createNativePlatform } from '../../src/platform/native';
 import { nativeFetch } from '../../src/platform/native/http';
-import { registrarPush } from '../../src/shell/mainpush';
+import { registrarPush } from '../../src/shell/main-window/push';
 import { postar, TransportError } from '../../src/shell/request';
 import { lerValoresIniciais } from '../../src/shell/state';
 import { wireBody } from '../../src/shell/wire';

@@ -3,8 +3,8 @@
 
 import { boot } from '../../src/pages/boot';
 import { lista_fila } from '../../src/queue/fila';
-import { abrirJanelaPrincipal } from '../../src/shell/main';
-import { garantirTela } from '../../src/shell/mainacoes';
+import { garantirTela } from '../../src/shell/actions';
+import { abrirJanelaPrincipal } from '../../src/shell/main-window/main';
 import { configurarDatas } from '../../src/shell/pickers';
 import { observadoresCarga } from '../../src/shell/refresh';
 import { abrirComVoltar, irPara } from '../../src/shell/screens';

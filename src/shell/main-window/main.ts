@@ -1,27 +1,28 @@
 // The main window's start-up. The stored send queue is read first: every later step (the list refresh above
 // all) runs only once it is back, so that nothing fetched overwrites lists that queued changes have patched.
-import { iniciarModulos } from '../modules';
-import { platform } from '../platform';
-import { avisarSemArmazenamento } from '../queue/aviso';
-import { atualizarIconeSincronizacao, iniciarDreno } from '../queue/drain';
-import { filaGuardadaTemItens, lerDB } from '../queue/fila';
-import { VERSAO } from '../settings';
-import { byId, h, maybeId } from './dom';
-import { guardaJanelaPrincipal } from './guards';
-import { load } from './load';
-import { ligarEventosDispositivo } from './mainback';
-import { ligarCampos } from './mainfields';
-import { ligarHome, limparInfoHome } from './mainhome';
-import { fecharMenu, fecharMenuNaTroca, ligarMenu } from './mainmenu';
-import { aplicarMenusPorPapel } from './mainpapel';
-import { registrarPush } from './mainpush';
-import { ligarTutoriais } from './maintutorial';
-import { configurarMascaras } from './masks';
-import { configurarDatas } from './pickers';
-import { leitura_inicial } from './refresh';
-import { esconderVoltar, ganchosTela, irPara } from './screens';
-import { sessao, temSessao } from './session';
-import { lerValoresIniciais } from './state';
+
+import { platform } from '../../platform';
+import { avisarSemArmazenamento } from '../../queue/aviso';
+import { atualizarIconeSincronizacao, iniciarDreno } from '../../queue/drain';
+import { filaGuardadaTemItens, lerDB } from '../../queue/fila';
+import { VERSAO } from '../../settings';
+import { byId, h, maybeId } from '../dom';
+import { guardaJanelaPrincipal } from '../guards';
+import { load } from '../load';
+import { configurarMascaras } from '../masks';
+import { configurarDatas } from '../pickers';
+import { leitura_inicial } from '../refresh';
+import { aplicarMenusPorPapel } from '../role-menus';
+import { esconderVoltar, ganchosTela, irPara } from '../screens';
+import { sessao, temSessao } from '../session';
+import { fecharMenu, fecharMenuNaTroca, ligarMenu } from '../side-menu';
+import { lerValoresIniciais } from '../state';
+import { ligarEventosDispositivo } from './back-key';
+import { ligarCampos } from './fields';
+import { ligarHome, limparInfoHome } from './home';
+import { iniciarModulos } from './modules';
+import { registrarPush } from './push';
+import { ligarTutoriais } from './tutorials';
 
 /** The pump history is read by screens that expect a list; it starts as an empty one. */
 export const CHAVE_HISTORICO_BOMBAS = 'listar_historico_inspecao_bombadeincendio';

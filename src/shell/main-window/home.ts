@@ -1,9 +1,9 @@
 // The home screen's eight module buttons (its playlist link is bound with the tutorial links). The four built
 // modules open their menus with the back arrow, through the actions they register; the others ("Em Breve") do
 // nothing.
-import { platform } from '../platform';
-import { byId, delegate } from './dom';
-import { executarAcao } from './mainacoes';
+import { platform } from '../../platform';
+import { executarAcao } from '../actions';
+import { byId, delegate } from '../dom';
 
 const BOTOES: Record<string, () => void> = {
   extintores: () => executarAcao('atualizar_extintores'),

@@ -1,6 +1,7 @@
 // The top bar's menu icon and back arrow, and the side menu: open, close, and the entries' actions.
+
+import { executarAcao, type NomeAcao } from './actions';
 import { byId, delegate, listen, maybeId } from './dom';
-import { executarAcao, type NomeAcao } from './mainacoes';
 import { executarVoltar } from './screens';
 
 function menu(): HTMLElement | null {

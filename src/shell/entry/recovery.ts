@@ -1,10 +1,10 @@
 // The password-recovery page: the service mails the registered password.
-import { alertaErro, alertaSucesso } from './dialogs';
-import { byId } from './dom';
-import { FALHA_ENTRAR, ligarFormulario, ligarLinks, mostrarPagina, postarEntrada, temId } from './entry';
-import { guardaEsqueceu } from './guards';
-import { load } from './load';
-import { textoErro } from './request';
+import { alertaErro, alertaSucesso } from '../dialogs';
+import { byId } from '../dom';
+import { FALHA_ENTRAR, ligarFormulario, ligarLinks, mostrarPagina, postarEntrada, temId } from '../entry-page';
+import { guardaEsqueceu } from '../guards';
+import { load } from '../load';
+import { textoErro } from '../request';
 
 async function resgatar(email: HTMLInputElement): Promise<boolean> {
   const r = await postarEntrada('esqueceu_senha.php', { email: email.value });

@@ -1,9 +1,9 @@
 // The device's back key and connectivity events.
-import { platform } from '../platform';
-import { PAGINA } from './guards';
-import { dialogoAberto, fecharAjuda } from './helpers';
-import { executarVoltar } from './screens';
-import { definirOffline } from './state';
+import { platform } from '../../platform';
+import { PAGINA } from '../guards';
+import { dialogoAberto, fecharAjuda } from '../helpers';
+import { executarVoltar } from '../screens';
+import { definirOffline } from '../state';
 
 /**
  * Back key: an open dialog is closed (with the dimming overlay); else the back arrow's action runs when the

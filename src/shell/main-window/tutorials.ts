@@ -1,9 +1,9 @@
 // The tutorial videos and the two full-screen viewers (picture and video).
-import { platform } from '../platform';
-import { TUTORIAIS, TUTORIAL_PLAYLIST, VIDEO_EMBED } from '../settings';
-import { byId, delegate, listen } from './dom';
-import { load } from './load';
-import { sessao } from './session';
+import { platform } from '../../platform';
+import { TUTORIAIS, TUTORIAL_PLAYLIST, VIDEO_EMBED } from '../../settings';
+import { byId, delegate, listen } from '../dom';
+import { load } from '../load';
+import { sessao } from '../session';
 
 /** How long the busy overlay stays over the video viewer while the frame loads. */
 export const ATRASO_VIDEO = 2000;

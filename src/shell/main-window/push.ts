@@ -1,9 +1,9 @@
 // Push registration at start-up: the registration id is stored under `token` and sent to the service. Where
 // the device offers no push service, nothing is shown and start-up goes on.
-import { platform } from '../platform';
-import { postar } from './request';
-import { gravarSessao } from './session';
-import { EMPRESA, IDUSU } from './state';
+import { platform } from '../../platform';
+import { postar } from '../request';
+import { gravarSessao } from '../session';
+import { EMPRESA, IDUSU } from '../state';
 
 function mensagem(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

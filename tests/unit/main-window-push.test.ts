@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
 import type { PushEvent } from '../../src/platform/types';
-import { registrarPush } from '../../src/shell/mainpush';
+import { registrarPush } from '../../src/shell/main-window/push';
 import { lerValoresIniciais } from '../../src/shell/state';
 
 const fake = () => platform as FakePlatform;

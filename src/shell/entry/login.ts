@@ -1,7 +1,7 @@
 // The login page: the page the app opens at start.
 
-import { alertaErro, alertaSucesso } from './dialogs';
-import { byId } from './dom';
+import { alertaErro, alertaSucesso } from '../dialogs';
+import { byId } from '../dom';
 import {
   abrirEm,
   campo,
@@ -12,10 +12,10 @@ import {
   postarEntrada,
   TEXTO_INVALIDO,
   temId,
-} from './entry';
-import { guardaEntrar, PAGINA } from './guards';
-import { load } from './load';
-import { apagarSessao, gravarSessao, sessao } from './session';
+} from '../entry-page';
+import { guardaEntrar, PAGINA } from '../guards';
+import { load } from '../load';
+import { apagarSessao, gravarSessao, sessao } from '../session';
 
 export const TEXTO_SEM_ACESSO = 'Você não tem acesso ao aplicativo quarvelto! Somente no site (plataforma)';
 

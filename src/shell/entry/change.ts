@@ -1,11 +1,19 @@
 // The password-change page: shown while the service asks the user for a new password (`trocar` "1").
-import { alertaErro } from './dialogs';
-import { byId } from './dom';
-import { abrirEm, FALHA_ENTRAR, ligarFormulario, mostrarPagina, postarEntrada, TEXTO_INVALIDO, temId } from './entry';
-import { guardaTrocar, PAGINA } from './guards';
-import { load } from './load';
-import { textoErro } from './request';
-import { gravarSessao, sessao } from './session';
+import { alertaErro } from '../dialogs';
+import { byId } from '../dom';
+import {
+  abrirEm,
+  FALHA_ENTRAR,
+  ligarFormulario,
+  mostrarPagina,
+  postarEntrada,
+  TEXTO_INVALIDO,
+  temId,
+} from '../entry-page';
+import { guardaTrocar, PAGINA } from '../guards';
+import { load } from '../load';
+import { textoErro } from '../request';
+import { gravarSessao, sessao } from '../session';
 
 async function atualizar(senha: HTMLInputElement, csenha: HTMLInputElement): Promise<boolean> {
   // The two fields are not compared here: both go to the service, which answers for them.
