@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/shell/dialogs', () => ({
-  alertaErro: vi.fn(async () => {}),
-  alertaSucesso: vi.fn(async () => {}),
-}));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
 vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).postarFalso(original));
 
 import { type ConfigVer, ligarVer, ver_inspecao } from '../../src/equipment';

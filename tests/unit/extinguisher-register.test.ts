@@ -21,21 +21,10 @@ import { ler_fixos } from '../../src/reference/fixos';
 import { postar } from '../../src/shell/request';
 import { gravarCache, lerLista } from '../../src/shell/session';
 import { CARTOES_EM_VOLTA } from '../../src/shell/virtual';
+import { dialogos } from './dialogs-falso';
 import { montarJanela } from './janela';
 
-const dialogos: { tipo: 'erro' | 'sucesso'; texto: string; fila: number }[] = [];
-vi.mock('../../src/shell/dialogs', () => ({
-  alertaErro: async (texto: string) => {
-    dialogos.push({ tipo: 'erro', texto, fila: lista_fila.length });
-  },
-  alertaSucesso: async (texto: string) => {
-    dialogos.push({ tipo: 'sucesso', texto, fila: lista_fila.length });
-  },
-  confirmaNativo: () => true,
-  promptNativo: () => null,
-  alertaNativo: () => {},
-  perguntaSimNao: async () => true,
-}));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
 vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).semRede(original));
 
 const FIXOS = {

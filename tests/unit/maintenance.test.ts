@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/shell/dialogs', () => ({
-  alertaErro: vi.fn(async () => {}),
-  alertaSucesso: vi.fn(async () => {}),
-}));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
 
 import { type ConfigManutencao, ler_manutencao, somarMeses, unidadesEmCache } from '../../src/equipment';
 import { seletoresAtivos } from '../../src/equipment/maintenance';

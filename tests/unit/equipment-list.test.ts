@@ -1,0 +1,58 @@
+// The shared list screen: however often it is rendered (the cached list, then the list load, then a search),
+// each card's "Editar" opens the form once, on the unit the card shows now.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ConfigLista, renderizarLista } from '../../src/equipment';
+
+const editar = vi.fn();
+
+const cfg: ConfigLista = {
+  chaveCache: 'listar_teste',
+  urlLista: 'listar_teste.php',
+  chaveHistorico: 'listar_historico_teste',
+  urlHistorico: 'listar_historico_teste.php',
+  ligarSugestoes: () => {},
+  tela: 'listar_teste',
+  resultados: 'resultados_teste',
+  campoId: 'tst_Id',
+  campoPatrimonio: 'tst_Patrimonio',
+  filtra: (u, termo) => String(u.tst_Patrimonio).includes(termo),
+  linhas: [{ rotulo: 'Patrimônio: ', valor: (u) => u.tst_Patrimonio, negrito: true }],
+  editar,
+  abrirMenu: () => {},
+};
+
+const LISTA = [
+  { tst_Id: '7', tst_Patrimonio: '100' },
+  { tst_Id: '', tst_Patrimonio: '200' },
+];
+
+function botoes(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('#resultados_teste .btn-editar')];
+}
+
+beforeEach(() => {
+  editar.mockReset();
+  document.body.innerHTML =
+    '<main id="paginas"><div class="page" id="page_listar_teste"><div id="resultados_teste"></div></div></main>';
+});
+
+describe('a list screen rendered again', () => {
+  it('binds the cards\' "Editar" once: one opening per tap after three renderings', () => {
+    renderizarLista(cfg, LISTA);
+    renderizarLista(cfg, LISTA);
+    renderizarLista(cfg, LISTA);
+    expect(botoes()).toHaveLength(2);
+    botoes()[1].click();
+    expect(editar).toHaveBeenCalledTimes(1);
+    expect(editar).toHaveBeenCalledWith('0', '200', 1);
+  });
+
+  it('a search rendered over the list opens the unit its card shows, by its place in the cache', () => {
+    renderizarLista(cfg, LISTA);
+    renderizarLista(cfg, LISTA, '200');
+    expect(botoes()).toHaveLength(1);
+    botoes()[0].click();
+    expect(editar).toHaveBeenCalledTimes(1);
+    expect(editar).toHaveBeenCalledWith('0', '200', 1);
+  });
+});
