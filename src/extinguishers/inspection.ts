@@ -103,7 +103,7 @@ function caixaPeso(id: string, opcao: 'sim' | 'nao', texto: string): HTMLElement
   return h(
     'div',
     { class: 'peso-opcao', 'data-peso': opcao },
-    h('span', { id, class: 'chk-caixa', role: 'checkbox', 'aria-checked': 'false' }),
+    h('span', { id, class: 'chk-caixa', role: 'checkbox', 'aria-checked': 'false', 'aria-label': texto }),
     h('span', { class: 'chk-legenda' }, texto),
   );
 }

@@ -162,15 +162,15 @@ export function checaCPF(digits: string): boolean {
 
 const STATUS: Record<string, [texto: string, cor: string]> = {
   '1': ['Ativo', '#2e7d32'],
-  '0': ['Inativo', '#757575'],
-  '2': ['Em manutenção', '#ef6c00'],
+  '0': ['Inativo', '#616161'],
+  '2': ['Em manutenção', '#b45309'],
   '3': ['Condenado', '#c62828'],
 };
 
 /** The badge of an equipment status code: a small coloured label (a code the service never sends shows "-"). */
 export function getStatus(code: unknown): HTMLElement {
   const chave = String(code ?? '');
-  const [texto, cor] = STATUS[chave] ?? ['-', '#757575'];
+  const [texto, cor] = STATUS[chave] ?? ['-', '#616161'];
   return h(
     'span',
     {

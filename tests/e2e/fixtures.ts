@@ -104,6 +104,13 @@ export async function openMain(
   fila?: unknown[],
 ) {
   const keys = { ...(await sessionFor(h, email)), ...extra };
+  await storeKeys(page, h, keys, fila);
+  await page.goto(h.url('main.html'));
+  return keys;
+}
+
+/** Stores exactly `keys` (and `fila` as the send queue) through the device test page, then stays there. */
+export async function storeKeys(page: Page, h: Harness, keys: Record<string, string>, fila?: unknown[]) {
   await page.goto(h.url('tests/pages/device.html'));
   await page.locator('#out', { hasText: 'pronto' }).waitFor();
   await page.evaluate(
@@ -122,6 +129,4 @@ export async function openMain(
     },
     { k: keys, f: fila ?? null },
   );
-  await page.goto(h.url('main.html'));
-  return keys;
 }

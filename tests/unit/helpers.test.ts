@@ -114,7 +114,7 @@ describe('getStatus', () => {
 
   it('"2" is the orange badge, and the same for the number 2', () => {
     const b = getStatus('2');
-    expect(b.style.background).toMatch(/ef6c00|239, 108, 0/i);
+    expect(b.style.background).toMatch(/b45309|180, 83, 9/i);
     expect(getStatus(2).outerHTML).toBe(b.outerHTML);
   });
 });

@@ -8,8 +8,8 @@ import { type ConfigChecklist, type ItemChecklist, ids, nomes } from './values';
 
 // Markup
 
-function caixa(id: string, classe: string): HTMLElement {
-  return h('span', { id, class: `chk-caixa ${classe}`, role: 'checkbox', 'aria-checked': 'false' });
+function caixa(id: string, classe: string, nome: string): HTMLElement {
+  return h('span', { id, class: `chk-caixa ${classe}`, role: 'checkbox', 'aria-checked': 'false', 'aria-label': nome });
 }
 
 /** One photo slot of an occurrence block: caption "Opcional", preview, hidden reference, "ENVIAR". */
@@ -41,7 +41,7 @@ export function montarItem(c: ConfigChecklist, item: ItemChecklist): HTMLElement
     h(
       'div',
       { class: 'chk-opcao', 'data-chk': tipo, 'data-n': String(n) },
-      caixa(tipo === 'conforme' ? ids.conforme(c, n) : ids.nconforme(c, n), `${tipo}${c.k}`),
+      caixa(tipo === 'conforme' ? ids.conforme(c, n) : ids.nconforme(c, n), `${tipo}${c.k}`, texto),
       h('span', { class: 'chk-legenda' }, texto),
     );
   const caixas = h(
