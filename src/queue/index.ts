@@ -2,7 +2,7 @@
 import { delegate, h, maybeId } from '../shell/dom';
 import { ganchosTela } from '../shell/screens';
 import { ligarMarcaArmazenamento } from './aviso';
-import { atualizar_sincronizacao, pararSincronizacao } from './sync';
+import { atualizar_sincronizacao, pararSincronizacao, SEM_CONEXAO } from './sync';
 import './sync.css';
 
 function telaSincronizacao(): HTMLElement {
@@ -10,6 +10,7 @@ function telaSincronizacao(): HTMLElement {
     'div',
     { class: 'page', id: 'page_sincronizacao', style: 'display:none' },
     h('div', { class: 'sinc-tela' }, h('a', { class: 'link-tutorial', href: '#' }, 'Veja o tutorial')),
+    h('p', { id: 'sinc_offline', class: 'sinc-offline', role: 'status', hidden: true }, SEM_CONEXAO),
     h('div', { id: 'listar_sincronizacao', class: 'sinc-lista' }),
   );
 }

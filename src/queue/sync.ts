@@ -5,6 +5,7 @@ import { SYNC_CULL_INTERVAL, SYNC_REFRESH_INTERVAL } from '../settings';
 import { h, maybeId } from '../shell/dom';
 import { iniciarCulling } from '../shell/helpers';
 import { abrirComVoltar } from '../shell/screens';
+import { offline } from '../shell/state';
 import { texto } from '../shell/text';
 import { listaVirtual } from '../shell/virtual';
 import type { WireValue } from '../shell/wire';
@@ -17,6 +18,8 @@ let interval_sincronizacao: ReturnType<typeof setInterval> | null = null;
 export const FILA_VAZIA = 'Nenhum item na fila de sincronização.';
 export const SINCRONIZANDO = 'Sincronizando';
 export const AGUARDE = 'Não sincronizado - Aguarde...';
+/** The line above the cards while the device is offline: nothing is lost, the drain resumes on reconnecting. */
+export const SEM_CONEXAO = 'Sem conexão com a internet: os itens da fila serão enviados quando a conexão voltar.';
 
 /** A register item is a creation when its id is empty, "0" or "-1" (routes: also a temporary "novo-rf" id). */
 function novo(id: WireValue, temporario = false): boolean {
@@ -80,6 +83,8 @@ function linha(t: string): HTMLElement {
 /** Renders the list once. */
 export function ler_sincronizacao(): void {
   const area = maybeId('listar_sincronizacao');
+  const semConexao = maybeId('sinc_offline');
+  if (semConexao) semConexao.hidden = !offline || !lista_fila || lista_fila.length === 0;
   if (area) {
     const fila = lista_fila ?? [];
     if (fila.length === 0) {

@@ -164,7 +164,8 @@ describe('synchronisation screen', () => {
     expect(document.getElementById('loader3')!.style.display).toBe('none');
   });
 
-  it('offline: every card waits', async () => {
+  it('offline: every card waits, under a line saying the items go once the connection is back', async () => {
+    const linha = () => document.getElementById('sinc_offline')!;
     definirOffline(true);
     definirFila([
       { url: 'cadastrar_extintor.php', data: {} },
@@ -173,6 +174,18 @@ describe('synchronisation screen', () => {
     await leitura_interval();
     atualizar_sincronizacao();
     expect(cartoes().map((c) => c.at(-1))).toEqual(['Não sincronizado - Aguarde...', 'Não sincronizado - Aguarde...']);
+    expect(linha().hidden).toBe(false);
+    expect(linha().textContent).toBe(
+      'Sem conexão com a internet: os itens da fila serão enviados quando a conexão voltar.',
+    );
+    // back online, the next refresh drops it; offline with an empty queue there is nothing waiting to say so
+    definirOffline(false);
+    vi.advanceTimersByTime(2000);
+    expect(linha().hidden).toBe(true);
+    definirOffline(true);
+    definirFila([]);
+    vi.advanceTimersByTime(2000);
+    expect(linha().hidden).toBe(true);
   });
 
   it('the icon opens the screen with a back arrow; a second tap leaves one refresh; leaving stops it', () => {
