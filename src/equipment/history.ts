@@ -244,3 +244,25 @@ export function ligarHistorico(cfg: ConfigHistorico): void {
 export function linhaHistorico(rotulo: string, valor: unknown, negrito = false): HTMLElement {
   return negrito ? h('div', null, h('b', null, rotulo + texto(valor))) : h('div', null, rotulo + texto(valor));
 }
+
+/**
+ * The ids of a history screen's list, search box, magnifier and period select, from the module's suffix
+ * (`Ext`: `listaHistoricoExt`, `txtPesqHisExt`, `btnPesqHisExt`, `selDiasExt`).
+ */
+export function idsHistorico(sufixo: string): Pick<ConfigHistorico, 'lista' | 'busca' | 'lupa' | 'periodo'> {
+  return {
+    lista: `listaHistorico${sufixo}`,
+    busca: `txtPesqHis${sufixo}`,
+    lupa: `btnPesqHis${sufixo}`,
+    periodo: `selDias${sufixo}`,
+  };
+}
+
+/** The usual history card: the asset number (bold), the user, the date. */
+export function cartaoPadrao(campoPatrimonio: string): ConfigHistorico['cartao'] {
+  return (e, data) => [
+    linhaHistorico('Patrimônio: ', e[campoPatrimonio], true),
+    linhaHistorico('Usuário: ', e.usu_Nome),
+    linhaHistorico('Data: ', data),
+  ];
+}

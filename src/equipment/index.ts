@@ -71,9 +71,11 @@ export {
 /** The inspection history screen and its pending marker. */
 export {
   type ConfigHistorico,
+  cartaoPadrao,
   type EntradaHistorico,
   historico,
   ID_PENDENTE,
+  idsHistorico,
   ler_historico,
   ligarHistorico,
   linhaHistorico,
@@ -86,6 +88,7 @@ export {
   abrirLista,
   type ConfigLista,
   carregarLista,
+  entradasLista,
   ligarSugestoes,
   naoEnviada,
   renderizarLista,

@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { is_sincronizando } from '../queue/fila';
 import { SEND_TIMEOUT } from '../settings';
 import { alertaErro } from '../shell/dialogs';
-import { byId, delegate, h } from '../shell/dom';
+import { byId, delegate, h, maybeId } from '../shell/dom';
 import { checar_divs, getStatus } from '../shell/helpers';
 import { load } from '../shell/load';
 import { postar } from '../shell/request';
@@ -291,4 +291,14 @@ export function abrirLista(cfg: ConfigLista): void {
   if (cache !== null) renderizarLista(cfg, cache);
   else if (!is_sincronizando()) load.show();
   carregarLista(cfg);
+}
+
+/** A module's list entry points on its values: the load, the opening, the renderer, the search box's search. */
+export function entradasLista(cfg: ConfigLista, caixaPesquisa: string) {
+  const ler = (lista: unknown, pesquisa = ''): void => renderizarLista(cfg, lista, pesquisa);
+  const pesquisar = (): void => {
+    const termo = maybeId<HTMLInputElement>(caixaPesquisa)?.value ?? '';
+    ler(lerCacheCompartilhado(cfg.chaveCache) ?? [], termo);
+  };
+  return { load: (): void => carregarLista(cfg), listar: (): void => abrirLista(cfg), ler, pesquisar };
 }

@@ -3,11 +3,12 @@
 
 import {
   type ConfigHistorico,
+  cartaoPadrao,
   type EntradaHistorico,
   historico,
+  idsHistorico,
   ler_historico,
   ligarHistorico,
-  linhaHistorico,
   montarHistorico,
   pesquisar_historico,
 } from '../equipment';
@@ -32,20 +33,13 @@ export function filtroHistoricoExtintor(e: EntradaHistorico, termo: string): boo
 
 export const configHistoricoExtintor: ConfigHistorico = {
   tela: 'historico_inspecao_extintor',
-  lista: 'listaHistoricoExt',
-  busca: 'txtPesqHisExt',
-  lupa: 'btnPesqHisExt',
-  periodo: 'selDiasExt',
+  ...idsHistorico('Ext'),
   chave: CHAVE_HISTORICO,
   endpoint: 'listar_historico_inspecao_extintor.php',
   urlInspecao: 'cadastrar_inspecao_extintor_patrimonio.php',
   campoPatrimonio: 'ext_Patrimonio',
   filtro: filtroHistoricoExtintor,
-  cartao: (e, data) => [
-    linhaHistorico('Patrimônio: ', e.ext_Patrimonio, true),
-    linhaHistorico('Usuário: ', e.usu_Nome),
-    linhaHistorico('Data: ', data),
-  ],
+  cartao: cartaoPadrao('ext_Patrimonio'),
   ver: (e, data) => {
     void ver_inspecao_extintor(e.ins_Id, data, texto(e.ext_Patrimonio), texto(e.usu_Nome));
   },

@@ -8,10 +8,8 @@ import {
   ATRASO_PESQUISA,
   aberturaVigente,
   abrirCadastro,
-  abrirLista,
   type ConfigCadastro,
   type ConfigLista,
-  carregarLista,
   copiarNomes,
   type Derivacao,
   definirTexto,
@@ -19,6 +17,7 @@ import {
   derivacaoMensal,
   derivacoesEmDia,
   derivarInspecaoMensal,
+  entradasLista,
   ligarDerivacoes,
   ligarSugestoes,
   MSG_DATA_INVALIDA,
@@ -26,7 +25,6 @@ import {
   mostrarFormulario,
   NAO_INFORMADO,
   novoInspecaoMensal,
-  renderizarLista,
   salvarCadastro,
   somarMesesMesAno,
   textoEscolhido,
@@ -42,7 +40,6 @@ import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, formataDiaMesAno, formataMesAno } from '../shell/helpers';
 import { registrarCarga } from '../shell/refresh';
 import { mostrarVoltar } from '../shell/screens';
-import { lerCacheCompartilhado } from '../shell/session';
 import { texto } from '../shell/text';
 import { pesquisar_historico_inspecao_extintor } from './history';
 import { atualizar_extintores } from './menu';
@@ -151,18 +148,11 @@ export const cadastroExtintor: ConfigCadastro = {
 // ---------------------------------------------------------------------------------------------------------
 // List
 
-export const load_extintores = (): void => carregarLista(listaExtintores);
-
-export const listar_extintores = (): void => abrirLista(listaExtintores);
-
-export function ler_extintores(lista: unknown, pesquisa = ''): void {
-  renderizarLista(listaExtintores, lista, pesquisa);
-}
-
-export function pesquisar_extintores(): void {
-  const termo = maybeId<HTMLInputElement>('txtPesqExt')?.value ?? '';
-  ler_extintores(lerCacheCompartilhado(CHAVE_EXTINTORES) ?? [], termo);
-}
+const entradas = entradasLista(listaExtintores, 'txtPesqExt');
+export const load_extintores = entradas.load;
+export const listar_extintores = entradas.listar;
+export const ler_extintores = entradas.ler;
+export const pesquisar_extintores = entradas.pesquisar;
 
 // ---------------------------------------------------------------------------------------------------------
 // Form

@@ -6,10 +6,8 @@ import {
   ATRASO_PESQUISA,
   aberturaVigente,
   abrirCadastro,
-  abrirLista,
   type ConfigCadastro,
   type ConfigLista,
-  carregarLista,
   copiarNomes,
   type Derivacao,
   definirTexto,
@@ -17,6 +15,7 @@ import {
   derivacaoMensal,
   derivacoesEmDia,
   derivarInspecaoMensal,
+  entradasLista,
   ligarDerivacoes,
   ligarSugestoes,
   MSG_DATA_INVALIDA,
@@ -24,7 +23,6 @@ import {
   mostrarFormulario,
   NAO_INFORMADO,
   novoInspecaoMensal,
-  renderizarLista,
   salvarCadastro,
   somarMesesMesAno,
   textoEscolhido,
@@ -37,7 +35,6 @@ import { alertaErro } from '../shell/dialogs';
 import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, formataDiaMesAno, formataMesAno } from '../shell/helpers';
 import { mostrarVoltar } from '../shell/screens';
-import { lerCacheCompartilhado } from '../shell/session';
 import { texto } from '../shell/text';
 import { atualizar_hidrantes } from './menu';
 import markup from './register.html?raw';
@@ -158,16 +155,11 @@ export const cadastroHidrante: ConfigCadastro = {
 // ---------------------------------------------------------------------------------------------------------
 // List
 
-export const load_hidrantes = (): void => carregarLista(listaHidrantes);
-
-export const listar_hidrantes = (): void => abrirLista(listaHidrantes);
-
-export const ler_hidrantes = (lista: unknown, pesquisa = ''): void => renderizarLista(listaHidrantes, lista, pesquisa);
-
-export function pesquisar_hidrantes(): void {
-  const termo = maybeId<HTMLInputElement>('txtPesqHid')?.value ?? '';
-  ler_hidrantes(lerCacheCompartilhado(CHAVE_HIDRANTES) ?? [], termo);
-}
+const entradas = entradasLista(listaHidrantes, 'txtPesqHid');
+export const load_hidrantes = entradas.load;
+export const listar_hidrantes = entradas.listar;
+export const ler_hidrantes = entradas.ler;
+export const pesquisar_hidrantes = entradas.pesquisar;
 
 // ---------------------------------------------------------------------------------------------------------
 // Form

@@ -4,18 +4,19 @@
 import {
   type ConfigHistorico,
   type ConfigVer,
+  cartaoPadrao,
   definirNaoAplicavel,
   type EntradaHistorico,
   emVisualizacao,
   historico,
   IMAGEM_VAZIA,
   ids,
+  idsHistorico,
   ler_historico,
   ligarHistorico,
   ligarVer,
   limparFoto,
   limparItens,
-  linhaHistorico,
   modoInspecao,
   modoVer,
   montarHistorico,
@@ -46,20 +47,13 @@ export function filtroHistoricoBomba(e: EntradaHistorico, termo: string): boolea
 
 export const configHistoricoBomba: ConfigHistorico = {
   tela: TELA_HISTORICO,
-  lista: 'listaHistoricoBomba',
-  busca: 'txtPesqHisBomba',
-  lupa: 'btnPesqHisBomba',
-  periodo: 'selDiasBomba',
+  ...idsHistorico('Bomba'),
   chave: CHAVE_HISTORICO_BOMBA,
   endpoint: URL_HISTORICO_BOMBA,
   urlInspecao: URL_INSPECAO_BOMBA,
   campoPatrimonio: 'bom_Patrimonio',
   filtro: filtroHistoricoBomba,
-  cartao: (e, data) => [
-    linhaHistorico('Patrimônio: ', e.bom_Patrimonio, true),
-    linhaHistorico('Usuário: ', e.usu_Nome),
-    linhaHistorico('Data: ', data),
-  ],
+  cartao: cartaoPadrao('bom_Patrimonio'),
   ver: (e, data) => {
     void ver_inspecao_bombadeincendio(e.ins_Id, data, texto(e.bom_Patrimonio), texto(e.usu_Nome));
   },

@@ -6,15 +6,14 @@
 import {
   ATRASO_PESQUISA,
   abrirCadastro,
-  abrirLista,
   type ConfigCadastro,
   type ConfigLista,
-  carregarLista,
   definirTexto,
   definirValor,
   derivacaoMensal,
   derivacoesEmDia,
   derivarInspecaoMensal,
+  entradasLista,
   ligarDerivacoes,
   ligarSugestoes,
   MSG_OBRIGATORIOS_CADASTRO,
@@ -22,7 +21,6 @@ import {
   mostrarFormulario,
   NAO_INFORMADO,
   novoInspecaoMensal,
-  renderizarLista,
   salvarCadastro,
   semZeros,
   type Unidade,
@@ -34,7 +32,6 @@ import { perguntaSimNao } from '../shell/dialogs';
 import { byId, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, formataDiaMesAno } from '../shell/helpers';
 import { mostrarVoltar } from '../shell/screens';
-import { lerCacheCompartilhado } from '../shell/session';
 import { texto } from '../shell/text';
 import { pesquisar_historico_inspecao_bombadeincendio } from './history';
 import { inspecao_bombadeincendio, ligarNomeSubLocal } from './inspection';
@@ -124,18 +121,11 @@ export const listaBombas: ConfigLista = {
   abrirMenu: () => atualizar_bombadeincendio(),
 };
 
-export const load_bombadeincendio = (): void => carregarLista(listaBombas);
-
-export const listar_bombadeincendio = (): void => abrirLista(listaBombas);
-
-export function ler_bombadeincendio(lista: unknown, pesquisa = ''): void {
-  renderizarLista(listaBombas, lista, pesquisa);
-}
-
-export function pesquisar_bombadeincendio(): void {
-  const termo = maybeId<HTMLInputElement>('txtPesqBomba')?.value ?? '';
-  ler_bombadeincendio(lerCacheCompartilhado(CHAVE_BOMBAS) ?? [], termo);
-}
+const entradas = entradasLista(listaBombas, 'txtPesqBomba');
+export const load_bombadeincendio = entradas.load;
+export const listar_bombadeincendio = entradas.listar;
+export const ler_bombadeincendio = entradas.ler;
+export const pesquisar_bombadeincendio = entradas.pesquisar;
 
 // ---------------------------------------------------------------------------------------------------------
 // Pickers

@@ -12,6 +12,7 @@ import {
   historico,
   IMAGEM_VAZIA,
   ids,
+  idsHistorico,
   ler_historico,
   ligarHistorico,
   ligarSugestoes,
@@ -73,10 +74,7 @@ export function filtroHistoricoRota(e: EntradaHistorico, termo: string): boolean
 
 export const configHistoricoRota: ConfigHistorico = {
   tela: 'historico_inspecao_rotadefuga',
-  lista: 'listaHistoricoRota',
-  busca: 'txtPesqHisRota',
-  lupa: 'btnPesqHisRota',
-  periodo: 'selDiasRota',
+  ...idsHistorico('Rota'),
   chave: CHAVE_HISTORICO_ROTA,
   endpoint: 'listar_historico_inspecao_rotadefuga.php',
   urlInspecao: URL_INSPECAO_ROTA,

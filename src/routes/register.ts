@@ -10,22 +10,20 @@
 import {
   ATRASO_PESQUISA,
   abrirCadastro,
-  abrirLista,
   type ConfigCadastro,
   type ConfigLista,
-  carregarLista,
   completarDerivacoes,
   definirTexto,
   definirValor,
   derivacaoMensal,
   derivacoesEmDia,
+  entradasLista,
   ligarDerivacoes,
   ligarSugestoes,
   marcarAberto,
   mesclarCache,
   NAO_INFORMADO,
   novoInspecaoMensal,
-  renderizarLista,
   salvarCadastro,
   type Unidade,
   voltarComConfirmacao,
@@ -39,7 +37,7 @@ import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, formataDiaMesAno, lerFormulario } from '../shell/helpers';
 import { registrarCarga } from '../shell/refresh';
 import { abrirComVoltar, irPara, mostrarVoltar } from '../shell/screens';
-import { gravarCache, lerCacheCompartilhado, lerLista } from '../shell/session';
+import { gravarCache, lerLista } from '../shell/session';
 import { EMPRESA } from '../shell/state';
 import { texto } from '../shell/text';
 import type { WireValue } from '../shell/wire';
@@ -158,16 +156,11 @@ export const listaRotas: ConfigLista = {
 };
 
 /** The list load: suggestions from the cache at once, then the route list and the 30-day history. */
-export const load_rotadefuga = (): void => carregarLista(listaRotas);
-
-export const listar_rotadefuga = (): void => abrirLista(listaRotas);
-
-export const ler_rotadefuga = (lista: unknown, pesquisa = ''): void => renderizarLista(listaRotas, lista, pesquisa);
-
-export function pesquisar_rotadefuga(): void {
-  const termo = maybeId<HTMLInputElement>('txtPesqRota')?.value ?? '';
-  ler_rotadefuga(lerCacheCompartilhado(CHAVE_ROTAS) ?? [], termo);
-}
+const entradas = entradasLista(listaRotas, 'txtPesqRota');
+export const load_rotadefuga = entradas.load;
+export const listar_rotadefuga = entradas.listar;
+export const ler_rotadefuga = entradas.ler;
+export const pesquisar_rotadefuga = entradas.pesquisar;
 
 // ---------------------------------------------------------------------------------------------------------
 // The working route
