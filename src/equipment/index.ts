@@ -34,7 +34,13 @@ export { montarItens } from './checklist/markup';
 /** The month rule. */
 export { confirmarMes, inspecionadoEsteMes } from './checklist/month';
 /** The opening of an inspection: the unit found, the month question, the status gate. */
-export { type AberturaInspecao, abrirInspecao, type Inspecionada } from './checklist/opening';
+export {
+  type AberturaInspecao,
+  abrirInspecao,
+  type Conferido,
+  conferirEnvio,
+  type Inspecionada,
+} from './checklist/opening';
 /** Queueing an inspection with its pending history entry. */
 export { agoraTexto, enfileirarInspecao, entradaPendente } from './checklist/queue';
 /** The scroll to the first missing field. */

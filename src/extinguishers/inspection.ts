@@ -13,8 +13,7 @@ import {
   abrirInspecao,
   agoraTexto,
   type ConfigChecklist,
-  checarUnidade,
-  confirmarMes,
+  conferirEnvio,
   definirNaoAplicavel,
   emVisualizacao,
   enfileirarInspecao,
@@ -28,7 +27,6 @@ import {
   ligarChecklist,
   limparFoto,
   limparItens,
-  localizarUnidade,
   MSG_OBRIGATORIOS,
   MSG_SUCESSO,
   MSG_VOLTAR,
@@ -309,6 +307,9 @@ const aberturaExtintor: AberturaInspecao = {
     load.hide();
     atualizar_extintores();
   },
+  checklist: checklistExtintor,
+  frontal: SLOT_FRONTAL,
+  identificacao: SLOT_SELO,
 };
 
 /**
@@ -359,14 +360,10 @@ export function inspecao_extintor(id: unknown, patrimonio: unknown, indice: numb
 export const cadastrar_inspecao_extintor = envioInspecao(checklistExtintor, async (): Promise<void> => {
   const a = alvo;
   if (!a) return;
-  const lista = unidades();
-  const i = localizarUnidade(lista, a, CAMPOS_EXTINTOR);
-  // answering no keeps the filled inspection on screen
-  if (i >= 0 && !confirmarMes(lista[i].ext_UltInspMensal)) return;
-
   const barcode = campo('insext_Barcode').value;
-  const r = checarUnidade(checklistExtintor, barcode, SLOT_FRONTAL, SLOT_SELO);
-  if (!r) return;
+  const conferido = conferirEnvio(aberturaExtintor, a, barcode);
+  if (!conferido) return;
+  const { lista, indice: i, checagem: r } = conferido;
 
   const dados = lerFormulario(FORM_INSPECAO);
   const comPeso = campo('ins_InserirPeso').value === '1';

@@ -15,8 +15,7 @@ import {
   agoraTexto,
   type CamposUnidade,
   type ConfigChecklist,
-  checarUnidade,
-  confirmarMes,
+  conferirEnvio,
   enfileirarInspecao,
   entradaPendente,
   envioInspecao,
@@ -31,7 +30,6 @@ import {
   ligarPesquisaInspecao,
   limparFoto,
   limparItens,
-  localizarUnidade,
   MSG_OBRIGATORIOS,
   MSG_SUCESSO,
   MSG_VOLTAR,
@@ -236,6 +234,9 @@ const aberturaHidrante: AberturaInspecao = {
     atualizar_hidrantes();
     load.hide();
   },
+  checklist: checklistHidrante,
+  frontal: SLOT_FRONTAL,
+  identificacao: SLOT_PATRIMONIO,
 };
 
 /** Opens the check list for a cached unit; `indice` is its place in the cached list, when known. */
@@ -278,13 +279,10 @@ export const ganchosInspecao = { historico: (): void => {} };
 export const cadastrar_inspecao_hidrante = envioInspecao(checklistHidrante, async (): Promise<void> => {
   const a = alvo;
   if (!a) return;
-  const lista = unidades();
-  const i = localizarUnidade(lista, a, CAMPOS_HIDRANTE);
-  // answering no keeps the filled inspection on screen
-  if (i >= 0 && !confirmarMes(lista[i].hid_DataUltInspMensal)) return;
   const barcode = campo('hid_Barcode').value;
-  const r = checarUnidade(checklistHidrante, barcode, SLOT_FRONTAL, SLOT_PATRIMONIO);
-  if (!r) return;
+  const conferido = conferirEnvio(aberturaHidrante, a, barcode);
+  if (!conferido) return;
+  const { lista, indice: i, checagem: r } = conferido;
   const dados = lerFormulario(FORM_INSPECAO);
   if (!dados) {
     void alertaErro(MSG_OBRIGATORIOS);

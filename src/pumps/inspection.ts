@@ -16,8 +16,7 @@ import {
   CAMERA_PADRAO,
   type ConfigChecklist,
   capturarFoto,
-  checarUnidade,
-  confirmarMes,
+  conferirEnvio,
   definirNaoAplicavel,
   enfileirarInspecao,
   entradaPendente,
@@ -33,7 +32,6 @@ import {
   ligarPesquisaInspecao,
   limparFoto,
   limparItens,
-  localizarUnidade,
   MSG_OBRIGATORIOS,
   MSG_SUCESSO,
   MSG_VOLTAR,
@@ -187,6 +185,9 @@ const aberturaBomba: AberturaInspecao = {
     load.hide();
     atualizar_bombadeincendio();
   },
+  checklist: checklistBomba,
+  frontal: SLOT_FRONTAL,
+  identificacao: SLOT_PATRIMONIO,
 };
 
 /**
@@ -237,14 +238,10 @@ export function inspecao_bombadeincendio(id: unknown, patrimonio: unknown, indic
 export const cadastrar_inspecao_bombadeincendio = envioInspecao(checklistBomba, async (): Promise<void> => {
   const a = alvo;
   if (!a) return;
-  const lista = unidades();
-  const i = localizarUnidade(lista, a, CAMPOS_BOMBA);
-  // answering no keeps the filled inspection on screen
-  if (i >= 0 && !confirmarMes(lista[i].bom_UltInspMensal)) return;
-
   const barcode = byId<HTMLInputElement>('bom_Barcode').value;
-  const r = checarUnidade(checklistBomba, barcode, SLOT_FRONTAL, SLOT_PATRIMONIO);
-  if (!r) return;
+  const conferido = conferirEnvio(aberturaBomba, a, barcode);
+  if (!conferido) return;
+  const { lista, indice: i, checagem: r } = conferido;
   const dados = lerFormulario(FORM_INSPECAO);
   if (!dados) {
     void alertaErro(MSG_OBRIGATORIOS);

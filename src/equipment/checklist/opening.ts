@@ -4,9 +4,12 @@
 import { alertaErro } from '../../shell/dialogs';
 import { load } from '../../shell/load';
 import { texto } from '../../shell/text';
+import type { SlotFoto } from '../photos';
 import { esconderSugestoes } from '../search';
 import { type Alvo, type CamposUnidade, localizarUnidade, type Registro } from './cache';
+import { checarUnidade, type ResultadoChecagem } from './checks';
 import { confirmarMes } from './month';
+import type { ConfigChecklist } from './values';
 
 export interface AberturaInspecao {
   /** the cached equipment list, as read now */
@@ -19,6 +22,10 @@ export interface AberturaInspecao {
   msgNaoAtivo: string;
   /** the month question declined: the overlay hidden and the module menu shown, in the module's order */
   mesRecusado(): void;
+  /** the check list, and the identifying photos a submit without a scanned code requires */
+  checklist: ConfigChecklist;
+  frontal: SlotFoto;
+  identificacao: SlotFoto;
 }
 
 /** A check list about to open: the target and its cached unit (null when the cache does not hold it). */
@@ -57,4 +64,24 @@ export function abrirInspecao(
     alvo.indice = i;
   }
   return { alvo, unidade };
+}
+
+/** What the submit's first checks found: the cached list as read, the unit's place in it (-1: none), the items. */
+export interface Conferido {
+  lista: Registro[];
+  indice: number;
+  checagem: ResultadoChecagem;
+}
+
+/**
+ * The submit's first checks: the unit found again in its cached list and, for one inspected this month, the
+ * question once more (declined: the filled inspection stays on screen); then the items and, without a scanned
+ * code (`barcode` "0"), the identifying photos, the first missing one framed and scrolled to.
+ */
+export function conferirEnvio(cfg: AberturaInspecao, alvo: Alvo, barcode: string): Conferido | null {
+  const lista = cfg.unidades();
+  const indice = localizarUnidade(lista, alvo, cfg.campos);
+  if (indice >= 0 && !confirmarMes(lista[indice][cfg.ultimaMensal])) return null;
+  const checagem = checarUnidade(cfg.checklist, barcode, cfg.frontal, cfg.identificacao);
+  return checagem ? { lista, indice, checagem } : null;
 }
