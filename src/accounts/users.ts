@@ -10,7 +10,7 @@ import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { camposDoFormulario, checaCPF, checar_divs, clearModal, objectifyForm } from '../shell/helpers';
 import { load } from '../shell/load';
 import { registrarCarga } from '../shell/refresh';
-import { postar, TransportError, textoErro } from '../shell/request';
+import { postar, postarLista, TransportError, textoErro } from '../shell/request';
 import { abrirComVoltar, irPara, mostrarVoltar } from '../shell/screens';
 import { gravarCache, lerCache, lerLista, sessao } from '../shell/session';
 import { MSG_SESSAO, sessaoExpirada } from '../shell/session-expiry';
@@ -92,7 +92,7 @@ function rolarAteCampo(el: HTMLElement): void {
 /** Fetches the list and caches the reply as it came; renders nothing. Not held back by the send queue. */
 export async function load_usuarios(): Promise<void> {
   try {
-    const r = await postar('listar_usuarios.php', { id: IDUSU, emp_Id: EMPRESA });
+    const r = await postarLista('listar_usuarios.php', { id: IDUSU, emp_Id: EMPRESA });
     gravarCache(CHAVE_USUARIOS, r);
   } catch {
     // a transport failure leaves the cached list as it was

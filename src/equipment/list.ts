@@ -10,11 +10,11 @@ import { alertaErro } from '../shell/dialogs';
 import { byId, delegate, h, maybeId } from '../shell/dom';
 import { checar_divs, getStatus } from '../shell/helpers';
 import { load } from '../shell/load';
-import { postar } from '../shell/request';
+import { postarLista } from '../shell/request';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { gravarCache, lerCacheCompartilhado, sessao } from '../shell/session';
 import { MSG_SESSAO, sessaoExpirada } from '../shell/session-expiry';
-import { EMPRESA, IDUSU } from '../shell/state';
+import { EMPRESA, IDUSU, offline } from '../shell/state';
 import { texto } from '../shell/text';
 import { type ListaVirtual, listaVirtual } from '../shell/virtual';
 
@@ -146,7 +146,7 @@ const emVoo = new Set<string>();
 function buscar(url: string, dados: Record<string, string>, chave: string, depois?: (r: unknown) => void): void {
   if (emVoo.has(url)) return;
   emVoo.add(url);
-  postar(url, dados, { signal: AbortSignal.timeout(SEND_TIMEOUT) })
+  postarLista(url, dados, { signal: AbortSignal.timeout(SEND_TIMEOUT) })
     .then(
       (reply) => {
         load.hide();
@@ -289,7 +289,7 @@ export function renderizarLista(cfg: ConfigLista, valor: unknown, termo = ''): v
 export function abrirLista(cfg: ConfigLista): void {
   const cache = lerCacheCompartilhado(cfg.chaveCache);
   if (cache !== null) renderizarLista(cfg, cache);
-  else if (!is_sincronizando()) load.show();
+  else if (!is_sincronizando() && !offline) load.show();
   carregarLista(cfg);
 }
 

@@ -6,7 +6,7 @@ import { VERSAO } from '../settings';
 import { alertaErro } from '../shell/dialogs';
 import { h } from '../shell/dom';
 import { load } from '../shell/load';
-import { postar } from '../shell/request';
+import { postarLista } from '../shell/request';
 import { aplicarMenusPorPapel } from '../shell/role-menus';
 import { emLeitura } from '../shell/screens';
 import { gravarCache, lerCache, sessao } from '../shell/session';
@@ -243,7 +243,7 @@ export function ler_fixos(doc: unknown): void {
 
 /** Fetches the document (fields `id`, `emp_Id` read at load, `v`); rejects on a transport failure. */
 function buscarFixos(): Promise<unknown> {
-  return postar('listar_fixos.php', { id: IDUSU, emp_Id: EMPRESA, v: VERSAO });
+  return postarLista('listar_fixos.php', { id: IDUSU, emp_Id: EMPRESA, v: VERSAO });
 }
 
 /** Stores a fetched reply unless queued changes have been made meanwhile (they patch the cached copy). */

@@ -1,6 +1,6 @@
 // The list refresh `leitura_inicial`: each module registers its list load here, in the order the refresh
-// calls them. It runs only while the send queue is empty.
-import { estadoFila } from './state';
+// calls them. It runs only while the send queue is empty and the device is online.
+import { estadoFila, offline } from './state';
 
 /** Order of the loads: reference data first, then extinguishers, users, hydrants, routes, pumps. */
 export const ORDEM_CARGAS = [
@@ -24,8 +24,9 @@ export function registrarCarga(nome: NomeCarga, fn: () => void): void {
   cargas.set(nome, fn);
 }
 
+/** The refresh; while the device is offline it sends nothing either (every fetch would fail). */
 export function leitura_inicial(): void {
-  if (estadoFila.sincronizando()) return;
+  if (estadoFila.sincronizando() || offline) return;
   for (const nome of ORDEM_CARGAS) {
     const fn = cargas.get(nome);
     if (!fn) continue;

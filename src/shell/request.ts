@@ -2,6 +2,7 @@
 // network failure are one case, the transport failure, which rejects.
 
 import { SERVICE_BASE } from '../settings';
+import { offline } from './state';
 import { type WireValue, wireBody } from './wire';
 
 export class TransportError extends Error {}
@@ -56,4 +57,22 @@ export function textoErro(reply: unknown): string {
   if (!reply || typeof reply !== 'object') return '';
   const e = (reply as Reply).erro;
   return e === undefined || e === null ? '' : String(e);
+}
+
+// The list fetches in flight, by endpoint and body: the start-up refresh, the home screen's reference-data
+// refresh and a list screen may all ask for the same list within a moment.
+const listasEmCurso = new Map<string, Promise<unknown>>();
+
+/**
+ * `postar` for a list fetch: while the same request is in flight its callers share the one reply instead of
+ * sending it again, and while the device is offline nothing is sent (a transport failure at once).
+ */
+export function postarLista(url: string, data: Record<string, WireValue>, options: PostOptions = {}): Promise<unknown> {
+  if (offline) return Promise.reject(new TransportError('sem conexão'));
+  const chave = `${url}?${wireBody(data)}`;
+  const emCurso = listasEmCurso.get(chave);
+  if (emCurso) return emCurso;
+  const p = postar(url, data, options).finally(() => listasEmCurso.delete(chave));
+  listasEmCurso.set(chave, p);
+  return p;
 }

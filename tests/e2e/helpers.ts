@@ -134,7 +134,7 @@ export async function drenarFotoAFoto(page: Page, h: Harness, url: string, fotos
 export async function aguardarInicio(page: Page, h: Harness): Promise<void> {
   await expect(page.locator('#page_home')).toBeVisible();
   await expect(page.locator('#load')).toBeHidden();
-  await expect.poll(() => h.requests('listar_fixos.php').length).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => h.requests('listar_fixos.php').length).toBeGreaterThan(0);
 }
 
 /** The extinguisher register's new form opened and filled but for the hydrostatic year. */

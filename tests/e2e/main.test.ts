@@ -85,6 +85,41 @@ test.describe('start-up', () => {
     await expect(page.locator('#versao')).toHaveText('3.0.0');
   });
 
+  test('start-up asks for each list once; offline, screen switches and list screens send no list request', async ({
+    page,
+    context,
+    h,
+  }) => {
+    const pedidos: string[] = [];
+    page.on('request', (r) => {
+      const nome = r.url().split('/').pop() ?? '';
+      if (nome.startsWith('listar_')) pedidos.push(nome);
+    });
+    await openMain(page, h);
+    await aberta(page);
+    await expect(page.locator('#load')).toBeHidden();
+    await expect.poll(() => h.requests('listar_bombadeincendio.php').length).toBe(1);
+    await page.waitForLoadState('networkidle');
+    const porLista = (xs: string[]) => {
+      const n: Record<string, number> = {};
+      for (const x of xs) n[x] = (n[x] ?? 0) + 1;
+      return n;
+    };
+    expect(Object.values(porLista(pedidos)).every((n) => n === 1)).toBe(true);
+    expect(porLista(pedidos)['listar_fixos.php']).toBe(1);
+
+    await mudarRede(page, context, false);
+    const antes = pedidos.length;
+    await page.click('#btnHomeExtintores');
+    await page.click('#btnPesquisarExtintores');
+    await expect(page.locator('#page_listar_extintores')).toBeVisible();
+    await page.click('#voltarmenu2');
+    await page.click('#voltarmenu2');
+    await expect(page.locator('#page_home')).toBeVisible();
+    await expect(page.locator('#load')).toBeHidden();
+    expect(pedidos.slice(antes)).toEqual([]);
+  });
+
   test('with an empty queue the lists are fetched; the window ends on the home screen', async ({ page, h }) => {
     await openMain(page, h);
     await aberta(page);

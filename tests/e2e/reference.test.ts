@@ -161,7 +161,7 @@ test('a reply that arrives on a reading screen is stored but not rendered', asyn
   await page.evaluate(() => localStorage.setItem('atual', 'inspecao_extintor'));
   soltar();
   // every reply of the start-up's fetches has come back, and was stored
-  expect(enviados.length).toBeGreaterThan(1);
+  expect(enviados.length).toBeGreaterThan(0);
   await expect.poll(() => respondidos).toBe(enviados.length);
   await expect
     .poll(async () => (await listaGuardada(page, 'listar_fixos'))?.perfil?.usu_Nome)
@@ -201,7 +201,7 @@ test('a stored refusal is kept as the document and changes nothing on screen', a
   const antes = h.svc.log.filter((r) => r.url === 'listar_fixos.php').length;
   await page.reload();
   await expect(page.locator('#page_home')).toBeVisible();
-  await expect.poll(() => h.svc.log.filter((r) => r.url === 'listar_fixos.php').length).toBeGreaterThan(antes + 1);
+  await expect.poll(() => h.svc.log.filter((r) => r.url === 'listar_fixos.php').length).toBeGreaterThan(antes);
   await expect(info(page)).toHaveText('');
   await expect(page.locator('#titulo_empresa')).toHaveText('Bem-vindo(a)');
 });

@@ -1,4 +1,5 @@
-// The request module with `postar` replaced and the rest the real one, for a mock factory:
+// The request module with `postar` replaced (the list fetches `postarLista` go to it too) and the rest the
+// real one, for a mock factory:
 // vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).semRede(original));
 import { vi } from 'vitest';
 
@@ -7,15 +8,14 @@ type Original = <T>() => Promise<T>;
 
 /** `postar` rejects, as without a network. */
 export async function semRede(original: Original): Promise<Request> {
-  return {
-    ...(await original<Request>()),
-    postar: vi.fn(async () => {
-      throw new Error('sem rede');
-    }),
-  };
+  const postar = vi.fn(async (..._a: Parameters<Request['postar']>): Promise<unknown> => {
+    throw new Error('sem rede');
+  });
+  return { ...(await original<Request>()), postar, postarLista: (...a) => postar(...a) };
 }
 
 /** `postar` a bare mock, answered by each test. */
 export async function postarFalso(original: Original): Promise<Request> {
-  return { ...(await original<Request>()), postar: vi.fn() };
+  const postar = vi.fn<Request['postar']>();
+  return { ...(await original<Request>()), postar, postarLista: (...a) => postar(...a) };
 }

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseForm } from '../../localservice/form';
+import { postarLista, TransportError } from '../../src/shell/request';
+import { definirOffline } from '../../src/shell/state';
 import { wireBody, wirePairs } from '../../src/shell/wire';
 
 describe('wire form', () => {
@@ -66,5 +68,39 @@ describe('wire form', () => {
       possuico2: true,
     };
     expect(parseForm(wireBody(data))).toEqual({ ...data, possuico2: 'true' });
+  });
+});
+
+describe('list fetches', () => {
+  it('share one request while it is in flight, send again after it, and send nothing offline', async () => {
+    const enviados: string[] = [];
+    const respostas: ((r: Response) => void)[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string, init: RequestInit) => {
+        enviados.push(`${url.replace(/.*includes\//, '')} ${init.body}`);
+        return new Promise<Response>((r) => respostas.push(r));
+      }),
+    );
+    try {
+      const a = postarLista('listar_fixos.php', { id: 't', emp_Id: '1' });
+      const b = postarLista('listar_fixos.php', { id: 't', emp_Id: '1' });
+      const outra = postarLista('listar_fixos.php', { id: 't', emp_Id: '2' });
+      expect(enviados).toEqual(['listar_fixos.php id=t&emp_Id=1', 'listar_fixos.php id=t&emp_Id=2']);
+      respostas[0](new Response('{"v":1}'));
+      respostas[1](new Response('[]'));
+      expect(await a).toEqual({ v: 1 });
+      expect(await b).toBe(await a);
+      expect(await outra).toEqual([]);
+      void postarLista('listar_fixos.php', { id: 't', emp_Id: '1' });
+      expect(enviados).toHaveLength(3);
+
+      definirOffline(true);
+      await expect(postarLista('listar_usuarios.php', { id: 't' })).rejects.toBeInstanceOf(TransportError);
+      expect(enviados).toHaveLength(3);
+    } finally {
+      definirOffline(false);
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -59,20 +59,24 @@ export function ligarJanelaPrincipal(): void {
   ligarCampos();
 }
 
-/** Start-up, in its order (on the device's ready event). */
-export async function inicializacao(): Promise<void> {
+/**
+ * Start-up, in its order (on the device's ready event). `leitura` is the stored queue's read when the window
+ * started it already.
+ */
+export async function inicializacao(leitura: Promise<void> = lerDB()): Promise<void> {
   // 1. the stored queue; a failed read (first start, no table yet) leaves it empty
   try {
-    await lerDB();
+    await leitura;
   } catch {
     // the queue stays empty
   }
   passo(() => {
     byId('versao').textContent = VERSAO;
   });
+  // the connectivity events first, so that a device that starts offline sends no list request
+  passo(ligarEventosDispositivo);
   passo(leitura_inicial);
   passo(registrarPush);
-  passo(ligarEventosDispositivo);
   passo(limparInfoHome);
   passo(aplicarModoAdmin);
   passo(esconderDoTipo);
@@ -125,18 +129,22 @@ export function avisarOutraJanela(): void {
 
 /**
  * The main window: it first takes its place as the device's one live main window (a second one shows the notice
- * and reads, writes and fetches nothing until the first has gone, then reloads); then its guard; then the values
- * read once, the modules' screens and the window's own controls; then start-up on the device's ready event. The
- * busy overlay (in the page's markup) stays up until start-up has shown the home screen.
+ * and reads, writes and fetches nothing until the first has gone, then reloads); then its guard; then the stored
+ * queue's read starts, and the values read once, the modules' screens and the window's own controls are set up
+ * meanwhile; then start-up on the device's ready event. The busy overlay (in the page's markup) stays up until
+ * start-up has shown the home screen.
  */
 export async function abrirJanelaPrincipal(): Promise<void> {
   await platform.device.holdMainWindow(avisarOutraJanela);
   if (!(await guardaJanelaPrincipal(filaGuardadaTemItens))) return;
+  // the database opens and the stored queue is read while the screens mount; start-up waits for it
+  const leitura = lerDB();
+  leitura.catch(() => {});
   lerValoresIniciais();
   // a module that fails to mount must not leave the window under the busy overlay
   passo(iniciarModulos);
   ligarJanelaPrincipal();
   aplicarModoAdmin();
   await new Promise<void>((pronto) => platform.device.ready(pronto));
-  await inicializacao();
+  await inicializacao(leitura);
 }
