@@ -17,9 +17,16 @@ export interface KeyValueStore {
 /** A value bound to a statement parameter. */
 export type SqlValue = string | number | null;
 
+/** A parameter stored as the JSON text of `json` (members without a value as null), serialised by the database. */
+export interface SqlJson {
+  json: unknown;
+}
+
+export type SqlParam = SqlValue | SqlJson;
+
 export interface SqlStatement {
   sql: string;
-  params?: SqlValue[];
+  params?: SqlParam[];
 }
 
 /** The on-device SQLite database. */

@@ -2,6 +2,8 @@
 // the head. The in-memory list is the working copy; the stored row "fila" of `quarvelto.db` is its last
 // written image.
 import { platform } from '../platform';
+import { ErroJson } from '../platform/json';
+import type { SqlJson } from '../platform/types';
 import { estadoFila } from '../shell/state';
 import type { WireValue } from '../shell/wire';
 
@@ -63,8 +65,11 @@ export const LINHA_FILA = 'fila';
  */
 export const LINHA_ILEGIVEL = 'fila_ilegivel';
 
-/** Writes one row of `localstorage` in one transaction, name and text bound as parameters. */
-export function inserirDB(nome: string, valor: string): Promise<void> {
+/**
+ * Writes one row of `localstorage` in one transaction, name and text bound as parameters; a value given as
+ * `{ json }` is stored as its JSON text, serialised by the database (in its worker on the web).
+ */
+export function inserirDB(nome: string, valor: string | SqlJson): Promise<void> {
   return platform.db.transaction([
     { sql: TABELA },
     { sql: 'DELETE FROM localstorage WHERE nome = ?', params: [nome] },
@@ -85,15 +90,12 @@ function mensagem(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-// A member without a value is sent as an empty value (wire form); stored as null it still is after a restart,
-// where JSON would drop it.
-const semValorComoNull = (_k: string, v: unknown) => (v === undefined ? null : v);
-
-function imagem(): string {
-  return JSON.stringify(
-    lista_fila.map((i) => ({ url: i.url, data: i.data })),
-    semValorComoNull,
-  );
+// The stored image: the queue as JSON text, one row written whole. A member without a value is sent as an
+// empty value (wire form); stored as null it still is after a restart, where JSON would drop it. The database
+// turns it into text (the web one in its worker, from a copy taken as the write is issued), so that a long
+// queue never holds the page while it is written.
+function imagem(): SqlJson {
+  return { json: lista_fila.map((i) => ({ url: i.url, data: i.data })) };
 }
 
 // Whether the last write of the queue failed (storage full, a database error): the queue as it now stands is
@@ -149,7 +151,10 @@ export function writeLog(): Promise<boolean> {
         () => {
           gravou = true;
         },
-        () => {},
+        (e) => {
+          // the database serialises the image: a queue it cannot turn into text is told as before
+          if (e instanceof ErroJson) platform.dialogs.alert(mensagem(e));
+        },
       );
     } finally {
       registrarGravacao(gravou);

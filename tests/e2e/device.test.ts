@@ -79,6 +79,28 @@ test.describe('SQLite', () => {
     const rows = await page.evaluate(() => window.quarvelto.db.query('SELECT group_concat(n) AS s FROM t'));
     expect(rows[0].s).toBe(Array.from({ length: 20 }, (_, i) => i).join(','));
   });
+
+  test('a value given as JSON is stored as its text by the worker; one it cannot serialise fails as such', async ({
+    page,
+    h,
+  }) => {
+    await openDevice(page, h);
+    const r = await page.evaluate(async () => {
+      const db = window.quarvelto.db;
+      await db.query('CREATE TABLE j (v TEXT)');
+      const valor = [{ url: 'a.php', data: { n: 1, vazio: undefined, lista: [undefined, 'x'] } }];
+      await db.transaction([{ sql: 'INSERT INTO j VALUES (?)', params: [{ json: valor }] }]);
+      const circular: Record<string, unknown> = {};
+      circular.eu = circular;
+      const falha = await db.transaction([{ sql: 'INSERT INTO j VALUES (?)', params: [{ json: circular }] }]).then(
+        () => '',
+        (e: Error) => e.message,
+      );
+      return { linhas: await db.query('SELECT v FROM j'), falha };
+    });
+    expect(r.linhas).toEqual([{ v: '[{"url":"a.php","data":{"n":1,"vazio":null,"lista":[null,"x"]}}]' }]);
+    expect(r.falha).toMatch(/circular/i);
+  });
 });
 
 test.describe('SQLite held by another page', () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseForm } from '../../localservice/form';
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
+import { valorSql } from '../../src/platform/json';
 import type { SqlStatement } from '../../src/platform/types';
 import {
   enviando,
@@ -43,7 +44,7 @@ beforeEach(() => {
   platform.db.transaction = async (sts: SqlStatement[]) => {
     const ins = sts.find((s) => s.sql.startsWith('INSERT'));
     if (ins) {
-      gravado = String(ins.params?.[1]);
+      gravado = String(valorSql(ins.params?.[1] ?? null));
       eventos.push('write');
     }
   };
@@ -272,7 +273,7 @@ describe('photo read', () => {
     platform.db.transaction = async (sts: SqlStatement[]) => {
       const ins = sts.find((s) => s.sql.startsWith('INSERT'));
       if (falhar) throw new Error('disco cheio');
-      if (ins) gravado = String(ins.params?.[1]);
+      if (ins) gravado = String(valorSql(ins.params?.[1] ?? null));
     };
     definirFila([extintor({ frontal: ref }), extintor({ frontal: outra })]);
     await leitura_interval();

@@ -22,6 +22,7 @@ import {
 import { ATRASO_ROLAGEM } from '../../src/equipment/checklist/values';
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
+import { valorSql } from '../../src/platform/json';
 import { definirFila, lista_fila } from '../../src/queue/fila';
 import { h } from '../../src/shell/dom';
 import { gravarCache, lerCache } from '../../src/shell/session';
@@ -316,7 +317,7 @@ describe('queueing an inspection', () => {
   it('persists the queue, then patches the chosen unit and puts the pending entry first', async () => {
     let persistido = '';
     fake().db.transaction = async (stmts) => {
-      persistido = String(stmts.at(-1)?.params?.[1] ?? '');
+      persistido = String(valorSql(stmts.at(-1)?.params?.[1] ?? ''));
     };
     gravarCache('listar_extintores', [
       { ext_Id: '7', ext_Patrimonio: '100', ext_Status: '1' },

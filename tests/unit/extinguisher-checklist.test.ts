@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { valorSql } from '../../src/platform/json';
 
 const eventos: string[] = [];
 vi.mock('../../src/shell/dialogs', async (orig) => ({
@@ -99,7 +100,7 @@ beforeEach(() => {
   persistidos = [];
   definirFila([]);
   fake().db.transaction = async (stmts) => {
-    const v = String(stmts.at(-1)?.params?.[1] ?? '');
+    const v = String(valorSql(stmts.at(-1)?.params?.[1] ?? ''));
     persistidos.push(v);
     eventos.push('persistido');
   };

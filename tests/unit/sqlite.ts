@@ -1,7 +1,9 @@
 // A real SQLite database in memory behind the app's `SqlDatabase` interface, for unit tests of code that
 // stores rows on the device. Statements run as the device runs them: bound parameters, transactions all or
 // nothing, and every call answered asynchronously.
+
 import Database from 'better-sqlite3';
+import { valorSql } from '../../src/platform/json';
 import type { SqlDatabase, SqlStatement, SqlValue } from '../../src/platform/types';
 
 export interface SqliteTeste extends SqlDatabase {
@@ -56,7 +58,7 @@ export function sqliteMemoria(): SqliteTeste {
     transaction: (statements: SqlStatement[]) =>
       rodar(() => {
         raw.transaction(() => {
-          for (const s of statements) raw.prepare(s.sql).run(...(s.params ?? []));
+          for (const s of statements) raw.prepare(s.sql).run(...(s.params ?? []).map(valorSql));
         })();
       }),
     segurar: (on) => {

@@ -1,6 +1,8 @@
 // SQLite on the device through the native SQLite plugin: the database `quarvelto` (the plugin keeps it in the
 // app's own database folder, under the file name it gives every database), with the same table and rows as
 // the web build. Calls run one at a time in the order they were issued, as the web build's worker runs them.
+
+import { valorSql } from '../json';
 import type { SqlDatabase, SqlStatement, SqlValue } from '../types';
 import type { SqlitePlugin } from './plugins';
 
@@ -64,7 +66,7 @@ export function nativeDb(sqlite: SqlitePlugin, database: string): SqlDatabase {
         // all or nothing: the plugin wraps the set in one transaction and rolls it back on a failure
         await sqlite.executeSet({
           database,
-          set: statements.map((s) => ({ statement: s.sql, values: s.params ?? [] })),
+          set: statements.map((s) => ({ statement: s.sql, values: (s.params ?? []).map(valorSql) })),
           transaction: true,
         });
       }),

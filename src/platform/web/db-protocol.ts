@@ -8,7 +8,8 @@ export type DbRequest =
 
 export type DbReply =
   | { kind: 'result'; id: number; rows: Record<string, SqlValue>[] }
-  | { kind: 'error'; id: number; message: string }
+  /** `json`: a value given as JSON could not be serialised */
+  | { kind: 'error'; id: number; message: string; json?: boolean }
   /** The device has no OPFS: the database lives in memory for this page only. */
   | { kind: 'memory'; reason: string }
   /** The file is held (by the page being left, or another tab): the worker keeps trying for a moment. */

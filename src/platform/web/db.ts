@@ -1,5 +1,7 @@
 // SQLite on the device: the official WebAssembly build in a worker (db.worker.ts), file `quarvelto.db` in the
 // origin's private file system, kept across reloads and restarts. Statements always take bound parameters.
+
+import { ErroJson } from '../json';
 import type { SqlDatabase, SqlStatement, SqlValue } from '../types';
 import type { DbReply, DbRequest } from './db-protocol';
 
@@ -42,7 +44,7 @@ export function webDb(): SqlDatabase {
       const p = pending.get(m.id);
       if (!p) return;
       pending.delete(m.id);
-      if (m.kind === 'error') p.reject(new Error(m.message));
+      if (m.kind === 'error') p.reject(m.json ? new ErroJson(m.message) : new Error(m.message));
       else p.resolve(m.rows);
     };
     worker.onerror = (ev) => {
@@ -63,7 +65,13 @@ export function webDb(): SqlDatabase {
     const id = ++next;
     return new Promise((resolve, reject) => {
       pending.set(id, { resolve, reject });
-      w.postMessage({ ...m, id } as DbRequest);
+      try {
+        // the statements are copied for the worker here; a value it cannot copy fails as one it cannot serialise
+        w.postMessage({ ...m, id } as DbRequest);
+      } catch (e) {
+        pending.delete(id);
+        reject(new ErroJson(e instanceof Error ? e.message : String(e)));
+      }
     });
   };
 

@@ -1,6 +1,7 @@
 // The SQLite worker: the one owner of `quarvelto.db`. It runs the statements in the order they arrive.
 // The OPFS SAH-pool VFS keeps the file on the device and needs no special headers from the host.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { ErroJson, valorSql } from '../json';
 import type { DbReply, DbRequest } from './db-protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -127,7 +128,8 @@ async function handle(m: DbRequest): Promise<DbReply> {
   if (m.op === 'query') return { kind: 'result', id: m.id, rows: rows(d, m.sql, m.params) };
   d.exec('BEGIN');
   try {
-    for (const st of m.statements) rows(d, st.sql, st.params);
+    // a value given as JSON is turned into its text here, off the page's thread
+    for (const st of m.statements) rows(d, st.sql, st.params?.map(valorSql));
     d.exec('COMMIT');
   } catch (e) {
     try {
@@ -143,6 +145,13 @@ let chain: Promise<unknown> = Promise.resolve();
 self.onmessage = (ev: MessageEvent<DbRequest>) => {
   const m = ev.data;
   chain = chain.then(() =>
-    handle(m).then(post, (e) => post({ kind: 'error', id: m.id, message: e instanceof Error ? e.message : String(e) })),
+    handle(m).then(post, (e) =>
+      post({
+        kind: 'error',
+        id: m.id,
+        message: e instanceof Error ? e.message : String(e),
+        json: e instanceof ErroJson,
+      }),
+    ),
   );
 };
