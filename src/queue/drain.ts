@@ -43,6 +43,10 @@ let qtd_tentativas_foto = 0;
 // Photo files inlined while the queue could not be stored: deleted after the next write that succeeds, which
 // stores the queue without their references (nothing puts a reference back once the image replaced it).
 let arquivosAApagar: string[] = [];
+/** The 7000 ms tick timer, from start-up on. */
+let relogio: ReturnType<typeof setInterval> | null = null;
+/** Ends the subscription to the device's offline event. */
+let desligarOffline = () => {};
 
 /** True while a photo read or a send is under way (the synchronisation screen shows it on the first card). */
 export function enviando(): boolean {
@@ -58,10 +62,15 @@ export function fotoEmLeitura(): string {
 export function reiniciarDreno(): void {
   isenviandofila = false;
   marcarEmVoo(false);
+  marcarGirando(false);
   passoAtual++;
   urlfoto = '';
   qtd_tentativas_foto = 0;
   arquivosAApagar = [];
+  if (relogio !== null) clearInterval(relogio);
+  relogio = null;
+  desligarOffline();
+  desligarOffline = () => {};
 }
 
 type Registro = { [k: string]: WireValue };
@@ -215,9 +224,16 @@ function atualizarIcone(): void {
 
 export { atualizarIcone as atualizarIconeSincronizacao };
 
-// The icon turns while a step is in flight, so the user sees the drain at work.
-function marcarEmVoo(sim: boolean): void {
+// The icon turns while the drain works on an item: from its first step until it is sent, or until the drain
+// stops on it (a send that failed or was refused, the five-failure dialog, the device offline, the queue empty).
+// An inspection's photos go one per tick, so it keeps turning across the ticks between them.
+function marcarGirando(sim: boolean): void {
   document.getElementById('loader3')?.classList.toggle('girando', sim);
+}
+
+// The step in flight is marked on the icon as well (the browser tests wait on it between ticks).
+function marcarEmVoo(sim: boolean): void {
+  document.getElementById('loader3')?.classList.toggle('em-voo', sim);
 }
 
 class PrazoEsgotado extends Error {}
@@ -291,6 +307,7 @@ function apagar(refs: string[]): void {
 }
 
 async function perguntarSemImagem(item: ItemFila, dados: DadosFila, alvo: VagaFoto, ref: string): Promise<void> {
+  marcarGirando(false);
   const ok = platform.dialogs.confirm(textoFotoNaoEncontrada(ref, alvo.descricao));
   qtd_tentativas_foto = 0;
   if (!aindaNaCabeca(item, dados)) return;
@@ -338,11 +355,14 @@ async function enviar(item: ItemFila, liberar: () => void): Promise<void> {
   } catch {
     // transport failure, a reply that is not JSON, or the time-out: the item stays at the head
     liberar();
+    marcarGirando(false);
     return;
   } finally {
     clearTimeout(prazo);
   }
   liberar();
+  // sent, refused or replaced meanwhile: this item's turn ends here; a retry turns the icon again
+  marcarGirando(false);
   if (temErro(resposta)) return;
   if (!aindaNaCabeca(item, dados)) return;
   lista_fila.shift();
@@ -360,11 +380,15 @@ export function leitura_interval(): Promise<void> {
   let liberar = () => {};
   try {
     atualizarIcone();
-    if (!lista_fila || lista_fila.length === 0) return Promise.resolve();
-    if (offline || isenviandofila) return Promise.resolve();
+    if (!lista_fila || lista_fila.length === 0 || offline) {
+      marcarGirando(false);
+      return Promise.resolve();
+    }
+    if (isenviandofila) return Promise.resolve();
     const id = ++passoAtual;
     isenviandofila = true;
     marcarEmVoo(true);
+    marcarGirando(true);
     liberar = () => {
       if (passoAtual !== id || !isenviandofila) return;
       isenviandofila = false;
@@ -373,19 +397,20 @@ export function leitura_interval(): Promise<void> {
     const item = lista_fila[0];
     const alvo = URLS_INSPECAO.includes(item.url) ? primeiraFotoPendente(item) : null;
     const execucao = alvo ? lerFoto(item, alvo, liberar) : enviar(item, liberar);
-    return execucao.catch(() => {}).finally(liberar);
+    return execucao.catch(() => marcarGirando(false)).finally(liberar);
   } catch {
     // an unexpected failure: the item stays at the head and the next tick tries again
     liberar();
+    marcarGirando(false);
     return Promise.resolve();
   }
 }
 
-let relogio: ReturnType<typeof setInterval> | null = null;
-
 /** Start-up's last step: one tick at once, then one every 7000 ms for the life of the main window. */
 export function iniciarDreno(): void {
   if (relogio !== null) return;
+  // nothing goes out while offline: the icon stops at once, not on the next tick
+  desligarOffline = platform.device.on('offline', () => marcarGirando(false));
   void leitura_interval();
   relogio = setInterval(() => void leitura_interval(), DRAIN_INTERVAL);
 }

@@ -87,13 +87,15 @@ test('an offline inspection waits in the history; once sent, the view shows its 
   await expect(cartoes(page).first()).toContainText('Patrimônio: 1002');
   await expect(page.locator('#listaHistoricoExt .hist-contagem')).toHaveText('1 resultados encontrados.');
 
-  // the drain sends it: three photos, one per tick, then the inspection
+  // the drain sends it: three photos, one per tick, then the inspection; the icon turns between the ticks
   for (let tick = 0; tick < 6 && h.requests(URL_INSPECAO).length === 0; tick++) {
     await page.clock.runFor(7000);
-    await expect(page.locator('#loader3')).not.toHaveClass(/girando/);
+    await expect(page.locator('#loader3.em-voo')).toHaveCount(0);
+    if (h.requests(URL_INSPECAO).length === 0) await expect(page.locator('#loader3')).toHaveClass(/girando/);
   }
   await expect.poll(() => h.requests(URL_INSPECAO).length).toBe(1);
   await expect(page.locator('#loader3')).toBeHidden();
+  await expect(page.locator('#loader3')).not.toHaveClass(/girando/);
   await expect(page.locator('#load')).toBeHidden();
 
   // the next period fetch has it from the service; the pending entry is gone

@@ -139,9 +139,9 @@ export async function abrirJanela(page: Page, h: Harness): Promise<void> {
   await expect(page.locator('#page_home')).toBeVisible();
 }
 
-/** Waits until no drain step is in flight (the sync icon stops turning). */
+/** Waits until no drain step is in flight (the sync icon's step mark is gone). */
 export async function semEnvio(page: Page): Promise<void> {
-  await expect(page.locator('#loader3.girando')).toHaveCount(0);
+  await expect(page.locator('#loader3.em-voo')).toHaveCount(0);
 }
 
 /** The drain's next tick (7000 ms later), each after the step before it has finished. */

@@ -6,6 +6,7 @@ import { valorSql } from '../../src/platform/json';
 import type { SqlStatement } from '../../src/platform/types';
 import {
   enviando,
+  iniciarDreno,
   leitura_interval,
   prazoEnvio,
   primeiraFotoPendente,
@@ -13,7 +14,7 @@ import {
   textoFotoNaoEncontrada,
 } from '../../src/queue/drain';
 import { definirFila, type ItemFila, lista_fila, substituirNaFila } from '../../src/queue/fila';
-import { PHOTO_READ_TIMEOUT, SEND_TIMEOUT } from '../../src/settings';
+import { DRAIN_INTERVAL, PHOTO_READ_TIMEOUT, SEND_TIMEOUT } from '../../src/settings';
 import { registrarCarga } from '../../src/shell/refresh';
 import { definirOffline } from '../../src/shell/state';
 
@@ -650,5 +651,92 @@ describe('tick', () => {
     for (let i = 0; i < 5; i++) await leitura_interval();
     expect(enviando()).toBe(false);
     expect(P().dialogs.confirms).toHaveLength(1);
+  });
+});
+
+describe('sync icon', () => {
+  const girando = () => document.getElementById('loader3')!.classList.contains('girando');
+  const reg: ItemFila = { url: 'cadastrar_extintor.php', data: { ext_Patrimonio: 'B' } };
+
+  it('turns for the whole item: across the ticks that inline its photos, until the tick that sends it', async () => {
+    vi.useFakeTimers();
+    definirFila([
+      extintor({
+        fotoselo: foto('a.jpg'),
+        frontal: foto('b.jpg'),
+        conformes: [ocorrencia('0', foto('c.jpg'), foto('d.jpg'))],
+      }),
+      reg,
+    ]);
+    iniciarDreno();
+    await vi.advanceTimersByTimeAsync(0);
+    const estados: [string, boolean, boolean][] = [];
+    for (let t = 0; t < 6; t++) {
+      estados.push([corpos.map((c) => c.url).join(), girando(), enviando()]);
+      await vi.advanceTimersByTimeAsync(DRAIN_INTERVAL);
+    }
+    const i = 'cadastrar_inspecao_extintor_patrimonio.php';
+    // between ticks no step is in flight (the first card says so), yet the icon goes on turning
+    expect(estados).toEqual([
+      ['', true, false],
+      ['', true, false],
+      ['', true, false],
+      ['', true, false],
+      [i, false, false], // sent: the next item has not started
+      [`${i},cadastrar_extintor.php`, false, false],
+    ]);
+    expect(eventos.filter((e) => e.startsWith('read'))).toHaveLength(4);
+  });
+
+  it('a step in flight turns it; a failed or refused send stops it until the next try', async () => {
+    let responder!: (r: Response) => void;
+    resposta = () => new Promise((res) => (responder = res));
+    definirFila([reg]);
+    const voo = leitura_interval();
+    expect([girando(), enviando()]).toEqual([true, true]);
+    responder(new Response('{"erro":"Transação inválida"}'));
+    await voo;
+    expect(girando()).toBe(false);
+    resposta = () => Promise.reject(new TypeError('Failed to fetch'));
+    await leitura_interval();
+    expect(girando()).toBe(false);
+    expect(lista_fila).toHaveLength(1);
+  });
+
+  it('failed reads keep it turning; the five-failure dialog stops it', async () => {
+    definirFila([extintor({ frontal: 'file:///sumiu/a.jpg' })]);
+    let noDialogo: boolean | undefined;
+    const confirmar = P().dialogs.confirm.bind(P().dialogs);
+    P().dialogs.confirm = (t) => {
+      noDialogo = girando();
+      return confirmar(t);
+    };
+    P().dialogs.confirmAnswers.push(false);
+    for (let i = 0; i < 4; i++) await leitura_interval();
+    expect(girando()).toBe(true);
+    await leitura_interval();
+    expect(noDialogo).toBe(false);
+    expect(girando()).toBe(false);
+  });
+
+  it('going offline stops it at once, a tick offline or on an empty queue keeps it still, online it turns again', async () => {
+    vi.useFakeTimers();
+    definirFila([extintor({ fotoselo: foto('a.jpg'), frontal: foto('b.jpg') })]);
+    iniciarDreno();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(girando()).toBe(true);
+    definirOffline(true);
+    P().device.emit('offline');
+    expect(girando()).toBe(false);
+    await vi.advanceTimersByTimeAsync(DRAIN_INTERVAL);
+    expect(girando()).toBe(false);
+    expect(eventos.filter((e) => e.startsWith('read'))).toHaveLength(1);
+    definirOffline(false);
+    await vi.advanceTimersByTimeAsync(DRAIN_INTERVAL);
+    expect(girando()).toBe(true);
+    expect(eventos.filter((e) => e.startsWith('read'))).toHaveLength(2);
+    definirFila([]); // the queue emptied behind the drain's back
+    await vi.advanceTimersByTimeAsync(DRAIN_INTERVAL);
+    expect(girando()).toBe(false);
   });
 });
