@@ -7,7 +7,7 @@ import { registrarAcao } from '../shell/actions';
 import { alertaErro, alertaSucesso } from '../shell/dialogs';
 import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { PAGINA } from '../shell/guards';
-import { checaCPF, clearModal, lerFormulario } from '../shell/helpers';
+import { checaCPF, clearModal, lerFormulario, rolarAteCampo } from '../shell/helpers';
 import { load } from '../shell/load';
 import { postar, type Reply, textoErro } from '../shell/request';
 import { irPara, mostrarVoltar, voltarHome } from '../shell/screens';
@@ -17,7 +17,6 @@ import { EMPRESA } from '../shell/state';
 import { texto } from '../shell/text';
 import { listaVirtual } from '../shell/virtual';
 import markup from './clients.html?raw';
-import { rolarAteCampo } from './scroll';
 
 export const FORM_CLIENTE = 'novo_cliente_form';
 

@@ -6,14 +6,13 @@ import { REGISTER_TUTORIAL, TERMS_URL } from '../settings';
 import { byId, listen } from '../shell/dom';
 import { ligarLinks, mostrarPagina } from '../shell/entry-page';
 import { guardaEsqueceu, PAGINA } from '../shell/guards';
-import { camposDoFormulario, type Registro } from '../shell/helpers';
+import { camposDoFormulario, type Registro, rolarAteCampo } from '../shell/helpers';
 import { load } from '../shell/load';
 import { configurarMascaras } from '../shell/masks';
 import { postar, type Reply, textoErro } from '../shell/request';
 import { gravarSessao } from '../shell/session';
 import { texto } from '../shell/text';
 import { type EnderecoCep, ligarCep } from './cep';
-import { rolarAteCampo } from './scroll';
 import './register-page.css';
 
 export const FORM_REGISTRO = 'sign_up_1';

@@ -7,7 +7,7 @@ import { DEFAULT_PASSWORD } from '../settings';
 import { registrarAcao } from '../shell/actions';
 import { alertaErro, alertaSucesso } from '../shell/dialogs';
 import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
-import { camposDoFormulario, checaCPF, checar_divs, clearModal, objectifyForm } from '../shell/helpers';
+import { camposDoFormulario, checaCPF, checar_divs, clearModal, objectifyForm, rolarAteCampo } from '../shell/helpers';
 import { load } from '../shell/load';
 import { registrarCarga } from '../shell/refresh';
 import { postar, postarLista, TransportError, textoErro } from '../shell/request';
@@ -68,26 +68,6 @@ export function getTipo(code: unknown): string {
 /** How long the form openers keep the busy overlay up. */
 export const ATRASO_FORM = 1000;
 /** The invalid-CPF scroll: starts 1000 ms later, lasts 500 ms, leaves the field 120 px below the top. */
-const ROLAGEM_ATRASO = 1000;
-const ROLAGEM_DURACAO = 500;
-const ROLAGEM_PASSOS = 25;
-const ROLAGEM_MARGEM = 120;
-
-function rolarAteCampo(el: HTMLElement): void {
-  setTimeout(() => {
-    const inicio = window.scrollY;
-    const destino = Math.max(0, el.getBoundingClientRect().top + inicio - ROLAGEM_MARGEM);
-    let passo = 0;
-    const avancar = () => {
-      passo++;
-      const t = passo / ROLAGEM_PASSOS;
-      const f = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-      window.scrollTo(0, inicio + (destino - inicio) * f);
-      if (passo < ROLAGEM_PASSOS) setTimeout(avancar, ROLAGEM_DURACAO / ROLAGEM_PASSOS);
-    };
-    setTimeout(avancar, ROLAGEM_DURACAO / ROLAGEM_PASSOS);
-  }, ROLAGEM_ATRASO);
-}
 
 /** Fetches the list and caches the reply as it came; renders nothing. Not held back by the send queue. */
 export async function load_usuarios(): Promise<void> {

@@ -37,7 +37,7 @@ import { lerFixos, listaFixos, preencherSelect } from '../reference/fixos';
 import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
 import { alertaErro } from '../shell/dialogs';
 import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
-import { clearModal, formataDiaMesAno, formataMesAno } from '../shell/helpers';
+import { alternarDeslizando, clearModal, formataDiaMesAno, formataMesAno } from '../shell/helpers';
 import { registrarCarga } from '../shell/refresh';
 import { mostrarVoltar } from '../shell/screens';
 import { texto } from '../shell/text';
@@ -280,18 +280,7 @@ export function selecionar_ulttesthid(): void {
 export const selecionar_ultinspmensal = (): void => derivarInspecaoMensal(MENSAL_EXTINTOR);
 
 /** "Opcionais (expandir)": opens the optional block with a short slide, or closes it at once. */
-export function expandirOpcionaisExt(): void {
-  const el = maybeId('opcionaisExt');
-  if (!el) return;
-  if (el.style.display === 'none') {
-    el.style.display = '';
-    el.classList.remove('deslizar');
-    void el.offsetWidth;
-    el.classList.add('deslizar');
-  } else {
-    el.style.display = 'none';
-  }
-}
+export const expandirOpcionaisExt = (): void => alternarDeslizando('opcionaisExt');
 
 function abrirFormulario(titulo: string, botao: string): void {
   mostrarFormulario(TELA_FORM, 'btnCadExt', titulo, botao);

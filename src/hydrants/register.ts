@@ -33,7 +33,7 @@ import {
 import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
 import { alertaErro } from '../shell/dialogs';
 import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
-import { clearModal, formataDiaMesAno, formataMesAno } from '../shell/helpers';
+import { alternarDeslizando, clearModal, formataDiaMesAno, formataMesAno } from '../shell/helpers';
 import { mostrarVoltar } from '../shell/screens';
 import { texto } from '../shell/text';
 import { atualizar_hidrantes } from './menu';
@@ -277,18 +277,7 @@ export function selecionar_ulttesthidhid(): void {
 export const selecionar_ultinspmensalhid = (): void => derivarInspecaoMensal(MENSAL_HIDRANTE);
 
 /** "Opcionais (expandir)": opens the accessory block with a short slide, or closes it at once. */
-export function expandirOpcionaisHid(): void {
-  const el = maybeId('opcionaisHid');
-  if (!el) return;
-  if (el.style.display === 'none') {
-    el.style.display = '';
-    el.classList.remove('deslizar');
-    void el.offsetWidth;
-    el.classList.add('deslizar');
-  } else {
-    el.style.display = 'none';
-  }
-}
+export const expandirOpcionaisHid = (): void => alternarDeslizando('opcionaisHid');
 
 function esvaziarFormulario(): void {
   clearModal(FORM_HIDRANTE);

@@ -6,7 +6,7 @@ import { ATRASO_FORMULARIO, agora, definirTexto, definirValor, MSG_OBRIGATORIOS_
 import { preencherSelect } from '../reference/fixos';
 import { alertaErro, alertaNativo, perguntaSimNao } from '../shell/dialogs';
 import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
-import { clearModal, formataDiaMesAno, lerFormulario } from '../shell/helpers';
+import { alternarDeslizando, clearModal, formataDiaMesAno, lerFormulario } from '../shell/helpers';
 import { load } from '../shell/load';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { EMPRESA } from '../shell/state';
@@ -377,16 +377,7 @@ export function cadastrar_rotadefuga_portacortafogo(): false {
 // ---------------------------------------------------------------------------------------------------------
 // Optional blocks: they keep their state from one opening of the editor to the next
 
-function alternar(id: string): void {
-  const el = maybeId(id);
-  if (!el) return;
-  if (el.style.display === 'none') {
-    el.style.display = '';
-    el.classList.remove('deslizar');
-    void el.offsetWidth;
-    el.classList.add('deslizar');
-  } else el.style.display = 'none';
-}
+const alternar = alternarDeslizando;
 
 export const expandirOpcionaisIluminacao = (): void => alternar('opcionaisIluminacao');
 export const expandirOpcionaisPorta = (): void => alternar('opcionaisPorta');

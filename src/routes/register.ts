@@ -34,7 +34,7 @@ import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/s
 import { abrirTela, registrarAcao } from '../shell/actions';
 import { alertaNativo } from '../shell/dialogs';
 import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
-import { clearModal, formataDiaMesAno, lerFormulario } from '../shell/helpers';
+import { alternarDeslizando, clearModal, formataDiaMesAno, lerFormulario } from '../shell/helpers';
 import { registrarCarga } from '../shell/refresh';
 import { abrirComVoltar, irPara, mostrarVoltar } from '../shell/screens';
 import { gravarCache, lerLista } from '../shell/session';
@@ -429,16 +429,7 @@ export async function salvar_rotadefuga(): Promise<void> {
 // ---------------------------------------------------------------------------------------------------------
 // Block toggles
 
-function alternar(area: string): void {
-  const el = maybeId(area);
-  if (!el) return;
-  if (el.style.display === 'none') {
-    el.style.display = '';
-    el.classList.remove('deslizar');
-    void el.offsetWidth;
-    el.classList.add('deslizar');
-  } else el.style.display = 'none';
-}
+const alternar = alternarDeslizando;
 
 export const expandir_sinalizacao = (): void => alternar('areaSinalizacao');
 export const expandir_iluminacao = (): void => alternar('areaIluminacao');

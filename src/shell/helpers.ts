@@ -60,6 +60,23 @@ function rolarSuave(y: number): void {
   setTimeout(avancar, ROLAGEM_DURACAO / ROLAGEM_PASSOS);
 }
 
+/** The scroll to a field a message points at: 1000 ms later the page glides until it stands 120 px below the top. */
+export function rolarAteCampo(campo: HTMLElement): void {
+  setTimeout(() => rolarSuave(campo.getBoundingClientRect().top + window.scrollY - ROLAGEM_MARGEM), ROLAGEM_ATRASO);
+}
+
+/** "Opcionais (expandir)" and the like: opens a block with a short slide, or closes it at once. */
+export function alternarDeslizando(id: string): void {
+  const el = document.getElementById(id);
+  if (!el) return;
+  if (el.style.display === 'none') {
+    el.style.display = '';
+    el.classList.remove('deslizar');
+    void el.offsetWidth;
+    el.classList.add('deslizar');
+  } else el.style.display = 'none';
+}
+
 // The red border goes as soon as the field is focused; one listener for the whole page, bound on first use.
 let bordaEscutada = false;
 function escutarFocoDaBorda(): void {
@@ -100,10 +117,7 @@ export function objectifyForm(
   }
   if (primeiro) {
     escutarFocoDaBorda();
-    const alvo = primeiro;
-    setTimeout(() => {
-      rolarSuave(alvo.getBoundingClientRect().top + window.scrollY - ROLAGEM_MARGEM);
-    }, ROLAGEM_ATRASO);
+    rolarAteCampo(primeiro);
     return false;
   }
   out.id = sessao('id') ?? '';
