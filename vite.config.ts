@@ -19,6 +19,7 @@ if (process.env.QUARVELTO_TEST_PAGES === '1') pages.benchqueue = 'tests/pages/be
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.mainwindowtest = 'tests/pages/main-window.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.photostest = 'tests/pages/photos.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.benchlistas = 'tests/pages/bench-listas.html';
+if (process.env.QUARVELTO_TEST_PAGES === '1') pages.benchvazia = 'tests/pages/bench-vazia.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.helptest = 'tests/pages/help.html';
 
 // Content-Security-Policy for every page (csp.ts), from the settings as the build reads them: the environment
