@@ -42,10 +42,11 @@ export async function fotosNaPasta(page: Page): Promise<number> {
 /** Switches the network and waits until the page has handled the switch's event. */
 export async function mudarRede(page: Page, context: BrowserContext, online: boolean) {
   const evento = online ? 'online' : 'offline';
-  // the listener is in place before the switch, so the event cannot be missed
+  // the listener is in place before the switch, so the event cannot be missed; it runs after the app's own and
+  // marks the switch from a microtask, not a timer, so that it works on a paused page clock too
   await page.evaluate((ev) => {
     (window as any).redeMudou = false;
-    window.addEventListener(ev, () => setTimeout(() => ((window as any).redeMudou = true), 0), { once: true });
+    window.addEventListener(ev, () => queueMicrotask(() => ((window as any).redeMudou = true)), { once: true });
   }, evento);
   await context.setOffline(!online);
   await page.waitForFunction(() => (window as any).redeMudou === true);

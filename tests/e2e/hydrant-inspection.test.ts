@@ -20,7 +20,10 @@ test('an inspection found by typed search and scan, queued offline with photos, 
   context,
   h,
 }) => {
-  await page.clock.install({ time: new Date(2027, 0, 15, 10, 0, 0) });
+  // the page clock stands still: the drain's ticks, the overlays and the dialogs run only when the test moves it
+  const inicio = new Date(2027, 0, 15, 10, 0, 0).getTime();
+  await page.clock.install({ time: inicio });
+  await page.clock.pauseAt(inicio + 1000);
   await abrirHidrantes(page, h);
   await page.click('#btnInspecaoHidrante');
   await expect(page.locator('#page_atualizar_inspecao_hidrante')).toBeVisible();
@@ -134,6 +137,9 @@ test('an inspection found by typed search and scan, queued offline with photos, 
   await expect(page.locator('#ocorhid3')).toBeDisabled();
   await expect(page.locator('#imgocorhid13')).toHaveAttribute('src', dataUrl);
   await expect(page.locator('#imghidfrontal')).toHaveAttribute('src', dataUrl);
+  // the busy overlay leaves the shown view 2000 ms later
+  await page.clock.runFor(2000);
+  await expect(page.locator('#load')).toBeHidden();
   // taps on the boxes are ignored in the view
   await page.locator('#divconformehid1 .chk-opcao[data-chk="nconforme"]').click();
   await expect(page.locator('#conformehid1')).toHaveAttribute('aria-checked', 'true');
@@ -143,7 +149,10 @@ test('maintenance return: only units in maintenance, a term as typed, the new ho
   page,
   h,
 }) => {
-  await page.clock.install({ time: new Date(2027, 0, 15, 10, 0, 0) });
+  // the page clock stands still: the drain's ticks, the overlays and the dialogs run only when the test moves it
+  const inicio = new Date(2027, 0, 15, 10, 0, 0).getTime();
+  await page.clock.install({ time: inicio });
+  await page.clock.pauseAt(inicio + 1000);
   await abrirHidrantes(page, h);
   await page.click('#btnRetornoManutencaoHidrante');
   await expect(page.locator('#page_manutencao_hidrantes')).toBeVisible();
