@@ -43,6 +43,19 @@ export {
 } from './checklist/opening';
 /** Queueing an inspection with its pending history entry. */
 export { agoraTexto, enfileirarInspecao, entradaPendente } from './checklist/queue';
+/** A module's check-list screen: start-up, search screen and scan, opening, submit. */
+export {
+  abrirChecklist,
+  envioChecklist,
+  escanearUnidade,
+  ligarNomeSubLocal,
+  montarChecklist,
+  mostrarPesquisa,
+  pesquisarUnidade,
+  preencherSelectsOcorrencia,
+  prepararVisualizacao,
+  type TelaInspecao,
+} from './checklist/screen';
 /** The scroll to the first missing field. */
 export { avisarObrigatorios } from './checklist/scroll';
 /** The check list a module describes, and its fixed texts. */

@@ -3,7 +3,6 @@
 
 import {
   type ConfigVer,
-  definirNaoAplicavel,
   emVisualizacao,
   IMAGEM_VAZIA,
   ids,
@@ -14,7 +13,7 @@ import {
   selectOcorrencia,
   ver_inspecao,
 } from '../equipment';
-import { preencherOcorrencias } from '../reference/sites';
+
 import { h, maybeId } from '../shell/dom';
 import { lerLista } from '../shell/session';
 import { texto } from '../shell/text';
@@ -81,11 +80,6 @@ function entrarModo(v: { patrimonio: string; data: string; usuario: string }): v
 /** Cleared as an opening clears it; every item's boxes shown and notes hidden until the answer says otherwise. */
 function preparar(): void {
   prepararVisualizacaoExtintor();
-  // as the opening does: a select never filled gets the occurrence names, so the stored one can be shown
-  for (const s of document.querySelectorAll<HTMLSelectElement>('select.ocorext')) {
-    if (s.options.length === 0) preencherOcorrencias(s, 'extintor');
-  }
-  for (const { n } of c.itens) definirNaoAplicavel(c, n, false);
   // the hydrant and door check lists share the screen area; their inspection-only elements go too
   for (const el of document.querySelectorAll<HTMLElement>('.verhid, .verporta')) el.style.display = 'none';
   limparPesagemVer();

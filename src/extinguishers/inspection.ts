@@ -7,55 +7,28 @@
 // its place in the cached list: several units may share an asset number.
 
 import {
-  type Abertura,
-  type AberturaInspecao,
-  type Alvo,
-  abrirInspecao,
-  agoraTexto,
+  abrirChecklist,
   type ConfigChecklist,
-  conferirEnvio,
   definirNaoAplicavel,
   emVisualizacao,
-  enfileirarInspecao,
-  entradaPendente,
-  envioInspecao,
+  envioChecklist,
   estado,
-  fotosIdentificacao,
   IMAGEM_VAZIA,
   lerFoto,
-  ligarBotaoFoto,
-  ligarChecklist,
   limparFoto,
-  limparItens,
-  MSG_OBRIGATORIOS,
-  MSG_SUCESSO,
-  MSG_VOLTAR,
   marcada,
   marcar,
-  modoInspecao,
-  montarItens,
+  montarChecklist,
+  prepararVisualizacao,
   type Registro,
-  sairVisualizacao,
-  terminarAbertura,
+  type TelaInspecao,
 } from '../equipment';
 import { iconeAjuda } from '../help/icon';
-import { alertaSucessoFila } from '../queue/aviso';
-import type { DadosFila } from '../queue/fila';
-import { lerFixos, listaFixos, nomeEmpresa } from '../reference/fixos';
-import {
-  type BlocoLocal,
-  blocoLocal,
-  editar_ocorrencia,
-  preencherBlocoLocal,
-  preencherOcorrencias,
-  showCadastroOcorExt,
-} from '../reference/sites';
-import { alertaErro, confirmaNativo } from '../shell/dialogs';
-import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
-import { clearModal, lerFormulario } from '../shell/helpers';
+import { lerFixos, listaFixos } from '../reference/fixos';
+import { editar_ocorrencia, showCadastroOcorExt } from '../reference/sites';
+import { byId, delegate, h, maybeId } from '../shell/dom';
 import { load } from '../shell/load';
-import { irPara, mostrarVoltar } from '../shell/screens';
-import { lerLista, sessao } from '../shell/session';
+import { lerLista } from '../shell/session';
 import { texto } from '../shell/text';
 import { ITENS_EXTINTOR, naoAplicaveisExtintor } from './checklist-values';
 import markup from './inspection.html?raw';
@@ -81,9 +54,6 @@ export const TELA_INSPECAO = 'inspecao_extintor';
 
 export const MSG_NAO_ATIVO = 'Extintor não está com status ativo!!!';
 export const MSG_FOTOS_CO2 = 'Envie as fotos das pesagens do CO2!';
-
-/** Delay before the opening hides the busy overlay and unticks the boxes once more (ms). */
-export const ATRASO_ABERTURA = 1000;
 
 /** How the extinguisher module finds a unit in its cached list (asset numbers compared as they stand). */
 export const CAMPOS_EXTINTOR = { id: 'ext_Id', patrimonio: 'ext_Patrimonio' };
@@ -229,13 +199,6 @@ export const checklistExtintor: ConfigChecklist = {
   },
 };
 
-let bloco: BlocoLocal | null = null;
-
-/** The unit being inspected: the id and asset number the check list was opened with, and its list place. */
-let alvo: Alvo | null = null;
-
-export const unidadeInspecionada = (): Alvo | null => alvo;
-
 function unidades(): Registro[] {
   return lerLista<Registro>(CHAVE_EXTINTORES);
 }
@@ -262,27 +225,9 @@ export function aplicarRegrasExtintor(modId: unknown, mod2Id: unknown, mod2Nome?
   for (const n of [10, 11, 14] as const) definirNaoAplicavel(checklistExtintor, n, na[n]);
 }
 
-function definirTitulo(titulo: string): void {
-  const t = maybeId('titulo_empresa');
-  if (t) t.textContent = titulo;
-}
-
-/** Shows or hides every button of the check-list screen (the view hides them). */
-export function mostrarBotoesInspecao(v: boolean): void {
-  // the tutorial link stays in the view; an opening shows it again whoever hid it
-  const seletor = v ? 'button' : 'button:not(.tutorial-link)';
-  for (const b of byId('page_inspecao_extintor').querySelectorAll<HTMLElement>(seletor)) {
-    b.style.display = v ? '' : 'none';
-  }
-}
-
-/** Clears the check list for a stored inspection: no boxes ticked, no buttons, no inspection-only elements. */
+/** Clears the check list for a stored inspection, the weighing's question and block hidden too. */
 export function prepararVisualizacaoExtintor(): void {
-  limparItens(checklistExtintor);
-  limparFoto(SLOT_SELO);
-  limparFoto(SLOT_FRONTAL);
-  mostrarBotoesInspecao(false);
-  modoInspecao(checklistExtintor, false);
+  prepararVisualizacao(telaExtintor, { esconderBotoes: true, todosAplicaveis: true });
   mostrarPergunta(false);
   byId('divPeso').style.display = 'none';
 }
@@ -294,10 +239,22 @@ function fecharEscolha(): void {
   if (dim) dim.style.display = 'none';
 }
 
-const abertura: Abertura = { timer: null };
+/** The weighing's fields and photos missing while it was asked for, marked; true when one is. */
+function faltaPesagem(): boolean {
+  let falta = false;
+  if (campo('ins_InserirPeso').value !== '1') return false;
+  for (const id of ['ins_PesoCheio', 'ins_PesoAferido']) {
+    if (campo(id).value === '') {
+      campo(id).classList.add('bordavermelha');
+      falta = true;
+    }
+  }
+  return falta;
+}
 
-/** The opening's values: the cached units, how one is found, its month and status members. */
-const aberturaExtintor: AberturaInspecao = {
+/** The check-list screen's values: the cached units, how one is found, its month and status members, the submit. */
+const telaExtintor: TelaInspecao = {
+  chave: CHAVE_EXTINTORES,
   unidades,
   campos: CAMPOS_EXTINTOR,
   ultimaMensal: 'ext_UltInspMensal',
@@ -310,6 +267,38 @@ const aberturaExtintor: AberturaInspecao = {
   checklist: checklistExtintor,
   frontal: SLOT_FRONTAL,
   identificacao: SLOT_SELO,
+  tela: TELA_INSPECAO,
+  titulo: TITULO_INSPECAO,
+  menu: () => atualizar_extintores(),
+  especie: 'extintor',
+  campoId: 'insext_Id',
+  selo: 'ext_InspSelo',
+  campoBarcode: 'insext_Barcode',
+  envio: {
+    url: URL_INSPECAO,
+    chaveHistorico: CHAVE_HISTORICO_EXTINTOR,
+    membroIdentificacao: 'fotoselo',
+    faltando: faltaPesagem,
+    recusa: () =>
+      campo('ins_InserirPeso').value === '1' && (lerFoto(SLOT_PESO_CHEIO) === '' || lerFoto(SLOT_PESO_VAZIO) === '')
+        ? MSG_FOTOS_CO2
+        : null,
+    iniciais: () => ({ possuico2: estado(checklistExtintor, ITEM_CO2) === '1' }),
+    antesDeEnfileirar: () => {
+      mostrarPergunta(false);
+      limparPesagem();
+    },
+    patch: (dados) => ({
+      ext_Patrimonio: dados.ext_Patrimonio,
+      ext_Status: dados.ext_Status,
+      ext_Chassi: dados.ext_Chassi,
+      loc_Nome: dados.loc_Nome,
+      loc_Id: dados.loc_Id,
+      los_Nome: dados.los_Nome,
+      los_Id: dados.los_Id,
+    }),
+    depois: () => ganchosInspecao.historico(),
+  },
 };
 
 /**
@@ -318,178 +307,76 @@ const aberturaExtintor: AberturaInspecao = {
  */
 export function inspecao_extintor(id: unknown, patrimonio: unknown, indice: number | null = null): void {
   fecharEscolha();
-  const aberta = abrirInspecao(aberturaExtintor, id, patrimonio, indice);
-  if (!aberta) return;
-  const { alvo: a, unidade } = aberta;
-  alvo = a;
-
-  clearModal(FORM_INSPECAO);
-  irPara(TELA_INSPECAO);
-  mostrarBotoesInspecao(true);
-  sairVisualizacao(checklistExtintor);
-  for (const id of ['obrig_imgextinmetro', 'obrig_imgextfrontal']) byId(id).style.display = '';
-  mostrarPergunta(false);
-  limparPesagem();
-  campo('insext_Id').value = a.id;
-  byId('ext_InspSelo').textContent = a.patrimonio;
-  campo('insext_Barcode').value = '0';
-  limparItens(checklistExtintor);
-  limparFoto(SLOT_SELO);
-  limparFoto(SLOT_FRONTAL);
-  for (const p of ['imgextinmetro', 'imgextfrontal']) byId(p).style.border = '';
-  for (const s of document.querySelectorAll<HTMLSelectElement>('select.ocorext')) {
-    if (s.options.length === 0) preencherOcorrencias(s, 'extintor');
-  }
-
-  const u = unidade ?? {};
-  if (bloco) preencherBlocoLocal(bloco, { loc_Id: u.loc_Id, loc_Nome: u.loc_Nome, los_Nome: u.los_Nome });
-  campo('insext_Chassi').value = texto(u.ext_Chassi);
-  campo('insext_Patrimonio').value = texto(u.ext_Patrimonio);
-  byId<HTMLSelectElement>('insext_Status').value = texto(u.ext_Status);
-  byId('ext_InspModelo').textContent = linhaModeloExtintor(u.mod_Id, u.mod2_Id);
-  aplicarRegrasExtintor(u.mod_Id, u.mod2_Id, u.mod2_Nome);
-
-  definirTitulo(TITULO_INSPECAO);
-  mostrarVoltar(() => {
-    if (confirmaNativo(MSG_VOLTAR)) atualizar_extintores();
+  abrirChecklist(telaExtintor, id, patrimonio, indice, ({ unidade }) => {
+    mostrarPergunta(false);
+    limparPesagem();
+    const u = unidade ?? {};
+    campo('insext_Chassi').value = texto(u.ext_Chassi);
+    campo('insext_Patrimonio').value = texto(u.ext_Patrimonio);
+    byId<HTMLSelectElement>('insext_Status').value = texto(u.ext_Status);
+    byId('ext_InspModelo').textContent = linhaModeloExtintor(u.mod_Id, u.mod2_Id);
+    aplicarRegrasExtintor(u.mod_Id, u.mod2_Id, u.mod2_Nome);
   });
-  terminarAbertura(abertura, checklistExtintor, ATRASO_ABERTURA);
 }
 
 /** The submit ("FINALIZAR INSPEÇÃO"). Resolves once it has queued the inspection or stopped. */
-export const cadastrar_inspecao_extintor = envioInspecao(checklistExtintor, async (): Promise<void> => {
-  const a = alvo;
-  if (!a) return;
-  const barcode = campo('insext_Barcode').value;
-  const conferido = conferirEnvio(aberturaExtintor, a, barcode);
-  if (!conferido) return;
-  const { lista, indice: i, checagem: r } = conferido;
-
-  const dados = lerFormulario(FORM_INSPECAO);
-  const comPeso = campo('ins_InserirPeso').value === '1';
-  let faltaPeso = false;
-  if (comPeso) {
-    for (const id of ['ins_PesoCheio', 'ins_PesoAferido']) {
-      if (campo(id).value === '') {
-        campo(id).classList.add('bordavermelha');
-        faltaPeso = true;
-      }
-    }
-  }
-  if (!dados || faltaPeso) {
-    void alertaErro(MSG_OBRIGATORIOS);
-    return;
-  }
-  if (comPeso && (lerFoto(SLOT_PESO_CHEIO) === '' || lerFoto(SLOT_PESO_VAZIO) === '')) {
-    void alertaErro(MSG_FOTOS_CO2);
-    return;
-  }
-
-  const agora = agoraTexto();
-  const data: DadosFila = {
-    dados,
-    possuico2: estado(checklistExtintor, ITEM_CO2) === '1',
-    id: sessao('id') ?? '',
-    data: agora,
-    emp_Id: sessao('empid') ?? '',
-    ext_Id: a.id,
-    conformes: r.entradas,
-    barcode: dados.barcode ?? barcode,
-    frontal: lerFoto(SLOT_FRONTAL),
-    ext_Patrimonio: a.patrimonio,
-    fotoselo: lerFoto(SLOT_SELO),
-    emp_Nome: nomeEmpresa(),
-  };
-  mostrarPergunta(false);
-  limparPesagem();
-
-  const unidade = i >= 0 ? lista[i] : null;
-  await enfileirarInspecao({
-    url: URL_INSPECAO,
-    dados: data,
-    lista: {
-      chave: CHAVE_EXTINTORES,
-      alvo: a,
-      campos: CAMPOS_EXTINTOR,
-      patch: {
-        ext_Patrimonio: dados.ext_Patrimonio,
-        ext_Status: dados.ext_Status,
-        ext_Chassi: dados.ext_Chassi,
-        loc_Nome: dados.loc_Nome,
-        loc_Id: dados.loc_Id,
-        los_Nome: dados.los_Nome,
-        los_Id: dados.los_Id,
-      },
-    },
-    historico: {
-      chave: CHAVE_HISTORICO_EXTINTOR,
-      entrada: entradaPendente(
-        {
-          ext_Patrimonio: a.patrimonio,
-          ext_Id: unidade ? texto(unidade.ext_Id) : a.id,
-        },
-        agora,
-      ),
-    },
-  });
-  void alertaSucessoFila(MSG_SUCESSO);
-  ganchosInspecao.historico();
-});
+export const cadastrar_inspecao_extintor = envioChecklist(telaExtintor);
 
 /** The history, which imports this file: it hands in its opener when it mounts (the end of a submit shows it). */
 export const ganchosInspecao = { historico: (): void => {} };
 
 /** Mounts the search and check-list screens and binds their handlers (once, at start). */
 export function iniciarInspecaoExtintor(): void {
-  const paginas = maybeId('paginas') ?? document.body;
-  mountMarkup(paginas, markup);
-  byId('insext_fotos').replaceWith(
-    fotosIdentificacao([
-      {
-        rotulo: 'Selo/Patrimônio',
-        ajuda: 33,
-        preview: 'imgextinmetro',
-        campo: 'imghidextinmetro',
-        nome: 'imgextinmetro',
-        botao: 'btnFotoSeloExt',
+  montarChecklist(telaExtintor, {
+    markup,
+    fotos: {
+      lugar: 'insext_fotos',
+      slots: [
+        {
+          rotulo: 'Selo/Patrimônio',
+          ajuda: 33,
+          preview: 'imgextinmetro',
+          campo: 'imghidextinmetro',
+          nome: 'imgextinmetro',
+          botao: 'btnFotoSeloExt',
+        },
+        {
+          rotulo: 'Frontal',
+          ajuda: 34,
+          preview: 'imgextfrontal',
+          campo: 'imghidextfrontal',
+          nome: 'imgextfrontal',
+          botao: 'btnFotoFrontalExt',
+        },
+      ],
+    },
+    bloco: {
+      lugar: 'insext_blocolocal',
+      opcoes: {
+        localId: 'extinsloc_Id',
+        subLocalId: 'extinslos_Id',
+        nomeLocal: 'loc_Nome',
+        rotuloLocal: 'Local do extintor',
+        rotuloSubLocal: 'Sub Local do extintor',
+        ajuda: 1,
+        idNomeLocal: 'extinsloc_Nome',
+        idNomeSubLocal: 'extinslos_Nome',
       },
-      {
-        rotulo: 'Frontal',
-        ajuda: 34,
-        preview: 'imgextfrontal',
-        campo: 'imghidextfrontal',
-        nome: 'imgextfrontal',
-        botao: 'btnFotoFrontalExt',
-      },
-    ]),
-  );
-  const form = byId<HTMLFormElement>(FORM_INSPECAO);
-  bloco = blocoLocal({
-    localId: 'extinsloc_Id',
-    subLocalId: 'extinslos_Id',
-    nomeLocal: 'loc_Nome',
-    rotuloLocal: 'Local do extintor',
-    rotuloSubLocal: 'Sub Local do extintor',
-    ajuda: 1,
-    idNomeLocal: 'extinsloc_Nome',
-    idNomeSubLocal: 'extinslos_Nome',
-  });
-  byId('insext_blocolocal').appendChild(bloco.raiz);
-  byId('insext_itens').appendChild(montarItens(checklistExtintor));
-  for (const p of ['imgextinmetro', 'imgextfrontal']) byId<HTMLImageElement>(p).src = IMAGEM_VAZIA;
-  // before the first opening the notes of items 10 and 11 show together with all boxes
-  for (const n of [10, 11]) byId(`spanconformeext${n}`).style.display = 'block';
-
-  ligarChecklist(checklistExtintor, form);
-  delegate(form, 'click', '.peso-opcao', (t) => tocarPeso(t.dataset.peso === 'sim' ? 'sim' : 'nao'));
-  const foto = (id: string, fn: () => void) => ligarBotaoFoto(checklistExtintor, byId(id), fn);
-  foto('btnFotoSeloExt', enviar_imagem_ext_inmentro);
-  foto('btnFotoFrontalExt', enviar_imagem_ext_frontal);
-  foto('btnFotoPesoCheio', enviar_imagem_peso_cheio);
-  foto('btnFotoPesoVazio', enviar_imagem_peso_vazio);
-  listen(form, 'submit', (e) => {
-    e.preventDefault();
-    void cadastrar_inspecao_extintor();
+    },
+    itens: 'insext_itens',
+    // before the first opening the notes of items 10 and 11 show together with all boxes
+    antesDeLigar: () => {
+      for (const n of [10, 11]) byId(`spanconformeext${n}`).style.display = 'block';
+    },
+    depoisDeLigar: (form) =>
+      delegate(form, 'click', '.peso-opcao', (t) => tocarPeso(t.dataset.peso === 'sim' ? 'sim' : 'nao')),
+    botoes: [
+      ['btnFotoSeloExt', enviar_imagem_ext_inmentro],
+      ['btnFotoFrontalExt', enviar_imagem_ext_frontal],
+      ['btnFotoPesoCheio', enviar_imagem_peso_cheio],
+      ['btnFotoPesoVazio', enviar_imagem_peso_vazio],
+    ],
+    enviar: () => cadastrar_inspecao_extintor(),
   });
   iniciarPesquisaInspecaoExtintor(inspecao_extintor);
 }

@@ -22,6 +22,7 @@ import {
   montarHistorico,
   mostrarItemArmazenado,
   pesquisar_historico,
+  prepararVisualizacao,
   somarMeses,
   type Unidade,
   unidadesEmCache,
@@ -36,12 +37,7 @@ import { getStatus } from '../shell/helpers';
 import { gravarCache, lerCache, sessao } from '../shell/session';
 import { texto } from '../shell/text';
 import markup from './history.html?raw';
-import {
-  checklistHidrante,
-  ganchosInspecao,
-  preencherSelectsOcorrencia,
-  prepararVisualizacaoHidrante,
-} from './inspection';
+import { checklistHidrante, ganchosInspecao, telaHidrante } from './inspection';
 import { atualizar_hidrantes } from './menu';
 import { ganchosSugestao } from './register';
 import {
@@ -113,10 +109,7 @@ export const configVerHidrante: ConfigVer = {
   tela: TELA_INSPECAO,
   entrarModo: modoVer(c, 'hid_InspSelo', 'btnCadInspHid'),
   emVisualizacao: () => visualizando(c),
-  preparar: () => {
-    prepararVisualizacaoHidrante();
-    preencherSelectsOcorrencia();
-  },
+  preparar: () => prepararVisualizacao(telaHidrante, { esconderBotoes: true, todosAplicaveis: false }),
   fotos: [
     { flag: 'ins_Foto1', endereco: 'ins_Selo', preview: 'imghidinmetro' },
     { flag: 'ins_Foto2', endereco: 'ins_Frontal', preview: 'imghidfrontal' },

@@ -17,6 +17,7 @@ import {
   derivarInspecaoMensal,
   entradasLista,
   ligarDerivacoes,
+  ligarNomeSubLocal,
   ligarSugestoes,
   MSG_DATA_INVALIDA,
   mesclarCache,
@@ -373,11 +374,8 @@ export function iniciarCadastroHidrante(): void {
     ajuda: 16,
   });
   byId('hid_bloco_local').replaceWith(bloco.raiz);
-  const b = bloco;
   // the record carries the sub-site by name in both fields
-  listen(b.losid, 'change', () => {
-    b.losnome.value = b.losid.value;
-  });
+  ligarNomeSubLocal(bloco);
   byId('hid_mangueira').replaceWith(linhaAcessorio(MANGUEIRA, true));
   byId('opcionaisHid').append(...ACESSORIOS.map((a) => linhaAcessorio(a, false)));
 

@@ -5,7 +5,6 @@ import {
   type ConfigHistorico,
   type ConfigVer,
   cartaoPadrao,
-  definirNaoAplicavel,
   type EntradaHistorico,
   emVisualizacao,
   historico,
@@ -15,19 +14,17 @@ import {
   ler_historico,
   ligarHistorico,
   ligarVer,
-  limparFoto,
-  limparItens,
-  modoInspecao,
   modoVer,
   montarHistorico,
   mostrarItemArmazenado,
   pesquisar_historico,
+  prepararVisualizacao,
   ver_inspecao,
 } from '../equipment';
-import { preencherOcorrencias } from '../reference/sites';
+
 import { maybeId } from '../shell/dom';
 import { texto } from '../shell/text';
-import { checklistBomba, ganchosInspecao, mostrarCodigosBomba, SLOT_FRONTAL, SLOT_PATRIMONIO } from './inspection';
+import { checklistBomba, ganchosInspecao, mostrarCodigosBomba, telaBomba } from './inspection';
 import { atualizar_bombadeincendio } from './menu';
 import {
   CHAVE_HISTORICO_BOMBA,
@@ -75,17 +72,8 @@ export const pesquisar_historico_inspecao_bombadeincendio = (): void => pesquisa
 
 /** Blank boxes, hidden blocks, empty previews, no inspection-only elements; the stored type and system. */
 function preparar(r: Record<string, unknown>): void {
-  limparItens(c);
-  limparFoto(SLOT_PATRIMONIO);
-  limparFoto(SLOT_FRONTAL);
-  modoInspecao(c, false);
+  prepararVisualizacao(telaBomba, { esconderBotoes: false, todosAplicaveis: true });
   mostrarCodigosBomba(r.tipo, r.sistema);
-  // a select never filled gets the occurrence names, so the stored one can be shown
-  for (const s of document.querySelectorAll<HTMLSelectElement>('select.ocorbomba')) {
-    if (s.options.length === 0) preencherOcorrencias(s, 'bomba');
-  }
-  // the view shows what the stored entries say, not the rules of the last opening
-  for (const { n } of c.itens) definirNaoAplicavel(c, n, false);
 }
 
 export const configVerBomba: ConfigVer = {

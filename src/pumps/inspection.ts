@@ -8,58 +8,28 @@
 // cached list: an edit may have given two units the same asset number.
 
 import {
-  type Abertura,
-  type AberturaInspecao,
-  type Alvo,
-  abrirInspecao,
-  agoraTexto,
+  abrirChecklist,
   CAMERA_PADRAO,
   type ConfigChecklist,
   capturarFoto,
-  conferirEnvio,
   definirNaoAplicavel,
-  enfileirarInspecao,
-  entradaPendente,
   enviarFoto,
-  envioInspecao,
-  escanear,
-  fotosIdentificacao,
-  IMAGEM_VAZIA,
+  envioChecklist,
+  escanearUnidade,
   lerCodigo,
-  lerFoto,
-  ligarBotaoFoto,
-  ligarChecklist,
-  ligarPesquisaInspecao,
-  limparFoto,
-  limparItens,
-  MSG_OBRIGATORIOS,
-  MSG_SUCESSO,
-  MSG_VOLTAR,
-  montarItens,
+  montarChecklist,
+  mostrarPesquisa,
+  pesquisarUnidade,
   type Registro,
   type SlotFoto,
-  sairVisualizacao,
   semZeros,
-  terminarAbertura,
+  type TelaInspecao,
 } from '../equipment';
 import { iconeAjuda } from '../help/icon';
-import { alertaSucessoFila } from '../queue/aviso';
-import type { DadosFila } from '../queue/fila';
-import { nomeEmpresa } from '../reference/fixos';
-import {
-  type BlocoLocal,
-  blocoLocal,
-  editar_ocorrencia,
-  preencherBlocoLocal,
-  preencherOcorrencias,
-  showCadastroOcorbomba,
-} from '../reference/sites';
-import { alertaErro, confirmaNativo } from '../shell/dialogs';
-import { byId, listen, maybeId, mountMarkup } from '../shell/dom';
-import { clearModal, lerFormulario } from '../shell/helpers';
+import { editar_ocorrencia, showCadastroOcorbomba } from '../reference/sites';
+import { byId, maybeId } from '../shell/dom';
 import { load } from '../shell/load';
-import { irPara, mostrarVoltar } from '../shell/screens';
-import { lerCache, lerLista, sessao } from '../shell/session';
+import { lerLista } from '../shell/session';
 import { texto } from '../shell/text';
 import markup from './inspection.html?raw';
 import { atualizar_bombadeincendio } from './menu';
@@ -82,9 +52,6 @@ import {
   TITULO_INSPECAO,
   URL_INSPECAO_BOMBA,
 } from './values';
-
-/** Delay before the opening hides the busy overlay and unticks the boxes once more (ms). */
-export const ATRASO_ABERTURA = 1000;
 
 export const CAMPOS_BOMBA = { id: 'bom_Id', patrimonio: 'bom_Patrimonio', igual: mesmoPatrimonioBomba };
 
@@ -131,18 +98,8 @@ export const checklistBomba: ConfigChecklist = {
   iconeAjuda,
 };
 
-let bloco: BlocoLocal | null = null;
-let alvo: Alvo | null = null;
-
-export const unidadeInspecionada = (): Alvo | null => alvo;
-
 function unidades(): Registro[] {
   return lerLista<Registro>(CHAVE_BOMBAS);
-}
-
-function definirTitulo(t: string): void {
-  const el = maybeId('titulo_empresa');
-  if (el) el.textContent = t;
 }
 
 function imagem(id: string, src: string): void {
@@ -172,10 +129,9 @@ export function mostrarBotoesInspecao(v: boolean): void {
   }
 }
 
-const abertura: Abertura = { timer: null };
-
-/** The opening's values: the cached units, how one is found, its month and status members. */
-const aberturaBomba: AberturaInspecao = {
+/** The check-list screen's values: the cached units, how one is found, its month and status members, the submit. */
+export const telaBomba: TelaInspecao = {
+  chave: CHAVE_BOMBAS,
   unidades,
   campos: CAMPOS_BOMBA,
   ultimaMensal: 'bom_UltInspMensal',
@@ -188,6 +144,29 @@ const aberturaBomba: AberturaInspecao = {
   checklist: checklistBomba,
   frontal: SLOT_FRONTAL,
   identificacao: SLOT_PATRIMONIO,
+  tela: TELA_INSPECAO,
+  titulo: TITULO_INSPECAO,
+  menu: () => atualizar_bombadeincendio(),
+  especie: 'bomba',
+  campoId: 'bom_IdInsp',
+  selo: 'bom_InspSelo',
+  campoBarcode: 'bom_Barcode',
+  nomeLocal: nomeLocalBomba,
+  envio: {
+    url: URL_INSPECAO_BOMBA,
+    chaveHistorico: CHAVE_HISTORICO_BOMBA,
+    membroIdentificacao: 'fotopatrimonio',
+    patch: (dados) => ({
+      bom_Patrimonio: dados.bom_Patrimonio,
+      bom_Local: dados.bom_Local,
+      loc_Nome: dados.bom_Local,
+      loc_Id: dados.loc_Id,
+      los_Nome: dados.los_Nome,
+      los_Id: dados.los_Id,
+      bom_Status: dados.bom_Status,
+    }),
+    depois: () => ganchosInspecao.historico(),
+  },
 };
 
 /**
@@ -195,115 +174,22 @@ const aberturaBomba: AberturaInspecao = {
  * the cached list (which tells apart unsent units sharing an asset number).
  */
 export function inspecao_bombadeincendio(id: unknown, patrimonio: unknown, indice: number | null = null): void {
-  const aberta = abrirInspecao(aberturaBomba, id, patrimonio, indice);
-  if (!aberta) return;
-  const { alvo: a, unidade } = aberta;
-  alvo = a;
-
-  clearModal(FORM_INSPECAO);
-  const u = unidade ?? {};
-  if (bloco) preencherBlocoLocal(bloco, { loc_Id: u.loc_Id, loc_Nome: nomeLocalBomba(u), los_Nome: u.los_Nome });
-  byId<HTMLInputElement>('insbom_Patrimonio').value = texto(u.bom_Patrimonio);
-  byId<HTMLSelectElement>('insbom_Status').value = texto(u.bom_Status);
-  const tipo = unidade ? unidade.bom_Tipo : 0;
-  const sistema = unidade ? unidade.bom_Sistema : 0;
-  mostrarCodigosBomba(tipo, sistema);
-
-  // out of view mode: every button, the inspection-only group and the selects back
-  mostrarBotoesInspecao(true);
-  sairVisualizacao(checklistBomba);
-  for (const m of ['obrig_imgbombainmetro', 'obrig_imgbombafrontal']) byId(m).style.display = '';
-  byId<HTMLInputElement>('bom_IdInsp').value = a.id;
-  byId('bom_InspSelo').textContent = a.patrimonio;
-  byId<HTMLInputElement>('bom_Barcode').value = '0';
-
-  limparItens(checklistBomba);
-  limparFoto(SLOT_PATRIMONIO);
-  limparFoto(SLOT_FRONTAL);
-  for (const p of ['imgbombainmetro', 'imgbombafrontal']) byId(p).style.border = '';
-  for (const s of document.querySelectorAll<HTMLSelectElement>('select.ocorbomba')) {
-    if (s.options.length === 0) preencherOcorrencias(s, 'bomba');
-  }
-  aplicarRegrasBomba(tipo, sistema);
-
-  irPara(TELA_INSPECAO);
-  definirTitulo(TITULO_INSPECAO);
-  mostrarVoltar(() => {
-    if (confirmaNativo(MSG_VOLTAR)) atualizar_bombadeincendio();
+  abrirChecklist(telaBomba, id, patrimonio, indice, ({ unidade }) => {
+    const u = unidade ?? {};
+    byId<HTMLInputElement>('insbom_Patrimonio').value = texto(u.bom_Patrimonio);
+    byId<HTMLSelectElement>('insbom_Status').value = texto(u.bom_Status);
+    const tipo = unidade ? unidade.bom_Tipo : 0;
+    const sistema = unidade ? unidade.bom_Sistema : 0;
+    mostrarCodigosBomba(tipo, sistema);
+    aplicarRegrasBomba(tipo, sistema);
   });
-  terminarAbertura(abertura, checklistBomba, ATRASO_ABERTURA);
 }
 
 /** The submit ("FINALIZAR INSPEÇÃO"). Resolves once it has queued the inspection or stopped. */
-export const cadastrar_inspecao_bombadeincendio = envioInspecao(checklistBomba, async (): Promise<void> => {
-  const a = alvo;
-  if (!a) return;
-  const barcode = byId<HTMLInputElement>('bom_Barcode').value;
-  const conferido = conferirEnvio(aberturaBomba, a, barcode);
-  if (!conferido) return;
-  const { lista, indice: i, checagem: r } = conferido;
-  const dados = lerFormulario(FORM_INSPECAO);
-  if (!dados) {
-    void alertaErro(MSG_OBRIGATORIOS);
-    return;
-  }
-
-  const agora = agoraTexto();
-  const data: DadosFila = {
-    dados,
-    id: sessao('id') ?? '',
-    data: agora,
-    emp_Id: sessao('empid') ?? '',
-    bom_Id: a.id,
-    conformes: r.entradas,
-    barcode: dados.barcode ?? barcode,
-    frontal: lerFoto(SLOT_FRONTAL),
-    bom_Patrimonio: a.patrimonio,
-    fotopatrimonio: lerFoto(SLOT_PATRIMONIO),
-    emp_Nome: nomeEmpresa(),
-  };
-  const unidade = i >= 0 ? lista[i] : null;
-  await enfileirarInspecao({
-    url: URL_INSPECAO_BOMBA,
-    dados: data,
-    lista: {
-      chave: CHAVE_BOMBAS,
-      alvo: a,
-      campos: CAMPOS_BOMBA,
-      patch: {
-        bom_Patrimonio: dados.bom_Patrimonio,
-        bom_Local: dados.bom_Local,
-        loc_Nome: dados.bom_Local,
-        loc_Id: dados.loc_Id,
-        los_Nome: dados.los_Nome,
-        los_Id: dados.los_Id,
-        bom_Status: dados.bom_Status,
-      },
-    },
-    historico: {
-      chave: CHAVE_HISTORICO_BOMBA,
-      entrada: entradaPendente(
-        {
-          bom_Patrimonio: a.patrimonio,
-          bom_Id: unidade ? texto(unidade.bom_Id) : a.id,
-        },
-        agora,
-      ),
-    },
-  });
-  void alertaSucessoFila(MSG_SUCESSO);
-  ganchosInspecao.historico();
-});
+export const cadastrar_inspecao_bombadeincendio = envioChecklist(telaBomba);
 
 /** The history, which imports this file: it hands in its opener when it mounts (the end of a submit shows it). */
 export const ganchosInspecao = { historico: (): void => {} };
-
-/** A sub-site chosen by hand: its name travels with the record too, not the name it had when the form opened. */
-export function ligarNomeSubLocal(b: BlocoLocal): void {
-  listen(b.losid, 'change', () => {
-    b.losnome.value = b.losid.value;
-  });
-}
 
 // ---------------------------------------------------------------------------------------------------------
 // Search screen
@@ -314,10 +200,7 @@ function caixa(): HTMLInputElement {
 
 /** Shows the search screen ("Inspeção Bomba de incêndio" of the module menu). */
 export function atualizar_inspecao_bombadeincendio(): void {
-  caixa().value = '';
-  irPara(TELA_PESQUISA);
-  definirTitulo(TITULO_INSPECAO);
-  mostrarVoltar(atualizar_bombadeincendio);
+  mostrarPesquisa(telaBomba, TELA_PESQUISA, caixa());
 }
 
 /** The cached pump a scanned code names: leading zeros of the whole text removed, then "<eof>" parts 1 and 2. */
@@ -330,16 +213,12 @@ export function procurarPorCodigoBomba(lista: readonly Registro[], t: string): n
 
 /** The scan: only a pump's code is accepted, never a bare asset number. */
 export function informar_camera_bombadeincendio(): Promise<void> {
-  return escanear(
-    (t) => {
-      const lista = lerCache<unknown>(CHAVE_BOMBAS);
-      if (!Array.isArray(lista)) throw new Error('sem lista de bombas');
-      const i = procurarPorCodigoBomba(lista as Registro[], t);
-      if (i < 0) return false;
-      const u = (lista as Registro[])[i];
-      inspecao_bombadeincendio(texto(u.bom_Id), texto(u.bom_Patrimonio), i);
-      return true;
-    },
+  return escanearUnidade(
+    telaBomba,
+    CHAVE_BOMBAS,
+    'sem lista de bombas',
+    procurarPorCodigoBomba,
+    inspecao_bombadeincendio,
     (t) => semZeros(t),
   );
 }
@@ -359,71 +238,62 @@ export function procurarBomba(lista: readonly Registro[], t: string): number {
 }
 
 export function pesquisar_inspecao_bomba(): void {
-  const t = caixa().value;
-  const lista = unidades();
-  const i = procurarBomba(lista, t);
-  if (i < 0) {
-    void alertaErro(msgNenhumaBomba(t));
-    return;
-  }
-  inspecao_bombadeincendio(texto(lista[i].bom_Id), texto(lista[i].bom_Patrimonio), i);
+  pesquisarUnidade(telaBomba, caixa().value, procurarBomba, msgNenhumaBomba, inspecao_bombadeincendio);
 }
 
 // ---------------------------------------------------------------------------------------------------------
 
 /** Mounts the search and check-list screens and binds their handlers (once, at start). */
 export function iniciarInspecaoBomba(): void {
-  mountMarkup(maybeId('paginas') ?? document.body, markup);
-  byId('insbom_fotos').replaceWith(
-    fotosIdentificacao([
-      {
-        rotulo: 'Patrimônio',
-        ajuda: 119,
-        preview: 'imgbombainmetro',
-        campo: 'imgbombahidinmetro',
-        nome: 'imghidinmetro',
-        botao: 'btnFotoPatrimonioBomba',
+  montarChecklist(telaBomba, {
+    markup,
+    fotos: {
+      lugar: 'insbom_fotos',
+      slots: [
+        {
+          rotulo: 'Patrimônio',
+          ajuda: 119,
+          preview: 'imgbombainmetro',
+          campo: 'imgbombahidinmetro',
+          nome: 'imghidinmetro',
+          botao: 'btnFotoPatrimonioBomba',
+        },
+        {
+          rotulo: 'Frontal',
+          ajuda: 120,
+          preview: 'imgbombafrontal',
+          campo: 'imgbombahidfrontal',
+          nome: 'imghidfrontal',
+          botao: 'btnFotoFrontalBomba',
+        },
+      ],
+    },
+    bloco: {
+      lugar: 'insbom_blocolocal',
+      nomeSubLocal: true,
+      opcoes: {
+        localId: 'inslocbomba_Id',
+        subLocalId: 'inslosbomba_Id',
+        nomeLocal: 'bom_Local',
+        rotuloLocal: 'Local da bomba de incêndio',
+        rotuloSubLocal: 'Sub Local da bomba de incêndio',
+        ajuda: 115,
+        idNomeLocal: 'insbom_Local',
+        idNomeSubLocal: 'insbom_SubLocal',
       },
-      {
-        rotulo: 'Frontal',
-        ajuda: 120,
-        preview: 'imgbombafrontal',
-        campo: 'imgbombahidfrontal',
-        nome: 'imghidfrontal',
-        botao: 'btnFotoFrontalBomba',
-      },
-    ]),
-  );
-  const form = byId<HTMLFormElement>(FORM_INSPECAO);
-  bloco = blocoLocal({
-    localId: 'inslocbomba_Id',
-    subLocalId: 'inslosbomba_Id',
-    nomeLocal: 'bom_Local',
-    rotuloLocal: 'Local da bomba de incêndio',
-    rotuloSubLocal: 'Sub Local da bomba de incêndio',
-    ajuda: 115,
-    idNomeLocal: 'insbom_Local',
-    idNomeSubLocal: 'insbom_SubLocal',
+    },
+    itens: 'insbom_itens',
+    botoes: [
+      ['btnFotoPatrimonioBomba', enviar_imagem_bomba_inmentro],
+      ['btnFotoFrontalBomba', enviar_imagem_bomba_frontal],
+    ],
+    enviar: () => cadastrar_inspecao_bombadeincendio(),
+    pesquisa: {
+      caixa: 'txtPesqBombaInsp',
+      pesquisar: 'btnPesqBombaInsp',
+      ler: 'btnLerCodigoBomba',
+      aoPesquisar: pesquisar_inspecao_bomba,
+      aoLer: () => void informar_camera_bombadeincendio(),
+    },
   });
-  byId('insbom_blocolocal').appendChild(bloco.raiz);
-  ligarNomeSubLocal(bloco);
-  byId('insbom_itens').appendChild(montarItens(checklistBomba));
-  for (const p of ['imgbombainmetro', 'imgbombafrontal']) byId<HTMLImageElement>(p).src = IMAGEM_VAZIA;
-
-  ligarChecklist(checklistBomba, form);
-  const foto = (id: string, fn: () => void) => ligarBotaoFoto(checklistBomba, byId(id), fn);
-  foto('btnFotoPatrimonioBomba', enviar_imagem_bomba_inmentro);
-  foto('btnFotoFrontalBomba', enviar_imagem_bomba_frontal);
-  listen(form, 'submit', (e) => {
-    e.preventDefault();
-    void cadastrar_inspecao_bombadeincendio();
-  });
-
-  ligarPesquisaInspecao(
-    caixa(),
-    byId('btnPesqBombaInsp'),
-    byId('btnLerCodigoBomba'),
-    pesquisar_inspecao_bomba,
-    () => void informar_camera_bombadeincendio(),
-  );
 }

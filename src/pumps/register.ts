@@ -15,6 +15,7 @@ import {
   derivarInspecaoMensal,
   entradasLista,
   ligarDerivacoes,
+  ligarNomeSubLocal,
   ligarSugestoes,
   MSG_OBRIGATORIOS_CADASTRO,
   mesclarCache,
@@ -34,7 +35,7 @@ import { clearModal, formataDiaMesAno } from '../shell/helpers';
 import { mostrarVoltar } from '../shell/screens';
 import { texto } from '../shell/text';
 import { pesquisar_historico_inspecao_bombadeincendio } from './history';
-import { inspecao_bombadeincendio, ligarNomeSubLocal } from './inspection';
+import { inspecao_bombadeincendio } from './inspection';
 import { atualizar_bombadeincendio } from './menu';
 import markup from './register.html?raw';
 import {

@@ -1,0 +1,355 @@
+// The check-list screen of an equipment module, driven by the module's values: its start-up (markup, the
+// identifying photos, the site block, the items, the handlers), the search screen's way in and its scan, the
+// opening of a unit (the screen cleared and filled, the back arrow, the delayed end) and the submit that
+// queues the inspection with the unit's cache patch and its pending history entry.
+
+import { alertaSucessoFila } from '../../queue/aviso';
+import type { DadosFila } from '../../queue/fila';
+import { nomeEmpresa, type TipoOcorrencia } from '../../reference/fixos';
+import {
+  type BlocoLocal,
+  blocoLocal,
+  type OpcoesBlocoLocal,
+  preencherBlocoLocal,
+  preencherOcorrencias,
+} from '../../reference/sites';
+import { alertaErro, confirmaNativo } from '../../shell/dialogs';
+import { byId, listen, maybeId, mountMarkup } from '../../shell/dom';
+import { clearModal, type Registro as Lido, lerFormulario } from '../../shell/helpers';
+import { irPara, mostrarVoltar } from '../../shell/screens';
+import { lerCache, sessao } from '../../shell/session';
+import { texto } from '../../shell/text';
+import { fotosIdentificacao, IMAGEM_VAZIA, lerFoto, limparFoto, type SlotIdentificacao } from '../photos';
+import { escanear, ligarPesquisaInspecao } from '../search';
+import type { Alvo, Registro } from './cache';
+import { envioInspecao, type ResultadoChecagem } from './checks';
+import {
+  type Abertura,
+  definirNaoAplicavel,
+  ligarBotaoFoto,
+  ligarChecklist,
+  limparItens,
+  modoInspecao,
+  sairVisualizacao,
+  terminarAbertura,
+} from './handlers';
+import { montarItens } from './markup';
+import { type AberturaInspecao, abrirInspecao, conferirEnvio, type Inspecionada } from './opening';
+import { agoraTexto, enfileirarInspecao, entradaPendente } from './queue';
+import { MSG_OBRIGATORIOS, MSG_SUCESSO, MSG_VOLTAR } from './values';
+
+/** Delay before an opening hides the busy overlay and unticks the boxes once more (ms). */
+export const ATRASO_ABERTURA = 1000;
+
+/** The submit of a module's check list: what it sends and what it patches. */
+export interface EnvioTela {
+  url: string;
+  /** the cached history the pending entry goes first in */
+  chaveHistorico: string;
+  /** the member of the queued record that carries the identifying photo */
+  membroIdentificacao: string;
+  /** the scanned-code member sent (the form's own, else the field read at the submit) */
+  barcode?(dados: Lido, lido: string): string;
+  /** the module's own required fields, marked; true when one is missing */
+  faltando?(): boolean;
+  /** the module's own refusal after the form was read (its message), or null */
+  recusa?(): string | null;
+  /** members that go right after the form's in the queued record */
+  iniciais?(): Registro;
+  /** after the record is built, before it is queued */
+  antesDeEnfileirar?(): void;
+  /** the members copied from the form into the inspected unit of the cached list */
+  patch(dados: Lido): Registro;
+  /** the check list's own members of the pending history entry */
+  pendentes?(r: ResultadoChecagem): Registro;
+  /** once queued and announced (the history shown) */
+  depois(): void;
+}
+
+/** A module's check-list screen. */
+export interface TelaInspecao extends AberturaInspecao {
+  /** the cached equipment list */
+  chave: string;
+  /** the check-list screen (`page_<tela>`), its title, and the module menu the confirmed back arrow returns to */
+  tela: string;
+  titulo: string;
+  menu(): void;
+  /** the kind whose occurrence names fill the occurrence selects */
+  especie: TipoOcorrencia;
+  /** ids of the hidden unit id, of the asset number shown in the heading, of the scanned-code field */
+  campoId: string;
+  selo: string;
+  campoBarcode: string;
+  /** the site name a unit's site block shows (its `loc_Nome` unless the module says otherwise) */
+  nomeLocal?(u: Registro): unknown;
+  envio: EnvioTela;
+}
+
+interface Estado {
+  alvo: Alvo | null;
+  bloco: BlocoLocal | null;
+  abertura: Abertura;
+}
+
+const estados = new WeakMap<TelaInspecao, Estado>();
+
+function estadoDe(cfg: TelaInspecao): Estado {
+  let e = estados.get(cfg);
+  if (!e) {
+    e = { alvo: null, bloco: null, abertura: { timer: null } };
+    estados.set(cfg, e);
+  }
+  return e;
+}
+
+/** The unit whose check list is open (null before the first opening). */
+export function alvoAberto(cfg: TelaInspecao): Alvo | null {
+  return estadoDe(cfg).alvo;
+}
+
+function definirTitulo(t: string): void {
+  const el = maybeId('titulo_empresa');
+  if (el) el.textContent = t;
+}
+
+/** The search screen of a module's inspection: the box emptied, the screen and its title, back to the menu. */
+export function mostrarPesquisa(cfg: TelaInspecao, tela: string, caixa: HTMLInputElement): void {
+  caixa.value = '';
+  irPara(tela);
+  definirTitulo(cfg.titulo);
+  mostrarVoltar(() => cfg.menu());
+}
+
+/** The typed search of a module's inspection: the unit `procurar` finds in the cached list (its place or -1) opens. */
+export function pesquisarUnidade(
+  cfg: TelaInspecao,
+  t: string,
+  procurar: (lista: readonly Registro[], t: string) => number,
+  msgNenhum: (t: string) => string,
+  abrir: (id: string, patrimonio: string, indice: number) => void,
+): void {
+  const lista = cfg.unidades();
+  const i = procurar(lista, t);
+  if (i < 0) {
+    void alertaErro(msgNenhum(t));
+    return;
+  }
+  abrir(texto(lista[i][cfg.campos.id]), texto(lista[i][cfg.campos.patrimonio]), i);
+}
+
+/**
+ * The scan of a module's inspection search: the unit a scanned text names in the cached list (`procurar`, its
+ * place or -1) opens; a cache without a list fails the scan with `semLista`.
+ */
+export function escanearUnidade(
+  cfg: TelaInspecao,
+  chave: string,
+  semLista: string,
+  procurar: (lista: readonly Registro[], lido: string) => number,
+  abrir: (id: string, patrimonio: string, indice: number) => void,
+  normalizar?: (lido: string) => string,
+): Promise<void> {
+  return escanear((t) => {
+    const lista = lerCache<unknown>(chave);
+    if (!Array.isArray(lista)) throw new Error(semLista);
+    const i = procurar(lista as Registro[], t);
+    if (i < 0) return false;
+    const u = (lista as Registro[])[i];
+    abrir(texto(u[cfg.campos.id]), texto(u[cfg.campos.patrimonio]), i);
+    return true;
+  }, normalizar);
+}
+
+/**
+ * Opens the check list for a cached unit (`indice`: its place in the cached list, when known): the unit found
+ * with the month question and the status gate, the form cleared, every button and inspection-only element
+ * back, the unit's id and asset number, the items and identifying photos emptied, the occurrence selects
+ * filled, the site block; then the module's own fields (`preencher`), the screen, its title, the back arrow
+ * that asks first, and the delayed end.
+ */
+export function abrirChecklist(
+  cfg: TelaInspecao,
+  id: unknown,
+  patrimonio: unknown,
+  indice: number | null,
+  preencher: (aberta: Inspecionada) => void,
+): void {
+  const aberta = abrirInspecao(cfg, id, patrimonio, indice);
+  if (!aberta) return;
+  const est = estadoDe(cfg);
+  const { alvo, unidade } = aberta;
+  est.alvo = alvo;
+  const c = cfg.checklist;
+  const fotos = [cfg.identificacao, cfg.frontal];
+
+  clearModal(c.form);
+  for (const b of byId(`page_${cfg.tela}`).querySelectorAll<HTMLElement>('button')) b.style.display = '';
+  sairVisualizacao(c);
+  for (const f of fotos) byId(`obrig_${f.preview}`).style.display = '';
+  byId<HTMLInputElement>(cfg.campoId).value = alvo.id;
+  byId(cfg.selo).textContent = alvo.patrimonio;
+  byId<HTMLInputElement>(cfg.campoBarcode).value = '0';
+  limparItens(c);
+  for (const f of fotos) limparFoto(f);
+  for (const f of fotos) byId(f.preview).style.border = '';
+  preencherSelectsOcorrencia(cfg);
+  const u = unidade ?? {};
+  const nomeLocal = cfg.nomeLocal ? cfg.nomeLocal(u) : u.loc_Nome;
+  if (est.bloco) preencherBlocoLocal(est.bloco, { loc_Id: u.loc_Id, loc_Nome: nomeLocal, los_Nome: u.los_Nome });
+  preencher(aberta);
+
+  irPara(cfg.tela);
+  definirTitulo(cfg.titulo);
+  mostrarVoltar(() => {
+    if (confirmaNativo(MSG_VOLTAR)) cfg.menu();
+  });
+  terminarAbertura(est.abertura, c, ATRASO_ABERTURA);
+}
+
+/** Occurrence selects never filled get the module's occurrence names. */
+export function preencherSelectsOcorrencia(cfg: TelaInspecao): void {
+  for (const s of document.querySelectorAll<HTMLSelectElement>(`select.${cfg.checklist.classeOcorrencia}`)) {
+    if (s.options.length === 0) preencherOcorrencias(s, cfg.especie);
+  }
+}
+
+/**
+ * Clears the check list for a stored inspection: no boxes ticked, the identifying photos empty, no
+ * inspection-only elements, the occurrence selects filled (so that a stored one can show). `esconderBotoes`:
+ * the screen's buttons go too, but for the tutorial link; `todosAplicaveis`: every item's boxes shown and notes
+ * hidden, whatever the rules of the last opening, until the stored answers say otherwise.
+ */
+export function prepararVisualizacao(
+  cfg: TelaInspecao,
+  o: { esconderBotoes: boolean; todosAplicaveis: boolean },
+): void {
+  const c = cfg.checklist;
+  limparItens(c);
+  limparFoto(cfg.identificacao);
+  limparFoto(cfg.frontal);
+  if (o.esconderBotoes) {
+    for (const b of byId(`page_${cfg.tela}`).querySelectorAll<HTMLElement>('button:not(.tutorial-link)')) {
+      b.style.display = 'none';
+    }
+  }
+  modoInspecao(c, false);
+  preencherSelectsOcorrencia(cfg);
+  if (o.todosAplicaveis) for (const { n } of c.itens) definirNaoAplicavel(c, n, false);
+}
+
+/**
+ * The submit ("FINALIZAR INSPEÇÃO") of a module's check list, one at a time and never on a stored inspection:
+ * the first checks (`conferirEnvio`), the form and the module's own checks, then the queued record (the form,
+ * the user, the time, the company, the unit's id, the entries, the scanned code, the front photo, the asset
+ * number and the identifying photo, the company's name), the unit's patch and the pending history entry.
+ * Resolves once it has queued the inspection or stopped.
+ */
+export function envioChecklist(cfg: TelaInspecao): () => Promise<void> {
+  const e = cfg.envio;
+  const { id: membroId, patrimonio: membroPatrimonio } = cfg.campos;
+  return envioInspecao(cfg.checklist, async (): Promise<void> => {
+    const a = estadoDe(cfg).alvo;
+    if (!a) return;
+    const barcode = byId<HTMLInputElement>(cfg.campoBarcode).value;
+    const conferido = conferirEnvio(cfg, a, barcode);
+    if (!conferido) return;
+    const { lista, indice: i, checagem: r } = conferido;
+    const dados = lerFormulario(cfg.checklist.form);
+    const falta = e.faltando ? e.faltando() : false;
+    if (!dados || falta) {
+      void alertaErro(MSG_OBRIGATORIOS);
+      return;
+    }
+    const recusa = e.recusa ? e.recusa() : null;
+    if (recusa !== null) {
+      void alertaErro(recusa);
+      return;
+    }
+
+    const agora = agoraTexto();
+    const data: DadosFila = {
+      dados,
+      ...(e.iniciais ? e.iniciais() : {}),
+      id: sessao('id') ?? '',
+      data: agora,
+      emp_Id: sessao('empid') ?? '',
+      [membroId]: a.id,
+      conformes: r.entradas,
+      barcode: e.barcode ? e.barcode(dados, barcode) : (dados.barcode ?? barcode),
+      frontal: lerFoto(cfg.frontal),
+      [membroPatrimonio]: a.patrimonio,
+      [e.membroIdentificacao]: lerFoto(cfg.identificacao),
+      emp_Nome: nomeEmpresa(),
+    };
+    e.antesDeEnfileirar?.();
+
+    const unidade = i >= 0 ? lista[i] : null;
+    await enfileirarInspecao({
+      url: e.url,
+      dados: data,
+      lista: { chave: cfg.chave, alvo: a, campos: cfg.campos, patch: e.patch(dados) },
+      historico: {
+        chave: e.chaveHistorico,
+        entrada: entradaPendente(
+          { [membroPatrimonio]: a.patrimonio, [membroId]: unidade ? texto(unidade[membroId]) : a.id },
+          agora,
+          e.pendentes ? e.pendentes(r) : {},
+        ),
+      },
+    });
+    void alertaSucessoFila(MSG_SUCESSO);
+    e.depois();
+  });
+}
+
+/** How a module's check-list screen is put together at start. */
+export interface MontagemChecklist {
+  markup: string;
+  /** the placeholder the identifying photos replace, and their slots */
+  fotos: { lugar: string; slots: SlotIdentificacao[] };
+  /** where the site block goes, and how it is built; `nomeSubLocal`: a sub-site chosen sends its own name */
+  bloco: { lugar: string; opcoes: OpcoesBlocoLocal; nomeSubLocal?: boolean };
+  /** where the items go */
+  itens: string;
+  /** before and after the check list's handlers are bound on the form */
+  antesDeLigar?(): void;
+  depoisDeLigar?(form: HTMLFormElement): void;
+  /** the photo buttons outside the items, each with its capture */
+  botoes: [string, () => void][];
+  /** the submit */
+  enviar(): Promise<void>;
+  /** the search screen's box, search and scan buttons, the typed search and the scan (when on this markup) */
+  pesquisa?: { caixa: string; pesquisar: string; ler: string; aoPesquisar(): void; aoLer(): void };
+}
+
+/** A sub-site chosen by hand: its name travels with the record too, not the name it had when the form opened. */
+export function ligarNomeSubLocal(b: BlocoLocal): void {
+  listen(b.losid, 'change', () => {
+    b.losnome.value = b.losid.value;
+  });
+}
+
+/** Mounts a module's check-list screen and binds its handlers (once, at start). */
+export function montarChecklist(cfg: TelaInspecao, m: MontagemChecklist): void {
+  const c = cfg.checklist;
+  mountMarkup(maybeId('paginas') ?? document.body, m.markup);
+  byId(m.fotos.lugar).replaceWith(fotosIdentificacao(m.fotos.slots));
+  const form = byId<HTMLFormElement>(c.form);
+  const bloco = blocoLocal(m.bloco.opcoes);
+  estadoDe(cfg).bloco = bloco;
+  byId(m.bloco.lugar).appendChild(bloco.raiz);
+  if (m.bloco.nomeSubLocal) ligarNomeSubLocal(bloco);
+  byId(m.itens).appendChild(montarItens(c));
+  for (const s of m.fotos.slots) byId<HTMLImageElement>(s.preview).src = IMAGEM_VAZIA;
+  m.antesDeLigar?.();
+
+  ligarChecklist(c, form);
+  m.depoisDeLigar?.(form);
+  for (const [id, tirar] of m.botoes) ligarBotaoFoto(c, byId(id), tirar);
+  listen(form, 'submit', (ev) => {
+    ev.preventDefault();
+    void m.enviar();
+  });
+  const p = m.pesquisa;
+  if (p) ligarPesquisaInspecao(byId<HTMLInputElement>(p.caixa), byId(p.pesquisar), byId(p.ler), p.aoPesquisar, p.aoLer);
+}
