@@ -148,6 +148,13 @@ export {
   salvarCadastro,
   unidadeDoCache,
 } from './register';
+/** The register form's openings (new unit, edit from the cache) and the list screen's typed search. */
+export {
+  type ConfigFormulario,
+  editarCadastro,
+  ligarPesquisaLista,
+  novoCadastro,
+} from './register-form';
 /** The inspection search: scan, typed code, suggestions. */
 export { codigoDaUnidade, escanear, esconderSugestoes, lerCodigo, ligarPesquisaInspecao } from './search';
 /** The read-only view of a stored inspection. */

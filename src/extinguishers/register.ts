@@ -7,39 +7,36 @@ import dayjs from 'dayjs';
 import {
   ATRASO_PESQUISA,
   aberturaVigente,
-  abrirCadastro,
-  type ConfigCadastro,
+  type ConfigFormulario,
   type ConfigLista,
   copiarNomes,
   type Derivacao,
   definirTexto,
   definirValor,
   derivacaoMensal,
-  derivacoesEmDia,
   derivarInspecaoMensal,
+  editarCadastro,
   entradasLista,
   ligarDerivacoes,
+  ligarPesquisaLista,
   ligarSugestoes,
   MSG_DATA_INVALIDA,
   mesclarCache,
-  mostrarFormulario,
   NAO_INFORMADO,
-  novoInspecaoMensal,
+  novoCadastro,
   salvarCadastro,
   somarMesesMesAno,
   textoEscolhido,
   type Unidade,
-  unidadeDoCache,
-  voltarComConfirmacao,
 } from '../equipment';
 import { abrirModalAlertas } from '../help';
 import { lerFixos, listaFixos, preencherSelect } from '../reference/fixos';
 import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
 import { alertaErro } from '../shell/dialogs';
 import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
-import { alternarDeslizando, clearModal, formataDiaMesAno, formataMesAno } from '../shell/helpers';
+import { alternarDeslizando, formataMesAno } from '../shell/helpers';
 import { registrarCarga } from '../shell/refresh';
-import { mostrarVoltar } from '../shell/screens';
+
 import { texto } from '../shell/text';
 import { pesquisar_historico_inspecao_extintor } from './history';
 import { atualizar_extintores } from './menu';
@@ -128,7 +125,7 @@ export const DERIVACOES_EXTINTOR: readonly Derivacao[] = [
   derivacaoMensal(MENSAL_EXTINTOR),
 ];
 
-export const cadastroExtintor: ConfigCadastro = {
+export const cadastroExtintor: ConfigFormulario = {
   form: FORM_EXTINTOR,
   url: URL_CADASTRO_EXTINTOR,
   chaveCache: CHAVE_EXTINTORES,
@@ -143,6 +140,16 @@ export const cadastroExtintor: ConfigCadastro = {
   msgJaEnviado: MSG_JA_ENVIADO,
   antesDeLer: () => copiarNomes(NOMES_EXTINTOR),
   abrirMenu: () => atualizar_extintores(),
+  tela: TELA_FORM,
+  botao: 'btnCadExt',
+  titulos: { novo: 'Novo extintor', editar: 'Editar extintor' },
+  mensal: { ...MENSAL_EXTINTOR, bloqueio: 'ext_BlockUltInspMes' },
+  campoStatus: 'ext_Status',
+  grupoStatus: 'grupoStatusExt',
+  esvaziar: () => {
+    definirTexto('lblProxRecExt', `Próxima recarga: ${NAO_INFORMADO}`);
+    definirTexto('lblProxTestHidExt', `Próximo teste hidrostatico: ${NAO_INFORMADO}`);
+  },
 };
 
 // ---------------------------------------------------------------------------------------------------------
@@ -161,18 +168,6 @@ let bloco: BlocoLocal | null = null;
 
 function campo(id: string): HTMLInputElement {
   return byId<HTMLInputElement>(id);
-}
-
-const ROTULOS_INICIAIS: [string, string][] = [
-  ['lblProxRecExt', `Próxima recarga: ${NAO_INFORMADO}`],
-  ['lblProxTestHidExt', `Próximo teste hidrostatico: ${NAO_INFORMADO}`],
-  ['lblUltInspMensalExt', `Última inspeção mensal: ${NAO_INFORMADO}`],
-  ['lblProxInspMensalExt', `Próxima inspeção mensal: ${NAO_INFORMADO}`],
-];
-
-function esvaziarFormulario(): void {
-  clearModal(FORM_EXTINTOR);
-  for (const [id, t] of ROTULOS_INICIAIS) definirTexto(id, t);
 }
 
 function mostrarGrupo(id: string, sim: boolean): void {
@@ -282,22 +277,11 @@ export const selecionar_ultinspmensal = (): void => derivarInspecaoMensal(MENSAL
 /** "Opcionais (expandir)": opens the optional block with a short slide, or closes it at once. */
 export const expandirOpcionaisExt = (): void => alternarDeslizando('opcionaisExt');
 
-function abrirFormulario(titulo: string, botao: string): void {
-  mostrarFormulario(TELA_FORM, 'btnCadExt', titulo, botao);
-}
-
 /** The empty form for a new unit. */
 export function novo_extintor(): void {
-  abrirCadastro(cadastroExtintor, true, () => {
-    esvaziarFormulario();
-    novoInspecaoMensal(MENSAL_EXTINTOR);
-    mostrarGrupo('grupoStatusExt', false);
-    definirValor('ext_Status', '1');
+  novoCadastro(cadastroExtintor, () => {
     travarPesagemCO2(false);
     mostrarGrupo('grupoPesCOExt', false);
-    derivacoesEmDia(DERIVACOES_EXTINTOR);
-    abrirFormulario('Novo extintor', 'CADASTRAR');
-    voltarComConfirmacao(atualizar_extintores);
   });
 }
 
@@ -336,16 +320,7 @@ function preencherDoCache(u: Unidade, id: string, minha: number): void {
   definirValor('ext_DataUltTestHid', u.ext_DataUltTestHid);
   definirValor('ext_DataProxTestHid', proxHid);
   rotulo('lblProxTestHidExt', 'Próximo teste hidrostatico: ', proxHid);
-  const ultInsp = formataDiaMesAno(texto(u.ext_UltInspMensal));
-  const proxInsp = formataDiaMesAno(texto(u.ext_ProxInspMensal));
-  definirValor('ext_UltInspMensal', ultInsp);
-  rotulo('lblUltInspMensalExt', 'Última inspeção mensal: ', ultInsp);
-  definirValor('ext_ProxInspMensal', proxInsp);
-  rotulo('lblProxInspMensalExt', 'Próxima inspeção mensal: ', proxInsp);
   definirValor('ext_UltPesCO', formataMesAno(texto(u.ext_UltPesCO)));
-
-  // a locked last monthly inspection is not read at a save, so the record leaves it out
-  campo('ext_UltInspMensal').disabled = texto(u.ext_BlockUltInspMes) === '1';
   const ano = Number.parseInt(proxHid, 10);
   travarPesagemCO2(!Number.isNaN(ano) && ano < dayjs().year());
 }
@@ -355,16 +330,9 @@ function preencherDoCache(u: Unidade, id: string, minha: number): void {
  * card, its place in the cached list (units may share an asset number).
  */
 export function editar_extintor(id: string, patrimonio: string, indice = -1): void {
-  abrirCadastro(cadastroExtintor, false, (minha) => {
-    esvaziarFormulario();
-    campo('ext_UltInspMensal').disabled = false;
-    const u = unidadeDoCache(cadastroExtintor, id, patrimonio, indice);
-    if (u) preencherDoCache(u, String(id), minha);
+  editarCadastro(cadastroExtintor, id, patrimonio, indice, (u, id, minha) => {
+    if (u) preencherDoCache(u, id, minha);
     else travarPesagemCO2(false);
-    derivacoesEmDia(DERIVACOES_EXTINTOR);
-    mostrarGrupo('grupoStatusExt', true);
-    abrirFormulario('Editar extintor', 'GRAVAR DADOS');
-    mostrarVoltar(atualizar_extintores);
   });
 }
 
@@ -412,12 +380,6 @@ export function iniciarCadastroExtintor(): void {
     expandirOpcionaisExt();
   });
 
-  listen(byId('btnPesqExt'), 'click', pesquisar_extintores);
-  listen(byId('txtPesqExt'), 'keydown', (e) => {
-    if (e.key === 'Enter') {
-      e.preventDefault();
-      pesquisar_extintores();
-    }
-  });
+  ligarPesquisaLista(byId('btnPesqExt'), byId('txtPesqExt'), pesquisar_extintores);
   registrarCarga('load_extintores', load_extintores);
 }

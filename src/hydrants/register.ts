@@ -5,37 +5,34 @@
 import {
   ATRASO_PESQUISA,
   aberturaVigente,
-  abrirCadastro,
-  type ConfigCadastro,
+  type ConfigFormulario,
   type ConfigLista,
   copiarNomes,
   type Derivacao,
   definirTexto,
   definirValor,
   derivacaoMensal,
-  derivacoesEmDia,
   derivarInspecaoMensal,
+  editarCadastro,
   entradasLista,
   ligarDerivacoes,
   ligarNomeSubLocal,
+  ligarPesquisaLista,
   ligarSugestoes,
   MSG_DATA_INVALIDA,
   mesclarCache,
-  mostrarFormulario,
   NAO_INFORMADO,
-  novoInspecaoMensal,
+  novoCadastro,
   salvarCadastro,
   somarMesesMesAno,
   textoEscolhido,
   type Unidade,
-  unidadeDoCache,
-  voltarComConfirmacao,
 } from '../equipment';
 import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
 import { alertaErro } from '../shell/dialogs';
 import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
-import { alternarDeslizando, clearModal, formataDiaMesAno, formataMesAno } from '../shell/helpers';
-import { mostrarVoltar } from '../shell/screens';
+import { alternarDeslizando, formataMesAno } from '../shell/helpers';
+
 import { texto } from '../shell/text';
 import { atualizar_hidrantes } from './menu';
 import markup from './register.html?raw';
@@ -136,7 +133,7 @@ export const DERIVACOES_HIDRANTE: readonly Derivacao[] = [
   derivacaoMensal(MENSAL_HIDRANTE),
 ];
 
-export const cadastroHidrante: ConfigCadastro = {
+export const cadastroHidrante: ConfigFormulario = {
   form: FORM_HIDRANTE,
   url: URL_CADASTRO_HIDRANTE,
   chaveCache: CHAVE_HIDRANTES,
@@ -151,6 +148,17 @@ export const cadastroHidrante: ConfigCadastro = {
   msgJaEnviado: MSG_JA_ENVIADO,
   antesDeLer: copiarNomesHidrante,
   abrirMenu: () => atualizar_hidrantes(),
+  tela: TELA_FORM,
+  botao: 'btnCadHid',
+  titulos: { novo: 'Novo hidrante', editar: 'Editar hidrante' },
+  mensal: { ...MENSAL_HIDRANTE, bloqueio: 'hid_BlockUltInspMes' },
+  campoStatus: 'hid_Status',
+  grupoStatus: 'grupoStatusHid',
+  esvaziar: () => {
+    definirTexto('lblProxTestHidHid', `Próximo teste hidrostatico: ${NAO_INFORMADO}`);
+    for (const a of ACESSORIOS) aplicarRegraAcessorio(a.codigo);
+    for (const el of byId(FORM_HIDRANTE).querySelectorAll('.bordavermelha')) el.classList.remove('bordavermelha');
+  },
 };
 
 // ---------------------------------------------------------------------------------------------------------
@@ -170,12 +178,6 @@ let bloco: BlocoLocal | null = null;
 function campo(id: string): HTMLInputElement {
   return byId<HTMLInputElement>(id);
 }
-
-const ROTULOS_INICIAIS: [string, string][] = [
-  ['lblProxTestHidHid', `Próximo teste hidrostatico: ${NAO_INFORMADO}`],
-  ['lblUltInspMensalHid', `Última inspeção mensal: ${NAO_INFORMADO}`],
-  ['lblProxInspMensalHid', `Próxima inspeção mensal: ${NAO_INFORMADO}`],
-];
 
 function mostrarGrupo(id: string, sim: boolean): void {
   const el = maybeId(id);
@@ -280,28 +282,10 @@ export const selecionar_ultinspmensalhid = (): void => derivarInspecaoMensal(MEN
 /** "Opcionais (expandir)": opens the accessory block with a short slide, or closes it at once. */
 export const expandirOpcionaisHid = (): void => alternarDeslizando('opcionaisHid');
 
-function esvaziarFormulario(): void {
-  clearModal(FORM_HIDRANTE);
-  for (const [id, t] of ROTULOS_INICIAIS) definirTexto(id, t);
-  for (const a of ACESSORIOS) aplicarRegraAcessorio(a.codigo);
-  for (const el of byId(FORM_HIDRANTE).querySelectorAll('.bordavermelha')) el.classList.remove('bordavermelha');
-}
-
-function abrirFormulario(titulo: string, botao: string): void {
-  mostrarFormulario(TELA_FORM, 'btnCadHid', titulo, botao);
-}
-
 /** The empty form for a new unit. */
 export function novo_hidrante(): void {
-  abrirCadastro(cadastroHidrante, true, () => {
-    esvaziarFormulario();
+  novoCadastro(cadastroHidrante, () => {
     if (bloco) preencherBlocoLocal(bloco);
-    novoInspecaoMensal(MENSAL_HIDRANTE);
-    mostrarGrupo('grupoStatusHid', false);
-    definirValor('hid_Status', '1');
-    derivacoesEmDia(DERIVACOES_HIDRANTE);
-    abrirFormulario('Novo hidrante', 'CADASTRAR');
-    voltarComConfirmacao(atualizar_hidrantes);
   });
 }
 
@@ -324,14 +308,6 @@ function preencherDoCache(u: Unidade, id: string): void {
   definirValor('hid_DataUltTestHid', ultHid);
   definirValor('hid_DataProxTestHid', proxHid);
   rotulo('lblProxTestHidHid', 'Próximo teste hidrostatico: ', proxHid);
-  const ultInsp = formataDiaMesAno(texto(u.hid_DataUltInspMensal));
-  const proxInsp = formataDiaMesAno(texto(u.hid_DataProxInspMensal));
-  definirValor('hid_DataUltInspMensal', ultInsp);
-  definirValor('hid_DataProxInspMensal', proxInsp);
-  rotulo('lblUltInspMensalHid', 'Última inspeção mensal: ', ultInsp);
-  rotulo('lblProxInspMensalHid', 'Próxima inspeção mensal: ', proxInsp);
-  // a locked last monthly inspection is not read at a save, so the record leaves it out
-  campo('hid_DataUltInspMensal').disabled = texto(u.hid_BlockUltInspMes) === '1';
 }
 
 /**
@@ -339,19 +315,12 @@ function preencherDoCache(u: Unidade, id: string): void {
  * card, its place in the cached list (units may share an asset number).
  */
 export function editar_hidrante(id: string, patrimonio: string, indice = -1): void {
-  abrirCadastro(cadastroHidrante, false, (minha) => {
-    esvaziarFormulario();
-    campo('hid_DataUltInspMensal').disabled = false;
-    const u = unidadeDoCache(cadastroHidrante, id, patrimonio, indice);
-    if (u) preencherDoCache(u, String(id));
-    derivacoesEmDia(DERIVACOES_HIDRANTE);
+  editarCadastro(cadastroHidrante, id, patrimonio, indice, (u, id, minha) => {
+    if (u) preencherDoCache(u, id);
     setTimeout(() => {
       if (!aberturaVigente(cadastroHidrante, minha)) return;
       for (const c of ORDEM_EDICAO) aplicarRegraAcessorio(c);
     }, ATRASO_SELECTS);
-    mostrarGrupo('grupoStatusHid', true);
-    abrirFormulario('Editar hidrante', 'GRAVAR DADOS');
-    mostrarVoltar(atualizar_hidrantes);
   });
 }
 
@@ -398,11 +367,5 @@ export function iniciarCadastroHidrante(): void {
     e.preventDefault();
     expandirOpcionaisHid();
   });
-  listen(byId('btnPesqHid'), 'click', pesquisar_hidrantes);
-  listen(byId('txtPesqHid'), 'keydown', (e) => {
-    if (e.key === 'Enter') {
-      e.preventDefault();
-      pesquisar_hidrantes();
-    }
-  });
+  ligarPesquisaLista(byId('btnPesqHid'), byId('txtPesqHid'), pesquisar_hidrantes);
 }

@@ -5,34 +5,28 @@
 
 import {
   ATRASO_PESQUISA,
-  abrirCadastro,
-  type ConfigCadastro,
+  type ConfigFormulario,
   type ConfigLista,
-  definirTexto,
   definirValor,
   derivacaoMensal,
-  derivacoesEmDia,
   derivarInspecaoMensal,
+  editarCadastro,
   entradasLista,
   ligarDerivacoes,
   ligarNomeSubLocal,
+  ligarPesquisaLista,
   ligarSugestoes,
   MSG_OBRIGATORIOS_CADASTRO,
   mesclarCache,
-  mostrarFormulario,
-  NAO_INFORMADO,
-  novoInspecaoMensal,
+  novoCadastro,
   salvarCadastro,
   semZeros,
   type Unidade,
-  unidadeDoCache,
-  voltarComConfirmacao,
 } from '../equipment';
 import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
 import { perguntaSimNao } from '../shell/dialogs';
 import { byId, listen, maybeId, mountMarkup } from '../shell/dom';
-import { clearModal, formataDiaMesAno } from '../shell/helpers';
-import { mostrarVoltar } from '../shell/screens';
+
 import { texto } from '../shell/text';
 import { pesquisar_historico_inspecao_bombadeincendio } from './history';
 import { inspecao_bombadeincendio } from './inspection';
@@ -171,7 +165,7 @@ let bloco: BlocoLocal | null = null;
 /** The form's derived date: the next monthly inspection (its last one is set by the form, never typed). */
 export const DERIVACOES_BOMBA = [derivacaoMensal(MENSAL_BOMBA)];
 
-export const cadastroBomba: ConfigCadastro = {
+export const cadastroBomba: ConfigFormulario = {
   form: FORM_BOMBA,
   url: URL_CADASTRO_BOMBA,
   chaveCache: CHAVE_BOMBAS,
@@ -187,6 +181,13 @@ export const cadastroBomba: ConfigCadastro = {
   conferir: (r) => (texto(r.bom_Sistema) === '' || texto(r.bom_Tipo) === '' ? MSG_OBRIGATORIOS_CADASTRO : null),
   concluir: () => void perguntarOutra(),
   abrirMenu: () => atualizar_bombadeincendio(),
+  tela: TELA_FORM,
+  botao: 'btnCadBomba',
+  titulos: { novo: 'Novo bomba de incêndio', editar: 'Editar bomba de incêndio' },
+  mensal: MENSAL_BOMBA,
+  campoStatus: 'bom_Status',
+  grupoStatus: 'grupoStatusBomba',
+  esvaziar: () => limparSeletores(),
 };
 
 /** After a save: another unit? Either answer refreshes the list first. */
@@ -197,39 +198,12 @@ async function perguntarOutra(): Promise<void> {
   else atualizar_bombadeincendio();
 }
 
-const ROTULOS_INICIAIS: [string, string][] = [
-  ['lblUltInspMensalBomba', `Última inspeção mensal: ${NAO_INFORMADO}`],
-  ['lblProxInspMensalBomba', `Próxima inspeção mensal: ${NAO_INFORMADO}`],
-];
-
-function esvaziarFormulario(): void {
-  clearModal(FORM_BOMBA);
-  for (const [id, t] of ROTULOS_INICIAIS) definirTexto(id, t);
-  limparSeletores();
-}
-
-function mostrarStatus(sim: boolean): void {
-  const el = maybeId('grupoStatusBomba');
-  if (el) el.style.display = sim ? '' : 'none';
-}
-
-function abrirFormulario(titulo: string, botao: string): void {
-  mostrarFormulario(TELA_FORM, 'btnCadBomba', titulo, botao);
-}
-
 export const selecionar_ultinspmensalbomba = (): void => derivarInspecaoMensal(MENSAL_BOMBA);
 
 /** The empty form for a new unit. */
 export function novo_bombadeincendio(): void {
-  abrirCadastro(cadastroBomba, true, () => {
-    esvaziarFormulario();
+  novoCadastro(cadastroBomba, () => {
     if (bloco) preencherBlocoLocal(bloco);
-    novoInspecaoMensal(MENSAL_BOMBA);
-    derivacoesEmDia(DERIVACOES_BOMBA);
-    mostrarStatus(false);
-    abrirFormulario('Novo bomba de incêndio', 'CADASTRAR');
-    definirValor('bom_Status', '1');
-    voltarComConfirmacao(atualizar_bombadeincendio);
   });
 }
 
@@ -239,14 +213,6 @@ function preencherDoCache(u: Unidade, id: string): void {
   definirValor('bom_Chassi', u.bom_Chassi);
   definirValor('bom_Id', id);
   definirValor('bom_Patrimonio', u.bom_Patrimonio);
-  // a date the unit lacks leaves its label at "Não Informado"
-  const rotulo = (el: string, inicio: string, v: string) => definirTexto(el, `${inicio}${v || NAO_INFORMADO}`);
-  const prox = formataDiaMesAno(texto(u.bom_ProxInspMensal));
-  const ult = formataDiaMesAno(texto(u.bom_UltInspMensal));
-  definirValor('bom_ProxInspMensal', prox);
-  definirValor('bom_UltInspMensal', ult);
-  rotulo('lblProxInspMensalBomba', 'Próxima inspeção mensal: ', prox);
-  rotulo('lblUltInspMensalBomba', 'Última inspeção mensal: ', ult);
   // the system first: choosing a system clears the type
   const sistema = texto(u.bom_Sistema);
   if (sistema !== '') change_sistema_bomba(maybeId<HTMLInputElement>(`chksistemabomba${sistema}`), sistema);
@@ -259,15 +225,9 @@ function preencherDoCache(u: Unidade, id: string): void {
  * card, its place in the cached list.
  */
 export function editar_bombadeincendio(id: string, patrimonio: string, indice = -1): void {
-  abrirCadastro(cadastroBomba, false, () => {
-    esvaziarFormulario();
-    const u = unidadeDoCache(cadastroBomba, id, patrimonio, indice);
-    abrirFormulario('Editar bomba de incêndio', 'GRAVAR DADOS');
-    if (u) preencherDoCache(u, String(id));
-    else definirValor('bom_Id', String(id));
-    derivacoesEmDia(DERIVACOES_BOMBA);
-    mostrarStatus(true);
-    mostrarVoltar(atualizar_bombadeincendio);
+  editarCadastro(cadastroBomba, id, patrimonio, indice, (u, id) => {
+    if (u) preencherDoCache(u, id);
+    else definirValor('bom_Id', id);
   });
 }
 
@@ -322,11 +282,5 @@ export function iniciarCadastroBomba(): void {
     if (box.classList.contains('chk-sistema-bomba')) change_sistema_bomba(box, box.dataset.codigo ?? '');
     else if (box.classList.contains('chk-tipo-bomba')) change_tipo_bomba(box, box.dataset.codigo ?? '');
   });
-  listen(byId('btnPesqBomba'), 'click', pesquisar_bombadeincendio);
-  listen(byId('txtPesqBomba'), 'keydown', (e) => {
-    if (e.key === 'Enter') {
-      e.preventDefault();
-      pesquisar_bombadeincendio();
-    }
-  });
+  ligarPesquisaLista(byId('btnPesqBomba'), byId('txtPesqBomba'), pesquisar_bombadeincendio);
 }
