@@ -72,7 +72,7 @@ export const ATRASO_FORM = 1000;
 /** Fetches the list and caches the reply as it came; renders nothing. Not held back by the send queue. */
 export async function load_usuarios(): Promise<void> {
   try {
-    const r = await postarLista('listar_usuarios.php', { id: IDUSU, emp_Id: EMPRESA });
+    const r = await postarLista('listar_usuarios.php', { id: IDUSU, emp_Id: EMPRESA }, { chave: CHAVE_USUARIOS });
     gravarCache(CHAVE_USUARIOS, r);
   } catch {
     // a transport failure leaves the cached list as it was

@@ -9,7 +9,7 @@ import { load } from '../shell/load';
 import { postarLista } from '../shell/request';
 import { aplicarMenusPorPapel } from '../shell/role-menus';
 import { emLeitura } from '../shell/screens';
-import { gravarCache, lerCache, sessao } from '../shell/session';
+import { gravarCache, lerCache, sessao, versaoCache } from '../shell/session';
 import { EMPRESA, IDUSU } from '../shell/state';
 import { texto } from '../shell/text';
 
@@ -243,12 +243,15 @@ export function ler_fixos(doc: unknown): void {
 
 /** Fetches the document (fields `id`, `emp_Id` read at load, `v`); rejects on a transport failure. */
 function buscarFixos(): Promise<unknown> {
-  return postarLista('listar_fixos.php', { id: IDUSU, emp_Id: EMPRESA, v: VERSAO });
+  return postarLista('listar_fixos.php', { id: IDUSU, emp_Id: EMPRESA, v: VERSAO }, { chave: CHAVE_FIXOS });
 }
 
-/** Stores a fetched reply unless queued changes have been made meanwhile (they patch the cached copy). */
-function guardar(reply: unknown): boolean {
-  if (is_sincronizando()) return false;
+/**
+ * Stores a fetched reply unless changes have been made meanwhile: queued ones, or any write of the cached copy
+ * since the request left (`versao`), which the reply does not know (a site added, a client company registered).
+ */
+function guardar(reply: unknown, versao: number): boolean {
+  if (is_sincronizando() || versaoCache(CHAVE_FIXOS) !== versao) return false;
   gravarCache(CHAVE_FIXOS, reply);
   return true;
 }
@@ -268,6 +271,7 @@ export function checarData(reply: unknown): void {
 /** Fetches and stores the document while the queue is empty; renders nothing. */
 export async function load_fixos(): Promise<void> {
   if (is_sincronizando()) return;
+  const versao = versaoCache(CHAVE_FIXOS);
   let reply: unknown;
   try {
     reply = await buscarFixos();
@@ -275,7 +279,7 @@ export async function load_fixos(): Promise<void> {
     load.hide();
     return;
   }
-  guardar(reply);
+  guardar(reply, versao);
 }
 
 /** Renders the cached document, then fetches, checks the date, stores and renders it (queue empty only). */
@@ -284,6 +288,7 @@ export async function atualizar_fixos(): Promise<void> {
   const doc = lerFixos();
   if (doc) ler_fixos(doc);
   if (is_sincronizando()) return;
+  const versao = versaoCache(CHAVE_FIXOS);
   let reply: unknown;
   try {
     reply = await buscarFixos();
@@ -292,7 +297,7 @@ export async function atualizar_fixos(): Promise<void> {
     return;
   }
   checarData(reply);
-  if (guardar(reply)) ler_fixos(reply);
+  if (guardar(reply, versao)) ler_fixos(reply);
 }
 
 const ID_GUARDA = 'perfil_fixos';

@@ -2,6 +2,7 @@
 // network failure are one case, the transport failure, which rejects.
 
 import { SERVICE_BASE } from '../settings';
+import { versaoCache } from './session';
 import { offline } from './state';
 import { type WireValue, wireBody } from './wire';
 
@@ -61,18 +62,31 @@ export function textoErro(reply: unknown): string {
 
 // The list fetches in flight, by endpoint and body: the start-up refresh, the home screen's reference-data
 // refresh and a list screen may all ask for the same list within a moment.
-const listasEmCurso = new Map<string, Promise<unknown>>();
+const listasEmCurso = new Map<string, { resposta: Promise<unknown>; versao: number }>();
+
+export interface OpcoesLista extends PostOptions {
+  /**
+   * The cached list the reply is for: once it has been written on the device after the request left (a save
+   * patched it), a new caller gets a request of its own, whose reply knows the change.
+   */
+  chave?: string;
+}
 
 /**
- * `postar` for a list fetch: while the same request is in flight its callers share the one reply instead of
- * sending it again, and while the device is offline nothing is sent (a transport failure at once).
+ * `postar` for a list fetch: while the same request is in flight, and its list's cache has not been written
+ * since it left, its callers share the one reply instead of sending it again; while the device is offline
+ * nothing is sent (a transport failure at once).
  */
-export function postarLista(url: string, data: Record<string, WireValue>, options: PostOptions = {}): Promise<unknown> {
+export function postarLista(url: string, data: Record<string, WireValue>, options: OpcoesLista = {}): Promise<unknown> {
   if (offline) return Promise.reject(new TransportError('sem conexão'));
   const chave = `${url}?${wireBody(data)}`;
+  const versao = options.chave === undefined ? 0 : versaoCache(options.chave);
   const emCurso = listasEmCurso.get(chave);
-  if (emCurso) return emCurso;
-  const p = postar(url, data, options).finally(() => listasEmCurso.delete(chave));
-  listasEmCurso.set(chave, p);
-  return p;
+  if (emCurso && emCurso.versao === versao) return emCurso.resposta;
+  const entrada = { versao, resposta: Promise.resolve<unknown>(null) };
+  entrada.resposta = postar(url, data, { signal: options.signal }).finally(() => {
+    if (listasEmCurso.get(chave) === entrada) listasEmCurso.delete(chave);
+  });
+  listasEmCurso.set(chave, entrada);
+  return entrada.resposta;
 }

@@ -37,6 +37,19 @@ export function apagarSessao(key: SessionKey): void {
 /** Clears the whole store: session keys and cached lists. The send queue lives elsewhere and stays. */
 export function limparSessao(): void {
   platform.kv.clear();
+  versoes.clear();
+  semEscrita = ++escritas;
+}
+
+// Each write or removal of a cached list moves its key's count on: a list request in flight tells by it that
+// the cache was changed on the device after the request left (a save patched it, a newer reply replaced it).
+let escritas = 0;
+let semEscrita = 0;
+const versoes = new Map<string, number>();
+
+/** The count of writes of the cached list `key`; any write or removal changes it. */
+export function versaoCache(key: string): number {
+  return versoes.get(key) ?? semEscrita;
 }
 
 /** Reads a cached list (the last server reply as JSON text); null when absent or unreadable. */
@@ -83,6 +96,7 @@ export function lerLista<T = Record<string, unknown>>(key: string): T[] {
 }
 
 export function gravarCache(key: string, value: unknown): boolean {
+  versoes.set(key, ++escritas);
   return platform.kv.setItem(key, JSON.stringify(value));
 }
 
@@ -96,6 +110,9 @@ const LISTAS_DO_ADMINISTRADOR = new Set(['listar_clientes', 'listar_usuarios_adm
  */
 export function apagarListasDaEmpresa(): void {
   for (const k of platform.kv.keys()) {
-    if (k.startsWith('listar_') && !LISTAS_DO_ADMINISTRADOR.has(k)) platform.kv.removeItem(k);
+    if (k.startsWith('listar_') && !LISTAS_DO_ADMINISTRADOR.has(k)) {
+      platform.kv.removeItem(k);
+      versoes.set(k, ++escritas);
+    }
   }
 }

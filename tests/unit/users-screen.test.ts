@@ -162,7 +162,7 @@ describe('atualizar_usuarios', () => {
     expect(visivel('page_usuarios')).toBe(false);
     await vi.waitFor(() => expect(lerCache('listar_usuarios')).toEqual(LISTA));
     expect(document.getElementById('load')?.style.display).toBe('none');
-    expect(post).toHaveBeenCalledWith('listar_usuarios.php', { id: 'tok', emp_Id: '1' });
+    expect(post.mock.calls[0].slice(0, 2)).toEqual(['listar_usuarios.php', { id: 'tok', emp_Id: '1' }]);
     atualizar_usuarios();
     expect(visivel('page_usuarios')).toBe(true);
   });
