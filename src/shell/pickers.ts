@@ -260,7 +260,10 @@ function marcarMeses(fp: Instancia, escolhido: Date | null, min: Date, max: Date
   celulas.forEach((el, i) => {
     const d = new Date(fp.currentYear, i, 1);
     el.dateObj = d;
-    el.classList.toggle('flatpickr-disabled', d < inicioDoMes(min) || d > max);
+    const fora = d < inicioDoMes(min) || d > max;
+    el.classList.toggle('flatpickr-disabled', fora);
+    if (fora) el.setAttribute('aria-disabled', 'true');
+    else el.removeAttribute('aria-disabled');
     el.classList.toggle(
       'selected',
       !!escolhido && escolhido.getFullYear() === fp.currentYear && escolhido.getMonth() === i,

@@ -14,6 +14,9 @@ const ADMIN = 'admin@quarvelto.demo';
 const INSPETOR = 'inspetor@quarvelto.demo';
 const CLIENTE = 'cliente@quarvelto.demo';
 
+/** The month picker shown over a screen. */
+const SELETOR_ABERTO = '.flatpickr-calendar.seletor-mes.open';
+
 /** One screen: how to reach it from a fresh browser, and the element that shows it is there. */
 interface Tela {
   nome: string;
@@ -121,6 +124,11 @@ const TELAS: Tela[] = [
     mostra: '#page_novo_extintor',
   },
   {
+    nome: 'extinguisher form: month picker',
+    abrir: caminho(['#btnHomeExtintores', '#btnNovoExtintor', '#ext_DataUltRec']),
+    mostra: SELETOR_ABERTO,
+  },
+  {
     nome: 'extinguisher inspection search',
     abrir: caminho(['#btnHomeExtintores', '#btnInspecaoExtintor']),
     mostra: '#page_atualizar_inspecao_extintor',
@@ -139,6 +147,17 @@ const TELAS: Tela[] = [
     nome: 'extinguisher maintenance',
     abrir: caminho(['#btnHomeExtintores', '#btnRetornoManutencaoExtintor']),
     mostra: '#page_manutencao_extintores',
+  },
+  {
+    nome: 'extinguisher maintenance: month picker',
+    abrir: async (page, h) => {
+      await caminho(['#btnHomeExtintores', '#btnRetornoManutencaoExtintor'])(page, h);
+      const mes = page.locator('#page_manutencao_extintores input.txtrecarga2').first();
+      // the cards get their pickers a moment after they are drawn
+      await expect.poll(() => mes.evaluate((el) => '_flatpickr' in el)).toBe(true);
+      await mes.click();
+    },
+    mostra: SELETOR_ABERTO,
   },
   // hydrants
   { nome: 'hydrant menu', abrir: caminho(['#btnHomeHidrantes']), mostra: '#page_hidrantes' },
