@@ -266,3 +266,37 @@ export function cartaoPadrao(campoPatrimonio: string): ConfigHistorico['cartao']
     linhaHistorico('Data: ', data),
   ];
 }
+
+/** The usual "Ver inspeção": the module's view opened with the entry's id, its time, asset number and user. */
+export function verPadrao(
+  campoPatrimonio: string,
+  abrir: (insId: unknown, data: string, patrimonio: string, usuario: string) => Promise<void>,
+): ConfigHistorico['ver'] {
+  return (e, data) => {
+    void abrir(e.ins_Id, data, texto(e[campoPatrimonio]), texto(e.usu_Nome));
+  };
+}
+
+/**
+ * A module's history entry points: `ler` renders a history value (the cached reply) with an optional search;
+ * `abrir` shows the cached history with no search (the module menu, the end of a submit, the view's back
+ * arrow); `pesquisar` with the search box's text (magnifier, Enter key, a chosen suggestion).
+ */
+export function entradasHistorico(cfg: ConfigHistorico): {
+  ler(lista: unknown, busca?: string): void;
+  abrir(): void;
+  pesquisar(): void;
+} {
+  return {
+    ler: (lista, busca = '') => ler_historico(cfg, lista, busca),
+    abrir: () => historico(cfg),
+    pesquisar: () => pesquisar_historico(cfg),
+  };
+}
+
+/** Mounts a module's history screen with its search box and binds its handlers, once. */
+export function montarTelaHistorico(cfg: ConfigHistorico, caixa: CaixaHistorico): void {
+  if (maybeId(`page_${cfg.tela}`)) return;
+  montarHistorico(cfg, caixa);
+  ligarHistorico(cfg);
+}

@@ -8,9 +8,13 @@
 // view, and the maintenance return.
 
 /** The unit being inspected in its cached list. */
-export { type Alvo, type CamposUnidade, localizarUnidade, type Registro } from './checklist/cache';
+export {
+  type CamposUnidade,
+  localizarUnidade,
+  type Registro,
+} from './checklist/cache';
 /** The submit checks and the one-at-a-time submit. */
-export { checarChecklist, checarUnidade, envioInspecao } from './checklist/checks';
+export { checarChecklist } from './checklist/checks';
 /** The check list on screen: item state, clearing, the opening's delayed end, inspection and view modes, the handlers. */
 export {
   type Abertura,
@@ -18,7 +22,6 @@ export {
   emVisualizacao,
   entrarVisualizacao,
   estado,
-  ligarBotaoFoto,
   ligarChecklist,
   limparItens,
   marcada,
@@ -32,17 +35,16 @@ export {
 /** The check list markup. */
 export { montarItens } from './checklist/markup';
 /** The month rule. */
-export { confirmarMes, inspecionadoEsteMes } from './checklist/month';
-/** The opening of an inspection: the unit found, the month question, the status gate. */
 export {
-  type AberturaInspecao,
-  abrirInspecao,
-  type Conferido,
-  conferirEnvio,
-  type Inspecionada,
-} from './checklist/opening';
+  confirmarMes,
+  inspecionadoEsteMes,
+} from './checklist/month';
 /** Queueing an inspection with its pending history entry. */
-export { agoraTexto, enfileirarInspecao, entradaPendente } from './checklist/queue';
+export {
+  agoraTexto,
+  enfileirarInspecao,
+  entradaPendente,
+} from './checklist/queue';
 /** A module's check-list screen: start-up, search screen and scan, opening, submit. */
 export {
   abrirChecklist,
@@ -52,7 +54,6 @@ export {
   montarChecklist,
   mostrarPesquisa,
   pesquisarUnidade,
-  preencherSelectsOcorrencia,
   prepararVisualizacao,
   type TelaInspecao,
 } from './checklist/screen';
@@ -68,7 +69,12 @@ export {
   MSG_VOLTAR,
 } from './checklist/values';
 /** Values a form derives from its other fields. */
-export { completarDerivacoes, type Derivacao, derivacoesEmDia, ligarDerivacoes } from './derived';
+export {
+  completarDerivacoes,
+  type Derivacao,
+  derivacoesEmDia,
+  ligarDerivacoes,
+} from './derived';
 /** The register form: values, labels, the monthly-inspection dates, the back arrow with confirmation. */
 export {
   ATRASO_FORMULARIO,
@@ -92,21 +98,17 @@ export {
   type ConfigHistorico,
   cartaoPadrao,
   type EntradaHistorico,
-  historico,
-  ID_PENDENTE,
+  entradasHistorico,
   idsHistorico,
-  ler_historico,
   ligarHistorico,
   linhaHistorico,
-  montarHistorico,
-  pesquisar_historico,
+  montarTelaHistorico,
+  verPadrao,
 } from './history';
 /** The list screen: load, open, render with search and suggestions. */
 export {
   ATRASO_PESQUISA,
-  abrirLista,
   type ConfigLista,
-  carregarLista,
   entradasLista,
   ligarSugestoes,
   naoEnviada,
@@ -129,24 +131,19 @@ export {
   CAMERA_PADRAO,
   capturarFoto,
   enviarFoto,
-  fotosIdentificacao,
   IMAGEM_VAZIA,
   lerFoto,
   limparFoto,
   type SlotFoto,
-  type SlotIdentificacao,
 } from './photos';
 /** The register save: the unit a form opened on, the save with replace-in-place, the cache merge. */
 export {
   aberturaVigente,
   abrirCadastro,
-  acharNoCache,
   type ConfigCadastro,
   marcarAberto,
   mesclarCache,
-  mostrarFormulario,
   salvarCadastro,
-  unidadeDoCache,
 } from './register';
 /** The register form's openings (new unit, edit from the cache) and the list screen's typed search. */
 export {
@@ -156,9 +153,22 @@ export {
   novoCadastro,
 } from './register-form';
 /** The inspection search: scan, typed code, suggestions. */
-export { codigoDaUnidade, escanear, esconderSugestoes, lerCodigo, ligarPesquisaInspecao } from './search';
+export {
+  codigoDaUnidade,
+  escanear,
+  esconderSugestoes,
+  lerCodigo,
+  ligarPesquisaInspecao,
+} from './search';
 /** The read-only view of a stored inspection. */
-export { type ConfigVer, ligarVer, modoVer, type RespostaVer, TITULO_VER, ver_inspecao } from './view';
+export {
+  type ConfigVer,
+  ligarVer,
+  modoVer,
+  type RespostaVer,
+  TITULO_VER,
+  ver_inspecao,
+} from './view';
 
 /** The engine mounts no screens of its own: each module mounts its screens and drives the engine. */
 export function iniciarEquipamentos(): void {}

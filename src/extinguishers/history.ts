@@ -5,16 +5,14 @@ import {
   type ConfigHistorico,
   cartaoPadrao,
   type EntradaHistorico,
-  historico,
+  entradasHistorico,
   idsHistorico,
-  ler_historico,
-  ligarHistorico,
-  montarHistorico,
-  pesquisar_historico,
+  montarTelaHistorico,
+  verPadrao,
 } from '../equipment';
-import { maybeId } from '../shell/dom';
+
 import { lerCache } from '../shell/session';
-import { texto } from '../shell/text';
+
 import './history.css';
 import { iniciarVerExtintor, ver_inspecao_extintor } from './history-view';
 import { ganchosInspecao } from './inspection';
@@ -40,36 +38,25 @@ export const configHistoricoExtintor: ConfigHistorico = {
   campoPatrimonio: 'ext_Patrimonio',
   filtro: filtroHistoricoExtintor,
   cartao: cartaoPadrao('ext_Patrimonio'),
-  ver: (e, data) => {
-    void ver_inspecao_extintor(e.ins_Id, data, texto(e.ext_Patrimonio), texto(e.usu_Nome));
-  },
+  ver: verPadrao('ext_Patrimonio', ver_inspecao_extintor),
   voltar: () => atualizar_extintores(),
 };
 
-/** The renderer: a history value (the cached reply) with an optional search. */
-export function ler_historico_inspecao_extintor(lista: unknown, busca = ''): void {
-  ler_historico(configHistoricoExtintor, lista, busca);
-}
-
-/** The module menu's "Histórico Inspeções", the end of a submit, the view's back arrow: no search. */
-export const historico_inspecao_extintor = (): void => historico(configHistoricoExtintor);
-
-/** The magnifier, the Enter key and a chosen suggestion: the search box's text. */
-export const pesquisar_historico_inspecao_extintor = (): void => pesquisar_historico(configHistoricoExtintor);
+const entradas = entradasHistorico(configHistoricoExtintor);
+export const ler_historico_inspecao_extintor = entradas.ler;
+export const historico_inspecao_extintor = entradas.abrir;
+export const pesquisar_historico_inspecao_extintor = entradas.pesquisar;
 
 /** The cached history as stored (tests, other screens). */
 export const historicoEmCache = (): unknown => lerCache(CHAVE_HISTORICO);
 
 /** Mounts the history and maintenance screens and binds their handlers. */
 export function iniciarHistoricoExtintor(): void {
-  if (!maybeId('page_historico_inspecao_extintor')) {
-    montarHistorico(configHistoricoExtintor, {
-      tipo: 'text',
-      inputmode: 'numeric',
-      placeholder: 'Selo do inmetro ou chassi',
-    });
-    ligarHistorico(configHistoricoExtintor);
-  }
+  montarTelaHistorico(configHistoricoExtintor, {
+    tipo: 'text',
+    inputmode: 'numeric',
+    placeholder: 'Selo do inmetro ou chassi',
+  });
   ganchosInspecao.historico = historico_inspecao_extintor;
   iniciarManutencaoExtintor();
   iniciarVerExtintor();

@@ -8,25 +8,23 @@ import {
   type ConfigVer,
   cartaoPadrao,
   type EntradaHistorico,
-  historico,
+  entradasHistorico,
   IMAGEM_VAZIA,
   ids,
   idsHistorico,
-  ler_historico,
   ler_manutencao,
-  ligarHistorico,
   ligarVer,
   linha,
   marcar,
   modoVer,
-  montarHistorico,
+  montarTelaHistorico,
   mostrarItemArmazenado,
-  pesquisar_historico,
   prepararVisualizacao,
   somarMeses,
   type Unidade,
   unidadesEmCache,
   ver_inspecao,
+  verPadrao,
   emVisualizacao as visualizando,
 } from '../equipment';
 import { alertaSucessoFila } from '../queue/aviso';
@@ -74,20 +72,14 @@ export const configHistoricoHidrante: ConfigHistorico = {
   campoPatrimonio: 'hid_Patrimonio',
   filtro: filtroHistoricoHidrante,
   cartao: cartaoPadrao('hid_Patrimonio'),
-  ver: (e, data) => {
-    void ver_inspecao_hidrante(e.ins_Id, data, texto(e.hid_Patrimonio), texto(e.usu_Nome));
-  },
+  ver: verPadrao('hid_Patrimonio', ver_inspecao_hidrante),
   voltar: () => atualizar_hidrantes(),
 };
 
-export function ler_historico_inspecao_hidrante(lista: unknown, busca = ''): void {
-  ler_historico(configHistoricoHidrante, lista, busca);
-}
-
-/** "Histórico Inspeções", the end of a submit, the view's back arrow: no search. */
-export const historico_inspecao_hidrante = (): void => historico(configHistoricoHidrante);
-
-export const pesquisar_historico_inspecao_hidrante = (): void => pesquisar_historico(configHistoricoHidrante);
+const entradas = entradasHistorico(configHistoricoHidrante);
+export const ler_historico_inspecao_hidrante = entradas.ler;
+export const historico_inspecao_hidrante = entradas.abrir;
+export const pesquisar_historico_inspecao_hidrante = entradas.pesquisar;
 
 // ---------------------------------------------------------------------------------------------------------
 // View
@@ -222,9 +214,8 @@ export async function salvar_manutencao_hidrante(id: string | null | undefined):
 // ---------------------------------------------------------------------------------------------------------
 
 export function iniciarHistoricoHidrante(): void {
-  montarHistorico(configHistoricoHidrante, { tipo: 'tel', inputmode: 'tel', placeholder: 'Número do patrimônio' });
+  montarTelaHistorico(configHistoricoHidrante, { tipo: 'tel', inputmode: 'tel', placeholder: 'Número do patrimônio' });
   mountMarkup(maybeId('paginas') ?? document.body, markup);
-  ligarHistorico(configHistoricoHidrante);
   ligarVer(configVerHidrante);
   maybeId('btnPesqHidManutencao')?.addEventListener('click', () => pesquisar_manutencao_hidrantes());
   ganchosInspecao.historico = historico_inspecao_hidrante;

@@ -7,22 +7,19 @@ import {
   cartaoPadrao,
   type EntradaHistorico,
   emVisualizacao,
-  historico,
+  entradasHistorico,
   IMAGEM_VAZIA,
   ids,
   idsHistorico,
-  ler_historico,
-  ligarHistorico,
   ligarVer,
   modoVer,
-  montarHistorico,
+  montarTelaHistorico,
   mostrarItemArmazenado,
-  pesquisar_historico,
   prepararVisualizacao,
   ver_inspecao,
+  verPadrao,
 } from '../equipment';
 
-import { maybeId } from '../shell/dom';
 import { texto } from '../shell/text';
 import { checklistBomba, ganchosInspecao, mostrarCodigosBomba, telaBomba } from './inspection';
 import { atualizar_bombadeincendio } from './menu';
@@ -51,21 +48,14 @@ export const configHistoricoBomba: ConfigHistorico = {
   campoPatrimonio: 'bom_Patrimonio',
   filtro: filtroHistoricoBomba,
   cartao: cartaoPadrao('bom_Patrimonio'),
-  ver: (e, data) => {
-    void ver_inspecao_bombadeincendio(e.ins_Id, data, texto(e.bom_Patrimonio), texto(e.usu_Nome));
-  },
+  ver: verPadrao('bom_Patrimonio', ver_inspecao_bombadeincendio),
   voltar: () => atualizar_bombadeincendio(),
 };
 
-export function ler_historico_inspecao_bombadeincendio(lista: unknown, busca = ''): void {
-  ler_historico(configHistoricoBomba, lista, busca);
-}
-
-/** The module menu's "Histórico Inspeções", the end of a submit, the view's back arrow: no search. */
-export const historico_inspecao_bombadeincendio = (): void => historico(configHistoricoBomba);
-
-/** The magnifier, the Enter key and a chosen suggestion: the search box's text. */
-export const pesquisar_historico_inspecao_bombadeincendio = (): void => pesquisar_historico(configHistoricoBomba);
+const entradas = entradasHistorico(configHistoricoBomba);
+export const ler_historico_inspecao_bombadeincendio = entradas.ler;
+export const historico_inspecao_bombadeincendio = entradas.abrir;
+export const pesquisar_historico_inspecao_bombadeincendio = entradas.pesquisar;
 
 // ---------------------------------------------------------------------------------------------------------
 // View
@@ -104,10 +94,7 @@ export function ver_inspecao_bombadeincendio(
 
 /** Mounts the history screen and binds its handlers and the view's photo taps. */
 export function iniciarHistoricoBomba(): void {
-  if (!maybeId(`page_${TELA_HISTORICO}`)) {
-    montarHistorico(configHistoricoBomba, { tipo: 'text', inputmode: 'tel', placeholder: 'Número de patrimônio' });
-    ligarHistorico(configHistoricoBomba);
-  }
+  montarTelaHistorico(configHistoricoBomba, { tipo: 'text', inputmode: 'tel', placeholder: 'Número de patrimônio' });
   ligarVer(configVerBomba);
   ganchosInspecao.historico = historico_inspecao_bombadeincendio;
 }

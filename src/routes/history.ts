@@ -8,12 +8,11 @@ import {
   type ConfigVer,
   definirNaoAplicavel,
   type EntradaHistorico,
+  entradasHistorico,
   entrarVisualizacao,
-  historico,
   IMAGEM_VAZIA,
   ids,
   idsHistorico,
-  ler_historico,
   ligarHistorico,
   ligarSugestoes,
   ligarVer,
@@ -21,7 +20,6 @@ import {
   linhaHistorico,
   marcar,
   modoInspecao,
-  pesquisar_historico,
   type RespostaVer,
   selectOcorrencia,
   TITULO_VER,
@@ -89,9 +87,8 @@ export const configHistoricoRota: ConfigHistorico = {
   voltar: () => abrirModuloRota(),
 };
 
-export function ler_historico_inspecao_rotadefuga(lista: unknown, busca = ''): void {
-  ler_historico(configHistoricoRota, lista, busca);
-}
+const entradas = entradasHistorico(configHistoricoRota);
+export const ler_historico_inspecao_rotadefuga = entradas.ler;
 
 let pesquisaTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -117,10 +114,10 @@ export function ligarSugestoesHistoricoRota(lista: unknown = lerCache(CHAVE_ROTA
 /** The route module's "Histórico Inspeções", the end of a submit, the view's back arrow: no search. */
 export function historico_inspecao_rotadefuga(): void {
   ligarSugestoesHistoricoRota();
-  historico(configHistoricoRota);
+  entradas.abrir();
 }
 
-export const pesquisar_historico_inspecao_rotadefuga = (): void => pesquisar_historico(configHistoricoRota);
+export const pesquisar_historico_inspecao_rotadefuga = entradas.pesquisar;
 
 // ---------------------------------------------------------------------------------------------------------
 // Route view
