@@ -24,6 +24,7 @@ import {
 import { encerrarSessaoExpirada, MSG_ERRO_CARREGAR, sessaoExpirada } from '../shell/session-expiry';
 import { alternarMenu, fecharMenu, fecharMenuNaTroca } from '../shell/side-menu';
 import { texto } from '../shell/text';
+import { aoTrocarTela, listaVirtual } from '../shell/virtual';
 import {
   abrirTab,
   acharPor,
@@ -79,6 +80,8 @@ export function irPara(screen: string): void {
   for (const el of document.querySelectorAll<HTMLElement>('.page')) el.style.display = 'none';
   const alvo = document.getElementById(`page_${screen}`);
   if (alvo) alvo.style.display = 'block';
+  // a long list follows the scroll only while its screen is shown
+  aoTrocarTela();
   fecharMenuNaTroca();
   setTimeout(() => {
     const dim = document.getElementById('dim');
@@ -155,10 +158,11 @@ function checarClientes(): void {
 
 /** Renders the cached client reply into `listar_clientes` and shows the clients screen. */
 export function ler_clientes(resposta: unknown, busca: string): void {
-  const cartoes = clientesListados(resposta, busca).map(cartaoCliente);
+  const clientes = clientesListados(resposta, busca);
   const alvo = byId('listar_clientes');
-  if (cartoes.length === 0) alvo.replaceChildren(h('p', { class: 'usu-contagem' }, MSG_NENHUM));
-  else alvo.replaceChildren(...cartoes);
+  if (clientes.length === 0) alvo.replaceChildren(h('p', { class: 'usu-contagem' }, MSG_NENHUM));
+  // every client company of the service: only the cards around the screen are in the page
+  else listaVirtual(alvo, [], clientes.length, (i) => cartaoCliente(clientes[i]));
   irPara('clientes');
   if (intervalo_cliente !== null) clearInterval(intervalo_cliente);
   intervalo_cliente = setInterval(checarClientes, INTERVALO_CLIENTES);

@@ -157,6 +157,45 @@ test.describe('administration page: guard and clients', () => {
     expect(await storedList(page, 'listar_clientes')).toBeNull();
   });
 
+  test('thousands of client companies: only the cards around the screen are in the page; scrolling brings the others', async ({
+    page,
+    h,
+  }) => {
+    const lista = Array.from({ length: 3000 }, (_, i) => ({
+      emp_Id: String(1000 + i),
+      emp_Nome: `Empresa ${i}`,
+      usu_Nome: 'Dono',
+      usu_Cel: '1',
+      qtdext: '0',
+      qtdhid: '0',
+    }));
+    // the quiet refresh of the start does not render again: the cached list is the one shown
+    h.fault('listar_clientes.php', 'hang', { times: -1 });
+    await page.clock.install();
+    await abrirAdmin(page, h, { listar_clientes: JSON.stringify({ lista }) });
+    await expect(clientes(page).first()).toContainText('EMPRESA 0');
+    await page.clock.runFor(150); // past the screen switch's own scroll to the top
+    expect(await clientes(page).count()).toBeLessThan(200);
+
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.clock.runFor(100);
+    const ultimo = clientes(page).last();
+    await expect(ultimo.locator('.usu-nome')).toHaveText('EMPRESA 2999');
+    await expect(ultimo).toBeInViewport();
+    await expect(ultimo).toHaveCSS('visibility', 'visible');
+    expect(await clientes(page).count()).toBeLessThan(200);
+    const nomes = await clientes(page).locator('.usu-nome').allTextContents();
+    const primeiro = Number(nomes[0].replace('EMPRESA ', ''));
+    expect(nomes).toEqual(Array.from({ length: nomes.length }, (_, i) => `EMPRESA ${primeiro + i}`));
+
+    // a card brought in by scrolling enters its own company
+    await ultimo.getByRole('button', { name: 'Acessar' }).click();
+    expect(await page.evaluate(() => [localStorage.getItem('empid'), localStorage.getItem('admempresa')])).toEqual([
+      '3999',
+      'EMPRESA 2999',
+    ]);
+  });
+
   test('entering a company writes the session keys and opens its home in admin mode', async ({ page, h }) => {
     const token = await abrirAdmin(page, h, { listar_fixos: '{"antigo":1}' });
     await clientes(page).filter({ hasText: 'CLIENTE BETA COMÉRCIO' }).getByRole('button', { name: 'Acessar' }).click();
