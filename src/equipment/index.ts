@@ -50,7 +50,6 @@ export {
   abrirChecklist,
   envioChecklist,
   escanearUnidade,
-  ligarNomeSubLocal,
   montarChecklist,
   mostrarPesquisa,
   pesquisarUnidade,
@@ -121,8 +120,10 @@ export {
   CLASSE_MES,
   type ConfigManutencao,
   caixaMarcar,
+  entradasManutencao,
   ler_manutencao,
   linha,
+  salvarManutencao,
   somarMeses,
   unidadesEmCache,
 } from './maintenance';
@@ -149,7 +150,9 @@ export {
 export {
   type ConfigFormulario,
   editarCadastro,
+  ligarNomeSubLocal,
   ligarPesquisaLista,
+  montarCadastro,
   novoCadastro,
 } from './register-form';
 /** The inspection search: scan, typed code, suggestions. */

@@ -3,12 +3,16 @@
 // key, filter, card content, save); this file keeps the rendering and the bindings. The cards' month pickers
 // are the main window's (src/shell/pickers).
 import { platform } from '../platform';
-import { byId, clearNode, delegate, h } from '../shell/dom';
+import { alertaSucessoFila } from '../queue/aviso';
+import { adicionarFila, type DadosFila } from '../queue/fila';
+import { alertaErro } from '../shell/dialogs';
+import { byId, clearNode, delegate, h, maybeId } from '../shell/dom';
 import { checar_divs } from '../shell/helpers';
 import { type SeletorMes, seletorMesAno } from '../shell/pickers';
 import { irPara, mostrarVoltar } from '../shell/screens';
-import { lerCache } from '../shell/session';
+import { gravarCache, lerCache } from '../shell/session';
 import { encerrarSessaoExpirada, sessaoExpirada } from '../shell/session-expiry';
+import { texto } from '../shell/text';
 
 export type Unidade = Record<string, unknown>;
 
@@ -206,4 +210,62 @@ export function seletoresAtivos(tela: string): number {
 export function linha(rotulo: string, valor: unknown, negrito = false): HTMLElement {
   const v = valor === undefined || valor === null ? '' : String(valor);
   return negrito ? h('div', null, h('b', null, rotulo + v)) : h('div', null, rotulo, v);
+}
+
+/**
+ * A module's maintenance entry points: `ler` renders the cached list (or its session-expiry case) with an
+ * optional search; `retorno` with no search (the module menu, the screen after a save); `pesquisar` with the
+ * text of the search box `busca` (its magnifier).
+ */
+export function entradasManutencao(
+  cfg: ConfigManutencao,
+  busca: string,
+): { ler(lista: Unidade[] | 'expirada', busca?: string): void; retorno(): void; pesquisar(): void } {
+  const ler = (lista: Unidade[] | 'expirada', termo = '') => ler_manutencao(cfg, lista, termo);
+  return {
+    ler,
+    retorno: () => ler(unidadesEmCache(cfg.chave)),
+    pesquisar: () => {
+      const termo = maybeId<HTMLInputElement>(busca)?.value ?? '';
+      ler(unidadesEmCache(cfg.chave), termo);
+    },
+  };
+}
+
+/** The save of one card: what the module reads, checks and patches. */
+export interface SalvarManutencao<T> {
+  url: string;
+  /** the refusal of a unit the service does not know yet (no id, or "0") */
+  msgSincronize: string;
+  /** the card's inputs, checked; null when one is refused (its message shown) */
+  ler(id: string): T | null;
+  /** the cached unit patched for its return, and the record queued; null when refused (its message shown) */
+  aplicar(u: Unidade, lido: T, id: string): DadosFila | null;
+  /** after the success (the list again) */
+  depois(): void;
+}
+
+/**
+ * The save of one card ("Salvar"): the unit must be known to the service, the card's inputs are checked, the
+ * cached unit found by its id is patched and stored, then the return is queued and announced. Every refusal
+ * leaves the cache and the queue as they were.
+ */
+export async function salvarManutencao<T>(cfg: ConfigManutencao, m: SalvarManutencao<T>, id: unknown): Promise<void> {
+  const uid = texto(id);
+  if (uid === '' || uid === '0') {
+    void alertaErro(m.msgSincronize);
+    return;
+  }
+  const lido = m.ler(uid);
+  if (lido === null) return;
+  const cache = lerCache<unknown>(cfg.chave);
+  const lista = Array.isArray(cache) ? (cache as Unidade[]) : [];
+  const u = lista.find((x) => x && cfg.id(x) === uid);
+  if (!u) return;
+  const data = m.aplicar(u, lido, uid);
+  if (!data) return;
+  gravarCache(cfg.chave, lista);
+  await adicionarFila({ url: m.url, data });
+  void alertaSucessoFila('Salvo com sucesso!');
+  m.depois();
 }

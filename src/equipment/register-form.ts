@@ -2,11 +2,12 @@
 // filled from the cache for an edit (with the monthly-inspection dates and their labels), and the list
 // screen's typed search.
 
-import { listen, maybeId } from '../shell/dom';
+import { type BlocoLocal, blocoLocal, type OpcoesBlocoLocal } from '../reference/sites';
+import { byId, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, formataDiaMesAno } from '../shell/helpers';
 import { mostrarVoltar } from '../shell/screens';
 import { texto } from '../shell/text';
-import { derivacoesEmDia } from './derived';
+import { derivacoesEmDia, ligarDerivacoes } from './derived';
 import {
   type CamposMensal,
   definirTexto,
@@ -106,6 +107,42 @@ export function editarCadastro(
     mostrarFormulario(cfg.tela, cfg.botao, cfg.titulos.editar, 'GRAVAR DADOS');
     mostrarVoltar(() => cfg.abrirMenu());
   });
+}
+
+/** How a module's register screens are put together at start. */
+export interface MontagemCadastro {
+  markup: string;
+  /** the placeholder the site block replaces, and how it is built; `nomeSubLocal`: see `ligarNomeSubLocal` */
+  bloco: { lugar: string; opcoes: OpcoesBlocoLocal; nomeSubLocal?: boolean };
+  /** the form's submit (the page never submits) */
+  salvar(): void;
+  /** the list screen's magnifier and search box, and its typed search */
+  pesquisa: { botao: string; caixa: string; pesquisar(): void };
+}
+
+/** A sub-site chosen by hand: its name travels with the record too, not the name it had when the form opened. */
+export function ligarNomeSubLocal(b: BlocoLocal): void {
+  listen(b.losid, 'change', () => {
+    b.losnome.value = b.losid.value;
+  });
+}
+
+/**
+ * Mounts a module's list and form screens with the form's site block, and binds the submit, the derived
+ * values and the list's typed search (once, at start). Returns the site block the openings fill.
+ */
+export function montarCadastro(cfg: ConfigFormulario, m: MontagemCadastro): BlocoLocal {
+  mountMarkup(maybeId('paginas') ?? document.body, m.markup);
+  const bloco = blocoLocal(m.bloco.opcoes);
+  byId(m.bloco.lugar).replaceWith(bloco.raiz);
+  if (m.bloco.nomeSubLocal) ligarNomeSubLocal(bloco);
+  listen(byId(cfg.form), 'submit', (e) => {
+    e.preventDefault();
+    m.salvar();
+  });
+  ligarDerivacoes(cfg.derivacoes ?? []);
+  ligarPesquisaLista(byId(m.pesquisa.botao), byId(m.pesquisa.caixa), m.pesquisa.pesquisar);
+  return bloco;
 }
 
 /** The list screen's typed search: its magnifier and the Enter key in its box. */

@@ -5,19 +5,19 @@ import {
   CLASSE_MES,
   type ConfigManutencao,
   caixaMarcar,
-  ler_manutencao,
+  entradasManutencao,
   linha,
+  salvarManutencao,
   somarMeses,
   textoEscolhido,
   type Unidade,
-  unidadesEmCache,
 } from '../equipment';
-import { alertaSucessoFila } from '../queue/aviso';
-import { adicionarFila } from '../queue/fila';
+
+import type { DadosFila } from '../queue/fila';
 import { alertaErro } from '../shell/dialogs';
 import { h, maybeId, mountMarkup } from '../shell/dom';
 import { getStatus } from '../shell/helpers';
-import { gravarCache, lerCache, sessao } from '../shell/session';
+import { lerCache, sessao } from '../shell/session';
 import { texto } from '../shell/text';
 import './history.css';
 import markup from './maintenance.html?raw';
@@ -91,19 +91,10 @@ export const configManutencaoExtintor: ConfigManutencao = {
   voltar: () => atualizar_extintores(),
 };
 
-/** The renderer: the cached list (or its session-expiry case) with an optional search. */
-export function ler_manutencao_extintor(lista: Unidade[] | 'expirada', busca = ''): void {
-  ler_manutencao(configManutencaoExtintor, lista, busca);
-}
-
-/** The module menu's "Retorno Manutenção", and the screen after a save: no search. */
-export const retorno_manutencao_extintor = (): void => ler_manutencao_extintor(unidadesEmCache(CHAVE_EXTINTORES));
-
-/** The magnifier: the search box's text. */
-export function pesquisar_manutencao_extintores(): void {
-  const busca = maybeId<HTMLInputElement>('txtPesqExtManutencao')?.value ?? '';
-  ler_manutencao_extintor(unidadesEmCache(CHAVE_EXTINTORES), busca);
-}
+const entradas = entradasManutencao(configManutencaoExtintor, 'txtPesqExtManutencao');
+export const ler_manutencao_extintor = entradas.ler;
+export const retorno_manutencao_extintor = entradas.retorno;
+export const pesquisar_manutencao_extintores = entradas.pesquisar;
 
 function valorDe(id: string): string {
   return maybeId<HTMLInputElement>(id)?.value ?? '';
@@ -117,13 +108,16 @@ function validadeMeses(u: Unidade): number | null {
   return n > 0 ? n : null;
 }
 
-/** The save of one card. Every refusal leaves the cache and the queue as they were. */
-export async function salvar_manutencao_extintor(id: string | null | undefined): Promise<void> {
-  const extid = texto(id);
-  if (extid === '' || extid === '0') {
-    void alertaErro('Sincronize este extintor antes de retorná-lo da manutenção!');
-    return;
-  }
+interface LidoManutencao {
+  locid: string;
+  locNome: string;
+  novoselo: string;
+  recarga: string;
+  teste: boolean;
+}
+
+/** The card's inputs: site, new seal and recharge month are required. */
+function lerCartao(extid: string): LidoManutencao | null {
   const sel = maybeId<HTMLSelectElement>(`loc_IdNovo${extid}`);
   const locid = sel?.value ?? '';
   const locNome = textoEscolhido(sel);
@@ -132,59 +126,69 @@ export async function salvar_manutencao_extintor(id: string | null | undefined):
   const teste = valorDe(`txtTesteHidExt${extid}`) === '1';
   if (locid === '') {
     void alertaErro('Preencha o campo de local do extintor!');
-    return;
+    return null;
   }
   if (novoselo === '') {
     void alertaErro('Preencha o campo de novo selo do inmetro!');
-    return;
+    return null;
   }
   if (recarga === '') {
     void alertaErro('Preencha o campo de nova data de recarga!');
-    return;
+    return null;
   }
-  const cache = lerCache<unknown>(CHAVE_EXTINTORES);
-  const lista = Array.isArray(cache) ? (cache as Unidade[]) : [];
-  const u = lista.find((x) => x && texto(x.ext_Id) === extid);
-  if (!u) return;
+  return { locid, locNome, novoselo, recarga, teste };
+}
+
+/** The unit back in service: active, its new seal, recharge, test and site; the record queued. */
+function aplicarRetorno(u: Unidade, l: LidoManutencao, extid: string): DadosFila | null {
   // Without a validity the next recharge would equal the new one: refuse instead of storing a wrong date.
   const meses = validadeMeses(u);
   if (meses === null) {
     void alertaErro('Cadastre a validade da recarga deste extintor antes de retorná-lo da manutenção!');
-    return;
+    return null;
   }
-  const proxima = somarMeses(recarga, meses);
+  const proxima = somarMeses(l.recarga, meses);
   if (proxima === null) {
     void alertaErro('Data de nova recarga inválida!');
-    return;
+    return null;
   }
   const ano = new Date().getFullYear();
   u.ext_Status = '1';
-  u.ext_Selo = novoselo;
-  u.ext_DataUltRec = recarga;
+  u.ext_Selo = l.novoselo;
+  u.ext_DataUltRec = l.recarga;
   u.ext_DataProxRec = proxima;
-  if (teste) {
+  if (l.teste) {
     u.ext_DataUltTestHid = String(ano);
     u.ext_DataProxTestHid = String(ano + ANOS_TESTE_HIDROSTATICO);
   }
-  u.loc_Id = locid;
-  u.loc_Nome = locNome;
-  gravarCache(CHAVE_EXTINTORES, lista);
-  await adicionarFila({
-    url: URL_MANUTENCAO,
-    data: {
-      ext_DataUltRec: recarga,
-      ext_DataProxRec: proxima,
-      ext_DataUltTestHid: texto(u.ext_DataUltTestHid),
-      ext_DataProxTestHid: texto(u.ext_DataProxTestHid),
-      novoselo,
-      locid,
-      extid,
-      emp_Id: sessao('empid') ?? '',
-      id: sessao('id') ?? '',
+  u.loc_Id = l.locid;
+  u.loc_Nome = l.locNome;
+  return {
+    ext_DataUltRec: l.recarga,
+    ext_DataProxRec: proxima,
+    ext_DataUltTestHid: texto(u.ext_DataUltTestHid),
+    ext_DataProxTestHid: texto(u.ext_DataProxTestHid),
+    novoselo: l.novoselo,
+    locid: l.locid,
+    extid,
+    emp_Id: sessao('empid') ?? '',
+    id: sessao('id') ?? '',
+  };
+}
+
+/** The save of one card. Every refusal leaves the cache and the queue as they were. */
+export function salvar_manutencao_extintor(id: string | null | undefined): Promise<void> {
+  return salvarManutencao(
+    configManutencaoExtintor,
+    {
+      url: URL_MANUTENCAO,
+      msgSincronize: 'Sincronize este extintor antes de retorná-lo da manutenção!',
+      ler: lerCartao,
+      aplicar: aplicarRetorno,
+      depois: retorno_manutencao_extintor,
     },
-  });
-  void alertaSucessoFila('Salvo com sucesso!');
-  retorno_manutencao_extintor();
+    id,
+  );
 }
 
 /** Mounts the screen and binds its search. */

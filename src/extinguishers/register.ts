@@ -17,11 +17,10 @@ import {
   derivarInspecaoMensal,
   editarCadastro,
   entradasLista,
-  ligarDerivacoes,
-  ligarPesquisaLista,
   ligarSugestoes,
   MSG_DATA_INVALIDA,
   mesclarCache,
+  montarCadastro,
   NAO_INFORMADO,
   novoCadastro,
   salvarCadastro,
@@ -31,9 +30,9 @@ import {
 } from '../equipment';
 import { abrirModalAlertas } from '../help';
 import { lerFixos, listaFixos, preencherSelect } from '../reference/fixos';
-import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
+import { type BlocoLocal, preencherBlocoLocal } from '../reference/sites';
 import { alertaErro } from '../shell/dialogs';
-import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
+import { byId, h, listen, maybeId } from '../shell/dom';
 import { alternarDeslizando, formataMesAno } from '../shell/helpers';
 import { registrarCarga } from '../shell/refresh';
 
@@ -348,27 +347,25 @@ export const lerat_extintores = (registro: Unidade): void => mesclarCache(cadast
 // ---------------------------------------------------------------------------------------------------------
 
 export function iniciarCadastroExtintor(): void {
-  mountMarkup(maybeId('paginas') ?? document.body, markup);
-  bloco = blocoLocal({
-    localId: 'loc_Id',
-    subLocalId: 'extlos_Id',
-    nomeLocal: 'loc_Nome',
-    rotuloLocal: 'Local do extintor',
-    rotuloSubLocal: 'Sub Local do extintor',
-    ajuda: 1,
-  });
-  byId('ext_bloco_local').replaceWith(bloco.raiz);
-
-  const form = byId<HTMLFormElement>(FORM_EXTINTOR);
-  listen(form, 'submit', (e) => {
-    e.preventDefault();
-    cadastrar_extintor();
+  bloco = montarCadastro(cadastroExtintor, {
+    markup,
+    bloco: {
+      lugar: 'ext_bloco_local',
+      opcoes: {
+        localId: 'loc_Id',
+        subLocalId: 'extlos_Id',
+        nomeLocal: 'loc_Nome',
+        rotuloLocal: 'Local do extintor',
+        ajuda: 1,
+      },
+    },
+    salvar: cadastrar_extintor,
+    pesquisa: { botao: 'btnPesqExt', caixa: 'txtPesqExt', pesquisar: pesquisar_extintores },
   });
   listen(byId('mod_Id'), 'change', selecionar_modelo);
   listen(byId('mod2_Id'), 'change', selecionar_modelo2);
   listen(byId('cap_Id'), 'change', selecionar_capacidade);
   listen(byId('fab_Id'), 'change', selecionar_fabricante);
-  ligarDerivacoes(DERIVACOES_EXTINTOR);
   const pesCO = byId('ext_UltPesCO');
   listen(pesCO, 'focus', () => {
     if (!co2Travado) return;
@@ -380,6 +377,5 @@ export function iniciarCadastroExtintor(): void {
     expandirOpcionaisExt();
   });
 
-  ligarPesquisaLista(byId('btnPesqExt'), byId('txtPesqExt'), pesquisar_extintores);
   registrarCarga('load_extintores', load_extintores);
 }

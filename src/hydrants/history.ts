@@ -9,10 +9,10 @@ import {
   cartaoPadrao,
   type EntradaHistorico,
   entradasHistorico,
+  entradasManutencao,
   IMAGEM_VAZIA,
   ids,
   idsHistorico,
-  ler_manutencao,
   ligarVer,
   linha,
   marcar,
@@ -20,19 +20,18 @@ import {
   montarTelaHistorico,
   mostrarItemArmazenado,
   prepararVisualizacao,
+  salvarManutencao,
   somarMeses,
   type Unidade,
-  unidadesEmCache,
   ver_inspecao,
   verPadrao,
   emVisualizacao as visualizando,
 } from '../equipment';
-import { alertaSucessoFila } from '../queue/aviso';
-import { adicionarFila } from '../queue/fila';
+
 import { alertaErro } from '../shell/dialogs';
 import { h, maybeId, mountMarkup } from '../shell/dom';
 import { getStatus } from '../shell/helpers';
-import { gravarCache, lerCache, sessao } from '../shell/session';
+import { sessao } from '../shell/session';
 import { texto } from '../shell/text';
 import markup from './history.html?raw';
 import { checklistHidrante, ganchosInspecao, telaHidrante } from './inspection';
@@ -160,55 +159,45 @@ export const configManutencaoHidrante: ConfigManutencao = {
   mesAtual: false,
 };
 
-export function ler_manutencao_hidrante(lista: Unidade[] | 'expirada', busca = ''): void {
-  ler_manutencao(configManutencaoHidrante, lista, busca);
-}
+const manutencao = entradasManutencao(configManutencaoHidrante, 'txtPesqHidManutencao');
+export const ler_manutencao_hidrante = manutencao.ler;
+export const retorno_manutencao_hidrante = manutencao.retorno;
+export const pesquisar_manutencao_hidrantes = manutencao.pesquisar;
 
-/** "Retorno Manutenção", and the screen after a save: no search. */
-export const retorno_manutencao_hidrante = (): void => ler_manutencao_hidrante(unidadesEmCache(CHAVE_HIDRANTES));
-
-export function pesquisar_manutencao_hidrantes(): void {
-  const busca = maybeId<HTMLInputElement>('txtPesqHidManutencao')?.value ?? '';
-  ler_manutencao_hidrante(unidadesEmCache(CHAVE_HIDRANTES), busca);
-}
-
-/** The save of one card. Every refusal leaves the cache and the queue as they were. */
-export async function salvar_manutencao_hidrante(id: string | null | undefined): Promise<void> {
-  const hidid = texto(id);
-  if (hidid === '' || hidid === '0') {
-    void alertaErro(MSG_SINCRONIZE);
-    return;
-  }
-  const mes = maybeId<HTMLInputElement>(`txtTesteHidHid${hidid}`)?.value ?? '';
-  if (mes === '') {
-    void alertaErro(MSG_TESTE_VAZIO);
-    return;
-  }
-  const cache = lerCache<unknown>(CHAVE_HIDRANTES);
-  const lista = Array.isArray(cache) ? (cache as Unidade[]) : [];
-  const u = lista.find((x) => x && texto(x.hid_Id) === hidid);
-  if (!u) return;
-  const proxima = somarMeses(mes, MESES_TESTE_MANGUEIRA);
-  if (proxima === null) {
-    void alertaErro('Data inválida!!!');
-    return;
-  }
-  u.hid_Status = '1';
-  u.hid_DataUltTestHid = mes;
-  u.hid_DataProxTestHid = proxima;
-  gravarCache(CHAVE_HIDRANTES, lista);
-  await adicionarFila({
-    url: URL_MANUTENCAO_HIDRANTE,
-    data: {
-      hid_DataProxTestHid: proxima,
-      hid_DataUltTestHid: mes,
-      hidid,
-      emp_Id: sessao('empid') ?? '',
-      id: sessao('id') ?? '',
+/** The save of one card: the new hose test month and the next one a year on; the unit active again. */
+export function salvar_manutencao_hidrante(id: string | null | undefined): Promise<void> {
+  return salvarManutencao(
+    configManutencaoHidrante,
+    {
+      url: URL_MANUTENCAO_HIDRANTE,
+      msgSincronize: MSG_SINCRONIZE,
+      ler: (hidid) => {
+        const mes = maybeId<HTMLInputElement>(`txtTesteHidHid${hidid}`)?.value ?? '';
+        if (mes !== '') return mes;
+        void alertaErro(MSG_TESTE_VAZIO);
+        return null;
+      },
+      aplicar: (u, mes, hidid) => {
+        const proxima = somarMeses(mes, MESES_TESTE_MANGUEIRA);
+        if (proxima === null) {
+          void alertaErro('Data inválida!!!');
+          return null;
+        }
+        u.hid_Status = '1';
+        u.hid_DataUltTestHid = mes;
+        u.hid_DataProxTestHid = proxima;
+        return {
+          hid_DataProxTestHid: proxima,
+          hid_DataUltTestHid: mes,
+          hidid,
+          emp_Id: sessao('empid') ?? '',
+          id: sessao('id') ?? '',
+        };
+      },
+      depois: retorno_manutencao_hidrante,
     },
-  });
-  void alertaSucessoFila('Salvo com sucesso!');
-  retorno_manutencao_hidrante();
+    id,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -15,12 +15,10 @@ import {
   derivarInspecaoMensal,
   editarCadastro,
   entradasLista,
-  ligarDerivacoes,
-  ligarNomeSubLocal,
-  ligarPesquisaLista,
   ligarSugestoes,
   MSG_DATA_INVALIDA,
   mesclarCache,
+  montarCadastro,
   NAO_INFORMADO,
   novoCadastro,
   salvarCadastro,
@@ -28,9 +26,9 @@ import {
   textoEscolhido,
   type Unidade,
 } from '../equipment';
-import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
+import { type BlocoLocal, preencherBlocoLocal } from '../reference/sites';
 import { alertaErro } from '../shell/dialogs';
-import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
+import { byId, h, listen, maybeId } from '../shell/dom';
 import { alternarDeslizando, formataMesAno } from '../shell/helpers';
 
 import { texto } from '../shell/text';
@@ -333,26 +331,26 @@ export const lerat_hidrantes = (registro: Unidade): void => mesclarCache(cadastr
 // ---------------------------------------------------------------------------------------------------------
 
 export function iniciarCadastroHidrante(): void {
-  mountMarkup(maybeId('paginas') ?? document.body, markup);
-  bloco = blocoLocal({
-    localId: 'lochid_Id',
-    subLocalId: 'loshid_Id',
-    nomeLocal: 'loc_Nome',
-    rotuloLocal: 'Local do hidrante',
-    rotuloSubLocal: 'Sub Local do hidrante',
-    ajuda: 16,
+  bloco = montarCadastro(cadastroHidrante, {
+    markup,
+    bloco: {
+      lugar: 'hid_bloco_local',
+      opcoes: {
+        localId: 'lochid_Id',
+        subLocalId: 'loshid_Id',
+        nomeLocal: 'loc_Nome',
+        rotuloLocal: 'Local do hidrante',
+        ajuda: 16,
+      },
+      // the record carries the sub-site by name in both fields
+      nomeSubLocal: true,
+    },
+    salvar: () => void cadastrar_hidrante(),
+    pesquisa: { botao: 'btnPesqHid', caixa: 'txtPesqHid', pesquisar: pesquisar_hidrantes },
   });
-  byId('hid_bloco_local').replaceWith(bloco.raiz);
-  // the record carries the sub-site by name in both fields
-  ligarNomeSubLocal(bloco);
   byId('hid_mangueira').replaceWith(linhaAcessorio(MANGUEIRA, true));
   byId('opcionaisHid').append(...ACESSORIOS.map((a) => linhaAcessorio(a, false)));
 
-  const form = byId<HTMLFormElement>(FORM_HIDRANTE);
-  listen(form, 'submit', (e) => {
-    e.preventDefault();
-    void cadastrar_hidrante();
-  });
   for (const a of [MANGUEIRA, ...ACESSORIOS]) {
     listen(byId(`${a.codigo}_Id`), 'change', () => aplicarRegraAcessorio(a.codigo));
   }
@@ -362,10 +360,8 @@ export function iniciarCadastroHidrante(): void {
     pat.value = pat.value.toUpperCase();
     if (fim !== null) pat.setSelectionRange(fim, fim);
   });
-  ligarDerivacoes(DERIVACOES_HIDRANTE);
   listen(byId('lnkOpcionaisHid'), 'click', (e) => {
     e.preventDefault();
     expandirOpcionaisHid();
   });
-  ligarPesquisaLista(byId('btnPesqHid'), byId('txtPesqHid'), pesquisar_hidrantes);
 }

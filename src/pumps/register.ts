@@ -12,20 +12,18 @@ import {
   derivarInspecaoMensal,
   editarCadastro,
   entradasLista,
-  ligarDerivacoes,
-  ligarNomeSubLocal,
-  ligarPesquisaLista,
   ligarSugestoes,
   MSG_OBRIGATORIOS_CADASTRO,
   mesclarCache,
+  montarCadastro,
   novoCadastro,
   salvarCadastro,
   semZeros,
   type Unidade,
 } from '../equipment';
-import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
+import { type BlocoLocal, preencherBlocoLocal } from '../reference/sites';
 import { perguntaSimNao } from '../shell/dialogs';
-import { byId, listen, maybeId, mountMarkup } from '../shell/dom';
+import { byId, listen, maybeId } from '../shell/dom';
 
 import { texto } from '../shell/text';
 import { pesquisar_historico_inspecao_bombadeincendio } from './history';
@@ -254,27 +252,27 @@ function preencherSeletores(): void {
 }
 
 export function iniciarCadastroBomba(): void {
-  mountMarkup(maybeId('paginas') ?? document.body, markup);
-  bloco = blocoLocal({
-    localId: 'locbomba_Id',
-    subLocalId: 'losbomba_Id',
-    nomeLocal: 'bom_Local',
-    rotuloLocal: 'Local da bomba de incêndio',
-    rotuloSubLocal: 'Sub Local da bomba de incêndio',
-    ajuda: 115,
-    idNomeLocal: 'bom_Local',
-    idNomeSubLocal: 'bom_SubLocal',
+  bloco = montarCadastro(cadastroBomba, {
+    markup,
+    bloco: {
+      lugar: 'bom_bloco_local',
+      opcoes: {
+        localId: 'locbomba_Id',
+        subLocalId: 'losbomba_Id',
+        nomeLocal: 'bom_Local',
+        rotuloLocal: 'Local da bomba de incêndio',
+        ajuda: 115,
+        idNomeLocal: 'bom_Local',
+        idNomeSubLocal: 'bom_SubLocal',
+      },
+      nomeSubLocal: true,
+    },
+    salvar: cadastrar_bombadeincendio,
+    pesquisa: { botao: 'btnPesqBomba', caixa: 'txtPesqBomba', pesquisar: pesquisar_bombadeincendio },
   });
-  byId('bom_bloco_local').replaceWith(bloco.raiz);
-  ligarNomeSubLocal(bloco);
   preencherSeletores();
 
   const form = byId<HTMLFormElement>(FORM_BOMBA);
-  ligarDerivacoes(DERIVACOES_BOMBA);
-  listen(form, 'submit', (e) => {
-    e.preventDefault();
-    cadastrar_bombadeincendio();
-  });
   listen(form, 'click', (e) => {
     const box = e.target instanceof HTMLInputElement ? e.target : null;
     if (!box) return;
@@ -282,5 +280,4 @@ export function iniciarCadastroBomba(): void {
     if (box.classList.contains('chk-sistema-bomba')) change_sistema_bomba(box, box.dataset.codigo ?? '');
     else if (box.classList.contains('chk-tipo-bomba')) change_tipo_bomba(box, box.dataset.codigo ?? '');
   });
-  ligarPesquisaLista(byId('btnPesqBomba'), byId('txtPesqBomba'), pesquisar_bombadeincendio);
 }

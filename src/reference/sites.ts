@@ -414,9 +414,9 @@ export interface OpcoesBlocoLocal {
   subLocalId: string;
   /** submit name of the hidden site-name field */
   nomeLocal: 'loc_Nome' | 'bom_Local' | 'rot_Local';
-  /** labels, e.g. "Local do extintor" and "Sub Local do extintor" */
+  /** labels, e.g. "Local do extintor" and "Sub Local do extintor" (by default "Sub " and the site's label) */
   rotuloLocal: string;
-  rotuloSubLocal: string;
+  rotuloSubLocal?: string;
   /** help id of both labels */
   ajuda: number;
   /** ids of the hidden name fields, when the form needs them */
@@ -485,7 +485,7 @@ export function blocoLocal(o: OpcoesBlocoLocal): BlocoLocal {
     h(
       'div',
       { class: 'grupo-local' },
-      rotulo(o.rotuloSubLocal, o.ajuda, o.subLocalId, false),
+      rotulo(o.rotuloSubLocal ?? `Sub ${o.rotuloLocal}`, o.ajuda, o.subLocalId, false),
       h('div', { class: 'linha-local' }, losid, editarSubLocal),
       novoSubLocal,
     ),

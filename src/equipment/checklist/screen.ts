@@ -20,6 +20,7 @@ import { irPara, mostrarVoltar } from '../../shell/screens';
 import { lerCache, sessao } from '../../shell/session';
 import { texto } from '../../shell/text';
 import { fotosIdentificacao, IMAGEM_VAZIA, lerFoto, limparFoto, type SlotIdentificacao } from '../photos';
+import { ligarNomeSubLocal } from '../register-form';
 import { escanear, ligarPesquisaInspecao } from '../search';
 import type { Alvo, Registro } from './cache';
 import { envioInspecao, type ResultadoChecagem } from './checks';
@@ -320,13 +321,6 @@ export interface MontagemChecklist {
   enviar(): Promise<void>;
   /** the search screen's box, search and scan buttons, the typed search and the scan (when on this markup) */
   pesquisa?: { caixa: string; pesquisar: string; ler: string; aoPesquisar(): void; aoLer(): void };
-}
-
-/** A sub-site chosen by hand: its name travels with the record too, not the name it had when the form opened. */
-export function ligarNomeSubLocal(b: BlocoLocal): void {
-  listen(b.losid, 'change', () => {
-    b.losnome.value = b.losid.value;
-  });
 }
 
 /** Mounts a module's check-list screen and binds its handlers (once, at start). */
