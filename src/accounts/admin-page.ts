@@ -11,7 +11,7 @@ import { byId, delegate, h, listen } from '../shell/dom';
 import { PAGINA } from '../shell/guards';
 import { clearModal, type Registro as Formulario, lerFormulario, visibleY } from '../shell/helpers';
 import { load } from '../shell/load';
-import { postar, TransportError, textoErro } from '../shell/request';
+import { postar, TransportError } from '../shell/request';
 import {
   apagarListasDaEmpresa,
   gravarCache,
@@ -31,12 +31,11 @@ import {
   aplicarGravacao,
   cartaoUsuario,
   getStatusUsu,
+  gravarConta,
   limparBordas,
   linhaContagem,
   MSG_ATUALIZADO,
-  MSG_FALHA,
   MSG_INCOMPLETO,
-  MSG_RECUSADO,
   preencherCampos,
   type Registro,
   temCampo,
@@ -343,33 +342,13 @@ export function editar_usuario(usuId: unknown): void {
   abrirForm('Editar usuário', 'GRAVAR DADOS');
 }
 
-/**
- * Posts one of the page's direct writes under the busy overlay: `aoGravar` runs on a reply carrying `sucesso`;
- * a refusal shows its `erro` (else the fixed text), a transport failure "Falha ao atualizar item!".
- */
-async function gravar(url: string, dados: Formulario, sucesso: string, aoGravar: (r: Registro) => void) {
-  load.show();
-  let r: unknown;
-  try {
-    r = await postar(url, dados);
-  } catch (e) {
-    load.hide();
-    if (e instanceof TransportError) void alertaErro(MSG_FALHA);
-    else platform.dialogs.alert(e instanceof Error ? e.message : String(e));
-    return;
-  }
-  load.hide();
-  if (temCampo(r, sucesso)) aoGravar(r);
-  else void alertaErro(textoErro(r) || MSG_RECUSADO);
-}
-
 export async function cadastrar_usuario(): Promise<void> {
   const dados = objectifyForm('usuario_form');
   if (!dados) {
     void alertaErro(MSG_INCOMPLETO);
     return;
   }
-  await gravar('cadastrar_admin.php', dados, 'id', (r) => {
+  await gravarConta('cadastrar_admin.php', dados, 'id', (r) => {
     const lista = lerLista<Registro>(CHAVE_ADMINS);
     const edicao = aplicarGravacao(lista, r);
     void alertaSucesso(edicao ? MSG_ATUALIZADO : textoCadastrado(DEFAULT_PASSWORD));
@@ -402,7 +381,7 @@ export async function editar(): Promise<void> {
     void alertaErro(MSG_INCOMPLETO);
     return;
   }
-  await gravar('editar_admin.php', dados, 'email', () => {
+  await gravarConta('editar_admin.php', dados, 'email', () => {
     void load_usuarios();
     void alertaSucesso(MSG_ATUALIZADO);
   });
@@ -414,7 +393,7 @@ export async function alterar_senha(): Promise<void> {
     void alertaErro(MSG_INCOMPLETO);
     return;
   }
-  await gravar('alterar_senha_real.php', dados, 'id', () => {
+  await gravarConta('alterar_senha_real.php', dados, 'id', () => {
     void alertaSucesso(MSG_ATUALIZADO);
     atualizar_perfil();
   });

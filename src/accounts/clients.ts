@@ -17,6 +17,7 @@ import { EMPRESA } from '../shell/state';
 import { texto } from '../shell/text';
 import { listaVirtual } from '../shell/virtual';
 import markup from './clients.html?raw';
+import { aplicarTipoPessoa, grupoEmpresa } from './person-type';
 
 export const FORM_CLIENTE = 'novo_cliente_form';
 
@@ -99,26 +100,15 @@ function form(): HTMLFormElement {
   return byId<HTMLFormElement>(FORM_CLIENTE);
 }
 
-function grupoEmpresa(visivel: boolean): void {
-  for (const el of form().querySelectorAll<HTMLElement>('.dadosempresa')) el.style.display = visivel ? '' : 'none';
-}
-
 /** The person type: a company (PJ) shows its group and needs its CNPJ; a person needs the CPF. */
 export function selecionar_tipoemp(select: HTMLSelectElement): void {
-  const pj = select.value === 'PJ';
-  grupoEmpresa(pj);
-  const cpf = byId<HTMLInputElement>('nc_cpf');
-  const cnpj = byId<HTMLInputElement>('nc_cnpj');
-  cpf.required = !pj;
-  cpf.placeholder = pj ? 'CPF (opcional)' : 'CPF';
-  cnpj.required = pj;
-  cnpj.placeholder = pj ? 'CNPJ' : 'CNPJ (opcional)';
+  aplicarTipoPessoa(form(), select, 'nc_cpf', 'nc_cnpj');
 }
 
 /** The empty form; the person type must be chosen again. */
 export function novo_cliente(): void {
   clearModal(FORM_CLIENTE);
-  grupoEmpresa(false);
+  grupoEmpresa(form(), false);
   irPara('novo_cliente');
   const t = maybeId('titulo_empresa');
   if (t) t.textContent = 'Novo cliente';
@@ -228,7 +218,7 @@ export function atualizar_principal(): void {
 export function iniciarClientes(): void {
   mountMarkup(maybeId('paginas') ?? document.body, markup);
   byId('nc_senhapadrao').textContent = DEFAULT_PASSWORD;
-  grupoEmpresa(false);
+  grupoEmpresa(form(), false);
   const f = form();
   listen(f, 'submit', (e) => {
     e.preventDefault();

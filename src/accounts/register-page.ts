@@ -13,6 +13,7 @@ import { postar, type Reply, textoErro } from '../shell/request';
 import { gravarSessao } from '../shell/session';
 import { texto } from '../shell/text';
 import { type EnderecoCep, ligarCep } from './cep';
+import { aplicarTipoPessoa, grupoEmpresa } from './person-type';
 import './register-page.css';
 
 export const FORM_REGISTRO = 'sign_up_1';
@@ -28,20 +29,9 @@ function form(): HTMLFormElement {
   return byId<HTMLFormElement>(FORM_REGISTRO);
 }
 
-function grupoEmpresa(visivel: boolean): void {
-  for (const el of form().querySelectorAll<HTMLElement>('.dadosempresa')) el.style.display = visivel ? '' : 'none';
-}
-
 /** The person type: a company (PJ) shows its group and needs its CNPJ; a person needs the CPF. */
 export function selecionar_tipoemp(select: HTMLSelectElement): void {
-  const pj = select.value === 'PJ';
-  grupoEmpresa(pj);
-  const cpf = byId<HTMLInputElement>('cpf');
-  const cnpj = byId<HTMLInputElement>('cnpj');
-  cpf.required = !pj;
-  cpf.placeholder = pj ? 'CPF (opcional)' : 'CPF';
-  cnpj.required = pj;
-  cnpj.placeholder = pj ? 'CNPJ' : 'CNPJ (opcional)';
+  aplicarTipoPessoa(form(), select, 'cpf', 'cnpj');
 }
 
 /**
@@ -127,7 +117,7 @@ export function iniciarRegistro(): void {
   if (!guardaEsqueceu()) return;
   const pagina = mostrarPagina('register');
   const f = form();
-  grupoEmpresa(false);
+  grupoEmpresa(form(), false);
   for (const el of f.querySelectorAll('input')) el.setAttribute('autocomplete', 'off');
   const semBorda = (e: Event) => {
     const t = e.target as Element | null;

@@ -1,7 +1,11 @@
 // What the company users' screens of the main window and the administrators' screens of the administration
 // page have in common: the status text, the count line, the card frame, the form fillers and the profile's tabs.
 
+import { platform } from '../platform';
+import { alertaErro } from '../shell/dialogs';
 import { byId, h } from '../shell/dom';
+import { load } from '../shell/load';
+import { postar, TransportError, textoErro } from '../shell/request';
 import { texto } from '../shell/text';
 import './users.css';
 
@@ -96,4 +100,29 @@ export function abrirTab(nome: string): void {
   byId('tab-senha').classList.toggle('active', senha);
   byId('li-perfil').classList.toggle('active', !senha);
   byId('tab-perfil').classList.toggle('active', !senha);
+}
+
+/**
+ * Posts a write of the account screens under the busy overlay: `aoGravar` runs on a reply carrying `sucesso`;
+ * a refusal shows its `erro` (else the fixed text), a transport failure "Falha ao atualizar item!".
+ */
+export async function gravarConta(
+  url: string,
+  dados: Record<string, string>,
+  sucesso: string,
+  aoGravar: (r: Registro) => void,
+): Promise<void> {
+  load.show();
+  let r: unknown;
+  try {
+    r = await postar(url, dados);
+  } catch (e) {
+    load.hide();
+    if (e instanceof TransportError) void alertaErro(MSG_FALHA);
+    else platform.dialogs.alert(e instanceof Error ? e.message : String(e));
+    return;
+  }
+  load.hide();
+  if (temCampo(r, sucesso)) aoGravar(r);
+  else void alertaErro(textoErro(r) || MSG_RECUSADO);
 }

@@ -10,7 +10,7 @@ import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { camposDoFormulario, checaCPF, checar_divs, clearModal, objectifyForm, rolarAteCampo } from '../shell/helpers';
 import { load } from '../shell/load';
 import { registrarCarga } from '../shell/refresh';
-import { postar, postarLista, TransportError, textoErro } from '../shell/request';
+import { postarLista } from '../shell/request';
 import { abrirComVoltar, irPara, mostrarVoltar } from '../shell/screens';
 import { gravarCache, lerCache, lerLista, sessao } from '../shell/session';
 import { MSG_SESSAO, sessaoExpirada } from '../shell/session-expiry';
@@ -23,15 +23,13 @@ import {
   aplicarGravacao,
   cartaoUsuario,
   getStatusUsu,
+  gravarConta,
   limparBordas,
   linhaContagem,
   MSG_ATUALIZADO,
-  MSG_FALHA,
   MSG_INCOMPLETO,
-  MSG_RECUSADO,
   preencherCampos,
   type Registro,
-  temCampo,
   textoCadastrado,
 } from './users-shared';
 
@@ -182,26 +180,13 @@ export async function cadastrar_usuario(f: HTMLFormElement = form()): Promise<vo
     void alertaErro(MSG_INCOMPLETO);
     return;
   }
-  load.show();
-  let r: unknown;
-  try {
-    r = await postar('cadastrar_usuario.php', dados);
-  } catch (e) {
-    load.hide();
-    if (e instanceof TransportError) void alertaErro(MSG_FALHA);
-    else platform.dialogs.alert(e instanceof Error ? e.message : String(e));
-    return;
-  }
-  load.hide();
-  if (!temCampo(r, 'id')) {
-    void alertaErro(textoErro(r) || MSG_RECUSADO);
-    return;
-  }
-  const lista = lerLista<Registro>(CHAVE_USUARIOS);
-  const edicao = aplicarGravacao(lista, r);
-  gravarCache(CHAVE_USUARIOS, lista);
-  void alertaSucesso(edicao ? MSG_ATUALIZADO : textoCadastrado(DEFAULT_PASSWORD));
-  atualizar_usuarios();
+  await gravarConta('cadastrar_usuario.php', dados, 'id', (r) => {
+    const lista = lerLista<Registro>(CHAVE_USUARIOS);
+    const edicao = aplicarGravacao(lista, r);
+    gravarCache(CHAVE_USUARIOS, lista);
+    void alertaSucesso(edicao ? MSG_ATUALIZADO : textoCadastrado(DEFAULT_PASSWORD));
+    atualizar_usuarios();
+  });
 }
 
 /** Mounts the two screens and binds them; registers the opener and the list load. */

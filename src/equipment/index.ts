@@ -130,6 +130,7 @@ export {
 /** Photo slots: capture, read, clear. */
 export {
   CAMERA_PADRAO,
+  CAMERA_PLACA,
   capturarFoto,
   enviarFoto,
   IMAGEM_VAZIA,

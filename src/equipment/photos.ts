@@ -32,6 +32,9 @@ export interface SlotFoto {
 /** The camera settings most slots use; identifying photos of some modules take more. */
 export const CAMERA_PADRAO = { qualidade: 75, largura: 400, altura: 400 } as const;
 
+/** The camera settings of a seal or asset-number plate: taken sharper, it must stay readable. */
+export const CAMERA_PLACA = { qualidade: 100, largura: 512, altura: 512 } as const;
+
 /** The name a photo gets in the folder: 50 random characters, the time in milliseconds, ".jpg". */
 export function nomeFoto(): string {
   return `${gerarCodigo()}${Date.now()}.jpg`;

@@ -6,7 +6,7 @@
 import { codigoDaUnidade, escanear, ligarPesquisaInspecao, ligarSugestoes, type Registro } from '../equipment';
 import { alertaErro } from '../shell/dialogs';
 import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
-import { getStatus } from '../shell/helpers';
+import { adiado, getStatus } from '../shell/helpers';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache, lerLista } from '../shell/session';
 import { texto } from '../shell/text';
@@ -69,7 +69,8 @@ function sugestoesAbertura(): void {
   );
 }
 
-let pesquisaTimer: ReturnType<typeof setTimeout> | null = null;
+/** A filtered suggestion chosen: the typed search a moment later (a later choice starts the delay again). */
+const pesquisaAdiada = adiado(() => pesquisar_inspecao_extintor(), ATRASO_PESQUISA_SUGESTAO);
 
 /** The filtered suggestions: active units whose chosen field contains the text; choosing one searches. */
 function sugestoesFiltradas(f: Filtro): void {
@@ -79,13 +80,7 @@ function sugestoesFiltradas(f: Filtro): void {
       campo: 'txtPesqExtInsp',
       valor: (u) => (ativo(u) && presente(u[campo]) ? texto(u[campo]) : null),
       campos: (u) => [u[campo]],
-      aoEscolher: () => {
-        if (pesquisaTimer !== null) clearTimeout(pesquisaTimer);
-        pesquisaTimer = setTimeout(() => {
-          pesquisaTimer = null;
-          pesquisar_inspecao_extintor();
-        }, ATRASO_PESQUISA_SUGESTAO);
-      },
+      aoEscolher: () => pesquisaAdiada(),
     },
     lerLista<Registro>(CHAVE_EXTINTORES),
   );

@@ -37,8 +37,6 @@ import { iniciarPesquisaInspecaoExtintor } from './inspection-search';
 import { atualizar_extintores } from './menu';
 import {
   enviar_imagem_ext,
-  enviar_imagem_ext_frontal,
-  enviar_imagem_ext_inmentro,
   enviar_imagem_peso_cheio,
   enviar_imagem_peso_vazio,
   SLOT_FRONTAL,
@@ -331,24 +329,8 @@ export function iniciarInspecaoExtintor(): void {
     markup,
     fotos: {
       lugar: 'insext_fotos',
-      slots: [
-        {
-          rotulo: 'Selo/Patrimônio',
-          ajuda: 33,
-          preview: 'imgextinmetro',
-          campo: 'imghidextinmetro',
-          nome: 'imgextinmetro',
-          botao: 'btnFotoSeloExt',
-        },
-        {
-          rotulo: 'Frontal',
-          ajuda: 34,
-          preview: 'imgextfrontal',
-          campo: 'imghidextfrontal',
-          nome: 'imgextfrontal',
-          botao: 'btnFotoFrontalExt',
-        },
-      ],
+      identificacao: { rotulo: 'Selo/Patrimônio', ajuda: 33, nome: 'imgextinmetro', botao: 'btnFotoSeloExt' },
+      frontal: { rotulo: 'Frontal', ajuda: 34, nome: 'imgextfrontal', botao: 'btnFotoFrontalExt' },
     },
     bloco: {
       lugar: 'insext_blocolocal',
@@ -371,8 +353,6 @@ export function iniciarInspecaoExtintor(): void {
     depoisDeLigar: (form) =>
       delegate(form, 'click', '.peso-opcao', (t) => tocarPeso(t.dataset.peso === 'sim' ? 'sim' : 'nao')),
     botoes: [
-      ['btnFotoSeloExt', enviar_imagem_ext_inmentro],
-      ['btnFotoFrontalExt', enviar_imagem_ext_frontal],
       ['btnFotoPesoCheio', enviar_imagem_peso_cheio],
       ['btnFotoPesoVazio', enviar_imagem_peso_vazio],
     ],

@@ -1,14 +1,8 @@
 // The extinguisher check list's photo slots and their start operations ("ENVIAR").
-import { CAMERA_PADRAO, enviarFoto, type SlotFoto } from '../equipment';
+import { CAMERA_PADRAO, CAMERA_PLACA, enviarFoto, type SlotFoto } from '../equipment';
 
-/** Seal or asset-number label: taken sharper, it must stay readable. */
-export const SLOT_SELO: SlotFoto = {
-  campo: 'imghidextinmetro',
-  preview: 'imgextinmetro',
-  qualidade: 100,
-  largura: 512,
-  altura: 512,
-};
+/** Seal or asset-number label. */
+export const SLOT_SELO: SlotFoto = { campo: 'imghidextinmetro', preview: 'imgextinmetro', ...CAMERA_PLACA };
 export const SLOT_FRONTAL: SlotFoto = { campo: 'imghidextfrontal', preview: 'imgextfrontal', ...CAMERA_PADRAO };
 /** CO2 valve (full weight as printed on it). */
 export const SLOT_PESO_CHEIO: SlotFoto = { campo: 'ins_FotoCheio', preview: 'imgPesoCheio', ...CAMERA_PADRAO };

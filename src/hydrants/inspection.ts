@@ -29,13 +29,7 @@ import { lerLista } from '../shell/session';
 import { texto } from '../shell/text';
 import markup from './inspection.html?raw';
 import { atualizar_hidrantes } from './menu';
-import {
-  enviar_imagem_hid,
-  enviar_imagem_hid_frontal,
-  enviar_imagem_hid_inmentro,
-  SLOT_FRONTAL,
-  SLOT_PATRIMONIO,
-} from './photos';
+import { enviar_imagem_hid, SLOT_FRONTAL, SLOT_PATRIMONIO } from './photos';
 import { ganchosSugestao } from './register';
 import {
   CHAVE_HIDRANTES,
@@ -205,24 +199,8 @@ export function iniciarInspecaoHidrante(): void {
     markup,
     fotos: {
       lugar: 'inshid_fotos',
-      slots: [
-        {
-          rotulo: 'Patrimônio',
-          ajuda: 49,
-          preview: 'imghidinmetro',
-          campo: 'imghidhidinmetro',
-          nome: 'imghidinmetro',
-          botao: 'btnFotoPatrimonioHid',
-        },
-        {
-          rotulo: 'Frontal',
-          ajuda: 50,
-          preview: 'imghidfrontal',
-          campo: 'imghidhidfrontal',
-          nome: 'imghidfrontal',
-          botao: 'btnFotoFrontalHid',
-        },
-      ],
+      identificacao: { rotulo: 'Patrimônio', ajuda: 49, nome: 'imghidinmetro', botao: 'btnFotoPatrimonioHid' },
+      frontal: { rotulo: 'Frontal', ajuda: 50, nome: 'imghidfrontal', botao: 'btnFotoFrontalHid' },
     },
     bloco: {
       lugar: 'inshid_blocolocal',
@@ -239,10 +217,6 @@ export function iniciarInspecaoHidrante(): void {
       },
     },
     itens: 'inshid_itens',
-    botoes: [
-      ['btnFotoPatrimonioHid', enviar_imagem_hid_inmentro],
-      ['btnFotoFrontalHid', enviar_imagem_hid_frontal],
-    ],
     enviar: () => cadastrar_inspecao_hidrante(),
     pesquisa: {
       caixa: 'txtPesqHidInsp',

@@ -10,10 +10,10 @@
 import {
   abrirChecklist,
   CAMERA_PADRAO,
+  CAMERA_PLACA,
   type ConfigChecklist,
   capturarFoto,
   definirNaoAplicavel,
-  enviarFoto,
   envioChecklist,
   escanearUnidade,
   lerCodigo,
@@ -58,23 +58,13 @@ export const CAMPOS_BOMBA = { id: 'bom_Id', patrimonio: 'bom_Patrimonio', igual:
 // ---------------------------------------------------------------------------------------------------------
 // Photos
 
-export const SLOT_PATRIMONIO: SlotFoto = {
-  campo: 'imgbombahidinmetro',
-  preview: 'imgbombainmetro',
-  qualidade: 100,
-  largura: 512,
-  altura: 512,
-};
+export const SLOT_PATRIMONIO: SlotFoto = { campo: 'imgbombahidinmetro', preview: 'imgbombainmetro', ...CAMERA_PLACA };
 export const SLOT_FRONTAL: SlotFoto = { campo: 'imgbombahidfrontal', preview: 'imgbombafrontal', ...CAMERA_PADRAO };
 
 /** Occurrence photo k (1 or 2) of item n: the names join k, then n. */
 export function slotOcorrenciaBomba(n: number | string, k: number | string): SlotFoto {
   return { campo: `imghidocorbomba${k}${n}`, preview: `imgocorbomba${k}${n}`, ...CAMERA_PADRAO };
 }
-
-export const enviar_imagem_bomba_inmentro = (): false => enviarFoto(SLOT_PATRIMONIO);
-
-export const enviar_imagem_bomba_frontal = (): false => enviarFoto(SLOT_FRONTAL);
 
 export function enviar_imagem_bomba(n: number | string, k: number | string): false {
   void capturarFoto(slotOcorrenciaBomba(n, k));
@@ -249,24 +239,8 @@ export function iniciarInspecaoBomba(): void {
     markup,
     fotos: {
       lugar: 'insbom_fotos',
-      slots: [
-        {
-          rotulo: 'Patrimônio',
-          ajuda: 119,
-          preview: 'imgbombainmetro',
-          campo: 'imgbombahidinmetro',
-          nome: 'imghidinmetro',
-          botao: 'btnFotoPatrimonioBomba',
-        },
-        {
-          rotulo: 'Frontal',
-          ajuda: 120,
-          preview: 'imgbombafrontal',
-          campo: 'imgbombahidfrontal',
-          nome: 'imghidfrontal',
-          botao: 'btnFotoFrontalBomba',
-        },
-      ],
+      identificacao: { rotulo: 'Patrimônio', ajuda: 119, nome: 'imghidinmetro', botao: 'btnFotoPatrimonioBomba' },
+      frontal: { rotulo: 'Frontal', ajuda: 120, nome: 'imghidfrontal', botao: 'btnFotoFrontalBomba' },
     },
     bloco: {
       lugar: 'insbom_blocolocal',
@@ -283,10 +257,6 @@ export function iniciarInspecaoBomba(): void {
       },
     },
     itens: 'insbom_itens',
-    botoes: [
-      ['btnFotoPatrimonioBomba', enviar_imagem_bomba_inmentro],
-      ['btnFotoFrontalBomba', enviar_imagem_bomba_frontal],
-    ],
     enviar: () => cadastrar_inspecao_bombadeincendio(),
     pesquisa: {
       caixa: 'txtPesqBombaInsp',

@@ -27,7 +27,7 @@ import {
 } from '../equipment';
 import { preencherOcorrencias } from '../reference/sites';
 import { byId, delegate, maybeId, mountMarkup } from '../shell/dom';
-import { formataDiaMesAnoHora } from '../shell/helpers';
+import { adiado, formataDiaMesAnoHora } from '../shell/helpers';
 import { load } from '../shell/load';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache } from '../shell/session';
@@ -90,7 +90,7 @@ export const configHistoricoRota: ConfigHistorico = {
 const entradas = entradasHistorico(configHistoricoRota);
 export const ler_historico_inspecao_rotadefuga = entradas.ler;
 
-let pesquisaTimer: ReturnType<typeof setTimeout> | null = null;
+const pesquisaAdiada = adiado(() => pesquisar_historico_inspecao_rotadefuga(), ATRASO_PESQUISA);
 
 /** Suggestions of the history's search box over the cached routes; a pick runs the search 250 ms later. */
 export function ligarSugestoesHistoricoRota(lista: unknown = lerCache(CHAVE_ROTAS)): void {
@@ -99,13 +99,7 @@ export function ligarSugestoesHistoricoRota(lista: unknown = lerCache(CHAVE_ROTA
       campo: 'txtPesqHisRota',
       valor: (u) => (u.rot_Patrimonio === null || u.rot_Patrimonio === undefined ? null : texto(u.rot_Patrimonio)),
       campos: (u) => [u.rot_Patrimonio],
-      aoEscolher: () => {
-        if (pesquisaTimer !== null) clearTimeout(pesquisaTimer);
-        pesquisaTimer = setTimeout(() => {
-          pesquisaTimer = null;
-          pesquisar_historico_inspecao_rotadefuga();
-        }, ATRASO_PESQUISA);
-      },
+      aoEscolher: () => pesquisaAdiada(),
     },
     lista,
   );

@@ -332,3 +332,15 @@ export function dialogoAberto(): boolean {
     (el) => el.style.display !== 'none' && getComputedStyle(el).display !== 'none',
   );
 }
+
+/** A function that runs `fn` `ms` after it was last called: a call within the delay starts the delay again. */
+export function adiado(fn: () => void, ms: number): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  return () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = null;
+      fn();
+    }, ms);
+  };
+}

@@ -19,7 +19,15 @@ import { clearModal, type Registro as Lido, lerFormulario } from '../../shell/he
 import { irPara, mostrarVoltar } from '../../shell/screens';
 import { lerCache, sessao } from '../../shell/session';
 import { texto } from '../../shell/text';
-import { fotosIdentificacao, IMAGEM_VAZIA, lerFoto, limparFoto, type SlotIdentificacao } from '../photos';
+import {
+  enviarFoto,
+  fotosIdentificacao,
+  IMAGEM_VAZIA,
+  lerFoto,
+  limparFoto,
+  type SlotFoto,
+  type SlotIdentificacao,
+} from '../photos';
 import { ligarNomeSubLocal } from '../register-form';
 import { escanear, ligarPesquisaInspecao } from '../search';
 import type { Alvo, Registro } from './cache';
@@ -303,11 +311,17 @@ export function envioChecklist(cfg: TelaInspecao): () => Promise<void> {
   });
 }
 
+/** An identifying photo's label, its help entry, its hidden field's name and its "ENVIAR" button. */
+export type RotuloFoto = Omit<SlotIdentificacao, 'campo' | 'preview'>;
+
 /** How a module's check-list screen is put together at start. */
 export interface MontagemChecklist {
   markup: string;
-  /** the placeholder the identifying photos replace, and their slots */
-  fotos: { lugar: string; slots: SlotIdentificacao[] };
+  /**
+   * the placeholder the identifying photos replace, and each one's label, help entry, field name and button
+   * (its field and preview are the screen's `identificacao` and `frontal` slots)
+   */
+  fotos: { lugar: string; identificacao: RotuloFoto; frontal: RotuloFoto };
   /** where the site block goes, and how it is built; `nomeSubLocal`: a sub-site chosen sends its own name */
   bloco: { lugar: string; opcoes: OpcoesBlocoLocal; nomeSubLocal?: boolean };
   /** where the items go */
@@ -315,8 +329,8 @@ export interface MontagemChecklist {
   /** before and after the check list's handlers are bound on the form */
   antesDeLigar?(): void;
   depoisDeLigar?(form: HTMLFormElement): void;
-  /** the photo buttons outside the items, each with its capture */
-  botoes: [string, () => void][];
+  /** the module's own photo buttons outside the items, each with its capture */
+  botoes?: [string, () => void][];
   /** the submit */
   enviar(): Promise<void>;
   /** the search screen's box, search and scan buttons, the typed search and the scan (when on this markup) */
@@ -327,19 +341,27 @@ export interface MontagemChecklist {
 export function montarChecklist(cfg: TelaInspecao, m: MontagemChecklist): void {
   const c = cfg.checklist;
   mountMarkup(maybeId('paginas') ?? document.body, m.markup);
-  byId(m.fotos.lugar).replaceWith(fotosIdentificacao(m.fotos.slots));
+  const fotos: [SlotFoto, SlotIdentificacao][] = [
+    [
+      cfg.identificacao,
+      { ...m.fotos.identificacao, campo: cfg.identificacao.campo, preview: cfg.identificacao.preview },
+    ],
+    [cfg.frontal, { ...m.fotos.frontal, campo: cfg.frontal.campo, preview: cfg.frontal.preview }],
+  ];
+  byId(m.fotos.lugar).replaceWith(fotosIdentificacao(fotos.map(([, s]) => s)));
   const form = byId<HTMLFormElement>(c.form);
   const bloco = blocoLocal(m.bloco.opcoes);
   estadoDe(cfg).bloco = bloco;
   byId(m.bloco.lugar).appendChild(bloco.raiz);
   if (m.bloco.nomeSubLocal) ligarNomeSubLocal(bloco);
   byId(m.itens).appendChild(montarItens(c));
-  for (const s of m.fotos.slots) byId<HTMLImageElement>(s.preview).src = IMAGEM_VAZIA;
+  for (const [slot] of fotos) byId<HTMLImageElement>(slot.preview).src = IMAGEM_VAZIA;
   m.antesDeLigar?.();
 
   ligarChecklist(c, form);
   m.depoisDeLigar?.(form);
-  for (const [id, tirar] of m.botoes) ligarBotaoFoto(c, byId(id), tirar);
+  for (const [slot, s] of fotos) ligarBotaoFoto(c, byId(s.botao), () => enviarFoto(slot));
+  for (const [id, tirar] of m.botoes ?? []) ligarBotaoFoto(c, byId(id), tirar);
   listen(form, 'submit', (ev) => {
     ev.preventDefault();
     void m.enviar();
