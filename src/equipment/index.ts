@@ -83,7 +83,6 @@ export {
   definirTexto,
   definirValor,
   derivacaoMensal,
-  derivarInspecaoMensal,
   MSG_DATA_INVALIDA,
   MSG_OBRIGATORIOS_CADASTRO,
   NAO_INFORMADO,
@@ -151,10 +150,10 @@ export {
 export {
   type ConfigFormulario,
   editarCadastro,
-  ligarNomeSubLocal,
   ligarPesquisaLista,
   montarCadastro,
   novoCadastro,
+  sugestoesDePesquisa,
 } from './register-form';
 /** The inspection search: scan, typed code, suggestions. */
 export {

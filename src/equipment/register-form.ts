@@ -16,7 +16,7 @@ import {
   novoInspecaoMensal,
   voltarComConfirmacao,
 } from './form';
-import type { Unidade } from './list';
+import { ATRASO_PESQUISA, type ConfigSugestoes, ligarSugestoes, type Unidade } from './list';
 import { abrirCadastro, type ConfigCadastro, mostrarFormulario, unidadeDoCache } from './register';
 
 /** A module's register form. */
@@ -154,4 +154,19 @@ export function ligarPesquisaLista(botao: HTMLElement, caixa: HTMLElement, pesqu
       pesquisar();
     }
   });
+}
+
+/**
+ * The suggestions of a module's search boxes (its list's, its history's) over the cached list `lista`: the same
+ * text and matched members in each, and a suggestion chosen runs that box's search a moment later.
+ */
+export function sugestoesDePesquisa(
+  lista: unknown,
+  valor: ConfigSugestoes['valor'],
+  campos: ConfigSugestoes['campos'],
+  caixas: [campo: string, pesquisar: () => void][],
+): void {
+  for (const [campo, pesquisar] of caixas) {
+    ligarSugestoes({ campo, valor, campos, aoEscolher: () => setTimeout(() => pesquisar(), ATRASO_PESQUISA) }, lista);
+  }
 }

@@ -5,7 +5,6 @@
 
 import dayjs from 'dayjs';
 import {
-  ATRASO_PESQUISA,
   aberturaVigente,
   type ConfigFormulario,
   type ConfigLista,
@@ -14,10 +13,8 @@ import {
   definirTexto,
   definirValor,
   derivacaoMensal,
-  derivarInspecaoMensal,
   editarCadastro,
   entradasLista,
-  ligarSugestoes,
   MSG_DATA_INVALIDA,
   mesclarCache,
   montarCadastro,
@@ -25,6 +22,7 @@ import {
   novoCadastro,
   salvarCadastro,
   somarMesesMesAno,
+  sugestoesDePesquisa,
   textoEscolhido,
   type Unidade,
 } from '../equipment';
@@ -69,24 +67,10 @@ import './register.css';
 // Shared mechanisms, with the extinguisher's values
 
 function ligarSugestoesExtintor(lista: unknown): void {
-  ligarSugestoes(
-    {
-      campo: 'txtPesqExt',
-      valor: sugestaoExtintor,
-      campos: camposSugestaoExtintor,
-      aoEscolher: () => setTimeout(pesquisar_extintores, ATRASO_PESQUISA),
-    },
-    lista,
-  );
-  ligarSugestoes(
-    {
-      campo: 'txtPesqHisExt',
-      valor: sugestaoExtintor,
-      campos: camposSugestaoExtintor,
-      aoEscolher: () => setTimeout(pesquisar_historico_inspecao_extintor, ATRASO_PESQUISA),
-    },
-    lista,
-  );
+  sugestoesDePesquisa(lista, sugestaoExtintor, camposSugestaoExtintor, [
+    ['txtPesqExt', pesquisar_extintores],
+    ['txtPesqHisExt', pesquisar_historico_inspecao_extintor],
+  ]);
 }
 
 export const listaExtintores: ConfigLista = {
@@ -112,6 +96,9 @@ export const listaExtintores: ConfigLista = {
   abrirMenu: () => atualizar_extintores(),
 };
 
+/** The next monthly inspection: derived from the last one, and the form's named operation. */
+const mensal = derivacaoMensal(MENSAL_EXTINTOR);
+
 /** The form's derived dates: next recharge, next hydrostatic test (a moment after its year), next monthly. */
 export const DERIVACOES_EXTINTOR: readonly Derivacao[] = [
   { fontes: ['ext_DataUltRec', 'ext_Validade'], derivar: () => selecionar_validade() },
@@ -121,7 +108,7 @@ export const DERIVACOES_EXTINTOR: readonly Derivacao[] = [
     eventos: ['change', 'input'],
     atraso: ATRASO_TESTE_HIDROSTATICO,
   },
-  derivacaoMensal(MENSAL_EXTINTOR),
+  mensal,
 ];
 
 export const cadastroExtintor: ConfigFormulario = {
@@ -271,7 +258,7 @@ export function selecionar_ulttesthid(): void {
   if (prox >= dayjs().year()) travarPesagemCO2(false);
 }
 
-export const selecionar_ultinspmensal = (): void => derivarInspecaoMensal(MENSAL_EXTINTOR);
+export const selecionar_ultinspmensal = mensal.derivar;
 
 /** "Opcionais (expandir)": opens the optional block with a short slide, or closes it at once. */
 export const expandirOpcionaisExt = (): void => alternarDeslizando('opcionaisExt');

@@ -3,7 +3,6 @@
 // the form rules and the save are the shared ones of src/equipment; this file gives them the hydrant's values.
 
 import {
-  ATRASO_PESQUISA,
   aberturaVigente,
   type ConfigFormulario,
   type ConfigLista,
@@ -12,7 +11,6 @@ import {
   definirTexto,
   definirValor,
   derivacaoMensal,
-  derivarInspecaoMensal,
   editarCadastro,
   entradasLista,
   ligarSugestoes,
@@ -23,6 +21,7 @@ import {
   novoCadastro,
   salvarCadastro,
   somarMesesMesAno,
+  sugestoesDePesquisa,
   textoEscolhido,
   type Unidade,
 } from '../equipment';
@@ -78,24 +77,10 @@ function ligarSugestoesHidrante(lista: unknown): void {
     },
     lista,
   );
-  ligarSugestoes(
-    {
-      campo: 'txtPesqHid',
-      valor: sugestaoHidrante,
-      campos: (u) => [u.hid_Patrimonio],
-      aoEscolher: () => setTimeout(pesquisar_hidrantes, ATRASO_PESQUISA),
-    },
-    lista,
-  );
-  ligarSugestoes(
-    {
-      campo: 'txtPesqHisHid',
-      valor: sugestaoHidrante,
-      campos: (u) => [u.hid_Patrimonio],
-      aoEscolher: () => setTimeout(() => ganchosSugestao.pesquisarHistorico(), ATRASO_PESQUISA),
-    },
-    lista,
-  );
+  sugestoesDePesquisa(lista, sugestaoHidrante, (u) => [u.hid_Patrimonio], [
+    ['txtPesqHid', pesquisar_hidrantes],
+    ['txtPesqHisHid', () => ganchosSugestao.pesquisarHistorico()],
+  ]);
 }
 
 export const listaHidrantes: ConfigLista = {
@@ -125,10 +110,13 @@ export function copiarNomesHidrante(): void {
   copiarNomes([MANGUEIRA, ...ACESSORIOS].map((a) => [`${a.codigo}_Id`, `${a.codigo}_Nome`] as const));
 }
 
+/** The next monthly inspection: derived from the last one, and the form's named operation. */
+const mensal = derivacaoMensal(MENSAL_HIDRANTE);
+
 /** The form's derived dates: next hose test, next monthly inspection. */
 export const DERIVACOES_HIDRANTE: readonly Derivacao[] = [
   { fontes: ['hid_DataUltTestHid'], derivar: () => selecionar_ulttesthidhid() },
-  derivacaoMensal(MENSAL_HIDRANTE),
+  mensal,
 ];
 
 export const cadastroHidrante: ConfigFormulario = {
@@ -275,7 +263,7 @@ export function selecionar_ulttesthidhid(): void {
   definirTexto('lblProxTestHidHid', `Próximo teste hidrostatico: ${proxima}`);
 }
 
-export const selecionar_ultinspmensalhid = (): void => derivarInspecaoMensal(MENSAL_HIDRANTE);
+export const selecionar_ultinspmensalhid = mensal.derivar;
 
 /** "Opcionais (expandir)": opens the accessory block with a short slide, or closes it at once. */
 export const expandirOpcionaisHid = (): void => alternarDeslizando('opcionaisHid');

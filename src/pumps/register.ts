@@ -4,12 +4,10 @@
 // the save are the shared ones of src/equipment; this file gives them the pump's screens and values.
 
 import {
-  ATRASO_PESQUISA,
   type ConfigFormulario,
   type ConfigLista,
   definirValor,
   derivacaoMensal,
-  derivarInspecaoMensal,
   editarCadastro,
   entradasLista,
   ligarSugestoes,
@@ -19,6 +17,7 @@ import {
   novoCadastro,
   salvarCadastro,
   semZeros,
+  sugestoesDePesquisa,
   type Unidade,
 } from '../equipment';
 import { type BlocoLocal, preencherBlocoLocal } from '../reference/sites';
@@ -75,19 +74,10 @@ export function ligarSugestoesBomba(lista: unknown): void {
     },
     lista,
   );
-  ligarSugestoes(
-    { campo: 'txtPesqBomba', valor, campos, aoEscolher: () => setTimeout(pesquisar_bombadeincendio, ATRASO_PESQUISA) },
-    lista,
-  );
-  ligarSugestoes(
-    {
-      campo: 'txtPesqHisBomba',
-      valor,
-      campos,
-      aoEscolher: () => setTimeout(pesquisar_historico_inspecao_bombadeincendio, ATRASO_PESQUISA),
-    },
-    lista,
-  );
+  sugestoesDePesquisa(lista, valor, campos, [
+    ['txtPesqBomba', pesquisar_bombadeincendio],
+    ['txtPesqHisBomba', pesquisar_historico_inspecao_bombadeincendio],
+  ]);
 }
 
 export const listaBombas: ConfigLista = {
@@ -160,8 +150,11 @@ function limparSeletores(): void {
 
 let bloco: BlocoLocal | null = null;
 
+/** The next monthly inspection: derived from the last one, and the form's named operation. */
+const mensal = derivacaoMensal(MENSAL_BOMBA);
+
 /** The form's derived date: the next monthly inspection (its last one is set by the form, never typed). */
-export const DERIVACOES_BOMBA = [derivacaoMensal(MENSAL_BOMBA)];
+export const DERIVACOES_BOMBA = [mensal];
 
 export const cadastroBomba: ConfigFormulario = {
   form: FORM_BOMBA,
@@ -196,7 +189,7 @@ async function perguntarOutra(): Promise<void> {
   else atualizar_bombadeincendio();
 }
 
-export const selecionar_ultinspmensalbomba = (): void => derivarInspecaoMensal(MENSAL_BOMBA);
+export const selecionar_ultinspmensalbomba = mensal.derivar;
 
 /** The empty form for a new unit. */
 export function novo_bombadeincendio(): void {

@@ -19,6 +19,7 @@ import {
   derivacoesEmDia,
   entradasLista,
   ligarDerivacoes,
+  ligarPesquisaLista,
   ligarSugestoes,
   marcarAberto,
   mesclarCache,
@@ -488,13 +489,7 @@ export function iniciarCadastroRota(): void {
       ? inspecaoRota.historico_inspecao_rotadefuga()
       : abrirTela('historico_inspecao_rotadefuga'),
   );
-  listen(byId('btnPesqRota'), 'click', () => pesquisar_rotadefuga());
-  listen(byId('txtPesqRota'), 'keydown', (e) => {
-    if (e.key === 'Enter') {
-      e.preventDefault();
-      pesquisar_rotadefuga();
-    }
-  });
+  ligarPesquisaLista(byId('btnPesqRota'), byId('txtPesqRota'), () => pesquisar_rotadefuga());
   registrarAcao('atualizar_rotadefuga', atualizar_rotadefuga);
   registrarCarga('load_rotadefuga', load_rotadefuga);
 }

@@ -108,3 +108,13 @@ export function mountMarkup(parent: HTMLElement, markup: string): void {
   tpl.innerHTML = markup;
   parent.appendChild(tpl.content);
 }
+
+/** A function that runs `fn` on its first call only (a listener the page binds once). */
+export function umaVez(fn: () => void): () => void {
+  let feito = false;
+  return () => {
+    if (feito) return;
+    feito = true;
+    fn();
+  };
+}

@@ -3,6 +3,7 @@
 // Fields mounted after start-up get their mask the first time they are focused, and a value a module wrote
 // into a field is taken up again on the next focus.
 import IMask, { type InputMask } from 'imask';
+import { umaVez } from './dom';
 
 export const MASCARAS = {
   celular: '(99)99999-9999',
@@ -65,15 +66,11 @@ export function configurarMascaras(raiz: ParentNode = document): void {
   ligarFoco();
 }
 
-let ligado = false;
-
-function ligarFoco(): void {
-  if (ligado) return;
-  ligado = true;
+const ligarFoco = umaVez(() => {
   document.addEventListener('focusin', (e) => {
     if (e.target instanceof HTMLInputElement && classeMascara(e.target)) aoFocar(e.target);
   });
   document.addEventListener('focusout', (e) => {
     if (e.target instanceof HTMLInputElement && classeMascara(e.target)) aoSair(e.target);
   });
-}
+});

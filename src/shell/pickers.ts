@@ -14,7 +14,7 @@ import monthSelectPlugin from 'flatpickr/dist/plugins/monthSelect';
 import 'flatpickr/dist/flatpickr.css';
 import 'flatpickr/dist/plugins/monthSelect/style.css';
 import type { CustomLocale } from 'flatpickr/dist/types/locale';
-import { h } from './dom';
+import { h, umaVez } from './dom';
 
 type Instancia = flatpickr.Instance;
 
@@ -450,14 +450,10 @@ export function configurarDatas(raiz: ParentNode = document): void {
   ligarFoco();
 }
 
-let ligado = false;
-
 /** One focus listener for the page: focusing a picker field opens its picker. */
-function ligarFoco(): void {
-  if (ligado) return;
-  ligado = true;
+const ligarFoco = umaVez(() => {
   document.addEventListener('focusin', (e) => {
     const el = e.target;
     if (el instanceof HTMLInputElement && (controles.has(el) || classeData(el))) abrirSeletor(el);
   });
-}
+});
