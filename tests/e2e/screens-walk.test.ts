@@ -1,9 +1,10 @@
-// Every screen of every role walked on two phone sizes: no visible tappable element under 44x44 px, no list
-// or text cut inside a box, and no serious or critical accessibility violation (axe-core).
+// Every screen of every role walked on two phone sizes: no visible tappable element under 44x44 px or within
+// 8 px of its neighbour, no list or text cut inside a box, and no serious or critical accessibility violation
+// (axe-core).
 import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, sessionFor, storeKeys, test } from './fixtures';
 import { aguardarInicio, mudarRede } from './helpers';
-import { alvosPequenos, cortados, violacoesGraves } from './targets';
+import { cortados, medirAlvos, violacoesGraves } from './targets';
 
 const TELEFONES = [
   { width: 360, height: 740 },
@@ -288,7 +289,7 @@ for (const tel of TELEFONES) {
   test.describe(`${tel.width}x${tel.height}`, () => {
     test.use({ viewport: tel });
     for (const tela of TELAS) {
-      test(`${tela.nome}: targets of 44 px, nothing cut, no serious accessibility fault`, async ({ page, h }) => {
+      test(`${tela.nome}: targets of 44 px 8 px apart, nothing cut, no serious axe fault`, async ({ page, h }) => {
         // leaving a form or a check list asks first; the walk never leaves one
         page.on('dialog', (d) => void d.accept());
         await tela.abrir(page, h);
@@ -297,7 +298,9 @@ for (const tel of TELEFONES) {
         await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
         // measured at rest: an opening block or the side menu still sliding has not its final size yet
         await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-        expect.soft(await alvosPequenos(page), 'tappable elements under 44x44 px').toEqual([]);
+        const alvos = await medirAlvos(page);
+        expect.soft(alvos.pequenos, 'tappable elements under 44x44 px').toEqual([]);
+        expect.soft(alvos.proximos, 'neighbouring tappable elements closer than 8 px').toEqual([]);
         expect.soft(await cortados(page), 'content cut inside its box').toEqual([]);
         expect.soft(await violacoesGraves(page), 'serious or critical axe-core violations').toEqual([]);
       });

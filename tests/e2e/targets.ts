@@ -6,62 +6,102 @@ import type { Page } from '@playwright/test';
 /** The smallest hit area a thumb is given, in CSS px. */
 export const ALVO_MINIMO = 44;
 
+/** The least room between two neighbouring targets, in CSS px. */
+export const FOLGA_MINIMA = 8;
+
+/** What the walk finds wrong with a screen's tappable elements. */
+export interface Alvos {
+  /** hit areas under `min` x `min`, as "selector WxH "text"" */
+  pequenos: string[];
+  /** pairs of targets that overlap or stand closer than `folga`, as "selector "text" / selector "text" (dx, dy)" */
+  proximos: string[];
+}
+
 /**
- * The visible tappable elements whose hit area is under `min` x `min`, as "selector WxH "text"". A control is
- * what a tap acts on: buttons, links, fields, help icons, and the outermost element of a pointer-cursor area
- * (a check-list box with its text); a checkbox or radio counts by its label, which takes its taps.
+ * Measures the visible tappable elements. A control is what a tap acts on: buttons, links, fields, help icons,
+ * and the outermost element of a pointer-cursor area (a check-list box with its text); a checkbox or radio
+ * counts by its label, which takes its taps. Two targets are neighbours when they share a layer (the page, or
+ * one fixed or sticky box such as the top bar, the side menu, a dialog or a picker); a target inside another
+ * (a help icon in a tappable label) counts with it. Neighbours must stand `folga` apart across or down.
  */
-export async function alvosPequenos(page: Page, min = ALVO_MINIMO): Promise<string[]> {
-  return page.evaluate((min) => {
-    const TOCAVEL =
-      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [data-ajuda], [tabindex]:not([tabindex="-1"])';
-    const ponteiro = (el: Element | null) => !!el && getComputedStyle(el).cursor === 'pointer';
-    const candidatos = new Set<Element>(document.querySelectorAll(TOCAVEL));
-    for (const el of document.querySelectorAll('body *')) {
-      if (ponteiro(el) && !ponteiro(el.parentElement)) candidatos.add(el);
-    }
-    const seletor = (el: Element): string => {
-      const partes: string[] = [];
-      for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
-        if (e.id) {
-          partes.unshift(`#${CSS.escape(e.id)}`);
-          break;
+export async function medirAlvos(page: Page, min = ALVO_MINIMO, folga = FOLGA_MINIMA): Promise<Alvos> {
+  return page.evaluate(
+    ([min, folga]) => {
+      const TOCAVEL =
+        'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [data-ajuda], [tabindex]:not([tabindex="-1"])';
+      const ponteiro = (el: Element | null) => !!el && getComputedStyle(el).cursor === 'pointer';
+      const candidatos = new Set<Element>(document.querySelectorAll(TOCAVEL));
+      for (const el of document.querySelectorAll('body *')) {
+        if (ponteiro(el) && !ponteiro(el.parentElement)) candidatos.add(el);
+      }
+      const seletor = (el: Element): string => {
+        const partes: string[] = [];
+        for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+          if (e.id) {
+            partes.unshift(`#${CSS.escape(e.id)}`);
+            break;
+          }
+          const classes = [...e.classList]
+            .slice(0, 2)
+            .map((c) => `.${CSS.escape(c)}`)
+            .join('');
+          const irmaos = e.parentElement ? [...e.parentElement.children].filter((x) => x.tagName === e!.tagName) : [];
+          const ordem = irmaos.length > 1 ? `:nth-of-type(${irmaos.indexOf(e) + 1})` : '';
+          partes.unshift(`${e.tagName.toLowerCase()}${classes}${ordem}`);
         }
-        const classes = [...e.classList]
-          .slice(0, 2)
-          .map((c) => `.${CSS.escape(c)}`)
-          .join('');
-        const irmaos = e.parentElement ? [...e.parentElement.children].filter((x) => x.tagName === e!.tagName) : [];
-        const ordem = irmaos.length > 1 ? `:nth-of-type(${irmaos.indexOf(e) + 1})` : '';
-        partes.unshift(`${e.tagName.toLowerCase()}${classes}${ordem}`);
+        return partes.join(' > ');
+      };
+      const texto = (el: Element) => (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+      const camada = (el: Element): Element | null => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          const p = getComputedStyle(e).position;
+          if (p === 'fixed' || p === 'sticky') return e;
+        }
+        return null;
+      };
+      const medidos = new Set<Element>();
+      const vistos: { el: Element; r: DOMRect; camada: Element | null }[] = [];
+      const pequenos: string[] = [];
+      for (const el of candidatos) {
+        // a part of a control counts with the control
+        const acima = el.parentElement?.closest(TOCAVEL);
+        if (acima && candidatos.has(acima) && !(el instanceof HTMLInputElement && acima.tagName === 'LABEL')) continue;
+        if ((el as HTMLButtonElement).disabled) continue;
+        let alvo: Element = el;
+        if (el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) {
+          alvo =
+            el.closest('label') ?? (el.id ? document.querySelector(`label[for="${CSS.escape(el.id)}"]`) : null) ?? el;
+        }
+        if (medidos.has(alvo)) continue;
+        medidos.add(alvo);
+        if (!alvo.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (alvo.closest('[aria-hidden="true"], [inert]')) continue;
+        const r = alvo.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || r.right <= 0 || r.left >= innerWidth) continue;
+        vistos.push({ el: alvo, r, camada: camada(alvo) });
+        if (r.width < min - 0.5 || r.height < min - 0.5) {
+          pequenos.push(`${seletor(alvo)} ${Math.round(r.width)}x${Math.round(r.height)} "${texto(alvo)}"`);
+        }
       }
-      return partes.join(' > ');
-    };
-    const medidos = new Set<Element>();
-    const fora: string[] = [];
-    for (const el of candidatos) {
-      // a part of a control counts with the control
-      const acima = el.parentElement?.closest(TOCAVEL);
-      if (acima && candidatos.has(acima) && !(el instanceof HTMLInputElement && acima.tagName === 'LABEL')) continue;
-      if ((el as HTMLButtonElement).disabled) continue;
-      let alvo: Element = el;
-      if (el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) {
-        alvo =
-          el.closest('label') ?? (el.id ? document.querySelector(`label[for="${CSS.escape(el.id)}"]`) : null) ?? el;
+      const proximos: string[] = [];
+      for (let i = 0; i < vistos.length; i++) {
+        for (let j = i + 1; j < vistos.length; j++) {
+          const a = vistos[i];
+          const b = vistos[j];
+          if (a.camada !== b.camada || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+          const dx = Math.max(0, b.r.left - a.r.right, a.r.left - b.r.right);
+          const dy = Math.max(0, b.r.top - a.r.bottom, a.r.top - b.r.bottom);
+          if (Math.max(dx, dy) < folga - 0.5) {
+            proximos.push(
+              `${seletor(a.el)} "${texto(a.el)}" / ${seletor(b.el)} "${texto(b.el)}" (${Math.round(dx)}, ${Math.round(dy)})`,
+            );
+          }
+        }
       }
-      if (medidos.has(alvo)) continue;
-      medidos.add(alvo);
-      if (!alvo.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      if (alvo.closest('[aria-hidden="true"], [inert]')) continue;
-      const r = alvo.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || r.right <= 0 || r.left >= innerWidth) continue;
-      if (r.width < min - 0.5 || r.height < min - 0.5) {
-        const texto = (alvo.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
-        fora.push(`${seletor(alvo)} ${Math.round(r.width)}x${Math.round(r.height)} "${texto}"`);
-      }
-    }
-    return fora;
-  }, min);
+      return { pequenos, proximos };
+    },
+    [min, folga] as const,
+  );
 }
 
 /**
