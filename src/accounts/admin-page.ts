@@ -342,13 +342,18 @@ export function editar_usuario(usuId: unknown): void {
   abrirForm('Editar usuário', 'GRAVAR DADOS');
 }
 
-export async function cadastrar_usuario(): Promise<void> {
-  const dados = objectifyForm('usuario_form');
+/** A form of the page written: all its required fields filled (else "incomplete"), then posted. */
+async function gravarFormulario(form: string, url: string, sucesso: string, aoGravar: (r: Registro) => void) {
+  const dados = objectifyForm(form);
   if (!dados) {
     void alertaErro(MSG_INCOMPLETO);
     return;
   }
-  await gravarConta('cadastrar_admin.php', dados, 'id', (r) => {
+  await gravarConta(url, dados, sucesso, aoGravar);
+}
+
+export async function cadastrar_usuario(): Promise<void> {
+  await gravarFormulario('usuario_form', 'cadastrar_admin.php', 'id', (r) => {
     const lista = lerLista<Registro>(CHAVE_ADMINS);
     const edicao = aplicarGravacao(lista, r);
     void alertaSucesso(edicao ? MSG_ATUALIZADO : textoCadastrado(DEFAULT_PASSWORD));
@@ -376,24 +381,14 @@ export function atualizar_perfil(): void {
 }
 
 export async function editar(): Promise<void> {
-  const dados = objectifyForm('editar_form');
-  if (!dados) {
-    void alertaErro(MSG_INCOMPLETO);
-    return;
-  }
-  await gravarConta('editar_admin.php', dados, 'email', () => {
+  await gravarFormulario('editar_form', 'editar_admin.php', 'email', () => {
     void load_usuarios();
     void alertaSucesso(MSG_ATUALIZADO);
   });
 }
 
 export async function alterar_senha(): Promise<void> {
-  const dados = objectifyForm('alterar_senha_form');
-  if (!dados) {
-    void alertaErro(MSG_INCOMPLETO);
-    return;
-  }
-  await gravarConta('alterar_senha_real.php', dados, 'id', () => {
+  await gravarFormulario('alterar_senha_form', 'alterar_senha_real.php', 'id', () => {
     void alertaSucesso(MSG_ATUALIZADO);
     atualizar_perfil();
   });

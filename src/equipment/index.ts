@@ -150,7 +150,6 @@ export {
 export {
   type ConfigFormulario,
   editarCadastro,
-  ligarPesquisaLista,
   montarCadastro,
   novoCadastro,
   sugestoesDePesquisa,

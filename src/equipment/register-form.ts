@@ -131,7 +131,7 @@ export function ligarNomeSubLocal(b: BlocoLocal): void {
  * Mounts a module's list and form screens with the form's site block, and binds the submit, the derived
  * values and the list's typed search (once, at start). Returns the site block the openings fill.
  */
-export function montarCadastro(cfg: ConfigFormulario, m: MontagemCadastro): BlocoLocal {
+export function montarCadastro(cfg: ConfigCadastro, m: MontagemCadastro): BlocoLocal {
   mountMarkup(maybeId('paginas') ?? document.body, m.markup);
   const bloco = blocoLocal(m.bloco.opcoes);
   byId(m.bloco.lugar).replaceWith(bloco.raiz);

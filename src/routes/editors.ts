@@ -64,6 +64,23 @@ function campo(id: string): HTMLInputElement {
   return byId<HTMLInputElement>(id);
 }
 
+/**
+ * A picker whose choice narrows the next one (`grupo` boxes and their field, then the dependent's): the choice
+ * ticked and stored, the dependent's choice cleared, and only `opcoes` offered in it.
+ */
+function escolherComDependente(
+  [grupo, campoGrupo]: [string, string],
+  [dependente, campoDependente]: [string, string],
+  valor: string,
+  opcoes: string[] | null,
+): void {
+  marcar(grupo, valor);
+  marcar(dependente, null);
+  campo(campoDependente).value = '';
+  campo(campoGrupo).value = valor;
+  oferecer(dependente, opcoes);
+}
+
 /** Sign picture picker. */
 export function change_placa(_caixa: HTMLInputElement | null, n: string): void {
   marcar('chkplaca', n);
@@ -72,11 +89,12 @@ export function change_placa(_caixa: HTMLInputElement | null, n: string): void {
 
 /** Lighting system picker: the luminaire is chosen again among those the system offers. */
 export function change_sistema_iluminacao(_caixa: HTMLInputElement | null, sistema: string): void {
-  marcar('chksistema', sistema);
-  marcar('chktipoiluminacao', null);
-  campo('roi_TipoLuminaria').value = '';
-  campo('roi_TipoSistema').value = sistema;
-  oferecer('chktipoiluminacao', luminariasDoSistema(sistema));
+  escolherComDependente(
+    ['chksistema', 'roi_TipoSistema'],
+    ['chktipoiluminacao', 'roi_TipoLuminaria'],
+    sistema,
+    luminariasDoSistema(sistema),
+  );
 }
 
 export function change_tipo_iluminacao(_caixa: HTMLInputElement | null, luminaria: string): void {
@@ -86,11 +104,12 @@ export function change_tipo_iluminacao(_caixa: HTMLInputElement | null, luminari
 
 /** Door model picker: the closing system is chosen again among those the model offers. */
 export function change_modelo_porta(_caixa: HTMLInputElement | null, modelo: string): void {
-  marcar('chkmodeloporta', modelo);
-  marcar('chksistemaporta', null);
-  campo('roc_Sistema').value = '';
-  campo('roc_Modelo').value = modelo;
-  oferecer('chksistemaporta', sistemasDoModelo(modelo).map(String));
+  escolherComDependente(
+    ['chkmodeloporta', 'roc_Modelo'],
+    ['chksistemaporta', 'roc_Sistema'],
+    modelo,
+    sistemasDoModelo(modelo).map(String),
+  );
 }
 
 /** Closing system picker: `roc_Sistema` keeps the system's text. */

@@ -18,11 +18,10 @@ import {
   derivacaoMensal,
   derivacoesEmDia,
   entradasLista,
-  ligarDerivacoes,
-  ligarPesquisaLista,
   ligarSugestoes,
   marcarAberto,
   mesclarCache,
+  montarCadastro,
   NAO_INFORMADO,
   novoInspecaoMensal,
   salvarCadastro,
@@ -31,10 +30,10 @@ import {
 } from '../equipment';
 import { adicionarFila, type DadosFila, lista_fila, substituirNaFila, writeLog } from '../queue/fila';
 import { nomeEmpresa } from '../reference/fixos';
-import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
+import { type BlocoLocal, preencherBlocoLocal } from '../reference/sites';
 import { abrirTela, registrarAcao } from '../shell/actions';
 import { alertaNativo } from '../shell/dialogs';
-import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
+import { byId, delegate, h, listen, maybeId } from '../shell/dom';
 import { alternarDeslizando, clearModal, formataDiaMesAno, lerFormulario } from '../shell/helpers';
 import { registrarCarga } from '../shell/refresh';
 import { abrirComVoltar, irPara, mostrarVoltar } from '../shell/screens';
@@ -439,21 +438,20 @@ export const expandir_portacortafogo = (): void => alternar('areaPortaCorta');
 // ---------------------------------------------------------------------------------------------------------
 
 export function iniciarCadastroRota(): void {
-  mountMarkup(maybeId('paginas') ?? document.body, markup);
-  bloco = blocoLocal({
-    localId: 'locrota_Id',
-    subLocalId: 'losrota_Id',
-    nomeLocal: 'rot_Local',
-    rotuloLocal: 'Local da rota de fuga',
-    rotuloSubLocal: 'Sub Local da rota de fuga',
-    ajuda: 70,
-  });
-  byId('rota_bloco_local').replaceWith(bloco.raiz);
-
-  ligarDerivacoes(DERIVACOES_ROTA);
-  listen(byId<HTMLFormElement>(FORM_ROTA), 'submit', (e) => {
-    e.preventDefault();
-    cadastrar_rotadefuga();
+  bloco = montarCadastro(cadastroRota, {
+    markup,
+    bloco: {
+      lugar: 'rota_bloco_local',
+      opcoes: {
+        localId: 'locrota_Id',
+        subLocalId: 'losrota_Id',
+        nomeLocal: 'rot_Local',
+        rotuloLocal: 'Local da rota de fuga',
+        ajuda: 70,
+      },
+    },
+    salvar: () => void cadastrar_rotadefuga(),
+    pesquisa: { botao: 'btnPesqRota', caixa: 'txtPesqRota', pesquisar: () => pesquisar_rotadefuga() },
   });
   const toggles: [string, () => void][] = [
     ['lnkSinalizacao', expandir_sinalizacao],
@@ -489,7 +487,6 @@ export function iniciarCadastroRota(): void {
       ? inspecaoRota.historico_inspecao_rotadefuga()
       : abrirTela('historico_inspecao_rotadefuga'),
   );
-  ligarPesquisaLista(byId('btnPesqRota'), byId('txtPesqRota'), () => pesquisar_rotadefuga());
   registrarAcao('atualizar_rotadefuga', atualizar_rotadefuga);
   registrarCarga('load_rotadefuga', load_rotadefuga);
 }

@@ -97,22 +97,24 @@ export function irPara(screen: string): void {
 
 let acaoVoltar: (() => void) | null = null;
 
+/** The top bar's left icon: the back arrow, or the menu icon. */
+function mostrarSeta(seta: boolean): void {
+  const menu = document.getElementById('voltarmenu');
+  const voltar = document.getElementById('voltarmenu2');
+  if (menu) menu.style.display = seta ? 'none' : '';
+  if (voltar) voltar.style.display = seta ? '' : 'none';
+}
+
 /** Shows the back arrow with its action and hides the menu icon. */
 export function mostrarVoltar(acao: () => void): void {
   acaoVoltar = acao;
-  const menu = document.getElementById('voltarmenu');
-  const seta = document.getElementById('voltarmenu2');
-  if (menu) menu.style.display = 'none';
-  if (seta) seta.style.display = '';
+  mostrarSeta(true);
 }
 
 /** Hides the back arrow and shows the menu icon again. */
 export function esconderVoltar(): void {
   acaoVoltar = null;
-  const menu = document.getElementById('voltarmenu');
-  const seta = document.getElementById('voltarmenu2');
-  if (menu) menu.style.display = '';
-  if (seta) seta.style.display = 'none';
+  mostrarSeta(false);
 }
 
 /** The most common back action: home, menu icon again. */
