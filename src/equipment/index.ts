@@ -55,6 +55,7 @@ export {
   pesquisarUnidade,
   prepararVisualizacao,
   type TelaInspecao,
+  verChecklist,
 } from './checklist/screen';
 /** The scroll to the first missing field. */
 export { avisarObrigatorios } from './checklist/scroll';
@@ -166,7 +167,6 @@ export {
 export {
   type ConfigVer,
   ligarVer,
-  modoVer,
   type RespostaVer,
   TITULO_VER,
   ver_inspecao,

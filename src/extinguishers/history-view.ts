@@ -3,15 +3,13 @@
 
 import {
   type ConfigVer,
-  emVisualizacao,
   IMAGEM_VAZIA,
-  ids,
   ligarVer,
   marcar,
-  mostrarItemArmazenado,
   type RespostaVer,
   selectOcorrencia,
   ver_inspecao,
+  verChecklist,
 } from '../equipment';
 
 import { h, maybeId } from '../shell/dom';
@@ -23,6 +21,7 @@ import {
   ganchosInspecao,
   linhaModeloExtintor,
   prepararVisualizacaoExtintor,
+  telaExtintor,
 } from './inspection';
 
 const c = checklistExtintor;
@@ -90,22 +89,13 @@ function regras(r: RespostaVer): void {
   aplicarRegrasExtintor(u.mod_Id, u.mod2_Id);
 }
 
-export const configVerExtintor: ConfigVer = {
+export const configVerExtintor: ConfigVer = verChecklist(telaExtintor, {
   endpoint: 'ver_inspecao_extintor.php',
-  tela: 'inspecao_extintor',
   entrarModo,
-  emVisualizacao: () => emVisualizacao(c),
   preparar,
-  fotos: [
-    { flag: 'ins_Foto1', endereco: 'ins_Selo', preview: 'imgextinmetro' },
-    { flag: 'ins_Foto2', endereco: 'ins_Frontal', preview: 'imgextfrontal' },
-  ],
   regras,
-  mostrarItem: (n, conforme, ocorrencia, fotos) => mostrarItemArmazenado(c, n, conforme, ocorrencia, fotos),
-  previewsItem: (n) => [ids.preview(c, n, 1), ids.preview(c, n, 2)],
   historico: () => ganchosInspecao.historico(),
-  imagemVazia: IMAGEM_VAZIA,
-};
+});
 
 /** "Ver inspeção" of a history card: the entry's id, the time as the card shows it, asset number, user. */
 export function ver_inspecao_extintor(

@@ -251,7 +251,7 @@ function faltaPesagem(): boolean {
 }
 
 /** The check-list screen's values: the cached units, how one is found, its month and status members, the submit. */
-const telaExtintor: TelaInspecao = {
+export const telaExtintor: TelaInspecao = {
   chave: CHAVE_EXTINTORES,
   unidades,
   campos: CAMPOS_EXTINTOR,

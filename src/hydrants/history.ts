@@ -10,13 +10,11 @@ import {
   type EntradaHistorico,
   entradasHistorico,
   entradasManutencao,
-  IMAGEM_VAZIA,
   ids,
   idsHistorico,
   ligarVer,
   linha,
   marcar,
-  modoVer,
   montarTelaHistorico,
   mostrarItemArmazenado,
   prepararVisualizacao,
@@ -24,8 +22,8 @@ import {
   somarMeses,
   type Unidade,
   ver_inspecao,
+  verChecklist,
   verPadrao,
-  emVisualizacao as visualizando,
 } from '../equipment';
 
 import { alertaErro } from '../shell/dialogs';
@@ -42,7 +40,6 @@ import {
   CHAVE_HISTORICO_HIDRANTE,
   MESES_TESTE_MANGUEIRA,
   TELA_HISTORICO,
-  TELA_INSPECAO,
   TELA_MANUTENCAO,
   URL_HISTORICO_HIDRANTE,
   URL_INSPECAO_HIDRANTE,
@@ -95,21 +92,13 @@ function mostrarItem(n: number, conforme: string, ocorrencia: string, fotos: [st
   if (bloco) bloco.style.display = 'none';
 }
 
-export const configVerHidrante: ConfigVer = {
+export const configVerHidrante: ConfigVer = verChecklist(telaHidrante, {
   endpoint: URL_VER_HIDRANTE,
-  tela: TELA_INSPECAO,
-  entrarModo: modoVer(c, 'hid_InspSelo', 'btnCadInspHid'),
-  emVisualizacao: () => visualizando(c),
+  enviar: 'btnCadInspHid',
   preparar: () => prepararVisualizacao(telaHidrante, { esconderBotoes: true, todosAplicaveis: false }),
-  fotos: [
-    { flag: 'ins_Foto1', endereco: 'ins_Selo', preview: 'imghidinmetro' },
-    { flag: 'ins_Foto2', endereco: 'ins_Frontal', preview: 'imghidfrontal' },
-  ],
   mostrarItem,
-  previewsItem: (n) => [ids.preview(c, n, 1), ids.preview(c, n, 2)],
   historico: () => historico_inspecao_hidrante(),
-  imagemVazia: IMAGEM_VAZIA,
-};
+});
 
 /** "Ver inspeção" of a history card: the entry's id, the time as the card shows it, asset number, user. */
 export function ver_inspecao_hidrante(

@@ -6,33 +6,26 @@ import {
   type ConfigVer,
   cartaoPadrao,
   type EntradaHistorico,
-  emVisualizacao,
   entradasHistorico,
-  IMAGEM_VAZIA,
-  ids,
   idsHistorico,
   ligarVer,
-  modoVer,
   montarTelaHistorico,
-  mostrarItemArmazenado,
   prepararVisualizacao,
   ver_inspecao,
+  verChecklist,
   verPadrao,
 } from '../equipment';
 
 import { texto } from '../shell/text';
-import { checklistBomba, ganchosInspecao, mostrarCodigosBomba, telaBomba } from './inspection';
+import { ganchosInspecao, mostrarCodigosBomba, telaBomba } from './inspection';
 import { atualizar_bombadeincendio } from './menu';
 import {
   CHAVE_HISTORICO_BOMBA,
   TELA_HISTORICO,
-  TELA_INSPECAO,
   URL_HISTORICO_BOMBA,
   URL_INSPECAO_BOMBA,
   URL_VER_BOMBA,
 } from './values';
-
-const c = checklistBomba;
 
 /** The asset number contains the search, case ignored; leading zeros stay (a substring test). */
 export function filtroHistoricoBomba(e: EntradaHistorico, termo: string): boolean {
@@ -66,21 +59,12 @@ function preparar(r: Record<string, unknown>): void {
   mostrarCodigosBomba(r.tipo, r.sistema);
 }
 
-export const configVerBomba: ConfigVer = {
+export const configVerBomba: ConfigVer = verChecklist(telaBomba, {
   endpoint: URL_VER_BOMBA,
-  tela: TELA_INSPECAO,
-  entrarModo: modoVer(c, 'bom_InspSelo', 'btnCadBombaInsp'),
-  emVisualizacao: () => emVisualizacao(c),
+  enviar: 'btnCadBombaInsp',
   preparar,
-  fotos: [
-    { flag: 'ins_Foto1', endereco: 'ins_Selo', preview: 'imgbombainmetro' },
-    { flag: 'ins_Foto2', endereco: 'ins_Frontal', preview: 'imgbombafrontal' },
-  ],
-  mostrarItem: (n, conforme, ocorrencia, fotos) => mostrarItemArmazenado(c, n, conforme, ocorrencia, fotos),
-  previewsItem: (n) => [ids.preview(c, n, 1), ids.preview(c, n, 2)],
   historico: () => historico_inspecao_bombadeincendio(),
-  imagemVazia: IMAGEM_VAZIA,
-};
+});
 
 /** "Ver inspeção" of a history card: the entry's id, the time as the card shows it, asset number, user. */
 export function ver_inspecao_bombadeincendio(

@@ -30,22 +30,25 @@ import {
 } from '../photos';
 import { ligarNomeSubLocal } from '../register-form';
 import { escanear, ligarPesquisaInspecao } from '../search';
+import { type ConfigVer, modoVer } from '../view';
 import type { Alvo, Registro } from './cache';
 import { envioInspecao, type ResultadoChecagem } from './checks';
 import {
   type Abertura,
   definirNaoAplicavel,
+  emVisualizacao,
   ligarBotaoFoto,
   ligarChecklist,
   limparItens,
   modoInspecao,
+  mostrarItemArmazenado,
   sairVisualizacao,
   terminarAbertura,
 } from './handlers';
 import { montarItens } from './markup';
 import { type AberturaInspecao, abrirInspecao, conferirEnvio, type Inspecionada } from './opening';
 import { agoraTexto, enfileirarInspecao, entradaPendente } from './queue';
-import { MSG_OBRIGATORIOS, MSG_SUCESSO, MSG_VOLTAR } from './values';
+import { ids, MSG_OBRIGATORIOS, MSG_SUCESSO, MSG_VOLTAR } from './values';
 
 /** Delay before an opening hides the busy overlay and unticks the boxes once more (ms). */
 export const ATRASO_ABERTURA = 1000;
@@ -368,4 +371,35 @@ export function montarChecklist(cfg: TelaInspecao, m: MontagemChecklist): void {
   });
   const p = m.pesquisa;
   if (p) ligarPesquisaInspecao(byId<HTMLInputElement>(p.caixa), byId(p.pesquisar), byId(p.ler), p.aoPesquisar, p.aoLer);
+}
+
+/** What a module's stored-inspection view gives of its own; the rest follows from its check-list screen. */
+export type VerChecklist = Pick<ConfigVer, 'endpoint' | 'preparar' | 'historico'> &
+  Partial<Omit<ConfigVer, 'endpoint' | 'preparar' | 'historico'>> & {
+    /** the submit button the usual view mode hides (`modoVer`), unless the module enters the mode itself */
+    enviar?: string;
+  };
+
+/**
+ * The stored-inspection view on a module's check-list screen: the screen and its view mode, the identifying
+ * photos of the answer (`ins_Foto1` from `ins_Selo` into the identifying slot's preview, `ins_Foto2` from
+ * `ins_Frontal` into the front one's), the stored items and their occurrence previews; the module's own values
+ * override these.
+ */
+export function verChecklist(cfg: TelaInspecao, v: VerChecklist): ConfigVer {
+  const c = cfg.checklist;
+  const { enviar, ...proprios } = v;
+  return {
+    tela: cfg.tela,
+    ...(enviar ? { entrarModo: modoVer(c, cfg.selo, enviar) } : {}),
+    emVisualizacao: () => emVisualizacao(c),
+    fotos: [
+      { flag: 'ins_Foto1', endereco: 'ins_Selo', preview: cfg.identificacao.preview },
+      { flag: 'ins_Foto2', endereco: 'ins_Frontal', preview: cfg.frontal.preview },
+    ],
+    mostrarItem: (n, conforme, ocorrencia, fotos) => mostrarItemArmazenado(c, n, conforme, ocorrencia, fotos),
+    previewsItem: (n) => [ids.preview(c, n, 1), ids.preview(c, n, 2)],
+    imagemVazia: IMAGEM_VAZIA,
+    ...proprios,
+  };
 }
