@@ -140,7 +140,6 @@ export {
 } from './photos';
 /** The register save: the unit a form opened on, the save with replace-in-place, the cache merge. */
 export {
-  aberturaVigente,
   abrirCadastro,
   type ConfigCadastro,
   marcarAberto,
@@ -150,9 +149,8 @@ export {
 /** The register form's openings (new unit, edit from the cache) and the list screen's typed search. */
 export {
   type ConfigFormulario,
-  editarCadastro,
+  entradasCadastro,
   montarCadastro,
-  novoCadastro,
   sugestoesDePesquisa,
 } from './register-form';
 /** The inspection search: scan, typed code, suggestions. */

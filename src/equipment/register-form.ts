@@ -17,7 +17,15 @@ import {
   voltarComConfirmacao,
 } from './form';
 import { ATRASO_PESQUISA, type ConfigSugestoes, ligarSugestoes, type Unidade } from './list';
-import { abrirCadastro, type ConfigCadastro, mostrarFormulario, unidadeDoCache } from './register';
+import {
+  aberturaVigente,
+  abrirCadastro,
+  type ConfigCadastro,
+  mesclarCache,
+  mostrarFormulario,
+  salvarCadastro,
+  unidadeDoCache,
+} from './register';
 
 /** A module's register form. */
 export interface ConfigFormulario extends ConfigCadastro {
@@ -169,4 +177,28 @@ export function sugestoesDePesquisa(
   for (const [campo, pesquisar] of caixas) {
     ligarSugestoes({ campo, valor, campos, aoEscolher: () => setTimeout(() => pesquisar(), ATRASO_PESQUISA) }, lista);
   }
+}
+
+/** A module's register operations, bound to its form's values. */
+export interface EntradasCadastro {
+  /** the empty form for a new unit (`novoCadastro`) */
+  novo(preparar: () => void): void;
+  /** the form filled from the cache (`editarCadastro`) */
+  editar(id: string, patrimonio: string, indice: number, preencher: Parameters<typeof editarCadastro>[4]): void;
+  /** is `abertura` still the form's latest opening (for its delayed steps)? */
+  vigente(abertura: number): boolean;
+  /** the save (resolves with whether it was queued) */
+  salvar(): Promise<boolean>;
+  /** the cache merge of a saved record */
+  mesclar(registro: Unidade): void;
+}
+
+export function entradasCadastro(cfg: ConfigFormulario): EntradasCadastro {
+  return {
+    novo: (preparar) => novoCadastro(cfg, preparar),
+    editar: (id, patrimonio, indice, preencher) => editarCadastro(cfg, id, patrimonio, indice, preencher),
+    vigente: (abertura) => aberturaVigente(cfg, abertura),
+    salvar: () => salvarCadastro(cfg),
+    mesclar: (registro) => mesclarCache(cfg, registro),
+  };
 }

@@ -5,7 +5,6 @@
 
 import dayjs from 'dayjs';
 import {
-  aberturaVigente,
   type ConfigFormulario,
   type ConfigLista,
   copiarNomes,
@@ -13,14 +12,11 @@ import {
   definirTexto,
   definirValor,
   derivacaoMensal,
-  editarCadastro,
+  entradasCadastro,
   entradasLista,
   MSG_DATA_INVALIDA,
-  mesclarCache,
   montarCadastro,
   NAO_INFORMADO,
-  novoCadastro,
-  salvarCadastro,
   somarMesesMesAno,
   sugestoesDePesquisa,
   textoEscolhido,
@@ -137,6 +133,8 @@ export const cadastroExtintor: ConfigFormulario = {
     definirTexto('lblProxTestHidExt', `Próximo teste hidrostatico: ${NAO_INFORMADO}`);
   },
 };
+
+const cadastro = entradasCadastro(cadastroExtintor);
 
 // ---------------------------------------------------------------------------------------------------------
 // List
@@ -265,7 +263,7 @@ export const expandirOpcionaisExt = (): void => alternarDeslizando('opcionaisExt
 
 /** The empty form for a new unit. */
 export function novo_extintor(): void {
-  novoCadastro(cadastroExtintor, () => {
+  cadastro.novo(() => {
     travarPesagemCO2(false);
     mostrarGrupo('grupoPesCOExt', false);
   });
@@ -277,7 +275,7 @@ function preencherDoCache(u: Unidade, id: string, minha: number): void {
   selecionar_modelo_edit(texto(u.mod_Id));
   // the size options were just rebuilt; the size is chosen a moment later, as the form always did
   setTimeout(() => {
-    if (!aberturaVigente(cadastroExtintor, minha)) return;
+    if (!cadastro.vigente(minha)) return;
     definirValor('mod2_Id', u.mod2_Id);
     selecionar_modelo2();
   }, ATRASO_PESO);
@@ -316,7 +314,7 @@ function preencherDoCache(u: Unidade, id: string, minha: number): void {
  * card, its place in the cached list (units may share an asset number).
  */
 export function editar_extintor(id: string, patrimonio: string, indice = -1): void {
-  editarCadastro(cadastroExtintor, id, patrimonio, indice, (u, id, minha) => {
+  cadastro.editar(id, patrimonio, indice, (u, id, minha) => {
     if (u) preencherDoCache(u, id, minha);
     else travarPesagemCO2(false);
   });
@@ -324,12 +322,12 @@ export function editar_extintor(id: string, patrimonio: string, indice = -1): vo
 
 /** The save: the form's submit handler; the page never submits. */
 export function cadastrar_extintor(): false {
-  void salvarCadastro(cadastroExtintor);
+  void cadastro.salvar();
   return false;
 }
 
 /** The cache merge of a saved record. */
-export const lerat_extintores = (registro: Unidade): void => mesclarCache(cadastroExtintor, registro);
+export const lerat_extintores = (registro: Unidade): void => cadastro.mesclar(registro);
 
 // ---------------------------------------------------------------------------------------------------------
 

@@ -3,7 +3,6 @@
 // the form rules and the save are the shared ones of src/equipment; this file gives them the hydrant's values.
 
 import {
-  aberturaVigente,
   type ConfigFormulario,
   type ConfigLista,
   copiarNomes,
@@ -11,15 +10,12 @@ import {
   definirTexto,
   definirValor,
   derivacaoMensal,
-  editarCadastro,
+  entradasCadastro,
   entradasLista,
   ligarSugestoes,
   MSG_DATA_INVALIDA,
-  mesclarCache,
   montarCadastro,
   NAO_INFORMADO,
-  novoCadastro,
-  salvarCadastro,
   somarMesesMesAno,
   sugestoesDePesquisa,
   textoEscolhido,
@@ -147,6 +143,8 @@ export const cadastroHidrante: ConfigFormulario = {
   },
 };
 
+const cadastro = entradasCadastro(cadastroHidrante);
+
 // ---------------------------------------------------------------------------------------------------------
 // List
 
@@ -270,7 +268,7 @@ export const expandirOpcionaisHid = (): void => alternarDeslizando('opcionaisHid
 
 /** The empty form for a new unit. */
 export function novo_hidrante(): void {
-  novoCadastro(cadastroHidrante, () => {
+  cadastro.novo(() => {
     if (bloco) preencherBlocoLocal(bloco);
   });
 }
@@ -301,20 +299,20 @@ function preencherDoCache(u: Unidade, id: string): void {
  * card, its place in the cached list (units may share an asset number).
  */
 export function editar_hidrante(id: string, patrimonio: string, indice = -1): void {
-  editarCadastro(cadastroHidrante, id, patrimonio, indice, (u, id, minha) => {
+  cadastro.editar(id, patrimonio, indice, (u, id, minha) => {
     if (u) preencherDoCache(u, id);
     setTimeout(() => {
-      if (!aberturaVigente(cadastroHidrante, minha)) return;
+      if (!cadastro.vigente(minha)) return;
       for (const c of ORDEM_EDICAO) aplicarRegraAcessorio(c);
     }, ATRASO_SELECTS);
   });
 }
 
 /** The save: the form's submit handler; the page never submits. */
-export const cadastrar_hidrante = (): Promise<boolean> => salvarCadastro(cadastroHidrante);
+export const cadastrar_hidrante = (): Promise<boolean> => cadastro.salvar();
 
 /** The cache merge of a saved record. */
-export const lerat_hidrantes = (registro: Unidade): void => mesclarCache(cadastroHidrante, registro);
+export const lerat_hidrantes = (registro: Unidade): void => cadastro.mesclar(registro);
 
 // ---------------------------------------------------------------------------------------------------------
 

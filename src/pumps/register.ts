@@ -8,14 +8,11 @@ import {
   type ConfigLista,
   definirValor,
   derivacaoMensal,
-  editarCadastro,
+  entradasCadastro,
   entradasLista,
   ligarSugestoes,
   MSG_OBRIGATORIOS_CADASTRO,
-  mesclarCache,
   montarCadastro,
-  novoCadastro,
-  salvarCadastro,
   semZeros,
   sugestoesDePesquisa,
   type Unidade,
@@ -181,6 +178,8 @@ export const cadastroBomba: ConfigFormulario = {
   esvaziar: () => limparSeletores(),
 };
 
+const cadastro = entradasCadastro(cadastroBomba);
+
 /** After a save: another unit? Either answer refreshes the list first. */
 async function perguntarOutra(): Promise<void> {
   const outra = await perguntaSimNao(MSG_OUTRA);
@@ -193,7 +192,7 @@ export const selecionar_ultinspmensalbomba = mensal.derivar;
 
 /** The empty form for a new unit. */
 export function novo_bombadeincendio(): void {
-  novoCadastro(cadastroBomba, () => {
+  cadastro.novo(() => {
     if (bloco) preencherBlocoLocal(bloco);
   });
 }
@@ -216,7 +215,7 @@ function preencherDoCache(u: Unidade, id: string): void {
  * card, its place in the cached list.
  */
 export function editar_bombadeincendio(id: string, patrimonio: string, indice = -1): void {
-  editarCadastro(cadastroBomba, id, patrimonio, indice, (u, id) => {
+  cadastro.editar(id, patrimonio, indice, (u, id) => {
     if (u) preencherDoCache(u, id);
     else definirValor('bom_Id', id);
   });
@@ -224,12 +223,12 @@ export function editar_bombadeincendio(id: string, patrimonio: string, indice = 
 
 /** The save: the form's submit handler; the page never submits. */
 export function cadastrar_bombadeincendio(): false {
-  void salvarCadastro(cadastroBomba);
+  void cadastro.salvar();
   return false;
 }
 
 /** The cache merge of a saved record. */
-export const lerat_bombadeincendio = (registro: Unidade): void => mesclarCache(cadastroBomba, registro);
+export const lerat_bombadeincendio = (registro: Unidade): void => cadastro.mesclar(registro);
 
 // ---------------------------------------------------------------------------------------------------------
 
