@@ -6,6 +6,18 @@
 // replace-in-place and cache merge, the check list (markup, behaviour, submit checks, month rule, queueing with
 // the pending history entry), the photo slots, the inspection search, the history and its stored-inspection
 // view, and the maintenance return.
+//
+// A unit module (extinguishers, hydrants, pumps) describes its screens once and calls a few entry points:
+// - register: `montarCadastro` mounts the list and form screens; `entradasCadastro` gives the form's new, edit,
+//   save and cache merge; `entradasLista` the list's load, open, render and search; `sugestoesDePesquisa` the
+//   search boxes' suggestions;
+// - inspection: `montarChecklist` mounts the check-list screen (identifying photos, site block, items,
+//   handlers); `abrirChecklist` opens it for a unit (found, month question, status gate); `envioChecklist`
+//   builds its submit (the queued record, the unit's patch, the pending history entry `entradaPendente`);
+//   `mostrarPesquisa`, `pesquisarUnidade` and `escanearUnidade` serve its search screen;
+// - history and view: `entradasHistorico`, `montarTelaHistorico`, `verPadrao`; `verChecklist`, `prepararVisualizacao`;
+// - maintenance return: `entradasManutencao`, `salvarManutencao`.
+// The route module's hub and sub-item check lists use the finer pieces below directly.
 
 /** The unit being inspected in its cached list. */
 export {
@@ -146,7 +158,7 @@ export {
   mesclarCache,
   salvarCadastro,
 } from './register';
-/** The register form's openings (new unit, edit from the cache) and the list screen's typed search. */
+/** The register screens' start-up, the form's operations (new, edit, save, merge), the search boxes' suggestions. */
 export {
   type ConfigFormulario,
   entradasCadastro,
