@@ -237,6 +237,10 @@ function criarDia(input: HTMLInputElement, regra: Regra): Controle {
     },
     onYearChange: (_d, _t, inst) => sel && mostrarAno(sel, inst.currentYear),
     onMonthChange: (_d, _t, inst) => sel && mostrarAno(sel, inst.currentYear),
+    // days out of range are marked disabled for assistive technology too
+    onDayCreate: (_d, _t, _inst, dia: HTMLElement) => {
+      if (dia.classList.contains('flatpickr-disabled')) dia.setAttribute('aria-disabled', 'true');
+    },
   }) as Instancia;
   return {
     fp,

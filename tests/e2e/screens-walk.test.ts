@@ -18,6 +18,9 @@ const CLIENTE = 'cliente@quarvelto.demo';
 /** The month picker shown over a screen. */
 const SELETOR_ABERTO = '.flatpickr-calendar.seletor-mes.open';
 
+/** The day picker shown over a screen. */
+const DIA_ABERTO = '.flatpickr-calendar.seletor-dia.open';
+
 /** One screen: how to reach it from a fresh browser, and the element that shows it is there. */
 interface Tela {
   nome: string;
@@ -208,6 +211,15 @@ const TELAS: Tela[] = [
     nome: `route ${nome} form`,
     abrir: caminho(['#btnHomeRotaDeFuga', '#btnNovaRota', botao]),
     mostra: tela,
+  })),
+  // the day pickers: the lighting battery's warranty (any day) and the fire door's make date (up to today)
+  ...[
+    ['lighting', '#btnNovaIluminacao', '#lnkOpcionaisIluminacao', '#roi_DataGarantia'],
+    ['fire door', '#btnNovaPorta', '#lnkOpcionaisPorta', '#roc_DataFab'],
+  ].map(([nome, botao, opcionais, campo]) => ({
+    nome: `route ${nome} form: day picker`,
+    abrir: caminho(['#btnHomeRotaDeFuga', '#btnNovaRota', botao, opcionais, campo]),
+    mostra: DIA_ABERTO,
   })),
   {
     nome: 'route inspection search',
