@@ -37,6 +37,8 @@ import { iniciarPesquisaInspecaoExtintor } from './inspection-search';
 import { atualizar_extintores } from './menu';
 import {
   enviar_imagem_ext,
+  enviar_imagem_ext_frontal,
+  enviar_imagem_ext_inmentro,
   enviar_imagem_peso_cheio,
   enviar_imagem_peso_vazio,
   SLOT_FRONTAL,
@@ -44,14 +46,18 @@ import {
   SLOT_PESO_VAZIO,
   SLOT_SELO,
 } from './photos';
-import { CHAVE_EXTINTORES, CHAVE_HISTORICO_EXTINTOR, TITULO_INSPECAO } from './values';
+import {
+  CHAVE_EXTINTORES,
+  CHAVE_HISTORICO_EXTINTOR,
+  FORM_INSPECAO,
+  MSG_FOTOS_CO2,
+  MSG_NAO_ATIVO,
+  TELA_INSPECAO,
+  TITULO_INSPECAO,
+  URL_INSPECAO,
+} from './values';
 
-export const URL_INSPECAO = 'cadastrar_inspecao_extintor_patrimonio.php';
-export const FORM_INSPECAO = 'inspecao_extintor_form';
-export const TELA_INSPECAO = 'inspecao_extintor';
-
-export const MSG_NAO_ATIVO = 'Extintor não está com status ativo!!!';
-export const MSG_FOTOS_CO2 = 'Envie as fotos das pesagens do CO2!';
+export { MSG_FOTOS_CO2, MSG_NAO_ATIVO } from './values';
 
 /** How the extinguisher module finds a unit in its cached list (asset numbers compared as they stand). */
 export const CAMPOS_EXTINTOR = { id: 'ext_Id', patrimonio: 'ext_Patrimonio' };
@@ -329,8 +335,20 @@ export function iniciarInspecaoExtintor(): void {
     markup,
     fotos: {
       lugar: 'insext_fotos',
-      identificacao: { rotulo: 'Selo/Patrimônio', ajuda: 33, nome: 'imgextinmetro', botao: 'btnFotoSeloExt' },
-      frontal: { rotulo: 'Frontal', ajuda: 34, nome: 'imgextfrontal', botao: 'btnFotoFrontalExt' },
+      identificacao: {
+        rotulo: 'Selo/Patrimônio',
+        ajuda: 33,
+        nome: 'imgextinmetro',
+        botao: 'btnFotoSeloExt',
+        enviar: enviar_imagem_ext_inmentro,
+      },
+      frontal: {
+        rotulo: 'Frontal',
+        ajuda: 34,
+        nome: 'imgextfrontal',
+        botao: 'btnFotoFrontalExt',
+        enviar: enviar_imagem_ext_frontal,
+      },
     },
     bloco: {
       lugar: 'insext_blocolocal',

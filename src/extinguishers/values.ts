@@ -10,6 +10,11 @@ export const URL_HISTORICO_EXTINTOR = 'listar_historico_inspecao_extintor.php';
 export const URL_CADASTRO_EXTINTOR = 'cadastrar_extintor.php';
 
 export const TITULO_INSPECAO = 'Inspeção extintor';
+export const URL_INSPECAO = 'cadastrar_inspecao_extintor_patrimonio.php';
+export const FORM_INSPECAO = 'inspecao_extintor_form';
+export const TELA_INSPECAO = 'inspecao_extintor';
+export const MSG_NAO_ATIVO = 'Extintor não está com status ativo!!!';
+export const MSG_FOTOS_CO2 = 'Envie as fotos das pesagens do CO2!';
 
 export const TELA_MENU = 'extintores';
 export const TELA_LISTA = 'listar_extintores';

@@ -29,7 +29,13 @@ import { lerLista } from '../shell/session';
 import { texto } from '../shell/text';
 import markup from './inspection.html?raw';
 import { atualizar_hidrantes } from './menu';
-import { enviar_imagem_hid, SLOT_FRONTAL, SLOT_PATRIMONIO } from './photos';
+import {
+  enviar_imagem_hid,
+  enviar_imagem_hid_frontal,
+  enviar_imagem_hid_inmentro,
+  SLOT_FRONTAL,
+  SLOT_PATRIMONIO,
+} from './photos';
 import { ganchosSugestao } from './register';
 import {
   CHAVE_HIDRANTES,
@@ -199,8 +205,20 @@ export function iniciarInspecaoHidrante(): void {
     markup,
     fotos: {
       lugar: 'inshid_fotos',
-      identificacao: { rotulo: 'Patrimônio', ajuda: 49, nome: 'imghidinmetro', botao: 'btnFotoPatrimonioHid' },
-      frontal: { rotulo: 'Frontal', ajuda: 50, nome: 'imghidfrontal', botao: 'btnFotoFrontalHid' },
+      identificacao: {
+        rotulo: 'Patrimônio',
+        ajuda: 49,
+        nome: 'imghidinmetro',
+        botao: 'btnFotoPatrimonioHid',
+        enviar: enviar_imagem_hid_inmentro,
+      },
+      frontal: {
+        rotulo: 'Frontal',
+        ajuda: 50,
+        nome: 'imghidfrontal',
+        botao: 'btnFotoFrontalHid',
+        enviar: enviar_imagem_hid_frontal,
+      },
     },
     bloco: {
       lugar: 'inshid_blocolocal',

@@ -14,6 +14,7 @@ import {
   type ConfigChecklist,
   capturarFoto,
   definirNaoAplicavel,
+  enviarFoto,
   envioChecklist,
   escanearUnidade,
   lerCodigo,
@@ -65,6 +66,10 @@ export const SLOT_FRONTAL: SlotFoto = { campo: 'imgbombahidfrontal', preview: 'i
 export function slotOcorrenciaBomba(n: number | string, k: number | string): SlotFoto {
   return { campo: `imghidocorbomba${k}${n}`, preview: `imgocorbomba${k}${n}`, ...CAMERA_PADRAO };
 }
+
+export const enviar_imagem_bomba_inmentro = (): false => enviarFoto(SLOT_PATRIMONIO);
+
+export const enviar_imagem_bomba_frontal = (): false => enviarFoto(SLOT_FRONTAL);
 
 export function enviar_imagem_bomba(n: number | string, k: number | string): false {
   void capturarFoto(slotOcorrenciaBomba(n, k));
@@ -239,8 +244,20 @@ export function iniciarInspecaoBomba(): void {
     markup,
     fotos: {
       lugar: 'insbom_fotos',
-      identificacao: { rotulo: 'Patrimônio', ajuda: 119, nome: 'imghidinmetro', botao: 'btnFotoPatrimonioBomba' },
-      frontal: { rotulo: 'Frontal', ajuda: 120, nome: 'imghidfrontal', botao: 'btnFotoFrontalBomba' },
+      identificacao: {
+        rotulo: 'Patrimônio',
+        ajuda: 119,
+        nome: 'imghidinmetro',
+        botao: 'btnFotoPatrimonioBomba',
+        enviar: enviar_imagem_bomba_inmentro,
+      },
+      frontal: {
+        rotulo: 'Frontal',
+        ajuda: 120,
+        nome: 'imghidfrontal',
+        botao: 'btnFotoFrontalBomba',
+        enviar: enviar_imagem_bomba_frontal,
+      },
     },
     bloco: {
       lugar: 'insbom_blocolocal',

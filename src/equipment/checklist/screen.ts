@@ -20,7 +20,6 @@ import { irPara, mostrarVoltar } from '../../shell/screens';
 import { lerCache, sessao } from '../../shell/session';
 import { texto } from '../../shell/text';
 import {
-  enviarFoto,
   fotosIdentificacao,
   IMAGEM_VAZIA,
   lerFoto,
@@ -314,8 +313,8 @@ export function envioChecklist(cfg: TelaInspecao): () => Promise<void> {
   });
 }
 
-/** An identifying photo's label, its help entry, its hidden field's name and its "ENVIAR" button. */
-export type RotuloFoto = Omit<SlotIdentificacao, 'campo' | 'preview'>;
+/** An identifying photo's label, its help entry, its hidden field's name, its "ENVIAR" button and its capture. */
+export type RotuloFoto = Omit<SlotIdentificacao, 'campo' | 'preview'> & { enviar(): void };
 
 /** How a module's check-list screen is put together at start. */
 export interface MontagemChecklist {
@@ -344,13 +343,12 @@ export interface MontagemChecklist {
 export function montarChecklist(cfg: TelaInspecao, m: MontagemChecklist): void {
   const c = cfg.checklist;
   mountMarkup(maybeId('paginas') ?? document.body, m.markup);
-  const fotos: [SlotFoto, SlotIdentificacao][] = [
-    [
-      cfg.identificacao,
-      { ...m.fotos.identificacao, campo: cfg.identificacao.campo, preview: cfg.identificacao.preview },
-    ],
-    [cfg.frontal, { ...m.fotos.frontal, campo: cfg.frontal.campo, preview: cfg.frontal.preview }],
+  const slot = ({ enviar, ...r }: RotuloFoto, f: SlotFoto): [SlotFoto, SlotIdentificacao, () => void] => [
+    f,
+    { ...r, campo: f.campo, preview: f.preview },
+    enviar,
   ];
+  const fotos = [slot(m.fotos.identificacao, cfg.identificacao), slot(m.fotos.frontal, cfg.frontal)];
   byId(m.fotos.lugar).replaceWith(fotosIdentificacao(fotos.map(([, s]) => s)));
   const form = byId<HTMLFormElement>(c.form);
   const bloco = blocoLocal(m.bloco.opcoes);
@@ -358,12 +356,12 @@ export function montarChecklist(cfg: TelaInspecao, m: MontagemChecklist): void {
   byId(m.bloco.lugar).appendChild(bloco.raiz);
   if (m.bloco.nomeSubLocal) ligarNomeSubLocal(bloco);
   byId(m.itens).appendChild(montarItens(c));
-  for (const [slot] of fotos) byId<HTMLImageElement>(slot.preview).src = IMAGEM_VAZIA;
+  for (const [f] of fotos) byId<HTMLImageElement>(f.preview).src = IMAGEM_VAZIA;
   m.antesDeLigar?.();
 
   ligarChecklist(c, form);
   m.depoisDeLigar?.(form);
-  for (const [slot, s] of fotos) ligarBotaoFoto(c, byId(s.botao), () => enviarFoto(slot));
+  for (const [, s, enviar] of fotos) ligarBotaoFoto(c, byId(s.botao), enviar);
   for (const [id, tirar] of m.botoes ?? []) ligarBotaoFoto(c, byId(id), tirar);
   listen(form, 'submit', (ev) => {
     ev.preventDefault();
