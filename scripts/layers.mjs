@@ -92,9 +92,9 @@ function listFiles(dir) {
 }
 
 /** The file a relative specifier names, or null when it is an asset (markup, style, picture) or a package. */
-function resolveSpecifier(from, spec) {
-  if (!spec.startsWith('.')) return null;
-  const path = resolve(dirname(from), spec.replace(/\?.*$/, ''));
+function resolveSpecifier(from, specifier) {
+  if (!specifier.startsWith('.')) return null;
+  const path = resolve(dirname(from), specifier.replace(/\?.*$/, ''));
   if (/\.[a-z0-9]+$/i.test(path) && !CODE.test(path)) return null;
   for (const candidate of [path, `${path}.ts`, `${path}.mts`, `${path}.js`, join(path, 'index.ts')]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
@@ -173,9 +173,9 @@ export function checkLayers({ root, layers, src = 'src', known = [] }) {
   for (const file of files) {
     const from = rel(file);
     if (layerOf(from, layers) < 0) problems.push(`${from}: in no layer of the table`);
-    for (const spec of importSpecifiers(readFileSync(file, 'utf8'))) {
-      const target = resolveSpecifier(file, spec);
-      if (target === undefined) problems.push(`${from} -> ${spec}: no such file`);
+    for (const specifier of importSpecifiers(readFileSync(file, 'utf8'))) {
+      const target = resolveSpecifier(file, specifier);
+      if (target === undefined) problems.push(`${from} -> ${specifier}: no such file`);
       else if (target !== null) edges.push([from, rel(target)]);
     }
   }
