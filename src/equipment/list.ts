@@ -123,6 +123,8 @@ export function ligarSugestoes(cfg: ConfigSugestoes, lista: unknown): void {
     },
   });
   sugestoesLigadas.set(cfg.campo, { r, lista, input });
+  // a list that arrives while the user is typing in its box keeps the suggestions open, now from the new list
+  if (anterior && document.activeElement === input && input.value.length > 0) r.fetch();
 }
 
 // ---------------------------------------------------------------------------------------------------------

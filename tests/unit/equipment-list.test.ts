@@ -1,7 +1,7 @@
 // The shared list screen: however often it is rendered (the cached list, then the list load, then a search),
-// each card's "Editar" opens the form once, on the unit the card shows now.
+// each card's "Editar" opens the form once, on the unit the card shows now; its suggestions follow a new list.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ConfigLista, renderizarLista } from '../../src/equipment';
+import { type ConfigLista, ligarSugestoes, renderizarLista } from '../../src/equipment';
 
 const editar = vi.fn();
 
@@ -54,5 +54,34 @@ describe('a list screen rendered again', () => {
     botoes()[0].click();
     expect(editar).toHaveBeenCalledTimes(1);
     expect(editar).toHaveBeenCalledWith('0', '200', 1);
+  });
+});
+
+describe('suggestions of a list that arrives while the user types', () => {
+  it('stay open in the box, now offering the new list', () => {
+    vi.useFakeTimers();
+    try {
+      document.body.insertAdjacentHTML('beforeend', '<input id="txtPesqTeste" />');
+      const input = document.getElementById('txtPesqTeste') as HTMLInputElement;
+      const sug = {
+        campo: 'txtPesqTeste',
+        valor: (u: Record<string, unknown>) => String(u.tst_Patrimonio),
+        campos: (u: Record<string, unknown>) => [u.tst_Patrimonio],
+        aoEscolher: () => {},
+      };
+      const mostradas = () => [...document.querySelectorAll('.sugestoes > div')].map((d) => d.textContent);
+      ligarSugestoes(sug, [{ tst_Patrimonio: '301' }]);
+      input.focus();
+      input.value = '30';
+      input.dispatchEvent(new Event('input'));
+      vi.advanceTimersByTime(1);
+      expect(mostradas()).toEqual(['301']);
+      // the list load's reply, another list, while the box still has the focus and the typed text
+      ligarSugestoes(sug, [{ tst_Patrimonio: '301' }, { tst_Patrimonio: '302' }]);
+      vi.advanceTimersByTime(1);
+      expect(mostradas()).toEqual(['301', '302']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
