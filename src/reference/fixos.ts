@@ -241,9 +241,21 @@ export function ler_fixos(doc: unknown): void {
   }
 }
 
-/** Fetches the document (fields `id`, `emp_Id` read at load, `v`); rejects on a transport failure. */
-function buscarFixos(): Promise<unknown> {
-  return postarLista('listar_fixos.php', { id: IDUSU, emp_Id: EMPRESA, v: VERSAO }, { chave: CHAVE_FIXOS });
+/**
+ * Fetches the document (fields `id`, `emp_Id` read at load, `v`) with the cache's write count at the start, for
+ * `guardar`; null after a transport failure.
+ */
+async function buscarFixos(): Promise<{ reply: unknown; versao: number } | null> {
+  const versao = versaoCache(CHAVE_FIXOS);
+  try {
+    return {
+      reply: await postarLista('listar_fixos.php', { id: IDUSU, emp_Id: EMPRESA, v: VERSAO }, { chave: CHAVE_FIXOS }),
+      versao,
+    };
+  } catch {
+    load.hide();
+    return null;
+  }
 }
 
 /**
@@ -271,15 +283,8 @@ export function checarData(reply: unknown): void {
 /** Fetches and stores the document while the queue is empty; renders nothing. */
 export async function load_fixos(): Promise<void> {
   if (is_sincronizando()) return;
-  const versao = versaoCache(CHAVE_FIXOS);
-  let reply: unknown;
-  try {
-    reply = await buscarFixos();
-  } catch {
-    load.hide();
-    return;
-  }
-  guardar(reply, versao);
+  const r = await buscarFixos();
+  if (r) guardar(r.reply, r.versao);
 }
 
 /** Renders the cached document, then fetches, checks the date, stores and renders it (queue empty only). */
@@ -288,16 +293,10 @@ export async function atualizar_fixos(): Promise<void> {
   const doc = lerFixos();
   if (doc) ler_fixos(doc);
   if (is_sincronizando()) return;
-  const versao = versaoCache(CHAVE_FIXOS);
-  let reply: unknown;
-  try {
-    reply = await buscarFixos();
-  } catch {
-    load.hide();
-    return;
-  }
-  checarData(reply);
-  if (guardar(reply, versao)) ler_fixos(reply);
+  const r = await buscarFixos();
+  if (!r) return;
+  checarData(r.reply);
+  if (guardar(r.reply, r.versao)) ler_fixos(r.reply);
 }
 
 const ID_GUARDA = 'perfil_fixos';
