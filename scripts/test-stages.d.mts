@@ -5,5 +5,6 @@ export interface Stage {
   reason?: string;
   passed?: number;
   failed?: number;
+  tail?: string[];
 }
 export function summarise(stages: Stage[]): { lines: string[]; passed: number; failed: number; exitCode: number };

@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { alertaErro, alertaSucesso, fecharAlerta, perguntaSimNao } from '../../src/shell/dialogs';
+import { describe, expect, it } from 'vitest';
+import { alertaErro, alertaSucesso, perguntaSimNao } from '../../src/shell/dialogs';
+import { usarAlertasReais } from './alertas-reais';
 
 const MARCACAO = '<img src=x onerror="window.invadido=1"><b>negrito</b>';
 
-afterEach(() => {
-  fecharAlerta();
-  document.body.replaceChildren();
-});
+usarAlertasReais();
 
 describe('styled dialogs take texts as text', () => {
   it.each([

@@ -18,6 +18,7 @@ import {
 } from '../../src/queue/fila';
 import { fecharAlerta } from '../../src/shell/dialogs';
 import { wireBody } from '../../src/shell/wire';
+import { usarAlertasReais } from './alertas-reais';
 import { assentar, type SqliteTeste, sqliteMemoria } from './sqlite';
 
 let db: SqliteTeste;
@@ -252,10 +253,7 @@ describe('a queue kept only until the app closes', () => {
   beforeEach(() => {
     avisos = [];
   });
-  afterEach(() => {
-    fecharAlerta();
-    document.body.replaceChildren();
-  });
+  usarAlertasReais();
 
   it('a failed write marks it and so do later failures, through append, replace and the drain; a stored write clears it', async () => {
     db.falhar(1);

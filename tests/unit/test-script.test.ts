@@ -47,6 +47,34 @@ describe('npm test closing line', () => {
       1,
     ],
     [
+      'an error outside any test: the stage fails and its last lines are shown again before the closing line',
+      [
+        {
+          label: 'unit',
+          started: true,
+          status: 1,
+          passed: 812,
+          failed: 0,
+          tail: ['Uncaught Exception', 'ReferenceError: window is not defined'],
+        },
+        ok('browser', 322),
+      ],
+      [
+        '== unit: failed (exit code 1)',
+        '== unit: its last lines:',
+        '   | Uncaught Exception',
+        '   | ReferenceError: window is not defined',
+        '1134 passed, 1 failed',
+      ],
+      1,
+    ],
+    [
+      'the lines of a stage that passed are not repeated',
+      [{ ...ok('unit', 3), tail: ['all fine'] }],
+      ['3 passed, 0 failed'],
+      0,
+    ],
+    [
       'a stage killed by a signal',
       [{ label: 'unit', started: true, status: 'SIGKILL' }],
       ['== unit: failed (exit code SIGKILL)', '0 passed, 1 failed'],
