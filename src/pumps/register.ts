@@ -17,8 +17,8 @@ import {
   sugestoesDePesquisa,
   type Unidade,
 } from '../equipment';
+import { perguntaSimNaoFila } from '../queue/aviso';
 import { type BlocoLocal, preencherBlocoLocal } from '../reference/sites';
-import { perguntaSimNao } from '../shell/dialogs';
 import { byId, listen, maybeId } from '../shell/dom';
 
 import { texto } from '../shell/text';
@@ -180,9 +180,9 @@ export const cadastroBomba: ConfigFormulario = {
 
 const cadastro = entradasCadastro(cadastroBomba);
 
-/** After a save: another unit? Either answer refreshes the list first. */
+/** After a save, in place of its success: another unit? Either answer refreshes the list first. */
 async function perguntarOutra(): Promise<void> {
-  const outra = await perguntaSimNao(MSG_OUTRA);
+  const outra = await perguntaSimNaoFila(MSG_OUTRA);
   load_bombadeincendio();
   if (outra) novo_bombadeincendio();
   else atualizar_bombadeincendio();

@@ -1,8 +1,8 @@
 // What the user is told while the send queue is kept only until the app closes (the device offers no lasting
 // storage, or a write of the queue failed): a blocking dialog at start-up, a mark under the top bar while it
-// lasts, and a second line on the success message of every queued change.
+// lasts, and a second line on the success message (or the question in its place) of every queued change.
 import { platform } from '../platform';
-import { alerta, alertaSucesso } from '../shell/dialogs';
+import { alerta, alertaSucesso, perguntaSimNao } from '../shell/dialogs';
 import { h, maybeId } from '../shell/dom';
 import { filaSoEmMemoria, observarArmazenamento } from './fila';
 
@@ -21,6 +21,15 @@ export const MARCA_SEM_ARMAZENAMENTO = 'Alterações guardadas só até o app se
 export function alertaSucessoFila(texto: string): Promise<unknown> {
   if (!filaSoEmMemoria()) return alertaSucesso(texto);
   return alerta('warning', 'Sucesso!', `${texto}\n${AVISO_ALTERACAO}`);
+}
+
+/**
+ * The question that takes the place of a queued change's success (another unit?), shown once its write has
+ * completed: the question and its answers as ever, and while the queue is kept only until the app closes, the
+ * warning's second line as its text.
+ */
+export function perguntaSimNaoFila(pergunta: string): Promise<boolean> {
+  return perguntaSimNao(pergunta, filaSoEmMemoria() ? AVISO_ALTERACAO : '');
 }
 
 function atualizarMarca(): void {

@@ -30,13 +30,17 @@ export function alertaSucesso(texto: string, titulo = 'Sucesso!'): Promise<unkno
   return alerta('success', titulo, texto);
 }
 
-/** A styled warning whose title is the question, with "Sim" and "Não"; resolves true for "Sim". */
-export async function perguntaSimNao(pergunta: string): Promise<boolean> {
+/**
+ * A styled warning whose title is the question, with "Sim" and "Não" and, when given, a text under the question;
+ * resolves true for "Sim".
+ */
+export async function perguntaSimNao(pergunta: string, texto = ''): Promise<boolean> {
   const r = await Swal.fire({
     ...BASE,
     icon: 'warning',
     titleText: pergunta,
-    text: '',
+    text: texto,
+    customClass: { htmlContainer: 'swal-linhas' },
     showCancelButton: true,
     confirmButtonText: 'Sim',
     cancelButtonText: 'Não',

@@ -139,6 +139,26 @@ export async function aguardarInicio(page: Page, h: Harness): Promise<void> {
 }
 
 /** The extinguisher register's new form opened and filled but for the hydrostatic year. */
+/**
+ * A new pump filled and saved from the pump menu, on the page's clock: manual start (which offers no type 1 or
+ * 3), a water reserve, in the pump house.
+ */
+export async function novaBomba(page: Page, patrimonio: string) {
+  await page.click('#btnNovaBomba');
+  await expect(page.locator('#page_novo_bombadeincendio')).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(page.locator('#load')).toBeHidden();
+  await page.selectOption('#locbomba_Id', { label: 'CASA DE BOMBAS' });
+  await page.selectOption('#losbomba_Id', 'SALA DE BOMBAS');
+  await page.click('#chksistemabomba2');
+  await expect(page.locator('#linhatipobomba1')).toBeHidden();
+  await expect(page.locator('#linhatipobomba3')).toBeHidden();
+  await page.click('#chktipobomba4');
+  await page.fill('#bom_Patrimonio', patrimonio);
+  await page.fill('#bom_Chassi', 'RX1');
+  await page.click('#btnCadBomba');
+}
+
 export async function preencherNovoExtintor(page: Page, patrimonio: string) {
   await page.click('#btnNovoExtintor');
   await expect(page.locator('#page_novo_extintor')).toBeVisible();

@@ -2,7 +2,7 @@
 // once and sent by the drain; the pickers; the duplicate check; the edit of an unsent unit.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, test } from './fixtures';
-import { drenarAte, mudarRede } from './helpers';
+import { drenarAte, mudarRede, novaBomba } from './helpers';
 
 const EMPRESA = 'Quarvelto Demonstração Ltda';
 
@@ -13,22 +13,6 @@ async function abrirModulo(page: Page, h: Harness) {
   await expect(page.locator('#load')).toBeHidden();
   await page.click('#btnHomeBombas');
   await expect(page.locator('#page_bombadeincendio')).toBeVisible();
-}
-
-async function novaBomba(page: Page, patrimonio: string) {
-  await page.click('#btnNovaBomba');
-  await expect(page.locator('#page_novo_bombadeincendio')).toBeVisible();
-  await page.clock.runFor(1000);
-  await expect(page.locator('#load')).toBeHidden();
-  await page.selectOption('#locbomba_Id', { label: 'CASA DE BOMBAS' });
-  await page.selectOption('#losbomba_Id', 'SALA DE BOMBAS');
-  await page.click('#chksistemabomba2');
-  await expect(page.locator('#linhatipobomba1')).toBeHidden();
-  await expect(page.locator('#linhatipobomba3')).toBeHidden();
-  await page.click('#chktipobomba4');
-  await page.fill('#bom_Patrimonio', patrimonio);
-  await page.fill('#bom_Chassi', 'RX1');
-  await page.click('#btnCadBomba');
 }
 
 /** The question after a save: "Não" returns to the menu, "Sim" opens a new form. */

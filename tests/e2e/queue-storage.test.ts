@@ -2,7 +2,7 @@
 // write of the queue refused later. Both are made by an init script at the page's database worker.
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, type Harness, test } from './fixtures';
-import { abrirModulo, escolher, mudarRede, preencherNovoExtintor } from './helpers';
+import { abrirModulo, escolher, mudarRede, novaBomba, preencherNovoExtintor } from './helpers';
 
 const SEM_ARMAZENAMENTO =
   'Este aparelho não oferece armazenamento permanente para o app: as alterações feitas agora serão perdidas quando o app for fechado.';
@@ -63,10 +63,17 @@ async function sucesso(page: Page, aviso: boolean) {
 }
 
 /**
- * The extinguisher register opened on the page's clock (no drain tick unless the test runs it), the database
- * failing as `falhasDoBanco` says; resolves to the native alerts shown, as they come.
+ * A module opened on the page's clock (no drain tick unless the test runs it), by default the extinguisher
+ * register, the database failing as `falhasDoBanco` says; resolves to the native alerts shown, as they come.
  */
-async function abrirExtintores(page: Page, context: BrowserContext, h: Harness, semOpfs: boolean): Promise<string[]> {
+async function abrirComFalhas(
+  page: Page,
+  context: BrowserContext,
+  h: Harness,
+  semOpfs: boolean,
+  botao = '#btnHomeExtintores',
+  tela = '#page_extintores',
+): Promise<string[]> {
   await context.addInitScript(falhasDoBanco, semOpfs);
   const alertas: string[] = [];
   page.on('dialog', (d) => {
@@ -74,7 +81,7 @@ async function abrirExtintores(page: Page, context: BrowserContext, h: Harness, 
     void d.accept();
   });
   await page.clock.install();
-  await abrirModulo(page, h, '#btnHomeExtintores', '#page_extintores');
+  await abrirModulo(page, h, botao, tela);
   return alertas;
 }
 
@@ -83,7 +90,7 @@ test('without a private file system, start-up says changes will be lost, the mar
   context,
   h,
 }) => {
-  const alertas = await abrirExtintores(page, context, h, true);
+  const alertas = await abrirComFalhas(page, context, h, true);
   expect(alertas).toEqual([SEM_ARMAZENAMENTO]);
   await expect(page.locator('#aviso_armazenamento')).toHaveText(MARCA);
   await expect(page.locator('#aviso_armazenamento')).toBeVisible();
@@ -97,7 +104,7 @@ test('a refused write of the queue: each save says so until a write succeeds, wh
   context,
   h,
 }) => {
-  const alertas = await abrirExtintores(page, context, h, false);
+  const alertas = await abrirComFalhas(page, context, h, false);
   // offline, so that no send and no drain write comes between: only the saves write the queue
   await mudarRede(page, context, false);
   await expect(page.locator('#aviso_armazenamento')).toHaveCount(0);
@@ -123,4 +130,23 @@ test('a refused write of the queue: each save says so until a write succeeds, wh
   await page.reload();
   await expect(page.locator('#page_home')).toBeVisible();
   await expect(page.locator('#loader3badge')).toHaveText('3');
+});
+
+test('without a private file system, the pump save asks for another unit with the warning as its text', async ({
+  page,
+  context,
+  h,
+}) => {
+  const alertas = await abrirComFalhas(page, context, h, true, '#btnHomeBombas', '#page_bombadeincendio');
+  expect(alertas).toEqual([SEM_ARMAZENAMENTO]);
+  await novaBomba(page, 'M-B1');
+
+  await expect(page.locator('.swal2-title')).toHaveText('Deseja cadastrar outra bomba de incêndio?');
+  await expect(page.locator('.swal2-html-container')).toHaveText(SEGUNDA_LINHA);
+  await expect(page.locator('.swal2-icon.swal2-warning')).toBeVisible();
+  await expect(page.locator('.swal2-confirm')).toHaveText('Sim');
+  await page.click('.swal2-cancel');
+  await expect(page.locator('.swal2-container')).toHaveCount(0);
+  await expect(page.locator('#page_bombadeincendio')).toBeVisible();
+  await expect(page.locator('#aviso_armazenamento')).toBeVisible();
 });
