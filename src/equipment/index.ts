@@ -13,11 +13,13 @@
 //   search boxes' suggestions;
 // - inspection: `montarChecklist` mounts the check-list screen (identifying photos, site block, items,
 //   handlers); `abrirChecklist` opens it for a unit (found, month question, status gate); `envioChecklist`
-//   builds its submit (the queued record, the unit's patch, the pending history entry `entradaPendente`);
-//   `mostrarPesquisa`, `pesquisarUnidade` and `escanearUnidade` serve its search screen;
+//   builds its submit, queued by `enfileirarComPendente` (the record, the unit's patch, the pending history
+//   entry); `mostrarPesquisa`, `pesquisarUnidade` and `escanearUnidade` serve its search screen;
 // - history and view: `entradasHistorico`, `montarTelaHistorico`, `verPadrao`; `verChecklist`, `prepararVisualizacao`;
 // - maintenance return: `entradasManutencao`, `salvarManutencao`.
-// The route module's hub and sub-item check lists use the finer pieces below directly.
+// The route module sends a hub of several sub-items as one inspection: its hub queues through
+// `enfileirarComPendente` and asks the month question with `confirmarMes`; its hub and sub-item check lists use
+// the finer pieces below for the rest.
 
 /** The unit being inspected in its cached list. */
 export {
@@ -46,17 +48,10 @@ export {
 } from './checklist/handlers';
 /** The check list markup. */
 export { montarItens } from './checklist/markup';
-/** The month rule. */
-export {
-  confirmarMes,
-  inspecionadoEsteMes,
-} from './checklist/month';
-/** Queueing an inspection with its pending history entry. */
-export {
-  agoraTexto,
-  enfileirarInspecao,
-  entradaPendente,
-} from './checklist/queue';
+/** The month question, with the screen's own text where it names what it inspects. */
+export { confirmarMes } from './checklist/month';
+/** A submit's queued record with the unit's cache patch and its pending history entry. */
+export { enfileirarComPendente } from './checklist/queue';
 /** A module's check-list screen: start-up, search screen and scan, opening, submit. */
 export {
   abrirChecklist,
@@ -77,7 +72,6 @@ export {
   type ItemChecklist,
   ids,
   MSG_OBRIGATORIOS,
-  MSG_SUCESSO,
   MSG_VOLTAR,
 } from './checklist/values';
 /** Values a form derives from its other fields. */

@@ -4,29 +4,22 @@
 // listed sub-item has been inspected on its check list (./subitems.ts).
 
 import {
-  agoraTexto,
   avisarObrigatorios,
   confirmarMes,
-  enfileirarInspecao,
-  entradaPendente,
+  enfileirarComPendente,
   enviarFoto,
   escanear,
   esconderSugestoes,
   IMAGEM_VAZIA,
-  inspecionadoEsteMes,
   lerCodigo,
   lerFoto,
   ligarSugestoes,
   limparFoto,
   MSG_OBRIGATORIOS,
-  MSG_SUCESSO,
   MSG_VOLTAR,
   type SlotFoto,
   sairVisualizacao,
 } from '../equipment';
-import { alertaSucessoFila } from '../queue/aviso';
-import type { DadosFila } from '../queue/fila';
-import { nomeEmpresa } from '../reference/fixos';
 import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
 import { executarAcao } from '../shell/actions';
 import { alertaErro, alertaNativo, confirmaNativo } from '../shell/dialogs';
@@ -34,7 +27,7 @@ import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, lerFormulario } from '../shell/helpers';
 import { load } from '../shell/load';
 import { irPara, mostrarVoltar } from '../shell/screens';
-import { lerCache, lerLista, sessao } from '../shell/session';
+import { lerCache, lerLista } from '../shell/session';
 import { texto } from '../shell/text';
 import './inspection.css';
 import markup from './inspection.html?raw';
@@ -379,7 +372,7 @@ export async function cadastrar_inspecao_rotadefuga(): Promise<boolean | null> {
     const patHub = byId('rot_InspPatrimonio').textContent ?? '';
     const lista = rotas();
     const exata = lista.find((r) => r && texto(r.rot_Patrimonio) === patHub);
-    if (exata && inspecionadoEsteMes(exata.rot_UltInspMensal) && !confirmaNativo(MSG_MES_ROTA)) {
+    if (exata && !confirmarMes(exata.rot_UltInspMensal, MSG_MES_ROTA)) {
       abrirModuloRota();
       return null;
     }
@@ -395,26 +388,18 @@ export async function cadastrar_inspecao_rotadefuga(): Promise<boolean | null> {
       void alertaErro(MSG_OBRIGATORIOS);
       return false;
     }
+    // the whole route goes as one inspection: its sub-items, each with its answers, after the form
     const e = inspecaorotadefuga;
-    const agora = agoraTexto();
-    const item: DadosFila = {
+    const filhos = { placas: e.placas, portas: e.portas, iluminacoes: e.iluminacoes };
+    const rota = rotaPorPatrimonio(lista, patHub);
+    await enfileirarComPendente({
+      url: URL_INSPECAO_ROTA,
       dados,
-      placas: e.placas,
-      portas: e.portas,
-      iluminacoes: e.iluminacoes,
-      id: sessao('id') ?? '',
-      data: agora,
-      emp_Id: sessao('empid') ?? '',
-      rot_Id: texto(dados.rot_Id),
+      iniciais: filhos,
+      id: texto(dados.rot_Id),
+      patrimonio: patHub,
       barcode: texto(dados.barcode),
       frontal: lerFoto(SLOT_ROTA),
-      rot_Patrimonio: patHub,
-      emp_Nome: nomeEmpresa(),
-    };
-    const rota = rotaPorPatrimonio(lista, patHub);
-    await enfileirarInspecao({
-      url: URL_INSPECAO_ROTA,
-      dados: item,
       lista: {
         chave: CHAVE_ROTAS,
         alvo: { id: rota ? texto(rota.rot_Id) : e.rotid, patrimonio: patHub, indice: null },
@@ -431,22 +416,10 @@ export async function cadastrar_inspecao_rotadefuga(): Promise<boolean | null> {
       },
       historico: {
         chave: CHAVE_HISTORICO_ROTA,
-        entrada: entradaPendente(
-          {
-            rot_Patrimonio: dados.rot_Patrimonio,
-            rot_Local: dados.rot_Local,
-            rot_Id: texto(dados.rot_Id),
-          },
-          agora,
-          {
-            placas: e.placas,
-            portas: e.portas,
-            iluminacoes: e.iluminacoes,
-          },
-        ),
+        unidade: { rot_Patrimonio: dados.rot_Patrimonio, rot_Local: dados.rot_Local, rot_Id: texto(dados.rot_Id) },
+        itens: filhos,
       },
     });
-    void alertaSucessoFila(MSG_SUCESSO);
     ganchosInspecao.historico();
     return true;
   } catch (err) {

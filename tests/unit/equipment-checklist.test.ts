@@ -4,12 +4,10 @@ import {
   type ConfigChecklist,
   checarChecklist,
   definirNaoAplicavel,
-  enfileirarInspecao,
   entrarVisualizacao,
   escanear,
   estado,
   ids,
-  inspecionadoEsteMes,
   lerCodigo,
   ligarChecklist,
   limparItens,
@@ -19,6 +17,8 @@ import {
   montarItens,
   sairVisualizacao,
 } from '../../src/equipment';
+import { inspecionadoEsteMes } from '../../src/equipment/checklist/month';
+import { enfileirarInspecao } from '../../src/equipment/checklist/queue';
 import { ATRASO_ROLAGEM } from '../../src/equipment/checklist/values';
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';

@@ -27,8 +27,11 @@ export function inspecionadoEsteMes(data: unknown, agora: Date = new Date()): bo
   return ano === agora.getFullYear() && mes === agora.getMonth() + 1;
 }
 
-/** The month confirmation: true to go on (not inspected this month, or the user confirmed). */
-export function confirmarMes(ultimaInspecao: unknown): boolean {
+/**
+ * The month confirmation: true to go on (not inspected this month, or the user confirmed). `pergunta`: the
+ * question, where a screen names what it inspects.
+ */
+export function confirmarMes(ultimaInspecao: unknown, pergunta: string = MSG_MES): boolean {
   if (!inspecionadoEsteMes(ultimaInspecao)) return true;
-  return confirmaNativo(MSG_MES);
+  return confirmaNativo(pergunta);
 }

@@ -1,11 +1,15 @@
-// Queueing an inspection: the send queue first, then the unit's cache patch and the pending history entry.
+// Queueing an inspection: the send queue first, then the unit's cache patch and the pending history entry; and
+// the submit's queued record as every equipment inspection sends it.
 
 import dayjs from 'dayjs';
+import { alertaSucessoFila } from '../../queue/aviso';
 import { adicionarFila, type DadosFila } from '../../queue/fila';
-import { nomeUsuario } from '../../reference/fixos';
-import { gravarCache, lerLista } from '../../shell/session';
+import { nomeEmpresa, nomeUsuario } from '../../reference/fixos';
+import { gravarCache, lerLista, sessao } from '../../shell/session';
+import type { WireValue } from '../../shell/wire';
 import { ID_PENDENTE } from '../history';
 import { type Alvo, type CamposUnidade, localizarUnidade, type Registro } from './cache';
+import { MSG_SUCESSO } from './values';
 
 // Queueing an inspection
 
@@ -45,4 +49,57 @@ export async function enfileirarInspecao(envio: EnvioInspecao): Promise<void> {
   hist.unshift(envio.historico.entrada);
   gravarCache(envio.lista.chave, lista);
   gravarCache(envio.historico.chave, hist);
+}
+
+/** A submit's queued record, with the unit's cache patch and its pending history entry. */
+export interface EnvioPendente {
+  url: string;
+  /** the form as read, and the members that go right after it */
+  dados: WireValue;
+  iniciais?: Registro;
+  /** the values of the unit's id and asset-number members (`lista.campos`) */
+  id: string;
+  patrimonio: string;
+  /** the check list's entries, when the record carries them */
+  conformes?: WireValue;
+  barcode: string;
+  frontal: string;
+  /** the member that carries the identifying photo, and the photo, when the record carries one */
+  identificacao?: { membro: string; foto: string };
+  /** the cached equipment list and the members copied into the inspected unit */
+  lista: EnvioInspecao['lista'];
+  /** the cached history, and the unit's and the check list's own members of the pending entry */
+  historico: { chave: string; unidade: Registro; itens?: Registro };
+}
+
+/**
+ * Queues an inspection as every equipment module sends it: the form, the members after it, the user, the time,
+ * the company, the unit's id, the entries, the scanned code, the front photo, the asset number, the identifying
+ * photo, the company's name (members a record does not carry are left out); then the unit's patch and the
+ * pending history entry with the same time, and once the queue is persisted the success message.
+ */
+export async function enfileirarComPendente(e: EnvioPendente): Promise<void> {
+  const agora = agoraTexto();
+  const { id: membroId, patrimonio: membroPatrimonio } = e.lista.campos;
+  const dados: DadosFila = {
+    dados: e.dados,
+    ...(e.iniciais ?? {}),
+    id: sessao('id') ?? '',
+    data: agora,
+    emp_Id: sessao('empid') ?? '',
+    [membroId]: e.id,
+    ...(e.conformes !== undefined ? { conformes: e.conformes } : {}),
+    barcode: e.barcode,
+    frontal: e.frontal,
+    [membroPatrimonio]: e.patrimonio,
+    ...(e.identificacao ? { [e.identificacao.membro]: e.identificacao.foto } : {}),
+    emp_Nome: nomeEmpresa(),
+  };
+  await enfileirarInspecao({
+    url: e.url,
+    dados,
+    lista: e.lista,
+    historico: { chave: e.historico.chave, entrada: entradaPendente(e.historico.unidade, agora, e.historico.itens) },
+  });
+  void alertaSucessoFila(MSG_SUCESSO);
 }

@@ -3,9 +3,7 @@
 // opening of a unit (the screen cleared and filled, the back arrow, the delayed end) and the submit that
 // queues the inspection with the unit's cache patch and its pending history entry.
 
-import { alertaSucessoFila } from '../../queue/aviso';
-import type { DadosFila } from '../../queue/fila';
-import { nomeEmpresa, type TipoOcorrencia } from '../../reference/fixos';
+import type { TipoOcorrencia } from '../../reference/fixos';
 import {
   type BlocoLocal,
   blocoLocal,
@@ -17,7 +15,7 @@ import { alertaErro, confirmaNativo } from '../../shell/dialogs';
 import { byId, listen, maybeId, mountMarkup } from '../../shell/dom';
 import { clearModal, type Registro as Lido, lerFormulario } from '../../shell/helpers';
 import { irPara, mostrarVoltar } from '../../shell/screens';
-import { lerCache, sessao } from '../../shell/session';
+import { lerCache } from '../../shell/session';
 import { texto } from '../../shell/text';
 import {
   fotosIdentificacao,
@@ -46,8 +44,8 @@ import {
 } from './handlers';
 import { montarItens } from './markup';
 import { type AberturaInspecao, abrirInspecao, conferirEnvio, type Inspecionada } from './opening';
-import { agoraTexto, enfileirarInspecao, entradaPendente } from './queue';
-import { ids, MSG_OBRIGATORIOS, MSG_SUCESSO, MSG_VOLTAR } from './values';
+import { enfileirarComPendente } from './queue';
+import { ids, MSG_OBRIGATORIOS, MSG_VOLTAR } from './values';
 
 /** Delay before an opening hides the busy overlay and unticks the boxes once more (ms). */
 export const ATRASO_ABERTURA = 1000;
@@ -277,38 +275,31 @@ export function envioChecklist(cfg: TelaInspecao): () => Promise<void> {
       return;
     }
 
-    const agora = agoraTexto();
-    const data: DadosFila = {
-      dados,
-      ...(e.iniciais ? e.iniciais() : {}),
-      id: sessao('id') ?? '',
-      data: agora,
-      emp_Id: sessao('empid') ?? '',
-      [membroId]: a.id,
-      conformes: r.entradas,
-      barcode: e.barcode ? e.barcode(dados, barcode) : (dados.barcode ?? barcode),
-      frontal: lerFoto(cfg.frontal),
-      [membroPatrimonio]: a.patrimonio,
-      [e.membroIdentificacao]: lerFoto(cfg.identificacao),
-      emp_Nome: nomeEmpresa(),
-    };
+    // the record's values are read before the module's last step clears its own fields
+    const iniciais = e.iniciais ? e.iniciais() : {};
+    const dadosBarcode = e.barcode ? e.barcode(dados, barcode) : (dados.barcode ?? barcode);
+    const frontal = lerFoto(cfg.frontal);
+    const identificacao = { membro: e.membroIdentificacao, foto: lerFoto(cfg.identificacao) };
     e.antesDeEnfileirar?.();
 
     const unidade = i >= 0 ? lista[i] : null;
-    await enfileirarInspecao({
+    await enfileirarComPendente({
       url: e.url,
-      dados: data,
+      dados,
+      iniciais,
+      id: a.id,
+      patrimonio: a.patrimonio,
+      conformes: r.entradas,
+      barcode: dadosBarcode,
+      frontal,
+      identificacao,
       lista: { chave: cfg.chave, alvo: a, campos: cfg.campos, patch: e.patch(dados) },
       historico: {
         chave: e.chaveHistorico,
-        entrada: entradaPendente(
-          { [membroPatrimonio]: a.patrimonio, [membroId]: unidade ? texto(unidade[membroId]) : a.id },
-          agora,
-          e.pendentes ? e.pendentes(r) : {},
-        ),
+        unidade: { [membroPatrimonio]: a.patrimonio, [membroId]: unidade ? texto(unidade[membroId]) : a.id },
+        itens: e.pendentes ? e.pendentes(r) : {},
       },
     });
-    void alertaSucessoFila(MSG_SUCESSO);
     e.depois();
   });
 }
