@@ -40,9 +40,20 @@ async function menu(page: Page, id: string) {
 const clientes = (page: Page) => page.locator('#listar_clientes .cliente');
 const admins = (page: Page) => page.locator('#listar_usuarios_admin .usu-cartao');
 
-/** Stops the page's clock where it stands (a moment on: the retry pauses are 2000 ms and the page has just loaded). */
+/**
+ * Stops the page's clock where it stands (a moment on: the retry pauses are 2000 ms and the page has just loaded).
+ * On a busy machine the page's clock may pass the moment before the pause is asked for: then a later one.
+ */
 async function parar(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  for (const adiante of [100, 200, 400, 800]) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + adiante);
+      return;
+    } catch (e) {
+      if (!String(e).includes('to the past')) throw e;
+    }
+  }
+  throw new Error('the page clock could not be stopped');
 }
 
 /** Waits until the offline cache holds the app and serves this page. */
