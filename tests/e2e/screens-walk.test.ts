@@ -1,6 +1,9 @@
 // Every screen of every role walked on two phone sizes: no visible tappable element under 44x44 px or within
 // 8 px of its neighbour, no list or text cut inside a box, and no serious or critical accessibility violation
-// (axe-core).
+// (axe-core). Each module's view of a stored inspection is walked with the answers loaded: marked boxes, an
+// occurrence with its text and two photos, and the identifying photos.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, sessionFor, storeKeys, test } from './fixtures';
 import { aguardarInicio, mudarRede } from './helpers';
@@ -91,6 +94,113 @@ function naAdministracao(item: string, depois: string[] = []): Tela['abrir'] {
   };
 }
 
+/** A stored photo as the service keeps it. */
+const FOTO = `data:image/jpeg;base64,${readFileSync(resolve(import.meta.dirname, 'foto-extintor.jpg')).toString('base64')}`;
+
+/** `n` stored check-list entries: all conforming but `falha`, not conforming with `ocorrencia` and two photos. */
+function entradas(n: number, falha: number, ocorrencia: string) {
+  return Array.from({ length: n }, (_, i) =>
+    i + 1 === falha
+      ? {
+          conforme: '0',
+          ordem: String(i + 1),
+          ocorrencia: { valor: ocorrencia, nome: ocorrencia, foto1: FOTO, foto2: FOTO },
+        }
+      : { conforme: '1', ordem: String(i + 1), ocorrencia: '0' },
+  );
+}
+
+/** Where a unit module keeps its units and their inspections. */
+interface Guarda {
+  inspecoes: string;
+  unidades: string;
+  prefixo: 'ext' | 'hid' | 'bom';
+  /** the name of the plate or seal photo among the stored photos */
+  selo: string;
+}
+
+/** A stored inspection of the unit `patrimonio`, made a minute ago: item 3 not conforming, both unit photos. */
+function guardarInspecao(h: Harness, g: Guarda, patrimonio: string, itens: number, ocorrencia: string): void {
+  const [u] = h.sql<Record<string, number>>(
+    `SELECT ${g.prefixo}_Id AS id FROM ${g.unidades} WHERE emp_Id = 1 AND ${g.prefixo}_Patrimonio = ?`,
+    patrimonio,
+  );
+  h.sql(
+    `INSERT INTO ${g.inspecoes} (${g.prefixo}_Id, emp_Id, ins_Data, usu_Id, usu_Nome, ${g.prefixo}_Patrimonio,
+       conformes, fotos) VALUES (?, 1, datetime('now', 'localtime', '-1 minutes'), 1, 'Ana Administradora', ?, ?, ?)`,
+    String(u.id),
+    patrimonio,
+    JSON.stringify(entradas(itens, 3, ocorrencia)),
+    JSON.stringify({ [g.selo]: FOTO, frontal: FOTO }),
+  );
+}
+
+/** A stored inspection of route 3001 made a minute ago, with its photo and one sign, lighting unit and door. */
+function guardarInspecaoRota(h: Harness): void {
+  const [rota] = h.sql<{ rot_Id: number; rot_Local: string }>(
+    "SELECT rot_Id, rot_Local FROM rotas WHERE emp_Id = 1 AND rot_Patrimonio = '3001'",
+  );
+  const primeiro = (tabela: string, colunas: string) =>
+    h.sql<Record<string, unknown>>(`SELECT ${colunas} FROM ${tabela} WHERE rot_Id = ? LIMIT 1`, rota.rot_Id)[0];
+  const comoTexto = (r: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(r).map(([k, v]) => [k, String(v)]));
+  const placa = comoTexto(primeiro('rotas_placas', 'rop_Id, hid_Placa'));
+  const luz = comoTexto(primeiro('rotas_iluminacoes', 'roi_Id, roi_TipoSistema, roi_TipoLuminaria'));
+  const porta = comoTexto(primeiro('rotas_portas', 'roc_Id, roc_Modelo, roc_AntiPanico'));
+  h.sql(
+    `INSERT INTO inspecoes_rota (rot_Id, emp_Id, ins_Data, usu_Id, usu_Nome, rot_Patrimonio, rot_Local, barcode,
+       frontal, dados, placas, portas, iluminacoes)
+     VALUES (?, 1, datetime('now', 'localtime', '-1 minutes'), 1, 'Ana Administradora', '3001', ?, '0', ?, '{}', ?, ?, ?)`,
+    String(rota.rot_Id),
+    rota.rot_Local,
+    FOTO,
+    JSON.stringify([{ ...placa, frontal: FOTO, conformes: entradas(5, 1, 'PLACA DESBOTADA') }]),
+    JSON.stringify([{ ...porta, frontal: FOTO, conformes: entradas(8, 1, 'PORTA OBSTRUÍDA') }]),
+    JSON.stringify([{ ...luz, frontal: FOTO, conformes: entradas(7, 2, 'LÂMPADA QUEIMADA') }]),
+  );
+}
+
+/**
+ * The history of a module with a stored inspection of `guardar`, then the newest card's "Ver inspeção": the
+ * check-list screen in view mode, once the stored occurrence photo `foto` is shown.
+ */
+function vista(guardar: (h: Harness) => void, passos: string[], lista: string, foto: string): Tela['abrir'] {
+  return async (page, h) => {
+    guardar(h);
+    await caminho(passos)(page, h);
+    await page.locator(`${lista} .hist-card`).first().getByRole('button', { name: 'Ver inspeção' }).click();
+    await expect(page.locator('#titulo_empresa')).toHaveText('Ver inspeção');
+    await expect(page.locator(foto)).toHaveAttribute('src', FOTO);
+  };
+}
+
+/** The route view, then the "Ver" of the first sub-item in `caixa`, its stored occurrence in `select`. */
+function vistaFilho(caixa: string, foto: string, select: string, ocorrencia: string): Tela['abrir'] {
+  return async (page, h) => {
+    await vista(guardarInspecaoRota, ROTA_HISTORICO, '#listaHistoricoRota', '#imgrota')(page, h);
+    await page.locator(`#${caixa} a.rota-ver`).first().click();
+    await expect(page.locator(foto)).toHaveAttribute('src', FOTO);
+    // the occurrence is selected a moment after the screen is shown
+    await expect(page.locator(select)).toHaveValue(ocorrencia);
+  };
+}
+
+const ROTA_HISTORICO = ['#btnHomeRotaDeFuga', '#btnHistoricoRota'];
+
+const EXTINTORES: Guarda = {
+  inspecoes: 'inspecoes_extintor',
+  unidades: 'extintores',
+  prefixo: 'ext',
+  selo: 'fotoselo',
+};
+const HIDRANTES: Guarda = {
+  inspecoes: 'inspecoes_hidrante',
+  unidades: 'hidrantes',
+  prefixo: 'hid',
+  selo: 'fotopatrimonio',
+};
+const BOMBAS: Guarda = { inspecoes: 'inspecoes_bomba', unidades: 'bombas', prefixo: 'bom', selo: 'fotopatrimonio' };
+
 const TELAS: Tela[] = [
   // entry pages
   { nome: 'login', abrir: pagina('index.html', semSessao), mostra: '#entrar' },
@@ -148,6 +258,16 @@ const TELAS: Tela[] = [
     mostra: '#page_historico_inspecao_extintor',
   },
   {
+    nome: 'extinguisher view of a stored inspection',
+    abrir: vista(
+      (h) => guardarInspecao(h, EXTINTORES, '1002', 14, 'LACRE ROMPIDO'),
+      ['#btnHomeExtintores', '#btnHistoricoExtintor'],
+      '#listaHistoricoExt',
+      '#imgocorext13',
+    ),
+    mostra: '#page_inspecao_extintor',
+  },
+  {
     nome: 'extinguisher maintenance',
     abrir: caminho(['#btnHomeExtintores', '#btnRetornoManutencaoExtintor']),
     mostra: '#page_manutencao_extintores',
@@ -189,6 +309,16 @@ const TELAS: Tela[] = [
     nome: 'hydrant history',
     abrir: caminho(['#btnHomeHidrantes', '#btnHistoricoHidrante']),
     mostra: '#page_historico_inspecao_hidrante',
+  },
+  {
+    nome: 'hydrant view of a stored inspection',
+    abrir: vista(
+      (h) => guardarInspecao(h, HIDRANTES, '107', 13, 'MANGUEIRA DANIFICADA'),
+      ['#btnHomeHidrantes', '#btnHistoricoHidrante'],
+      '#listaHistoricoHid',
+      '#imgocorhid13',
+    ),
+    mostra: '#page_inspecao_hidrante',
   },
   {
     nome: 'hydrant maintenance',
@@ -236,6 +366,26 @@ const TELAS: Tela[] = [
     abrir: caminho(['#btnHomeRotaDeFuga', '#btnHistoricoRota']),
     mostra: '#page_historico_inspecao_rotadefuga',
   },
+  {
+    nome: 'route view of a stored inspection',
+    abrir: vista(guardarInspecaoRota, ROTA_HISTORICO, '#listaHistoricoRota', '#imgrota'),
+    mostra: '#page_inspecao_rotadefuga',
+  },
+  {
+    nome: 'route view: stored sign',
+    abrir: vistaFilho('divSinalizacaoInsp', '#imgocorplaca11', '#ocorplaca1', 'PLACA DESBOTADA'),
+    mostra: '#page_inspecao_placa',
+  },
+  {
+    nome: 'route view: stored lighting unit',
+    abrir: vistaFilho('divIluminacaoInsp', '#imgocoriluminacao12', '#ocoriluminacao2', 'LÂMPADA QUEIMADA'),
+    mostra: '#page_inspecao_iluminacao',
+  },
+  {
+    nome: 'route view: stored fire door',
+    abrir: vistaFilho('divPortaInsp', '#imgocorporta11', '#ocorporta1', 'PORTA OBSTRUÍDA'),
+    mostra: '#page_inspecao_porta',
+  },
   // fire pumps
   { nome: 'pump menu', abrir: caminho(['#btnHomeBombas']), mostra: '#page_bombadeincendio' },
   {
@@ -258,6 +408,16 @@ const TELAS: Tela[] = [
     nome: 'pump history',
     abrir: caminho(['#btnHomeBombas', '#btnHistoricoBomba']),
     mostra: '#page_historico_inspecao_bombadeincendio',
+  },
+  {
+    nome: 'pump view of a stored inspection',
+    abrir: vista(
+      (h) => guardarInspecao(h, BOMBAS, 'B100', 16, 'RUÍDO ANORMAL'),
+      ['#btnHomeBombas', '#btnHistoricoBomba'],
+      '#listaHistoricoBomba',
+      '#imgocorbomba13',
+    ),
+    mostra: '#page_inspecao_bombadeincendio',
   },
   // the queue, accounts and the side menu's screens
   {

@@ -50,11 +50,17 @@ export function montarItem(c: ConfigChecklist, item: ItemChecklist): HTMLElement
     opcao('conforme', 'Conforme'),
     opcao('nconforme', 'Não conforme'),
   );
-  const select = h('select', { id: ids.select(c, n), name: nm.ocorrencia(n), class: c.classeOcorrencia });
+  // named by its caption, which stays the name in view mode, where the caption is hidden with the group
+  const select = h('select', {
+    id: ids.select(c, n),
+    name: nm.ocorrencia(n),
+    class: c.classeOcorrencia,
+    'aria-labelledby': ids.rotulo(c, n),
+  });
   const bloco = h(
     'div',
     { id: ids.bloco(c, n), class: 'chk-ocorrencia', style: 'display:none' },
-    h('span', { class: `${ids.grupo(c)} chk-rotulo` }, 'Selecione uma ocorrência *'),
+    h('span', { id: ids.rotulo(c, n), class: `${ids.grupo(c)} chk-rotulo` }, 'Selecione uma ocorrência *'),
     h(
       'div',
       { class: 'chk-linha-select' },

@@ -77,6 +77,7 @@ export const ids = {
   estado: (c: ConfigChecklist, n: number) => `conforme${c.k}hid${n}`,
   bloco: (c: ConfigChecklist, n: number) => `divocor${c.k}${n}`,
   select: (c: ConfigChecklist, n: number) => `ocor${c.k}${n}`,
+  rotulo: (c: ConfigChecklist, n: number) => `rotuloocor${c.k}${n}`,
   foto: (c: ConfigChecklist, n: number, s: 1 | 2) => `imghidocor${c.k}${s}${n}`,
   preview: (c: ConfigChecklist, n: number, s: 1 | 2) => `imgocor${c.k}${s}${n}`,
   grupo: (c: ConfigChecklist) => `ver${c.k}`,
