@@ -49,200 +49,217 @@ export function janela(
   return [Math.max(0, primeiro - emVolta), Math.min(total, Math.max(ultimo, primeiro + 1) + emVolta)];
 }
 
-class Virtual implements ListaVirtual {
+/** What one list keeps between frames: its places, its cards in the page and whether it follows the scroll. */
+interface Lista {
+  readonly area: HTMLElement;
   readonly total: number;
-  private readonly alturas: Float64Array;
-  private readonly inicio: Float64Array;
-  private readonly topo: HTMLElement;
-  private readonly fundo: HTMLElement;
-  private readonly presentes = new Map<number, HTMLElement>();
-  private readonly lugar = new WeakMap<Element, number>();
-  private de = 0;
-  private ate = 0;
-  private quadro: number | null = null;
-  private ouvindo = false;
-  private readonly aoRolar = () => {
-    if (this.quadro !== null) return;
-    this.quadro = requestAnimationFrame(() => {
-      this.quadro = null;
-      this.atualizar();
-    });
+  /** builds the card of a place (the screen's own function) */
+  readonly criar: (i: number) => HTMLElement;
+  /** the measured height of each place, 0 while never measured */
+  readonly alturas: Float64Array;
+  /** the top of each place, from the heights and the mean; `inicio[total]` is the list's end */
+  readonly inicio: Float64Array;
+  /** the spacers above and below the cards in the page */
+  readonly topo: HTMLElement;
+  readonly fundo: HTMLElement;
+  /** the cards in the page by place, and the place of each */
+  readonly presentes: Map<number, HTMLElement>;
+  readonly lugar: WeakMap<Element, number>;
+  /** the places in the page: from `de` up to (not including) `ate` */
+  de: number;
+  ate: number;
+  /** the height counted for a card never measured: the mean of those measured */
+  estimativa: number;
+  /** the frame asked for by a scroll, while it has not run */
+  quadro: number | null;
+  ouvindo: boolean;
+  /** the scroll and resize handler: one placement per frame */
+  readonly aoRolar: () => void;
+}
+
+function novaLista(
+  area: HTMLElement,
+  antes: Node[],
+  total: number,
+  criar: (i: number) => HTMLElement,
+  estimativa = ALTURA_INICIAL,
+): Lista {
+  const l: Lista = {
+    area,
+    total,
+    criar,
+    alturas: new Float64Array(total),
+    inicio: new Float64Array(total + 1),
+    topo: document.createElement('div'),
+    fundo: document.createElement('div'),
+    presentes: new Map(),
+    lugar: new WeakMap(),
+    de: 0,
+    ate: 0,
+    estimativa,
+    quadro: null,
+    ouvindo: false,
+    aoRolar: () => {
+      if (l.quadro !== null) return;
+      l.quadro = requestAnimationFrame(() => {
+        l.quadro = null;
+        atualizar(l);
+      });
+    },
   };
+  // the list keeps the card at the top of the screen in place itself
+  area.style.overflowAnchor = 'none';
+  for (const e of [l.topo, l.fundo]) {
+    e.className = 'lista-espaco';
+    e.setAttribute('aria-hidden', 'true');
+  }
+  // the screen is not shown yet: the first window is the list's top, where the screen switch scrolls to
+  calcularInicios(l);
+  const [de, ate] = janela(l.inicio, total, 0, window.innerHeight || 800);
+  const frag = document.createDocumentFragment();
+  for (let i = de; i < ate; i++) frag.appendChild(novo(l, i));
+  l.de = de;
+  l.ate = ate;
+  ajustarEspacos(l);
+  area.replaceChildren(...antes, l.topo, frag, l.fundo);
+  return l;
+}
 
-  constructor(
-    readonly area: HTMLElement,
-    antes: Node[],
-    total: number,
-    private readonly criar: (i: number) => HTMLElement,
-    private estimativa = ALTURA_INICIAL,
-  ) {
-    this.total = total;
-    this.alturas = new Float64Array(total);
-    this.inicio = new Float64Array(total + 1);
-    this.topo = document.createElement('div');
-    this.fundo = document.createElement('div');
-    // the list keeps the card at the top of the screen in place itself
-    area.style.overflowAnchor = 'none';
-    for (const e of [this.topo, this.fundo]) {
-      e.className = 'lista-espaco';
-      e.setAttribute('aria-hidden', 'true');
+function novo(l: Lista, i: number): HTMLElement {
+  const c = l.criar(i);
+  l.presentes.set(i, c);
+  l.lugar.set(c, i);
+  return c;
+}
+
+function calcularInicios(l: Lista): void {
+  let soma = 0;
+  let medidos = 0;
+  for (let i = 0; i < l.total; i++) {
+    if (l.alturas[i] > 0) {
+      soma += l.alturas[i];
+      medidos++;
     }
-    // the screen is not shown yet: the first window is the list's top, where the screen switch scrolls to
-    this.calcularInicios();
-    const [de, ate] = janela(this.inicio, total, 0, window.innerHeight || 800);
-    const frag = document.createDocumentFragment();
-    for (let i = de; i < ate; i++) frag.appendChild(this.novo(i));
-    this.de = de;
-    this.ate = ate;
-    this.ajustarEspacos();
-    area.replaceChildren(...antes, this.topo, frag, this.fundo);
   }
-
-  private novo(i: number): HTMLElement {
-    const c = this.criar(i);
-    this.presentes.set(i, c);
-    this.lugar.set(c, i);
-    return c;
+  const media = medidos ? soma / medidos : l.estimativa;
+  l.estimativa = media;
+  let y = 0;
+  for (let i = 0; i < l.total; i++) {
+    l.inicio[i] = y;
+    y += l.alturas[i] > 0 ? l.alturas[i] : media;
   }
+  l.inicio[l.total] = y;
+}
 
-  private calcularInicios(): void {
-    let soma = 0;
-    let medidos = 0;
-    for (let i = 0; i < this.total; i++) {
-      if (this.alturas[i] > 0) {
-        soma += this.alturas[i];
-        medidos++;
+function ajustarEspacos(l: Lista): void {
+  l.topo.style.height = `${l.inicio[l.de]}px`;
+  l.fundo.style.height = `${l.inicio[l.total] - l.inicio[l.ate]}px`;
+}
+
+/** Reads the heights of the cards in the page; false when the list is not laid out (its screen hidden). */
+function medir(l: Lista): boolean {
+  if (!l.area.isConnected || l.area.getClientRects().length === 0) return false;
+  let anterior: number | null = null;
+  let k = l.de;
+  for (let i = l.de; i < l.ate; i++) {
+    const c = l.presentes.get(i);
+    if (!c) continue;
+    const t = c.getBoundingClientRect().top;
+    if (anterior !== null) l.alturas[k] = t - anterior;
+    anterior = t;
+    k = i;
+  }
+  if (anterior !== null) l.alturas[k] = l.fundo.getBoundingClientRect().top - anterior;
+  return true;
+}
+
+/** Places the cards for the current scroll position; a list taken out of the page stops following the scroll. */
+function atualizar(l: Lista): void {
+  if (!l.topo.isConnected) {
+    ouvir(l, false);
+    return;
+  }
+  if (!medir(l)) return;
+  // the place at the top of the screen, as the page shows it now, stays there whatever the new heights
+  const [ancora, desvio] = topoDaTela(l);
+  calcularInicios(l);
+  const [de, ate] = janela(l.inicio, l.total, l.inicio[ancora] + desvio, window.innerHeight);
+  if (de !== l.de || ate !== l.ate) {
+    for (const [i, c] of l.presentes) {
+      if (i < de || i >= ate) {
+        c.remove();
+        l.presentes.delete(i);
       }
     }
-    const media = medidos ? soma / medidos : this.estimativa;
-    this.estimativa = media;
-    let y = 0;
-    for (let i = 0; i < this.total; i++) {
-      this.inicio[i] = y;
-      y += this.alturas[i] > 0 ? this.alturas[i] : media;
-    }
-    this.inicio[this.total] = y;
+    // new cards above the first kept one, then below the last, in list order
+    const primeiroMantido = l.presentes.get(Math.max(de, l.de));
+    const acima = document.createDocumentFragment();
+    for (let i = de; i < Math.min(ate, l.de); i++) acima.appendChild(novo(l, i));
+    const abaixo = document.createDocumentFragment();
+    for (let i = Math.max(de, l.ate); i < ate; i++) abaixo.appendChild(novo(l, i));
+    if (primeiroMantido && l.de > de) primeiroMantido.before(acima);
+    else l.topo.after(acima);
+    l.fundo.before(abaixo);
+    l.de = de;
+    l.ate = ate;
+    ajustarEspacos(l);
+    medir(l);
+    calcularInicios(l);
   }
+  ajustarEspacos(l);
+  const c = l.presentes.get(ancora);
+  const alvo = (c ? c.getBoundingClientRect().top : l.inicio[ancora] + l.topo.getBoundingClientRect().top) + desvio;
+  if (Math.abs(alvo) >= 1) window.scrollBy(0, alvo);
+}
 
-  private ajustarEspacos(): void {
-    this.topo.style.height = `${this.inicio[this.de]}px`;
-    this.fundo.style.height = `${this.inicio[this.total] - this.inicio[this.ate]}px`;
+/**
+ * The place of the list at the top of the screen and how far below its top the screen starts: read from the
+ * card there when it is in the page, else from the heights the spacers were given.
+ */
+function topoDaTela(l: Lista): [number, number] {
+  for (let i = l.de; i < l.ate; i++) {
+    const r = l.presentes.get(i)?.getBoundingClientRect();
+    if (r && r.top <= 0 && r.bottom > 0) return [i, -r.top];
   }
+  const y = -l.topo.getBoundingClientRect().top;
+  const i = Math.max(0, Math.min(l.total - 1, janela(l.inicio, l.total, y, 0, 0)[0]));
+  return [i, y - l.inicio[i]];
+}
 
-  /** Reads the heights of the cards in the page; false when the list is not laid out (its screen hidden). */
-  private medir(): boolean {
-    if (!this.area.isConnected || this.area.getClientRects().length === 0) return false;
-    let anterior: number | null = null;
-    let k = this.de;
-    for (let i = this.de; i < this.ate; i++) {
-      const c = this.presentes.get(i);
-      if (!c) continue;
-      const t = c.getBoundingClientRect().top;
-      if (anterior !== null) this.alturas[k] = t - anterior;
-      anterior = t;
-      k = i;
-    }
-    if (anterior !== null) this.alturas[k] = this.fundo.getBoundingClientRect().top - anterior;
-    return true;
+function indiceDe(l: Lista, el: Element): number {
+  let e: Element | null = el;
+  while (e && e !== l.area) {
+    const i = l.lugar.get(e);
+    if (i !== undefined && l.presentes.get(i) === e) return i;
+    e = e.parentElement;
   }
+  return -1;
+}
 
-  atualizar(): void {
-    if (!this.topo.isConnected) {
-      this.ouvir(false);
-      return;
-    }
-    if (!this.medir()) return;
-    // the place at the top of the screen, as the page shows it now, stays there whatever the new heights
-    const [ancora, desvio] = this.topoDaTela();
-    this.calcularInicios();
-    const [de, ate] = janela(this.inicio, this.total, this.inicio[ancora] + desvio, window.innerHeight);
-    if (de !== this.de || ate !== this.ate) {
-      for (const [i, c] of this.presentes) {
-        if (i < de || i >= ate) {
-          c.remove();
-          this.presentes.delete(i);
-        }
-      }
-      // new cards above the first kept one, then below the last, in list order
-      const primeiroMantido = this.presentes.get(Math.max(de, this.de));
-      const acima = document.createDocumentFragment();
-      for (let i = de; i < Math.min(ate, this.de); i++) acima.appendChild(this.novo(i));
-      const abaixo = document.createDocumentFragment();
-      for (let i = Math.max(de, this.ate); i < ate; i++) abaixo.appendChild(this.novo(i));
-      if (primeiroMantido && this.de > de) primeiroMantido.before(acima);
-      else this.topo.after(acima);
-      this.fundo.before(abaixo);
-      this.de = de;
-      this.ate = ate;
-      this.ajustarEspacos();
-      this.medir();
-      this.calcularInicios();
-    }
-    this.ajustarEspacos();
-    const c = this.presentes.get(ancora);
-    const alvo =
-      (c ? c.getBoundingClientRect().top : this.inicio[ancora] + this.topo.getBoundingClientRect().top) + desvio;
-    if (Math.abs(alvo) >= 1) window.scrollBy(0, alvo);
-  }
-
-  /**
-   * The place of the list at the top of the screen and how far below its top the screen starts: read from the
-   * card there when it is in the page, else from the heights the spacers were given.
-   */
-  private topoDaTela(): [number, number] {
-    for (let i = this.de; i < this.ate; i++) {
-      const r = this.presentes.get(i)?.getBoundingClientRect();
-      if (r && r.top <= 0 && r.bottom > 0) return [i, -r.top];
-    }
-    const y = -this.topo.getBoundingClientRect().top;
-    const i = Math.max(0, Math.min(this.total - 1, janela(this.inicio, this.total, y, 0, 0)[0]));
-    return [i, y - this.inicio[i]];
-  }
-
-  indiceDe(el: Element): number {
-    let e: Element | null = el;
-    while (e && e !== this.area) {
-      const i = this.lugar.get(e);
-      if (i !== undefined && this.presentes.get(i) === e) return i;
-      e = e.parentElement;
-    }
-    return -1;
-  }
-
-  cartao(i: number): HTMLElement | undefined {
-    return this.presentes.get(i);
-  }
-
-  ouvir(sim: boolean): void {
-    if (sim === this.ouvindo) return;
-    this.ouvindo = sim;
-    if (sim) {
-      window.addEventListener('scroll', this.aoRolar, { passive: true });
-      window.addEventListener('resize', this.aoRolar, { passive: true });
-    } else {
-      window.removeEventListener('scroll', this.aoRolar);
-      window.removeEventListener('resize', this.aoRolar);
-      if (this.quadro !== null) cancelAnimationFrame(this.quadro);
-      this.quadro = null;
-    }
-  }
-
-  /** The mean height of the cards measured so far. */
-  media(): number {
-    return this.estimativa;
-  }
-
-  /** Follows the scroll while the list's screen is shown; `agora` places the cards at once. */
-  seguir(agora = false): void {
-    const visivel = this.topo.isConnected && this.area.getClientRects().length > 0;
-    this.ouvir(visivel);
-    if (visivel && agora) this.atualizar();
-    else if (visivel) this.aoRolar();
+function ouvir(l: Lista, sim: boolean): void {
+  if (sim === l.ouvindo) return;
+  l.ouvindo = sim;
+  if (sim) {
+    window.addEventListener('scroll', l.aoRolar, { passive: true });
+    window.addEventListener('resize', l.aoRolar, { passive: true });
+  } else {
+    window.removeEventListener('scroll', l.aoRolar);
+    window.removeEventListener('resize', l.aoRolar);
+    if (l.quadro !== null) cancelAnimationFrame(l.quadro);
+    l.quadro = null;
   }
 }
 
+/** Follows the scroll while the list's screen is shown; `agora` places the cards at once. */
+function seguir(l: Lista, agora = false): void {
+  const visivel = l.topo.isConnected && l.area.getClientRects().length > 0;
+  ouvir(l, visivel);
+  if (visivel && agora) atualizar(l);
+  else if (visivel) l.aoRolar();
+}
+
 // The list of each area: a new render replaces it.
-const listas = new Map<HTMLElement, Virtual>();
+const listas = new Map<HTMLElement, Lista>();
 
 /**
  * Renders `total` cards into `area` after the nodes `antes` (a count line), replacing what the area held.
@@ -255,16 +272,21 @@ export function listaVirtual(
   cartao: (i: number) => HTMLElement,
 ): ListaVirtual {
   const anterior = listas.get(area);
-  anterior?.ouvir(false);
+  if (anterior) ouvir(anterior, false);
   // a list rendered again (a search, a refresh) starts from the heights its cards had
-  const v = new Virtual(area, antes, total, cartao, anterior?.media());
-  listas.set(area, v);
+  const l = novaLista(area, antes, total, cartao, anterior?.estimativa);
+  listas.set(area, l);
   // rendered on the screen being shown: the cards for its scroll position at once
-  v.seguir(true);
-  return v;
+  seguir(l, true);
+  return {
+    total,
+    indiceDe: (el) => indiceDe(l, el),
+    cartao: (i) => l.presentes.get(i),
+    atualizar: () => atualizar(l),
+  };
 }
 
 /** The screen switch: the lists of the screen now shown follow the scroll, the others stop. */
 export function aoTrocarTela(): void {
-  for (const v of listas.values()) v.seguir();
+  for (const l of listas.values()) seguir(l);
 }
