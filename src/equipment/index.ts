@@ -27,16 +27,14 @@ export {
   localizarUnidade,
   type Registro,
 } from './checklist/cache';
-/** The submit checks and the one-at-a-time submit. */
-export { checarChecklist } from './checklist/checks';
-/** The check list on screen: item state, clearing, the opening's delayed end, inspection and view modes, the handlers. */
+/** A submit's required photos and check-list items. */
+export { conferirObrigatorios } from './checklist/checks';
+/** The check list on screen: item state, clearing, inspection and view modes. */
 export {
-  type Abertura,
   definirNaoAplicavel,
   emVisualizacao,
   entrarVisualizacao,
   estado,
-  ligarChecklist,
   limparItens,
   marcada,
   marcar,
@@ -44,7 +42,6 @@ export {
   mostrarItemArmazenado,
   sairVisualizacao,
   selectOcorrencia,
-  terminarAbertura,
 } from './checklist/handlers';
 /** The check list markup. */
 export { montarItens } from './checklist/markup';
@@ -52,20 +49,21 @@ export { montarItens } from './checklist/markup';
 export { confirmarMes } from './checklist/month';
 /** A submit's queued record with the unit's cache patch and its pending history entry. */
 export { enfileirarComPendente } from './checklist/queue';
-/** A module's check-list screen: start-up, search screen and scan, opening, submit. */
+/** A check-list screen: start-up and handlers, search screen and scan, opening, submit. */
 export {
   abrirChecklist,
   envioChecklist,
   escanearUnidade,
+  ligarTelaChecklist,
   montarChecklist,
+  mostrarChecklist,
   mostrarPesquisa,
   pesquisarUnidade,
   prepararVisualizacao,
+  type TelaChecklist,
   type TelaInspecao,
   verChecklist,
 } from './checklist/screen';
-/** The scroll to the first missing field. */
-export { avisarObrigatorios } from './checklist/scroll';
 /** The check list a module describes, and its fixed texts. */
 export {
   type ConfigChecklist,

@@ -4,7 +4,7 @@
 // listed sub-item has been inspected on its check list (./subitems.ts).
 
 import {
-  avisarObrigatorios,
+  conferirObrigatorios,
   confirmarMes,
   enfileirarComPendente,
   enviarFoto,
@@ -376,13 +376,7 @@ export async function cadastrar_inspecao_rotadefuga(): Promise<boolean | null> {
       abrirModuloRota();
       return null;
     }
-    const preview = byId('imgrota');
-    preview.style.border = '';
-    if (lerFoto(SLOT_ROTA) === '') {
-      preview.style.border = '1px solid red';
-      avisarObrigatorios(preview);
-      return false;
-    }
+    if (!conferirObrigatorios([SLOT_ROTA])) return false;
     const dados = lerFormulario(FORM_HUB);
     if (!dados) {
       void alertaErro(MSG_OBRIGATORIOS);

@@ -5,37 +5,31 @@
 // screens show, read-only, the sub-items of a stored inspection (./history.ts).
 
 import {
-  type Abertura,
-  avisarObrigatorios,
   type ConfigChecklist,
   capturarFoto,
-  checarChecklist,
+  conferirObrigatorios,
   definirNaoAplicavel,
   emVisualizacao,
   enviarFoto,
   IMAGEM_VAZIA,
   lerFoto,
-  ligarChecklist,
-  limparFoto,
-  limparItens,
+  ligarTelaChecklist,
   montarItens,
+  mostrarChecklist,
   type SlotFoto,
-  sairVisualizacao,
-  terminarAbertura,
+  type TelaChecklist,
 } from '../equipment';
 import { iconeAjuda } from '../help/icon';
 import {
   editar_ocorrencia,
-  preencherOcorrencias,
   showCadastroOcorIluminacao,
   showCadastroOcorPlaca,
   showCadastroOcorPorta,
 } from '../reference/sites';
-import { alertaNativo, confirmaNativo } from '../shell/dialogs';
-import { byId, delegate, h, listen, maybeId } from '../shell/dom';
-import { clearModal, ver_image_popup } from '../shell/helpers';
+import { alertaNativo } from '../shell/dialogs';
+import { byId, delegate, h, maybeId } from '../shell/dom';
+import { ver_image_popup } from '../shell/helpers';
 import { load } from '../shell/load';
-import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerLista } from '../shell/session';
 import { texto } from '../shell/text';
 import { inspecaorotadefuga, listaDoTipo } from './inspection-state';
@@ -50,9 +44,6 @@ import {
   TIPOS,
   type Tipo,
 } from './inspection-values';
-
-/** Delay before an opening hides the busy overlay and unticks the boxes once more (ms). */
-export const ATRASO_ABERTURA_FILHO = 1000;
 
 const NOVA_OCORRENCIA: Record<Tipo, (s: HTMLSelectElement) => void> = {
   placa: showCadastroOcorPlaca,
@@ -182,40 +173,39 @@ export function mostrarBotoesFilho(tipo: Tipo, v: boolean): void {
   for (const b of page.querySelectorAll<HTMLElement>('button')) b.style.display = v ? '' : 'none';
 }
 
-/** The screen as an opening leaves it: no box ticked, no occurrence block, every preview empty. */
-export function limparTelaFilho(tipo: Tipo): void {
-  const c = checklists[tipo];
-  clearModal(TIPOS[tipo].form);
-  limparItens(c);
-  limparFoto(slotFrente(tipo));
-  const frente = maybeId(slotFrente(tipo).preview);
-  if (frente) frente.style.border = '';
-  for (const s of document.querySelectorAll<HTMLSelectElement>(`select.${c.classeOcorrencia}`)) {
-    if (s.options.length === 0) preencherOcorrencias(s, TIPOS[tipo].tipoOcorrencia);
-  }
+/** The check-list screen of a kind: its front photo, and the hub the confirmed back arrow returns to. */
+function telaDoTipo(tipo: Tipo): TelaChecklist {
+  const v = TIPOS[tipo];
+  return {
+    checklist: checklists[tipo],
+    tela: v.tela,
+    titulo: v.titulo,
+    especie: v.tipoOcorrencia,
+    fotos: [slotFrente(tipo)],
+    voltar: voltarAoHub,
+    // the three screens replace each other: an opening within the delay of another's holds the overlay
+    grupo: 'subitens_rota',
+  };
 }
 
-const abertura: Abertura = { timer: null };
+const telas: Record<Tipo, TelaChecklist> = {
+  placa: telaDoTipo('placa'),
+  iluminacao: telaDoTipo('iluminacao'),
+  porta: telaDoTipo('porta'),
+};
 
-/** Opens the check list of one sub-item of the route in the hub state. */
+/**
+ * Opens the check list of one sub-item of the route in the hub state: its pictures, the screen cleared for a
+ * new inspection, the sub-item's id and the items that do not apply to it.
+ */
 export function inspecao_filho(tipo: Tipo, id: unknown, patrimonio: unknown): void {
-  const c = checklists[tipo];
-  const v = TIPOS[tipo];
   load.show();
-  sairVisualizacao(c);
   const filho = filhoDaRota(tipo, texto(id), texto(patrimonio));
   definirCabecalho(tipo, filho);
-  limparTelaFilho(tipo);
-  mostrarBotoesFilho(tipo, true);
-  byId<HTMLInputElement>(v.idOculto).value = texto(id);
-  aplicarRegras(tipo, filho);
-  irPara(v.tela);
-  const t = maybeId('titulo_empresa');
-  if (t) t.textContent = v.titulo;
-  mostrarVoltar(() => {
-    if (confirmaNativo('Deseja realmente voltar? Você perderá os dados da inspeção em andamento...')) voltarAoHub();
+  mostrarChecklist(telas[tipo], () => {
+    byId<HTMLInputElement>(TIPOS[tipo].idOculto).value = texto(id);
+    aplicarRegras(tipo, filho);
   });
-  terminarAbertura(abertura, c, ATRASO_ABERTURA_FILHO);
 }
 
 export const inspecao_placa = (id: unknown, patrimonio: unknown) => inspecao_filho('placa', id, patrimonio);
@@ -244,11 +234,8 @@ export function cadastrar_inspecao_filho(tipo: Tipo): false {
   if (emVisualizacao(c)) return false;
   try {
     const slot = slotFrente(tipo);
-    const r = checarChecklist(c, [{ valor: lerFoto(slot), preview: maybeId(slot.preview) }]);
-    if (r.primeiro) {
-      avisarObrigatorios(r.primeiro);
-      return false;
-    }
+    const r = conferirObrigatorios([slot], c);
+    if (!r) return false;
     const id = byId<HTMLInputElement>(TIPOS[tipo].idOculto).value;
     const filho = listaDoTipo(tipo).find((f) => texto(f[TIPOS[tipo].campoId]) === id);
     if (filho) {
@@ -286,17 +273,13 @@ export function iniciarChecklistsRota(): void {
     if (maybeId(`page_${TIPOS[tipo].tela}`)) continue;
     const tela = montarTela(tipo);
     paginas.appendChild(tela);
-    const form = byId<HTMLFormElement>(TIPOS[tipo].form);
     const c = checklists[tipo];
-    ligarChecklist(c, form);
-    listen(byId(`btnFrente${tipo}`), 'click', (e) => {
-      e.preventDefault();
-      if (!emVisualizacao(c)) enviar_imagem_frente(tipo);
-    });
-    listen(form, 'submit', (e) => {
-      e.preventDefault();
-      cadastrar_inspecao_filho(tipo);
-    });
+    ligarTelaChecklist(
+      c,
+      byId<HTMLFormElement>(TIPOS[tipo].form),
+      [[`btnFrente${tipo}`, () => enviar_imagem_frente(tipo)]],
+      () => cadastrar_inspecao_filho(tipo),
+    );
     delegate(tela, 'click', `img[${AMPLIAR_ROTA}]`, (img) => {
       if (emVisualizacao(c) && img.id) ver_image_popup(img.id);
     });

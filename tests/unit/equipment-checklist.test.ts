@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  avisarObrigatorios,
   type ConfigChecklist,
-  checarChecklist,
   definirNaoAplicavel,
   entrarVisualizacao,
   escanear,
   estado,
   ids,
   lerCodigo,
-  ligarChecklist,
   limparItens,
   localizarUnidade,
   MSG_OBRIGATORIOS,
@@ -17,8 +14,11 @@ import {
   montarItens,
   sairVisualizacao,
 } from '../../src/equipment';
+import { checarChecklist } from '../../src/equipment/checklist/checks';
+import { ligarChecklist } from '../../src/equipment/checklist/handlers';
 import { inspecionadoEsteMes } from '../../src/equipment/checklist/month';
 import { enfileirarInspecao } from '../../src/equipment/checklist/queue';
+import { avisarObrigatorios } from '../../src/equipment/checklist/scroll';
 import { ATRASO_ROLAGEM } from '../../src/equipment/checklist/values';
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';

@@ -38,6 +38,7 @@ import { definirEstado, inspecaorotadefuga, listaDoTipo } from '../../src/routes
 import { faltam, naoAplicaveisIluminacao, naoAplicaveisPorta } from '../../src/routes/inspection-values';
 import { cadastrar_inspecao_filho, checklists, iniciarChecklistsRota, inspecao_filho } from '../../src/routes/subitems';
 import { h } from '../../src/shell/dom';
+import { load } from '../../src/shell/load';
 import { gravarCache, lerCache } from '../../src/shell/session';
 
 const fake = () => platform as FakePlatform;
@@ -366,6 +367,20 @@ describe('hub', () => {
       expect(lista_fila).toHaveLength(0);
     },
   );
+});
+
+describe('sub-item openings', () => {
+  it('the three screens share one opening end: another opened within the delay keeps the overlay its full delay', () => {
+    inspecao_rotadefuga('1', '0070', '0', true);
+    vi.advanceTimersByTime(1000);
+    inspecao_filho('placa', 'p1', '0070');
+    vi.advanceTimersByTime(600);
+    inspecao_filho('iluminacao', 'i1', '0070');
+    vi.advanceTimersByTime(600);
+    expect(load.visible()).toBe(true);
+    vi.advanceTimersByTime(400);
+    expect(load.visible()).toBe(false);
+  });
 });
 
 describe('occurrence select border', () => {

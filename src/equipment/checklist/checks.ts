@@ -58,17 +58,10 @@ export interface ResultadoChecagem {
  * otherwise its entry is built. Occurrence photos are never required.
  */
 export function checarChecklist(c: ConfigChecklist, fotos: FotoObrigatoria[] = []): ResultadoChecagem {
-  let primeiro: HTMLElement | null = null;
+  let primeiro: HTMLElement | null = marcarFotos(fotos);
   const marcarPrimeiro = (e: HTMLElement | null) => {
     if (!primeiro && e) primeiro = e;
   };
-  for (const f of fotos) {
-    if (f.preview) f.preview.style.border = '';
-    if (f.valor === '') {
-      if (f.preview) f.preview.style.border = BORDA_VERMELHA;
-      marcarPrimeiro(f.preview);
-    }
-  }
   const entradas: Entrada[] = [];
   for (const { n } of c.itens) {
     const est = estado(c, n);
@@ -99,9 +92,37 @@ export function checarChecklist(c: ConfigChecklist, fotos: FotoObrigatoria[] = [
   return { entradas, primeiro };
 }
 
+/** The required photos, in the order given: a red frame on an empty one's preview; the first so framed, or null. */
+function marcarFotos(fotos: FotoObrigatoria[]): HTMLElement | null {
+  let primeiro: HTMLElement | null = null;
+  for (const f of fotos) {
+    if (f.preview) f.preview.style.border = '';
+    if (f.valor === '') {
+      if (f.preview) f.preview.style.border = BORDA_VERMELHA;
+      if (!primeiro && f.preview) primeiro = f.preview;
+    }
+  }
+  return primeiro;
+}
+
 /** A photo slot as a required photo of the submit checks. */
 export function fotoObrigatoria(slot: SlotFoto): FotoObrigatoria {
   return { valor: lerFoto(slot), preview: el(slot.preview) };
+}
+
+/**
+ * A submit's required checks: the photo slots given and, on a check list, its items (`checarChecklist`). Shows
+ * the message and scrolls to the first missing field, then returns null, when something is missing; else the
+ * entries (none without a check list).
+ */
+export function conferirObrigatorios(fotos: SlotFoto[], c?: ConfigChecklist): ResultadoChecagem | null {
+  const exigidas = fotos.map(fotoObrigatoria);
+  const r = c ? checarChecklist(c, exigidas) : { entradas: [], primeiro: marcarFotos(exigidas) };
+  if (r.primeiro) {
+    avisarObrigatorios(r.primeiro);
+    return null;
+  }
+  return r;
 }
 
 /**
@@ -114,13 +135,7 @@ export function checarUnidade(
   frontal: SlotFoto,
   patrimonio: SlotFoto,
 ): ResultadoChecagem | null {
-  const fotos = barcode === '0' ? [fotoObrigatoria(frontal), fotoObrigatoria(patrimonio)] : [];
-  const r = checarChecklist(c, fotos);
-  if (r.primeiro) {
-    avisarObrigatorios(r.primeiro);
-    return null;
-  }
-  return r;
+  return conferirObrigatorios(barcode === '0' ? [frontal, patrimonio] : [], c);
 }
 
 /**

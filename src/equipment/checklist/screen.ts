@@ -45,7 +45,7 @@ import {
 import { montarItens } from './markup';
 import { type AberturaInspecao, abrirInspecao, conferirEnvio, type Inspecionada } from './opening';
 import { enfileirarComPendente } from './queue';
-import { ids, MSG_OBRIGATORIOS, MSG_VOLTAR } from './values';
+import { type ConfigChecklist, ids, MSG_OBRIGATORIOS, MSG_VOLTAR } from './values';
 
 /** Delay before an opening hides the busy overlay and unticks the boxes once more (ms). */
 export const ATRASO_ABERTURA = 1000;
@@ -97,7 +97,7 @@ export interface TelaInspecao extends AberturaInspecao {
 interface Estado {
   alvo: Alvo | null;
   bloco: BlocoLocal | null;
-  abertura: Abertura;
+  tela: TelaChecklist;
 }
 
 const estados = new WeakMap<TelaInspecao, Estado>();
@@ -105,7 +105,15 @@ const estados = new WeakMap<TelaInspecao, Estado>();
 function estadoDe(cfg: TelaInspecao): Estado {
   let e = estados.get(cfg);
   if (!e) {
-    e = { alvo: null, bloco: null, abertura: { timer: null } };
+    const tela: TelaChecklist = {
+      checklist: cfg.checklist,
+      tela: cfg.tela,
+      titulo: cfg.titulo,
+      especie: cfg.especie,
+      fotos: [cfg.identificacao, cfg.frontal],
+      voltar: () => cfg.menu(),
+    };
+    e = { alvo: null, bloco: null, tela };
     estados.set(cfg, e);
   }
   return e;
@@ -169,12 +177,78 @@ export function escanearUnidade(
   }, normalizar);
 }
 
+/** A check-list screen as an opening and its handlers see it. */
+export interface TelaChecklist {
+  checklist: ConfigChecklist;
+  /** the screen (`page_<tela>`) and its title */
+  tela: string;
+  titulo: string;
+  /** the kind whose occurrence names fill the occurrence selects */
+  especie: TipoOcorrencia;
+  /** the photo slots an opening empties */
+  fotos: SlotFoto[];
+  /** where the back arrow leads once the user confirms */
+  voltar(): void;
+  /** screens that replace each other name one group: they share one pending end of an opening */
+  grupo?: string;
+}
+
+// The pending end of each screen's opening (or group's), by the screen's name or its group's.
+const aberturas = new Map<string, Abertura>();
+
+/**
+ * Shows a check list for a new inspection: the form cleared, every button and inspection-only element back,
+ * the items and photo slots emptied, the occurrence selects filled; then the screen's own fields
+ * (`preencher`), the screen, its title, the back arrow that asks first, and the delayed end.
+ */
+export function mostrarChecklist(t: TelaChecklist, preencher: () => void): void {
+  const c = t.checklist;
+  clearModal(c.form);
+  for (const b of byId(`page_${t.tela}`).querySelectorAll<HTMLElement>('button')) b.style.display = '';
+  sairVisualizacao(c);
+  limparItens(c);
+  for (const f of t.fotos) limparFoto(f);
+  for (const f of t.fotos) byId(f.preview).style.border = '';
+  preencherOcorrenciasVazias(c, t.especie);
+  preencher();
+
+  irPara(t.tela);
+  definirTitulo(t.titulo);
+  mostrarVoltar(() => {
+    if (confirmaNativo(MSG_VOLTAR)) t.voltar();
+  });
+  const chave = t.grupo ?? t.tela;
+  let abertura = aberturas.get(chave);
+  if (!abertura) {
+    abertura = { timer: null };
+    aberturas.set(chave, abertura);
+  }
+  terminarAbertura(abertura, c, ATRASO_ABERTURA);
+}
+
+/**
+ * Binds a check-list screen's handlers on its form, once: the items, its photo buttons by id (no capture while
+ * a stored inspection is on view), and the submit.
+ */
+export function ligarTelaChecklist(
+  c: ConfigChecklist,
+  form: HTMLFormElement,
+  botoes: [string, () => void][],
+  enviar: () => void,
+): void {
+  ligarChecklist(c, form);
+  for (const [id, tirar] of botoes) ligarBotaoFoto(c, byId(id), tirar);
+  listen(form, 'submit', (ev) => {
+    ev.preventDefault();
+    enviar();
+  });
+}
+
 /**
  * Opens the check list for a cached unit (`indice`: its place in the cached list, when known): the unit found
- * with the month question and the status gate, the form cleared, every button and inspection-only element
- * back, the unit's id and asset number, the items and identifying photos emptied, the occurrence selects
- * filled, the site block; then the module's own fields (`preencher`), the screen, its title, the back arrow
- * that asks first, and the delayed end.
+ * with the month question and the status gate, the check list shown for a new inspection (`mostrarChecklist`)
+ * with the identifying photos' required marks, the unit's id and asset number, the scanned-code field "0" and
+ * the site block; then the module's own fields (`preencher`).
  */
 export function abrirChecklist(
   cfg: TelaInspecao,
@@ -188,38 +262,28 @@ export function abrirChecklist(
   const est = estadoDe(cfg);
   const { alvo, unidade } = aberta;
   est.alvo = alvo;
-  const c = cfg.checklist;
-  const fotos = [cfg.identificacao, cfg.frontal];
-
-  clearModal(c.form);
-  for (const b of byId(`page_${cfg.tela}`).querySelectorAll<HTMLElement>('button')) b.style.display = '';
-  sairVisualizacao(c);
-  for (const f of fotos) byId(`obrig_${f.preview}`).style.display = '';
-  byId<HTMLInputElement>(cfg.campoId).value = alvo.id;
-  byId(cfg.selo).textContent = alvo.patrimonio;
-  byId<HTMLInputElement>(cfg.campoBarcode).value = '0';
-  limparItens(c);
-  for (const f of fotos) limparFoto(f);
-  for (const f of fotos) byId(f.preview).style.border = '';
-  preencherSelectsOcorrencia(cfg);
-  const u = unidade ?? {};
-  const nomeLocal = cfg.nomeLocal ? cfg.nomeLocal(u) : u.loc_Nome;
-  if (est.bloco) preencherBlocoLocal(est.bloco, { loc_Id: u.loc_Id, loc_Nome: nomeLocal, los_Nome: u.los_Nome });
-  preencher(aberta);
-
-  irPara(cfg.tela);
-  definirTitulo(cfg.titulo);
-  mostrarVoltar(() => {
-    if (confirmaNativo(MSG_VOLTAR)) cfg.menu();
+  mostrarChecklist(est.tela, () => {
+    for (const f of [cfg.identificacao, cfg.frontal]) byId(`obrig_${f.preview}`).style.display = '';
+    byId<HTMLInputElement>(cfg.campoId).value = alvo.id;
+    byId(cfg.selo).textContent = alvo.patrimonio;
+    byId<HTMLInputElement>(cfg.campoBarcode).value = '0';
+    const u = unidade ?? {};
+    const nomeLocal = cfg.nomeLocal ? cfg.nomeLocal(u) : u.loc_Nome;
+    if (est.bloco) preencherBlocoLocal(est.bloco, { loc_Id: u.loc_Id, loc_Nome: nomeLocal, los_Nome: u.los_Nome });
+    preencher(aberta);
   });
-  terminarAbertura(est.abertura, c, ATRASO_ABERTURA);
+}
+
+/** The occurrence selects of a check list never filled get the occurrence names of `especie`. */
+function preencherOcorrenciasVazias(c: ConfigChecklist, especie: TipoOcorrencia): void {
+  for (const s of document.querySelectorAll<HTMLSelectElement>(`select.${c.classeOcorrencia}`)) {
+    if (s.options.length === 0) preencherOcorrencias(s, especie);
+  }
 }
 
 /** Occurrence selects never filled get the module's occurrence names. */
 export function preencherSelectsOcorrencia(cfg: TelaInspecao): void {
-  for (const s of document.querySelectorAll<HTMLSelectElement>(`select.${cfg.checklist.classeOcorrencia}`)) {
-    if (s.options.length === 0) preencherOcorrencias(s, cfg.especie);
-  }
+  preencherOcorrenciasVazias(cfg.checklist, cfg.especie);
 }
 
 /**
@@ -350,14 +414,10 @@ export function montarChecklist(cfg: TelaInspecao, m: MontagemChecklist): void {
   for (const [f] of fotos) byId<HTMLImageElement>(f.preview).src = IMAGEM_VAZIA;
   m.antesDeLigar?.();
 
-  ligarChecklist(c, form);
+  const botoes = fotos.map(([, s, enviar]): [string, () => void] => [s.botao, enviar]);
+  ligarTelaChecklist(c, form, [...botoes, ...(m.botoes ?? [])], () => void m.enviar());
+  // the module's own handlers on the form go after the check list's, on other elements
   m.depoisDeLigar?.(form);
-  for (const [, s, enviar] of fotos) ligarBotaoFoto(c, byId(s.botao), enviar);
-  for (const [id, tirar] of m.botoes ?? []) ligarBotaoFoto(c, byId(id), tirar);
-  listen(form, 'submit', (ev) => {
-    ev.preventDefault();
-    void m.enviar();
-  });
   const p = m.pesquisa;
   if (p) ligarPesquisaInspecao(byId<HTMLInputElement>(p.caixa), byId(p.pesquisar), byId(p.ler), p.aoPesquisar, p.aoLer);
 }
