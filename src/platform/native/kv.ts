@@ -6,44 +6,32 @@ import type { KeyValueStore, SqlDatabase } from '../types';
 import { createKv, type ListBackend } from '../web/kv';
 import type { PreferencesCalls } from './plugins';
 
-/** A `Storage` over the preferences: read from memory, written through. */
-class PreferencesStorage implements Storage {
-  [name: string]: unknown;
-  private written: Promise<unknown> = Promise.resolve();
-
-  constructor(
-    private prefs: PreferencesCalls,
-    private m: Map<string, string>,
-  ) {}
-
-  private inOrder(write: () => Promise<unknown>): void {
-    this.written = this.written.then(write).catch((e) => console.warn('preferências não gravadas', e));
-  }
-
-  get length() {
-    return this.m.size;
-  }
-  key(i: number) {
-    return [...this.m.keys()][i] ?? null;
-  }
-  getItem(k: string) {
-    return this.m.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    this.m.set(k, v);
-    this.inOrder(() => this.prefs.set({ key: k, value: v }));
-  }
-  removeItem(k: string) {
-    this.m.delete(k);
-    this.inOrder(() => this.prefs.remove({ key: k }));
-  }
-  clear() {
-    this.m.clear();
-    this.inOrder(() => this.prefs.clear());
-  }
-  flush(): Promise<void> {
-    return this.written.then(() => {});
-  }
+/** A `Storage` over the preferences: read from memory, written through in the order of the writes. */
+function preferencesStorage(prefs: PreferencesCalls, m: Map<string, string>): Storage & { flush(): Promise<void> } {
+  let written: Promise<unknown> = Promise.resolve();
+  const inOrder = (write: () => Promise<unknown>) => {
+    written = written.then(write).catch((e) => console.warn('preferências não gravadas', e));
+  };
+  return {
+    get length() {
+      return m.size;
+    },
+    key: (i) => [...m.keys()][i] ?? null,
+    getItem: (k) => m.get(k) ?? null,
+    setItem(k, v) {
+      m.set(k, v);
+      inOrder(() => prefs.set({ key: k, value: v }));
+    },
+    removeItem(k) {
+      m.delete(k);
+      inOrder(() => prefs.remove({ key: k }));
+    },
+    clear() {
+      m.clear();
+      inOrder(() => prefs.clear());
+    },
+    flush: () => written.then(() => {}),
+  };
 }
 
 async function loadPreferences(prefs: PreferencesCalls): Promise<Map<string, string>> {
@@ -85,7 +73,7 @@ export async function openNativeKv(
   prefs: PreferencesCalls,
   listsDb: SqlDatabase,
 ): Promise<KeyValueStore & { flush(): Promise<void> }> {
-  const session = new PreferencesStorage(prefs, await loadPreferences(prefs));
+  const session = preferencesStorage(prefs, await loadPreferences(prefs));
   let lists = new Map<string, string>();
   let backend: ListBackend | null = sqlLists(listsDb);
   try {
