@@ -1,9 +1,9 @@
 // The web device layer's own logic: the key-value store's split between session keys and cached lists, the
 // camera's fit-to-size rule and the photo reference's path.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fitWithin } from '../../src/platform/web/camera';
 import { parsePath, referenceFor } from '../../src/platform/web/files';
-import { createKv, type ListBackend } from '../../src/platform/web/kv';
+import { createKv, type ListBackend, openWebKv } from '../../src/platform/web/kv';
 
 /** A localStorage that holds at most `limit` characters (keys and values), and throws when full, as browsers do. */
 class SmallStorage implements Storage {
@@ -152,6 +152,29 @@ describe('web key-value store', () => {
     expect(kv.keys()).toEqual([]);
     expect(session.length).toBe(0);
     expect(be.stored.size).toBe(0);
+  });
+
+  it('without IndexedDB the cached lists stay in localStorage, read, written, listed and removed there', async () => {
+    vi.stubGlobal('indexedDB', undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    localStorage.clear();
+    localStorage.setItem('listar_extintores', '[1]');
+    try {
+      const kv = await openWebKv();
+      expect(kv.getItem('listar_extintores')).toBe('[1]');
+      expect(kv.setItem('listar_clientes', '[2]')).toBe(true);
+      expect(kv.setItem('id', 'tok')).toBe(true);
+      expect(localStorage.getItem('listar_clientes')).toBe('[2]');
+      expect(kv.keys().sort()).toEqual(['id', 'listar_clientes', 'listar_extintores']);
+      kv.removeItem('listar_extintores');
+      expect(localStorage.getItem('listar_extintores')).toBeNull();
+      kv.clear();
+      expect(localStorage.length).toBe(0);
+    } finally {
+      localStorage.clear();
+      warn.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });
 

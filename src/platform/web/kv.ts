@@ -18,8 +18,17 @@ export interface ListBackend {
   room(): Promise<number>;
 }
 
+/** The cached lists as the store holds them: in memory (a Map), or straight in localStorage. */
+export interface ListStore {
+  get(key: string): string | undefined;
+  set(key: string, value: string): void;
+  delete(key: string): void;
+  clear(): void;
+  keys(): Iterable<string>;
+}
+
 /** The store over a session storage (localStorage) and the lists already loaded from `backend`. */
-export function createKv(session: Storage, lists: Map<string, string>, backend: ListBackend | null) {
+export function createKv(session: Storage, lists: ListStore, backend: ListBackend | null) {
   let room = Number.POSITIVE_INFINITY;
   // Per key, the number of the last write issued, so a failed write only rolls back when no newer one exists.
   const lastWrite = new Map<string, number>();
@@ -190,7 +199,7 @@ export async function openWebKv(): Promise<KeyValueStore & { flush(): Promise<vo
     lists = await loadLists(db);
   } catch (e) {
     console.warn('listas em cache no localStorage: IndexedDB indisponível', e);
-    return createKv(localStorage, new LocalLists(), null);
+    return createKv(localStorage, localLists(), null);
   }
   const kv = createKv(localStorage, lists, idbBackend(db));
   for (const k of Object.keys(localStorage)) {
@@ -202,22 +211,15 @@ export async function openWebKv(): Promise<KeyValueStore & { flush(): Promise<vo
 }
 
 /** Lists kept straight in localStorage, for browsers without IndexedDB; a full store throws, as it would. */
-class LocalLists extends Map<string, string> {
-  override get(k: string) {
-    return localStorage.getItem(k) ?? undefined;
-  }
-  override set(k: string, v: string) {
-    localStorage.setItem(k, v);
-    return this;
-  }
-  override delete(k: string) {
-    localStorage.removeItem(k);
-    return true;
-  }
-  override clear() {
-    for (const k of Object.keys(localStorage)) if (isCachedList(k)) localStorage.removeItem(k);
-  }
-  override keys() {
-    return Object.keys(localStorage).filter(isCachedList).values() as MapIterator<string>;
-  }
+function localLists(): ListStore {
+  const keys = () => Object.keys(localStorage).filter(isCachedList);
+  return {
+    get: (k) => localStorage.getItem(k) ?? undefined,
+    set: (k, v) => localStorage.setItem(k, v),
+    delete: (k) => localStorage.removeItem(k),
+    clear() {
+      for (const k of keys()) localStorage.removeItem(k);
+    },
+    keys,
+  };
 }
