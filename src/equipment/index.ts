@@ -11,23 +11,23 @@
 // - register: `montarCadastro` mounts the list and form screens; `entradasCadastro` gives the form's new, edit,
 //   save and cache merge; `entradasLista` the list's load, open, render and search; `sugestoesDePesquisa` the
 //   search boxes' suggestions;
-// - inspection: `montarChecklist` mounts the check-list screen (identifying photos, site block, items,
-//   handlers); `abrirChecklist` opens it for a unit (found, month question, status gate); `envioChecklist`
-//   builds its submit, queued by `enfileirarComPendente` (the record, the unit's patch, the pending history
-//   entry); `mostrarPesquisa`, `pesquisarUnidade` and `escanearUnidade` serve its search screen;
+// - inspection: `montarChecklist` mounts the check-list screen (identifying photos, site block, items, and
+//   `ligarTelaChecklist` for the handlers); `abrirChecklist` opens it for a unit (found, month question, status
+//   gate, then `mostrarChecklist`); `envioChecklist` builds its submit (`conferirObrigatorios` for the photos
+//   and items, then `enfileirarComPendente`: the record, the unit's patch, the pending history entry);
+//   `mostrarPesquisa`, `pesquisarUnidade` and `escanearUnidade` serve its search screen;
 // - history and view: `entradasHistorico`, `montarTelaHistorico`, `verPadrao`; `verChecklist`, `prepararVisualizacao`;
 // - maintenance return: `entradasManutencao`, `salvarManutencao`.
-// The route module sends a hub of several sub-items as one inspection: its hub queues through
-// `enfileirarComPendente` and asks the month question with `confirmarMes`; its hub and sub-item check lists use
-// the finer pieces below for the rest.
+// The route module inspects a route as a hub of sub-items sent as one inspection, so its hub, its search and
+// its views stay its own. Its sign, lighting and door check lists are check-list screens (`TelaChecklist`):
+// `ligarTelaChecklist`, `mostrarChecklist` and `conferirObrigatorios` serve them as they serve the units'; the
+// hub checks its route photo with `conferirObrigatorios`, asks the month question with `confirmarMes` (its own
+// text), leaves with `voltarDaInspecao` and queues with `enfileirarComPendente`. The finer pieces below serve
+// what is the route's own.
 
 /** The unit being inspected in its cached list. */
-export {
-  type CamposUnidade,
-  localizarUnidade,
-  type Registro,
-} from './checklist/cache';
-/** A submit's required photos and check-list items. */
+export type { CamposUnidade, Registro } from './checklist/cache';
+/** A submit's required photos and check-list items, the first missing one scrolled to. */
 export { conferirObrigatorios } from './checklist/checks';
 /** The check list on screen: item state, clearing, inspection and view modes. */
 export {
@@ -49,7 +49,7 @@ export { montarItens } from './checklist/markup';
 export { confirmarMes } from './checklist/month';
 /** A submit's queued record with the unit's cache patch and its pending history entry. */
 export { enfileirarComPendente } from './checklist/queue';
-/** A check-list screen: start-up and handlers, search screen and scan, opening, submit. */
+/** A check-list screen: start-up and handlers, search screen and scan, opening and back arrow, submit. */
 export {
   abrirChecklist,
   envioChecklist,
@@ -63,6 +63,7 @@ export {
   type TelaChecklist,
   type TelaInspecao,
   verChecklist,
+  voltarDaInspecao,
 } from './checklist/screen';
 /** The check list a module describes, and its fixed texts. */
 export {
@@ -70,14 +71,12 @@ export {
   type ItemChecklist,
   ids,
   MSG_OBRIGATORIOS,
-  MSG_VOLTAR,
 } from './checklist/values';
 /** Values a form derives from its other fields. */
 export {
   completarDerivacoes,
   type Derivacao,
   derivacoesEmDia,
-  ligarDerivacoes,
 } from './derived';
 /** The register form: values, labels, the monthly-inspection dates, the back arrow with confirmation. */
 export {
@@ -115,7 +114,6 @@ export {
   entradasLista,
   ligarSugestoes,
   naoEnviada,
-  renderizarLista,
   semZeros,
   type Unidade,
 } from './list';
@@ -125,11 +123,9 @@ export {
   type ConfigManutencao,
   caixaMarcar,
   entradasManutencao,
-  ler_manutencao,
   linha,
   salvarManutencao,
   somarMeses,
-  unidadesEmCache,
 } from './maintenance';
 /** Photo slots: capture, read, clear. */
 export {

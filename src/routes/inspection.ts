@@ -16,13 +16,13 @@ import {
   ligarSugestoes,
   limparFoto,
   MSG_OBRIGATORIOS,
-  MSG_VOLTAR,
   type SlotFoto,
   sairVisualizacao,
+  voltarDaInspecao,
 } from '../equipment';
 import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
 import { executarAcao } from '../shell/actions';
-import { alertaErro, alertaNativo, confirmaNativo } from '../shell/dialogs';
+import { alertaErro, alertaNativo } from '../shell/dialogs';
 import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, lerFormulario } from '../shell/helpers';
 import { load } from '../shell/load';
@@ -253,9 +253,7 @@ function progresso(d: number, t: number): void {
 function mostrarHub(): void {
   irPara(TELA_HUB);
   definirTitulo(TITULO_INSPECAO);
-  mostrarVoltar(() => {
-    if (confirmaNativo(MSG_VOLTAR)) abrirModuloRota();
-  });
+  voltarDaInspecao(abrirModuloRota);
 }
 
 let hubTimer: ReturnType<typeof setTimeout> | null = null;

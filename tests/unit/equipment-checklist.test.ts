@@ -8,12 +8,12 @@ import {
   ids,
   lerCodigo,
   limparItens,
-  localizarUnidade,
   MSG_OBRIGATORIOS,
   marcada,
   montarItens,
   sairVisualizacao,
 } from '../../src/equipment';
+import { localizarUnidade } from '../../src/equipment/checklist/cache';
 import { checarChecklist } from '../../src/equipment/checklist/checks';
 import { ligarChecklist } from '../../src/equipment/checklist/handlers';
 import { inspecionadoEsteMes } from '../../src/equipment/checklist/month';

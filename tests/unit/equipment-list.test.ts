@@ -1,7 +1,8 @@
 // The shared list screen: however often it is rendered (the cached list, then the list load, then a search),
 // each card's "Editar" opens the form once, on the unit the card shows now; its suggestions follow a new list.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ConfigLista, ligarSugestoes, renderizarLista } from '../../src/equipment';
+import { type ConfigLista, ligarSugestoes } from '../../src/equipment';
+import { renderizarLista } from '../../src/equipment/list';
 
 const editar = vi.fn();
 

@@ -4,12 +4,12 @@ import {
   type ConfigCadastro,
   type Derivacao,
   derivacoesEmDia,
-  ligarDerivacoes,
   marcarAberto,
   salvarCadastro,
   semZeros,
   type Unidade,
 } from '../../src/equipment';
+import { ligarDerivacoes } from '../../src/equipment/derived';
 import { definirFila, lista_fila, substituirNaFila } from '../../src/queue/fila';
 import { gravarCache, gravarSessao, lerLista } from '../../src/shell/session';
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
 
-import { type ConfigManutencao, ler_manutencao, somarMeses, unidadesEmCache } from '../../src/equipment';
-import { seletoresAtivos } from '../../src/equipment/maintenance';
+import { type ConfigManutencao, somarMeses } from '../../src/equipment';
+import { ler_manutencao, seletoresAtivos, unidadesEmCache } from '../../src/equipment/maintenance';
 import {
   iniciarManutencaoExtintor,
   pesquisar_manutencao_extintores,

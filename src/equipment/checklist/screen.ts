@@ -177,6 +177,13 @@ export function escanearUnidade(
   }, normalizar);
 }
 
+/** The back arrow of an inspection in progress: asks first, since its answers are lost, then runs `destino`. */
+export function voltarDaInspecao(destino: () => void): void {
+  mostrarVoltar(() => {
+    if (confirmaNativo(MSG_VOLTAR)) destino();
+  });
+}
+
 /** A check-list screen as an opening and its handlers see it. */
 export interface TelaChecklist {
   checklist: ConfigChecklist;
@@ -214,9 +221,7 @@ export function mostrarChecklist(t: TelaChecklist, preencher: () => void): void 
 
   irPara(t.tela);
   definirTitulo(t.titulo);
-  mostrarVoltar(() => {
-    if (confirmaNativo(MSG_VOLTAR)) t.voltar();
-  });
+  voltarDaInspecao(() => t.voltar());
   const chave = t.grupo ?? t.tela;
   let abertura = aberturas.get(chave);
   if (!abertura) {
