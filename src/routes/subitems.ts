@@ -6,7 +6,6 @@
 
 import {
   type ConfigChecklist,
-  capturarFoto,
   conferirObrigatorios,
   definirNaoAplicavel,
   emVisualizacao,
@@ -73,7 +72,7 @@ function config(tipo: Tipo): ConfigChecklist {
     naoAplicavelComo: '1',
     novaOcorrencia: NOVA_OCORRENCIA[tipo],
     renomearOcorrencia: (s) => void editar_ocorrencia(v.tipoOcorrencia, s.id),
-    enviarFoto: (n, s) => void capturarFoto(slotOcorrencia(tipo, n, s)),
+    enviarFoto: (n, s) => void enviarFoto(slotOcorrencia(tipo, n, s)),
     iconeAjuda,
   };
 }
