@@ -18,19 +18,9 @@ import { type FakePlatform, fakePlatform } from '../../src/platform/fakes';
 import { postar, TransportError } from '../../src/shell/request';
 import { gravarCache, lerCache } from '../../src/shell/session';
 
-const dialogos: string[] = [];
-vi.mock('../../src/shell/dialogs', () => ({
-  alertaErro: async (texto: string) => {
-    dialogos.push(texto);
-  },
-  alertaSucesso: async (texto: string) => {
-    dialogos.push(texto);
-  },
-  confirmaNativo: () => true,
-  promptNativo: () => null,
-  alertaNativo: () => {},
-  perguntaSimNao: async () => true,
-}));
+import { textos } from './dialogs-falso';
+
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
 vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).postarFalso(original));
 const post = vi.mocked(postar);
 
@@ -61,7 +51,6 @@ const RESPOSTA = {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  dialogos.length = 0;
   post.mockReset();
   post.mockImplementation(() => new Promise(() => {}));
 });
@@ -167,7 +156,7 @@ describe('clients', () => {
     }
     await fim;
     expect(post.mock.calls.filter(([u]) => u === 'listar_clientes.php')).toHaveLength(TENTATIVAS_CLIENTES);
-    expect(dialogos).toEqual(['Falha ao entrar!', 'Falha ao entrar!']);
+    expect(textos()).toEqual(['Falha ao entrar!', 'Falha ao entrar!']);
     expect(document.getElementById('load')?.style.display).toBe('none');
     await vi.advanceTimersByTimeAsync(PAUSA_TENTATIVA * 3);
     expect(post.mock.calls.filter(([u]) => u === 'listar_clientes.php')).toHaveLength(TENTATIVAS_CLIENTES);
@@ -179,7 +168,7 @@ describe('clients', () => {
     const fim = atualizar_clientes();
     await vi.advanceTimersByTimeAsync(PAUSA_TENTATIVA * TENTATIVAS_CLIENTES);
     await fim;
-    expect(dialogos).toEqual([]);
+    expect(textos()).toEqual([]);
     expect(document.querySelectorAll('#listar_clientes .cliente')).toHaveLength(3);
   });
 
@@ -210,14 +199,14 @@ describe('start', () => {
       ['listar_clientes.php', { id: 'adm' }],
       ['listar_admin.php', { id: 'adm' }],
     ]);
-    expect(dialogos).toEqual([]);
+    expect(textos()).toEqual([]);
 
     const outra = abrir({ idadm: 'adm', listar_clientes: JSON.stringify(RESPOSTA) });
     post.mockImplementation(async (url) => (url === 'listar_clientes.php' ? { erro: 'x' } : []));
     outra();
     await vi.advanceTimersByTimeAsync(0);
     expect(lerCache('listar_clientes')).toEqual(RESPOSTA);
-    expect(dialogos).toEqual([]);
+    expect(textos()).toEqual([]);
   });
 });
 
@@ -254,7 +243,7 @@ describe('administrators list', () => {
     abrir({ idadm: 'adm' });
     gravarCache('listar_clientes', RESPOSTA);
     ler_usuarios({ erro: 'Transação não autorizada!' }, '');
-    expect(dialogos).toEqual(['Erro ao carregar!']);
+    expect(textos()).toEqual(['Erro ao carregar!']);
     expect(dev.kv.getItem('idadm')).toBeNull();
     expect(dev.kv.getItem('listar_clientes')).toBeNull();
     await vi.advanceTimersByTimeAsync(0);

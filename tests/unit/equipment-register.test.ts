@@ -12,16 +12,9 @@ import {
 import { ligarDerivacoes } from '../../src/equipment/derived';
 import { definirFila, lista_fila, substituirNaFila } from '../../src/queue/fila';
 import { gravarCache, gravarSessao, lerLista } from '../../src/shell/session';
+import { textos } from './dialogs-falso';
 
-const dialogos: string[] = [];
-vi.mock('../../src/shell/dialogs', () => ({
-  alertaErro: async (t: string) => {
-    dialogos.push(t);
-  },
-  alertaSucesso: async (t: string) => {
-    dialogos.push(t);
-  },
-}));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
 
 function formulario(valores: Record<string, string>) {
   document.body.innerHTML = `<form id="f">
@@ -50,7 +43,6 @@ const base = (extra: Partial<ConfigCadastro> = {}): ConfigCadastro => ({
 });
 
 beforeEach(() => {
-  dialogos.length = 0;
   definirFila([]);
   gravarSessao('id', 'tok');
   gravarSessao('empid', '1');
@@ -63,7 +55,7 @@ describe('shared register save', () => {
     formulario({ u_Id: '', u_Patrimonio: '0042' });
     marcarAberto(cfg, null);
     expect(await salvarCadastro(cfg)).toBe(false);
-    expect(dialogos).toEqual(['duplicado']);
+    expect(textos()).toEqual(['duplicado']);
 
     const criado: Unidade = { u_Id: '', u_Patrimonio: '007', u_DataCad: '' };
     gravarCache('listar_u', [criado]);
@@ -92,7 +84,7 @@ describe('shared register save', () => {
     gravarCache('listar_u', [{ u_Id: '3', u_Patrimonio: 'R1', u_BlockUltInsp: '1' }]);
     formulario({ u_Id: '', u_Patrimonio: 'R1', u_Tipo: '' });
     expect(await salvarCadastro({ ...cfg, duplicado: () => false })).toBe(false);
-    expect(dialogos).toEqual(['escolha o tipo']);
+    expect(textos()).toEqual(['escolha o tipo']);
 
     formulario({ u_Id: '3', u_Patrimonio: 'R1', u_Tipo: 'A' });
     await salvarCadastro({ ...cfg, duplicado: () => false });
@@ -103,7 +95,7 @@ describe('shared register save', () => {
       expect.objectContaining({ u_Id: '3', u_Tipo: 'C', u_BlockUltInsp: '1' }),
     ]);
     expect(concluir).toHaveBeenLastCalledWith('Atualizado com sucesso!');
-    expect(dialogos).toEqual(['escolha o tipo']);
+    expect(textos()).toEqual(['escolha o tipo']);
 
     // a module that replaces the cached record whole (its old members would contradict the form)
     formulario({ u_Id: '3', u_Patrimonio: 'R1', u_Tipo: 'D' });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { capturarFoto, IMAGEM_VAZIA, limparFoto, type SlotFoto } from '../../src/equipment';
 import { myFolderApp } from '../../src/equipment/photos';
 import {
@@ -16,13 +16,9 @@ import {
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
 import { ALFABETO_CODIGO } from '../../src/shell/codigo';
+import { textos } from './dialogs-falso';
 
-const erros: string[] = [];
-vi.mock('../../src/shell/dialogs', () => ({
-  alertaErro: async (t: string) => {
-    erros.push(t);
-  },
-}));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
 
 const fake = () => platform as FakePlatform;
 const NOME = new RegExp(`^[${ALFABETO_CODIGO}]{50}\\d{13}\\.jpg$`);
@@ -43,10 +39,6 @@ const src = (id: string) => (document.getElementById(id) as HTMLImageElement).ge
 
 /** Resolves once every pending promise of the chain has run. */
 const esperar = () => new Promise((r) => setTimeout(r, 0));
-
-beforeEach(() => {
-  erros.length = 0;
-});
 
 describe('capture chain', () => {
   it.each([
@@ -90,7 +82,7 @@ describe('capture chain', () => {
     const antes = valor(SLOT_FRONTAL.campo);
     fake().camera.next.push(new Error('cancelado'));
     expect(await capturarFoto(SLOT_FRONTAL)).toBeNull();
-    expect(erros).toEqual(['Falha ao enviar a imagem!']);
+    expect(textos()).toEqual(['Falha ao enviar a imagem!']);
     expect(valor(SLOT_FRONTAL.campo)).toBe(antes);
   });
 
@@ -99,7 +91,7 @@ describe('capture chain', () => {
     vi.spyOn(fake().files, 'moveInto').mockRejectedValueOnce(new Error('sem espaço'));
     expect(await capturarFoto(SLOT_SELO)).toBeNull();
     expect(valor(SLOT_SELO.campo)).toBe('');
-    expect(erros).toEqual(['Falha ao enviar a imagem!']);
+    expect(textos()).toEqual(['Falha ao enviar a imagem!']);
   });
 
   it('a photo taken twice leaves two files and the second reference in the slot', async () => {

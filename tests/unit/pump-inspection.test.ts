@@ -12,27 +12,10 @@ import { iniciarCadastroBomba } from '../../src/pumps/register';
 import { definirFila, lista_fila } from '../../src/queue/fila';
 import { ler_fixos } from '../../src/reference/fixos';
 import { gravarCache, lerLista, sessao } from '../../src/shell/session';
+import { respostas, textos } from './dialogs-falso';
 import { montarJanela } from './janela';
 
-const dialogos: string[] = [];
-const resposta = { confirma: true };
-vi.mock('../../src/shell/dialogs', () => ({
-  alertaErro: async (t: string) => {
-    dialogos.push(t);
-  },
-  alertaSucesso: async (t: string) => {
-    dialogos.push(t);
-  },
-  confirmaNativo: (t: string) => {
-    dialogos.push(t);
-    return resposta.confirma;
-  },
-  promptNativo: () => null,
-  alertaNativo: (t: string) => {
-    dialogos.push(t);
-  },
-  perguntaSimNao: async () => false,
-}));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
 vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).semRede(original));
 
 const FIXOS = {
@@ -84,8 +67,6 @@ async function enviar() {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date(2026, 2, 15, 10, 30, 0));
-  dialogos.length = 0;
-  resposta.confirma = true;
   definirFila([]);
   montarJanela(FIXOS);
   iniciarCadastroBomba();
@@ -133,11 +114,11 @@ describe('opening', () => {
   it('refuses an inactive unit and keeps the screen; this month asks, and no returns to the menu', () => {
     gravarCache('listar_bombas', [bomba({ bom_Status: '0' }), bomba({ bom_Id: '6', bom_UltInspMensal: '01/03/2026' })]);
     inspecao_bombadeincendio('5', 'B1');
-    expect(dialogos).toEqual(['Bomba de incêndio não está com status ativo!!!']);
+    expect(textos()).toEqual(['Bomba de incêndio não está com status ativo!!!']);
     expect(sessao('atual')).not.toBe('inspecao_bombadeincendio');
-    resposta.confirma = false;
+    respostas.confirma = false;
     inspecao_bombadeincendio('6', 'B1');
-    expect(dialogos.at(-1)).toBe(
+    expect(textos().at(-1)).toBe(
       'Já foi realizado uma inspeção este mês para este equipamento, deseja continuar mesmo assim?',
     );
     expect(sessao('atual')).toBe('bombadeincendio');
@@ -187,7 +168,7 @@ describe('answers and submit', () => {
     tocar('nconforme', 3);
     await enviar();
     expect(el('ocorbomba3').style.border).toBe('1px solid red');
-    expect(dialogos).toContain('Preencha todos os campos obrigatórios!');
+    expect(textos()).toContain('Preencha todos os campos obrigatórios!');
     expect(lista_fila).toHaveLength(0);
   });
 
@@ -237,7 +218,7 @@ describe('answers and submit', () => {
     const hist = lerLista('listar_historico_inspecao_bombadeincendio');
     expect(hist[0]).toMatchObject({ ins_Id: '-2', bom_Patrimonio: '007', usu_Nome: 'Ana', bom_Id: '' });
     expect(hist).toHaveLength(2);
-    expect(dialogos).toContain('Inspeção enviada com sucesso!');
+    expect(textos()).toContain('Inspeção enviada com sucesso!');
     expect(sessao('atual')).toBe('historico_inspecao_bombadeincendio');
   });
 });
@@ -246,7 +227,7 @@ describe('view of a pending entry', () => {
   it('enters view mode, asks to wait and shows the history again', async () => {
     gravarCache('listar_historico_inspecao_bombadeincendio', [{ ins_Id: '-2', bom_Patrimonio: 'B1', usu_Nome: 'Ana' }]);
     await ver_inspecao_bombadeincendio(-2, '15/03/2026 10:30', 'B1', 'Ana');
-    expect(dialogos).toEqual(['Aguarde inspeção sincronizando com servidor!']);
+    expect(textos()).toEqual(['Aguarde inspeção sincronizando com servidor!']);
     expect(el('bom_DataInsp').textContent).toBe('15/03/2026 10:30Ana');
     expect(el('btnCadBombaInsp').style.display).toBe('none');
     expect(sessao('atual')).toBe('historico_inspecao_bombadeincendio');

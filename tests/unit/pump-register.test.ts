@@ -23,25 +23,10 @@ import {
 import { definirFila, lista_fila } from '../../src/queue/fila';
 import { ler_fixos } from '../../src/reference/fixos';
 import { gravarCache, lerLista } from '../../src/shell/session';
+import { respostas, textos } from './dialogs-falso';
 import { montarJanela } from './janela';
 
-const dialogos: string[] = [];
-const respostas = { outra: false };
-vi.mock('../../src/shell/dialogs', () => ({
-  alertaErro: async (t: string) => {
-    dialogos.push(t);
-  },
-  alertaSucesso: async (t: string) => {
-    dialogos.push(t);
-  },
-  confirmaNativo: () => true,
-  promptNativo: () => null,
-  alertaNativo: () => {},
-  perguntaSimNao: async (t: string) => {
-    dialogos.push(t);
-    return respostas.outra;
-  },
-}));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
 vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).semRede(original));
 
 const FIXOS = {
@@ -103,8 +88,6 @@ beforeEach(() => {
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame'],
   });
   vi.setSystemTime(new Date(2026, 2, 15, 10, 30, 0));
-  dialogos.length = 0;
-  respostas.outra = false;
   definirFila([]);
   montarJanela(FIXOS);
   iniciarCadastroBomba();
@@ -208,16 +191,16 @@ describe('save', () => {
     vi.advanceTimersByTime(1000);
     preencherNovo('N1', '2', '');
     await salvar();
-    expect(dialogos).toEqual(['Preencha todos os campos obrigatórios!!!']);
+    expect(textos()).toEqual(['Preencha todos os campos obrigatórios!!!']);
     preencherNovo('007');
     await salvar();
-    expect(dialogos.at(-1)).toBe(MSG_DUPLICADO);
+    expect(textos().at(-1)).toBe(MSG_DUPLICADO);
     expect(lista_fila).toHaveLength(0);
   });
 
   it('queues a new unit with the site name, merges it first and asks for another', async () => {
     gravarCache('listar_bombas', [bomba({})]);
-    respostas.outra = true;
+    respostas.pergunta = true;
     novo_bombadeincendio();
     vi.advanceTimersByTime(1000);
     preencherNovo('N1', '1', '3');
@@ -241,7 +224,7 @@ describe('save', () => {
       emp_Nome: 'Quarvelto Demonstração Ltda',
     });
     expect(cache()[0]).toMatchObject({ bom_Patrimonio: 'N1', bom_Id: '' });
-    expect(dialogos).toEqual([MSG_OUTRA]);
+    expect(textos()).toEqual([MSG_OUTRA]);
     // "Sim" opened a new empty form
     expect(el('titulo_empresa').textContent).toBe('Novo bomba de incêndio');
     expect(el<HTMLInputElement>('bom_Patrimonio').value).toBe('');

@@ -16,20 +16,9 @@ import { DEFAULT_PASSWORD } from '../../src/settings';
 import { postar, TransportError } from '../../src/shell/request';
 import { gravarCache, gravarSessao, lerCache } from '../../src/shell/session';
 import { lerValoresIniciais } from '../../src/shell/state';
+import { dialogos } from './dialogs-falso';
 
-const dialogos: { tipo: 'erro' | 'sucesso'; texto: string }[] = [];
-vi.mock('../../src/shell/dialogs', () => ({
-  alertaErro: async (texto: string) => {
-    dialogos.push({ tipo: 'erro', texto });
-  },
-  alertaSucesso: async (texto: string) => {
-    dialogos.push({ tipo: 'sucesso', texto });
-  },
-  confirmaNativo: () => true,
-  promptNativo: () => null,
-  alertaNativo: () => {},
-  perguntaSimNao: async () => true,
-}));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
 vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).postarFalso(original));
 const post = vi.mocked(postar);
 
@@ -70,7 +59,6 @@ const visivel = (id: string) => document.getElementById(id)?.style.display === '
 
 beforeEach(() => {
   vi.useFakeTimers();
-  dialogos.length = 0;
   post.mockReset();
   post.mockImplementation(() => new Promise(() => {}));
   gravarSessao('id', 'tok');
@@ -134,7 +122,11 @@ describe('ler_usuarios', () => {
   it('an expired session only shows its message: the screen stays closed and the session is kept', () => {
     ler_usuarios({ erro: 'Transação não autorizada!' }, '');
     expect(dialogos).toEqual([
-      { tipo: 'erro', texto: 'Falha ao conectar com seu acesso! Você precisa desconectar para acessar novamente.' },
+      {
+        tipo: 'erro',
+        texto: 'Falha ao conectar com seu acesso! Você precisa desconectar para acessar novamente.',
+        fila: 0,
+      },
     ]);
     expect(visivel('page_usuarios')).toBe(false);
     expect(platform.kv.getItem('id')).toBe('tok');
@@ -221,7 +213,7 @@ describe('form', () => {
     await cadastrar_usuario(form());
     expect(lerCache('listar_usuarios')).toEqual([{ id: '12', usu_Id: '', usu_Nome: 'Nova' }]);
     expect(dialogos).toEqual([
-      { tipo: 'sucesso', texto: `Cadastrado com sucesso!          Sua senha é: ${DEFAULT_PASSWORD}` },
+      { tipo: 'sucesso', texto: `Cadastrado com sucesso!          Sua senha é: ${DEFAULT_PASSWORD}`, fila: 0 },
     ]);
     expect(visivel('page_usuarios')).toBe(true);
     const [, dados] = post.mock.calls.find(([u]) => u === 'cadastrar_usuario.php') ?? [];
@@ -237,7 +229,7 @@ describe('form', () => {
     await cadastrar_usuario(form());
     const depois = lerCache<Record<string, unknown>[]>('listar_usuarios') ?? [];
     expect(depois.map((r) => r.usu_Nome)).toEqual(['Ana', 'IGOR NOVO', 'Geral', 'Cli', 'Outro']);
-    expect(dialogos.at(-1)).toEqual({ tipo: 'sucesso', texto: 'Atualizado com sucesso!' });
+    expect(dialogos.at(-1)).toEqual({ tipo: 'sucesso', texto: 'Atualizado com sucesso!', fila: 0 });
     post.mockImplementation(async (url) =>
       url === 'cadastrar_usuario.php' ? { id: '99', usu_Id: '99' } : new Promise(() => {}),
     );
@@ -255,7 +247,7 @@ describe('form', () => {
     preencher();
     post.mockResolvedValue(reply);
     await cadastrar_usuario(form());
-    expect(dialogos.at(-1)).toEqual({ tipo: 'erro', texto });
+    expect(dialogos.at(-1)).toEqual({ tipo: 'erro', texto, fila: 0 });
     expect(lerCache('listar_usuarios')).toEqual(LISTA);
     expect(document.getElementById('load')?.style.display).toBe('none');
   });
@@ -264,7 +256,7 @@ describe('form', () => {
     preencher();
     post.mockRejectedValue(new TransportError('rede'));
     await cadastrar_usuario(form());
-    expect(dialogos.at(-1)).toEqual({ tipo: 'erro', texto: 'Falha ao atualizar item!' });
+    expect(dialogos.at(-1)).toEqual({ tipo: 'erro', texto: 'Falha ao atualizar item!', fila: 0 });
     expect(document.getElementById('load')?.style.display).toBe('none');
   });
 });
