@@ -24,21 +24,12 @@ import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
 import { valorSql } from '../../src/platform/json';
 import { definirFila, lista_fila } from '../../src/queue/fila';
+import { fecharAlerta } from '../../src/shell/dialogs';
 import { h } from '../../src/shell/dom';
 import { gravarCache, lerCache } from '../../src/shell/session';
+import { eventos } from './dialogs-falso';
 
-const erros: string[] = [];
-vi.mock('../../src/shell/dialogs', () => ({
-  alertaErro: async (t: string) => {
-    erros.push(t);
-  },
-  alertaNativo: (t: string) => {
-    erros.push(`nativo:${t}`);
-  },
-  confirmaNativo: (t: string) => (platform as FakePlatform).dialogs.confirm(t),
-  fecharAlerta: () => fecharSwal(),
-}));
-const fecharSwal = vi.fn();
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
 
 const fake = () => platform as FakePlatform;
 
@@ -86,8 +77,6 @@ const clicar = (c: ConfigChecklist, n: number, tipo: 'conforme' | 'nconforme') =
 beforeEach(() => {
   // the engine's short delays (opening a select) are fake in every test, so none fires after the page is gone
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  erros.length = 0;
-  fecharSwal.mockClear();
   definirFila([]);
 });
 afterEach(() => {
@@ -269,11 +258,11 @@ describe('submit checks and entries', () => {
     montar(c);
     const rolar = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
     avisarObrigatorios(byId(ids.bloco(c, 3)));
-    expect(erros).toEqual([MSG_OBRIGATORIOS]);
+    expect(eventos).toEqual([`erro:${MSG_OBRIGATORIOS}`]);
     vi.advanceTimersByTime(ATRASO_ROLAGEM - 1);
-    expect(fecharSwal).not.toHaveBeenCalled();
+    expect(fecharAlerta).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1 + 600);
-    expect(fecharSwal).toHaveBeenCalled();
+    expect(fecharAlerta).toHaveBeenCalled();
     expect(rolar).toHaveBeenCalled();
   });
 });
@@ -358,15 +347,15 @@ describe('equipment code and scan', () => {
     expect(procurar).not.toHaveBeenCalled();
     fake().scanner.next.push({ text: '', cancelled: false, error: 'sem câmera' });
     await escanear(procurar);
-    expect(erros).toEqual(['nativo:Falha de leitura: sem câmera']);
+    expect(eventos).toEqual(['nativo:Falha de leitura: sem câmera']);
     fake().scanner.next.push({ text: '<b>1</b>', cancelled: false, error: '' });
     await escanear(procurar);
     expect(procurar).toHaveBeenCalledWith('<b>1</b>');
-    expect(erros.at(-1)).toBe("Nenhum equipamento com o código '<b>1</b>' encontrado!");
+    expect(eventos.at(-1)).toBe("erro:Nenhum equipamento com o código '<b>1</b>' encontrado!");
     fake().scanner.next.push({ text: '1', cancelled: false, error: '' });
     await escanear(() => {
       throw new Error('sem lista');
     });
-    expect(erros.at(-1)).toBe('Nenhum equipamento encontrado com este código!');
+    expect(eventos.at(-1)).toBe('erro:Nenhum equipamento encontrado com este código!');
   });
 });

@@ -2,12 +2,7 @@
 // not-applicable items, occurrence and photos; then a new opening that is answerable again.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/shell/dialogs', async (orig) => ({
-  ...(await orig<typeof import('../../src/shell/dialogs')>()),
-  alertaErro: vi.fn(async () => {}),
-  alertaSucesso: vi.fn(async () => {}),
-}));
-vi.mock('sweetalert2', () => ({ default: { fire: vi.fn(async () => ({})), close: vi.fn() } }));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
 vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).postarFalso(original));
 
 import { iniciarHistoricoExtintor } from '../../src/extinguishers/history';
@@ -66,7 +61,6 @@ beforeEach(() => {
   iniciarInspecaoExtintor();
   iniciarHistoricoExtintor();
   post.mockReset();
-  erro.mockClear();
 });
 
 afterEach(() => {

@@ -19,27 +19,10 @@ import { definirFila, lista_fila } from '../../src/queue/fila';
 import { ler_fixos } from '../../src/reference/fixos';
 import { postar } from '../../src/shell/request';
 import { gravarCache, gravarSessao, lerCache, lerLista, sessao } from '../../src/shell/session';
+import { dialogos, respostas } from './dialogs-falso';
 import { montarJanela } from './janela';
 
-const dialogos: { tipo: string; texto: string }[] = [];
-const confirmar = vi.fn(() => true);
-vi.mock('../../src/shell/dialogs', () => ({
-  alertaErro: async (texto: string) => {
-    dialogos.push({ tipo: 'erro', texto });
-  },
-  alertaSucesso: async (texto: string) => {
-    dialogos.push({ tipo: 'sucesso', texto });
-  },
-  confirmaNativo: (texto: string) => {
-    dialogos.push({ tipo: 'confirma', texto });
-    return confirmar();
-  },
-  promptNativo: () => null,
-  alertaNativo: (texto: string) => {
-    dialogos.push({ tipo: 'alerta', texto });
-  },
-  perguntaSimNao: async () => true,
-}));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
 vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).semRede(original));
 
 const FIXOS = {
@@ -91,8 +74,6 @@ beforeEach(() => {
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame'],
   });
   vi.setSystemTime(new Date(2027, 0, 15, 10, 30, 0));
-  dialogos.length = 0;
-  confirmar.mockReturnValue(true);
   definirFila([]);
   montarJanela(FIXOS);
   iniciarHidrantes();
@@ -129,7 +110,7 @@ describe('finding the unit', () => {
     'a unit inspected this month (%s) asks at opening; no goes to the module menu',
     async (data) => {
       gravarCache('listar_hidrantes', [hidrante({ hid_DataUltInspMensal: data })]);
-      confirmar.mockReturnValue(false);
+      respostas.confirma = false;
       await abrir('5', '42');
       expect(dialogos.at(-1)?.tipo).toBe('confirma');
       expect(sessao('atual')).toBe('hidrantes');
@@ -146,7 +127,7 @@ describe('finding the unit', () => {
     expect(sessao('atual')).toBe('inspecao_hidrante');
     expect(el<HTMLSelectElement>('hidinsloc_Id').value).toBe('2');
     await abrir('5', '42');
-    expect(dialogos.at(-1)).toEqual({ tipo: 'erro', texto: 'Hidrante não está com status ativo!!!' });
+    expect(dialogos.at(-1)).toEqual({ tipo: 'erro', texto: 'Hidrante não está com status ativo!!!', fila: 0 });
   });
 });
 
@@ -168,7 +149,7 @@ describe('submit', () => {
     el<HTMLSelectElement>('hidinslos_Id').value = 'COBERTURA';
     el<HTMLSelectElement>('hidinslos_Id').dispatchEvent(new Event('change', { bubbles: true }));
     await cadastrar_inspecao_hidrante();
-    expect(dialogos.at(-1)).toEqual({ tipo: 'sucesso', texto: 'Inspeção enviada com sucesso!' });
+    expect(dialogos.at(-1)).toEqual({ tipo: 'sucesso', texto: 'Inspeção enviada com sucesso!', fila: 1 });
     expect(lista_fila).toHaveLength(1);
     const d = lista_fila[0].data as Record<string, any>;
     expect(d.conformes[2]).toEqual({
@@ -201,7 +182,7 @@ describe('submit', () => {
     gravarCache('listar_hidrantes', [hidrante({ hid_DataUltInspMensal: '05/01/2027' })]);
     await abrir('5', '42');
     responderTudo();
-    confirmar.mockReturnValue(false);
+    respostas.confirma = false;
     await cadastrar_inspecao_hidrante();
     expect(lista_fila).toHaveLength(0);
     expect(sessao('atual')).toBe('inspecao_hidrante');
@@ -279,7 +260,7 @@ describe('history and maintenance return', () => {
     expect(document.querySelector('#listaHistoricoHid')?.textContent).toContain('0 resultados encontrados.');
     gravarSessao('atual', 'hidrantes');
     ler_historico_inspecao_hidrante({ erro: 'Sem permissão' });
-    expect(dialogos.at(-1)).toEqual({ tipo: 'erro', texto: 'Sem permissão' });
+    expect(dialogos.at(-1)).toEqual({ tipo: 'erro', texto: 'Sem permissão', fila: 0 });
     expect(sessao('atual')).toBe('hidrantes');
   });
 

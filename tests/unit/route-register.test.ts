@@ -25,27 +25,10 @@ import {
   subitensDe,
 } from '../../src/routes/values';
 import { gravarCache, lerLista } from '../../src/shell/session';
+import { dialogos, respostas } from './dialogs-falso';
 import { montarJanela } from './janela';
 
-const dialogos: { tipo: string; texto: string; fila: number }[] = [];
-let respostaSim = false;
-vi.mock('../../src/shell/dialogs', () => ({
-  alertaErro: async (texto: string) => {
-    dialogos.push({ tipo: 'erro', texto, fila: lista_fila.length });
-  },
-  alertaSucesso: async (texto: string) => {
-    dialogos.push({ tipo: 'sucesso', texto, fila: lista_fila.length });
-  },
-  confirmaNativo: () => true,
-  promptNativo: () => null,
-  alertaNativo: (texto: string) => {
-    dialogos.push({ tipo: 'nativo', texto, fila: lista_fila.length });
-  },
-  perguntaSimNao: async (texto: string) => {
-    dialogos.push({ tipo: 'pergunta', texto, fila: lista_fila.length });
-    return respostaSim;
-  },
-}));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
 vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).semRede(original));
 
 const FIXOS = {
@@ -111,8 +94,6 @@ beforeEach(() => {
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame'],
   });
   vi.setSystemTime(new Date(2026, 0, 15, 10, 30, 0));
-  dialogos.length = 0;
-  respostaSim = false;
   definirFila([]);
   montarJanela(FIXOS);
   iniciarCadastroRota();
@@ -272,10 +253,10 @@ describe('auto-save', () => {
     gravarCache('listar_rotadefuga', [rota({})]);
     editar_rotadefuga('10', '70');
     await vi.advanceTimersByTimeAsync(1000);
-    respostaSim = true;
+    respostas.pergunta = true;
     await novaPlaca('7');
     expect((cache()[0].dados as any).placas).toHaveLength(1);
-    respostaSim = false;
+    respostas.pergunta = false;
     await novaPlaca('8');
     expect(novorotadefuga.placas.map((p) => p.hid_Placa)).toEqual(['4', '7', '8']);
     expect(lista_fila).toHaveLength(0);
