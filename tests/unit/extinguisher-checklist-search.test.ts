@@ -1,13 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const eventos: string[] = [];
-vi.mock('../../src/shell/dialogs', async (orig) => ({
-  ...(await orig<typeof import('../../src/shell/dialogs')>()),
-  alertaErro: vi.fn(async (t: string) => {
-    eventos.push(`erro:${t}`);
-  }),
-}));
-vi.mock('sweetalert2', () => ({ default: { fire: vi.fn(async () => ({})), close: vi.fn() } }));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
 
 import { iniciarInspecaoExtintor } from '../../src/extinguishers/inspection';
 import {
@@ -20,6 +13,7 @@ import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
 import { h } from '../../src/shell/dom';
 import { gravarCache } from '../../src/shell/session';
+import { eventos } from './dialogs-falso';
 
 const fake = () => platform as FakePlatform;
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -39,7 +33,6 @@ const UNIDADES = [
 
 beforeEach(() => {
   vi.useFakeTimers();
-  eventos.length = 0;
   platform.kv.setItem('id', 'tok');
   platform.kv.setItem('empid', '1');
   gravarCache('listar_fixos', { localizacao: [], sublocalizacao: [], ocorext: [], modelos: [], modelos2: [] });

@@ -1,17 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { valorSql } from '../../src/platform/json';
 
-const eventos: string[] = [];
-vi.mock('../../src/shell/dialogs', async (orig) => ({
-  ...(await orig<typeof import('../../src/shell/dialogs')>()),
-  alertaErro: vi.fn(async (t: string) => {
-    eventos.push(`erro:${t}`);
-  }),
-  alertaSucesso: vi.fn(async (t: string) => {
-    eventos.push(`sucesso:${t}`);
-  }),
-}));
-vi.mock('sweetalert2', () => ({ default: { fire: vi.fn(async () => ({})), close: vi.fn() } }));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
 
 import { entrarVisualizacao, estado, ids } from '../../src/equipment';
 import { iniciarHistoricoExtintor } from '../../src/extinguishers/history';
@@ -28,6 +18,7 @@ import type { FakePlatform } from '../../src/platform/fakes';
 import { definirFila, lista_fila } from '../../src/queue/fila';
 import { h } from '../../src/shell/dom';
 import { gravarCache, lerCache } from '../../src/shell/session';
+import { eventos, responder, textos } from './dialogs-falso';
 
 const fake = () => platform as FakePlatform;
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -96,7 +87,6 @@ let persistidos: string[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  eventos.length = 0;
   persistidos = [];
   definirFila([]);
   fake().db.transaction = async (stmts) => {
@@ -174,9 +164,9 @@ describe('opening: the unit chosen is the one inspected', () => {
     const hoje = new Date();
     const mes = `${hoje.getFullYear()}-${String(hoje.getMonth() + 1).padStart(2, '0')}-01`;
     gravarCache('listar_extintores', [{ ...UNIDADES[0], ext_UltInspMensal: mes }]);
-    fake().dialogs.confirmAnswers.push(false);
+    responder('confirma', false);
     inspecao_extintor('5', '100', 0);
-    expect(fake().dialogs.confirms).toEqual([
+    expect(textos('confirma')).toEqual([
       'Já foi realizado uma inspeção este mês para este equipamento, deseja continuar mesmo assim?',
     ]);
     expect(platform.kv.getItem('atual')).toBe('extintores');
@@ -254,9 +244,9 @@ describe('submit checks', () => {
     const lista = lerCache<Record<string, string>[]>('listar_extintores')!;
     lista[1].ext_UltInspMensal = dia;
     gravarCache('listar_extintores', lista);
-    fake().dialogs.confirmAnswers.push(false);
+    responder('confirma', false);
     await cadastrar_inspecao_extintor();
-    expect(fake().dialogs.confirms).toHaveLength(1);
+    expect(textos('confirma')).toHaveLength(1);
     expect(lista_fila).toHaveLength(0);
     expect(platform.kv.getItem('atual')).toBe('inspecao_extintor');
     expect(estado(c, 1)).toBe('1');
@@ -424,7 +414,7 @@ describe('the queued inspection', () => {
       preencher();
       await cadastrar_inspecao_extintor();
     }
-    expect(fake().dialogs.confirms).toEqual([]);
+    expect(textos('confirma')).toEqual([]);
     expect(lista_fila).toHaveLength(2);
     const hist = lerCache<Record<string, string>[]>('listar_historico_inspecao_extintor')!;
     expect(hist.map((e) => e.ins_Id)).toEqual(['-2', '-2']);

@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/shell/dialogs', async (orig) => ({
-  ...(await orig<typeof import('../../src/shell/dialogs')>()),
-  alertaErro: vi.fn(async () => {}),
-}));
-vi.mock('sweetalert2', () => ({ default: { fire: vi.fn(async () => ({})) } }));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
 
-import Swal from 'sweetalert2';
 import { platform } from '../../src/platform';
-import type { FakePlatform } from '../../src/platform/fakes';
 import { definirFila, lista_fila } from '../../src/queue/fila';
 import {
   aplicarMenusPorPapel,
@@ -31,9 +25,9 @@ import {
 import { alertaErro } from '../../src/shell/dialogs';
 import { lerCache } from '../../src/shell/session';
 import { lerValoresIniciais } from '../../src/shell/state';
+import { dialogos, responder, textos } from './dialogs-falso';
 
 const erro = vi.mocked(alertaErro);
-const fake = () => platform as unknown as FakePlatform;
 const kv = (k: string, v: unknown) => platform.kv.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
 
 function documento() {
@@ -78,8 +72,6 @@ const campo = (id: string) => document.getElementById(id) as HTMLInputElement;
 
 beforeEach(() => {
   definirFila([]);
-  erro.mockClear();
-  vi.mocked(Swal.fire).mockClear();
   kv('empid', '1');
   kv('id', 'tok');
   kv('atual', 'home');
@@ -293,7 +285,7 @@ describe('fetching the document', () => {
     const [url, init] = f.mock.calls[0] as unknown as [string, RequestInit];
     expect(url).toMatch(/includes\/listar_fixos\.php$/);
     expect(String(init.body)).toBe('id=tok&emp_Id=1&v=3.0.0');
-    expect(Swal.fire).not.toHaveBeenCalled();
+    expect(dialogos).toEqual([]);
     expect(erro).not.toHaveBeenCalled();
   });
 
@@ -381,7 +373,6 @@ function escolher(id: string, valor: string): void {
   sel(id).dispatchEvent(new Event('change'));
 }
 
-const respostas = (...r: (string | null)[]) => fake().dialogs.promptAnswers.push(...r);
 const locnomes = () => [...document.querySelectorAll<HTMLInputElement>('input.locnome')].map((i) => i.value);
 const losnomes = () => [...document.querySelectorAll<HTMLInputElement>('input.losnome')].map((i) => i.value);
 const docFixos = () => lerCache<ReturnType<typeof documento>>('listar_fixos') as ReturnType<typeof documento>;
@@ -430,7 +421,7 @@ describe('site block', () => {
 
   it('a new site in lower case matching a stored name selects it; mixed case adds an upper-cased one', () => {
     montarSites();
-    respostas('bloco b');
+    responder('prompt', 'bloco b');
     showCadastroLocal();
     expect(sel('loc_Id').value).toBe('2');
     expect(sel('locbomba_Id').value).toBe('2');
@@ -440,10 +431,10 @@ describe('site block', () => {
       ['TÉRREO', 'TÉRREO'],
     ]);
     expect(docFixos().localizacao).toHaveLength(3);
-    expect(fake().dialogs.prompts[0]).toBe('CADASTRO DE NOVO LOCAL\nDigite o nome do local:');
+    expect(textos('prompt')[0]).toBe('CADASTRO DE NOVO LOCAL\nDigite o nome do local:');
 
     vi.useFakeTimers();
-    respostas('galpão misto');
+    responder('prompt', 'galpão misto');
     showCadastroLocal();
     expect(docFixos().localizacao[0]).toEqual({ loc_Id: 'GALPÃO MISTO', loc_Nome: 'GALPÃO MISTO', emp_Id: '1' });
     expect(sel('loc_Id').value).toBe('GALPÃO MISTO');
@@ -457,14 +448,14 @@ describe('site block', () => {
     montarSites();
     escolher('loc_Id', '1');
     vi.useFakeTimers();
-    respostas('');
+    responder('prompt', '');
     showCadastroLocal();
     vi.advanceTimersByTime(500);
     expect(sel('loc_Id').value).toBe('');
     expect(sel('extlos_Id').options.length).toBe(3);
     escolher('loc_Id', '1');
     sel('extlos_Id').value = 'TÉRREO';
-    respostas(null);
+    responder('prompt', null);
     showCadastroLocal();
     vi.advanceTimersByTime(499);
     expect(sel('loc_Id').value).toBe('1');
@@ -479,7 +470,7 @@ describe('site block', () => {
     montarSites();
     escolher('loc_Id', '1');
     vi.useFakeTimers();
-    respostas('cobertura', 'térreo');
+    responder('prompt', 'cobertura', 'térreo');
     showCadastroSubLocal();
     expect(docFixos().sublocalizacao[0]).toEqual({
       los_Id: 'COBERTURA',
@@ -500,7 +491,7 @@ describe('site block', () => {
     montarSites();
     showCadastroSubLocal();
     expect(erro).toHaveBeenCalledWith('Selecione um local antes de cadastrar um sub local!');
-    expect(fake().dialogs.prompts).toHaveLength(0);
+    expect(textos('prompt')).toHaveLength(0);
   });
 
   it('renaming a site queues its item, patches document, sub-sites and loaded lists, keeps the case', async () => {
@@ -512,7 +503,7 @@ describe('site block', () => {
     kv('listar_hidrantes', { erro: 'falhou' });
     montarSites();
     escolher('loc_Id', '1');
-    respostas('Bloco Alfa');
+    responder('prompt', 'Bloco Alfa');
     await editar_localizacao('loc_Id');
     expect(lista_fila).toEqual([
       {
@@ -533,7 +524,7 @@ describe('site block', () => {
     expect(sel('loc_Id').value).toBe('1');
     expect(sel('loc_Id').options[1].text).toBe('Bloco Alfa');
     expect(locnomes()).toEqual(['Bloco Alfa', 'Bloco Alfa']);
-    expect(fake().dialogs.prompts.at(-1)).toBe('Edite o nome do local:');
+    expect(textos('prompt').at(-1)).toBe('Edite o nome do local:');
   });
 
   it('renaming a site to its own name still queues; nothing chosen or cancelled queues nothing', async () => {
@@ -541,7 +532,7 @@ describe('site block', () => {
     await editar_localizacao('loc_Id');
     expect(erro).toHaveBeenCalledWith('Selecione uma localização para editar!');
     escolher('loc_Id', '2');
-    respostas(null, '  ', 'BLOCO B');
+    responder('prompt', null, '  ', 'BLOCO B');
     await editar_localizacao('loc_Id');
     await editar_localizacao('loc_Id');
     expect(lista_fila).toHaveLength(0);
@@ -560,7 +551,7 @@ describe('site block', () => {
     expect(erro).toHaveBeenCalledWith('Selecione uma sublocalização para editar!');
     escolher('loc_Id', '1');
     sel('extlos_Id').value = 'TÉRREO';
-    respostas('Térreo Norte');
+    responder('prompt', 'Térreo Norte');
     await editar_sublocalizacao('loc_Id', 'extlos_Id');
     expect(lista_fila[0]).toEqual({
       url: 'editar_sublocalizacao_app.php',
@@ -604,9 +595,9 @@ describe('occurrence names', () => {
 
   it('a name added from one select goes first; a select with a chosen name keeps its options', () => {
     sel('o2').value = 'LACRE ROMPIDO';
-    respostas('selo vencido');
+    responder('prompt', 'selo vencido');
     escolher('o1', '-1');
-    expect(fake().dialogs.prompts).toEqual(['CADASTRO DE NOVA OCORRÊNCIA\nDigite o nome da ocorrência:']);
+    expect(textos('prompt')).toEqual(['CADASTRO DE NOVA OCORRÊNCIA\nDigite o nome da ocorrência:']);
     expect(docFixos().ocorext[0]).toEqual({ oce_Id: 'SELO VENCIDO', oce_Nome: 'SELO VENCIDO', emp_Id: '1' });
     expect(sel('o1').value).toBe('SELO VENCIDO');
     expect(opcoes('#o1').map((o) => o[0])).toEqual(['', 'SELO VENCIDO', 'LACRE ROMPIDO', 'MANÔMETRO AVARIADO', '-1']);
@@ -618,7 +609,7 @@ describe('occurrence names', () => {
   });
 
   it('an existing name is chosen, a cancelled prompt empties the select; nothing is queued', () => {
-    respostas('lacre rompido', null);
+    responder('prompt', 'lacre rompido', null);
     showCadastroOcorExt(sel('o1'));
     expect(sel('o1').value).toBe('LACRE ROMPIDO');
     expect(docFixos().ocorext).toHaveLength(2);
@@ -630,7 +621,7 @@ describe('occurrence names', () => {
   it('renaming queues the kind, patches its list and rebuilds the free selects', async () => {
     sel('o1').value = 'LACRE ROMPIDO';
     sel('o3').value = 'MANÔMETRO AVARIADO';
-    respostas('Lacre violado');
+    responder('prompt', 'Lacre violado');
     await editar_ocorrencia('extintor', 'o1');
     expect(lista_fila[0]).toEqual({
       url: 'editar_ocorrencia_app.php',
@@ -683,7 +674,7 @@ describe('with a stored refusal in place of the document', () => {
     sel('loc_Id').value = '2';
     const antes = estado();
     vi.useFakeTimers();
-    respostas('NOVO', 'NOVO SUB', 'NOVA OCOR');
+    responder('prompt', 'NOVO', 'NOVO SUB', 'NOVA OCOR');
     selecionar_local(sel('loc_Id'));
     showCadastroLocal();
     showCadastroSubLocal();

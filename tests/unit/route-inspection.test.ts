@@ -1,16 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const eventos: string[] = [];
-vi.mock('../../src/shell/dialogs', async (orig) => ({
-  ...(await orig<typeof import('../../src/shell/dialogs')>()),
-  alertaErro: vi.fn(async (t: string) => {
-    eventos.push(`erro:${t}`);
-  }),
-  alertaSucesso: vi.fn(async (t: string) => {
-    eventos.push(`sucesso:${t}`);
-  }),
-}));
-vi.mock('sweetalert2', () => ({ default: { fire: vi.fn(async () => ({})), close: vi.fn() } }));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
 
 import { ids } from '../../src/equipment';
 import { platform } from '../../src/platform';
@@ -40,6 +30,7 @@ import { cadastrar_inspecao_filho, checklists, iniciarChecklistsRota, inspecao_f
 import { h } from '../../src/shell/dom';
 import { load } from '../../src/shell/load';
 import { gravarCache, lerCache } from '../../src/shell/session';
+import { eventos, responder, textos } from './dialogs-falso';
 
 const fake = () => platform as FakePlatform;
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -183,7 +174,6 @@ function rotas() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  eventos.length = 0;
   definirFila([]);
   fake().db.transaction = async () => {
     eventos.push('persistido');
@@ -214,10 +204,13 @@ function conforme(k: 'placa' | 'iluminacao' | 'porta', n: number) {
 
 describe('hub', () => {
   it('an inactive route is refused after the month question, not before', async () => {
-    fake().dialogs.confirmAnswers.push(true);
+    responder('confirma', true);
     inspecao_rotadefuga('2', '80', '0', true);
-    expect(fake().dialogs.confirms).toHaveLength(1);
-    expect(eventos).toEqual([`erro:${MSG_NAO_ATIVO}`]);
+    expect(textos('confirma')).toHaveLength(1);
+    expect(eventos).toEqual([
+      'confirma:Já foi realizado uma inspeção este mês para este equipamento, deseja continuar mesmo assim?',
+      `erro:${MSG_NAO_ATIVO}`,
+    ]);
   });
 
   it('lists the active sub-items with their counts and the progress', async () => {
@@ -355,15 +348,15 @@ describe('hub', () => {
       const lista = rotas();
       lista[0].rot_UltInspMensal = data();
       gravarCache('listar_rotadefuga', lista);
-      fake().dialogs.confirmAnswers.push(true);
+      responder('confirma', true);
       inspecao_rotadefuga('1', '0070', '0', true);
-      expect(fake().dialogs.confirms).toEqual([
+      expect(textos('confirma')).toEqual([
         'Já foi realizado uma inspeção este mês para este equipamento, deseja continuar mesmo assim?',
       ]);
       byId<HTMLInputElement>('imghidrota').value = 'file:///p/QuarveltoMidias/rota.jpg';
-      fake().dialogs.confirmAnswers.push(false);
+      responder('confirma', false);
       expect(await cadastrar_inspecao_rotadefuga()).toBeNull();
-      expect(fake().dialogs.confirms.at(-1)).toBe(MSG_MES_ROTA);
+      expect(textos('confirma').at(-1)).toBe(MSG_MES_ROTA);
       expect(lista_fila).toHaveLength(0);
     },
   );
@@ -428,14 +421,14 @@ describe('door check list', () => {
     };
     // a name that exists, typed in lower case, is only selected
     byId(ids.nconforme(p, 1)).parentElement!.click();
-    fake().dialogs.promptAnswers.push('porta trancada');
+    responder('prompt', 'porta trancada');
     escolher(1, '-1');
     expect(sel(1).value).toBe('PORTA TRANCADA');
     // then "Conforme": a conforming entry
     byId(ids.conforme(p, 1)).parentElement!.click();
     // a new name is added and offered in every empty door select
     byId(ids.nconforme(p, 2)).parentElement!.click();
-    fake().dialogs.promptAnswers.push('Mola quebrada');
+    responder('prompt', 'Mola quebrada');
     escolher(2, '-1');
     expect(sel(2).value).toBe('MOLA QUEBRADA');
     expect([...sel(5).options].map((o) => o.value)).toContain('MOLA QUEBRADA');
