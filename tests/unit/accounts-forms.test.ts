@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('sweetalert2', () => ({ default: { fire: vi.fn(async () => ({})) } }));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
 
-import Swal from 'sweetalert2';
 import { ligarCep } from '../../src/accounts/cep';
 import { aplicarCepPerfil, editar, iniciarPerfil } from '../../src/accounts/profile';
 import { aplicarCepRegistro, objectifyForm } from '../../src/accounts/register-page';
@@ -11,6 +10,7 @@ import type { FakePlatform } from '../../src/platform/fakes';
 import { definirFila } from '../../src/queue/fila';
 import { lerCache } from '../../src/shell/session';
 import { lerValoresIniciais } from '../../src/shell/state';
+import { textos } from './dialogs-falso';
 
 const fake = () => platform as unknown as FakePlatform;
 const kv = (k: string, v: unknown) => platform.kv.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
@@ -168,7 +168,7 @@ describe('the reference data after a profile save', () => {
     expect(f).toHaveBeenCalledTimes(2);
     expect(String((f.mock.calls[1] as unknown[])[0])).toMatch(/listar_fixos\.php$/);
     expect(valor('nomeemp')).toBe('Do Serviço');
-    expect(vi.mocked(Swal.fire)).toHaveBeenCalledWith(expect.objectContaining({ text: 'Atualizado com sucesso!' }));
+    expect(textos('sucesso')).toContain('Atualizado com sucesso!');
   });
 
   it('does not store over a cached copy that queued changes have patched, nor render over the fields', async () => {
