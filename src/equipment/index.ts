@@ -127,15 +127,18 @@ export {
   salvarManutencao,
   somarMeses,
 } from './maintenance';
-/** Photo slots: capture, read, clear. */
+/** Photo slots: capture, read, clear; the stored photos a view shows. */
 export {
   CAMERA_PADRAO,
   CAMERA_PLACA,
   capturarFoto,
   enviarFoto,
+  esquecerFotosGuardadas,
   IMAGEM_VAZIA,
   lerFoto,
+  ligarFotosGuardadas,
   limparFoto,
+  mostrarFotoGuardada,
   type SlotFoto,
 } from './photos';
 /** The register save: the unit a form opened on, the save with replace-in-place, the cache merge. */

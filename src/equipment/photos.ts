@@ -7,7 +7,8 @@
 import { platform } from '../platform';
 import { gerarCodigo } from '../shell/codigo';
 import { alertaErro } from '../shell/dialogs';
-import { type Disposer, h, listen } from '../shell/dom';
+import { type Disposer, delegate, h, listen } from '../shell/dom';
+import { ver_image_popup } from '../shell/helpers';
 import fotoVazia from './foto-vazia.svg';
 
 /** The photo folder under the persistent root. */
@@ -184,4 +185,48 @@ export function fotosIdentificacao(slots: SlotIdentificacao[]): HTMLElement {
 export function enviarFoto(slot: SlotFoto): false {
   void capturarFoto(slot);
   return false;
+}
+
+// The stored photos a view of an inspection shows: each one a button that opens the picture viewer while its
+// screen is in view mode.
+
+/** Marks a preview showing a stored photo. */
+const AMPLIAR = 'data-ampliar';
+
+/** What a screen reader says of a shown stored photo: a tap on it opens the picture viewer. */
+export const NOME_AMPLIAR = 'Ampliar foto';
+
+/** Shows the stored photo `endereco` in the preview `id`, as a button; an empty address leaves the preview as it is. */
+export function mostrarFotoGuardada(id: string, endereco: string): void {
+  const img = document.getElementById(id) as HTMLImageElement | null;
+  if (!img || endereco === '') return;
+  img.src = endereco;
+  img.setAttribute(AMPLIAR, '1');
+  img.setAttribute('role', 'button');
+  img.setAttribute('aria-label', NOME_AMPLIAR);
+  img.tabIndex = 0;
+}
+
+/**
+ * The previews under `raiz` that showed stored photos are plain previews again (leaving view mode); with
+ * `vazia` they show that picture instead of the photo (the next view).
+ */
+export function esquecerFotosGuardadas(raiz: ParentNode, vazia?: string): void {
+  for (const img of raiz.querySelectorAll<HTMLImageElement>(`img[${AMPLIAR}]`)) {
+    for (const a of [AMPLIAR, 'role', 'aria-label', 'tabindex']) img.removeAttribute(a);
+    if (vazia !== undefined) img.src = vazia;
+  }
+}
+
+/** Binds once on `page`: a tap on a shown stored photo, or Enter or Space on it, opens the viewer while `ativo()`. */
+export function ligarFotosGuardadas(page: HTMLElement, ativo: () => boolean): void {
+  const seletor = `img[${AMPLIAR}]`;
+  delegate(page, 'click', seletor, (img) => {
+    if (ativo() && img.id) ver_image_popup(img.id);
+  });
+  delegate(page, 'keydown', seletor, (img, e) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    if (ativo() && img.id) ver_image_popup(img.id);
+  });
 }

@@ -5,8 +5,7 @@
 
 import { platform } from '../platform';
 import { alertaErro } from '../shell/dialogs';
-import { delegate, h, maybeId } from '../shell/dom';
-import { ver_image_popup } from '../shell/helpers';
+import { h, maybeId } from '../shell/dom';
 import { load } from '../shell/load';
 import { postar, textoErro } from '../shell/request';
 import { irPara, mostrarVoltar } from '../shell/screens';
@@ -16,6 +15,7 @@ import { texto } from '../shell/text';
 import { selectOcorrencia } from './checklist/handlers';
 import type { ConfigChecklist } from './checklist/values';
 import { ID_PENDENTE } from './history';
+import { esquecerFotosGuardadas, ligarFotosGuardadas, mostrarFotoGuardada } from './photos';
 
 export const MSG_VER_OFFLINE = 'Você está sem conexão de internet!';
 export const MSG_VER_PENDENTE = 'Aguarde inspeção sincronizando com servidor!';
@@ -74,18 +74,8 @@ export interface ConfigVer {
   imagemVazia: string;
 }
 
-const AMPLIAR = 'data-ampliar';
-
 // The pending overlay hide of the last shown view: a new view's request must not lose its overlay to it.
 let ocultarOverlay: ReturnType<typeof setTimeout> | null = null;
-
-/** Marks a shown photo so that a tap on it opens the picture viewer; an empty address leaves it unmarked. */
-function mostrarFoto(id: string, endereco: string): void {
-  const img = maybeId<HTMLImageElement>(id);
-  if (!img || endereco === '') return;
-  img.src = endereco;
-  img.setAttribute(AMPLIAR, '1');
-}
 
 /** Hides every button of the screen, and forgets which photos the last view showed. */
 function limparTela(cfg: ConfigVer): void {
@@ -94,10 +84,7 @@ function limparTela(cfg: ConfigVer): void {
   for (const b of page.querySelectorAll<HTMLElement>('button, input[type="button"], input[type="submit"]')) {
     b.style.display = 'none';
   }
-  for (const img of page.querySelectorAll<HTMLImageElement>(`img[${AMPLIAR}]`)) {
-    img.removeAttribute(AMPLIAR);
-    img.src = cfg.imagemVazia;
-  }
+  esquecerFotosGuardadas(page, cfg.imagemVazia);
 }
 
 // Screens whose photo taps are bound already: a second start-up call never binds them twice.
@@ -122,14 +109,12 @@ export function modoVer(c: ConfigChecklist, selo: string, enviar: string): NonNu
   };
 }
 
-/** Binds once, on the screen: a tap on a photo the view showed opens the picture viewer (view mode only). */
+/** Binds once, on the screen: a tap on a photo the view showed (or Enter or Space) opens the viewer in view mode. */
 export function ligarVer(cfg: ConfigVer): void {
   const page = maybeId(`page_${cfg.tela}`);
   if (!page || ligadas.has(page)) return;
   ligadas.add(page);
-  delegate(page, 'click', `img[${AMPLIAR}]`, (img) => {
-    if (cfg.emVisualizacao() && img.id) ver_image_popup(img.id);
-  });
+  ligarFotosGuardadas(page, cfg.emVisualizacao);
 }
 
 /** Applies a full answer to the screen and shows it. */
@@ -139,7 +124,7 @@ function mostrarResposta(cfg: ConfigVer, r: RespostaVer): void {
   cfg.preparar(r);
   const itens = (r.itens && typeof r.itens === 'object' ? r.itens : {}) as Record<string, unknown>;
   for (const f of cfg.fotos) {
-    if (texto(itens[f.flag]) !== '') mostrarFoto(f.preview, texto(itens[f.endereco]));
+    if (texto(itens[f.flag]) !== '') mostrarFotoGuardada(f.preview, texto(itens[f.endereco]));
   }
   cfg.regras?.(r);
   for (const item of lista) {
@@ -151,8 +136,8 @@ function mostrarResposta(cfg: ConfigVer, r: RespostaVer): void {
     cfg.mostrarItem(n, conforme, texto(item.oce_Id), conforme === '0' ? fotos : ['', '']);
     if (conforme === '0') {
       const [p1, p2] = cfg.previewsItem(n);
-      mostrarFoto(p1, fotos[0]);
-      mostrarFoto(p2, fotos[1]);
+      mostrarFotoGuardada(p1, fotos[0]);
+      mostrarFotoGuardada(p2, fotos[1]);
     }
   }
   irPara(cfg.tela);

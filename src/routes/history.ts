@@ -10,6 +10,7 @@ import {
   type EntradaHistorico,
   entradasHistorico,
   entrarVisualizacao,
+  esquecerFotosGuardadas,
   IMAGEM_VAZIA,
   ids,
   idsHistorico,
@@ -20,6 +21,7 @@ import {
   linhaHistorico,
   marcar,
   modoInspecao,
+  mostrarFotoGuardada,
   type RespostaVer,
   selectOcorrencia,
   TITULO_VER,
@@ -57,7 +59,7 @@ import {
   type Tipo,
   URL_INSPECAO_ROTA,
 } from './inspection-values';
-import { AMPLIAR_ROTA, checklists, definirCabecalho, filhoDaRota, mostrarBotoesFilho, slotFrente } from './subitems';
+import { checklists, definirCabecalho, filhoDaRota, mostrarBotoesFilho, slotFrente } from './subitems';
 
 /** Delays of the sub-item views: overlay hide and the occurrence select's fill (ms). */
 export const ATRASO_VER_FILHO = 1000;
@@ -189,13 +191,6 @@ function esperar(fn: () => void, ms: number): void {
   timersVer.push(t);
 }
 
-function mostrarEndereco(id: string, endereco: string): void {
-  const img = maybeId<HTMLImageElement>(id);
-  if (!img || endereco === '') return;
-  img.src = endereco;
-  img.setAttribute(AMPLIAR_ROTA, '1');
-}
-
 /** Shows one stored sub-item of the viewed inspection on its check-list screen. */
 export function ver_inspecao_filho(tipo: Tipo, id: unknown, patrimonio: unknown): void {
   const c = checklists[tipo];
@@ -210,10 +205,7 @@ export function ver_inspecao_filho(tipo: Tipo, id: unknown, patrimonio: unknown)
     definirCabecalho(tipo, doCache);
     limparItens(c);
     const page = byId(`page_${v.tela}`);
-    for (const img of page.querySelectorAll<HTMLImageElement>(`img[${AMPLIAR_ROTA}]`)) {
-      img.removeAttribute(AMPLIAR_ROTA);
-      img.src = IMAGEM_VAZIA;
-    }
+    esquecerFotosGuardadas(page, IMAGEM_VAZIA);
     const frente = byId<HTMLImageElement>(slotFrente(tipo).preview);
     frente.src = IMAGEM_VAZIA;
     // the cached sub-item's codes decide which items do not apply, whatever the answer holds for them
@@ -224,7 +216,7 @@ export function ver_inspecao_filho(tipo: Tipo, id: unknown, patrimonio: unknown)
     }
     const armazenado = listaDoTipo(tipo).find((f) => texto(f[v.campoId]) === texto(id));
     if (armazenado) {
-      mostrarEndereco(frente.id, texto(armazenado.ini_Frontal));
+      mostrarFotoGuardada(frente.id, texto(armazenado.ini_Frontal));
       const conformes = Array.isArray(armazenado.conformes) ? armazenado.conformes : [];
       for (const e of conformes as WireValue[]) {
         if (!e || typeof e !== 'object' || Array.isArray(e)) continue;
@@ -265,8 +257,8 @@ function mostrarItemVer(tipo: Tipo, n: number, naoAplicavel: boolean, e: Record<
         s.value = ocorrencia;
         if (s.value !== ocorrencia) s.selectedIndex = -1;
       }, ATRASO_VER_FILHO);
-      mostrarEndereco(ids.preview(c, n, 1), texto(e.iei_Foto1));
-      mostrarEndereco(ids.preview(c, n, 2), texto(e.iei_Foto2));
+      mostrarFotoGuardada(ids.preview(c, n, 1), texto(e.iei_Foto1));
+      mostrarFotoGuardada(ids.preview(c, n, 2), texto(e.iei_Foto2));
     }
     return;
   }

@@ -10,6 +10,7 @@ import {
   enviarFoto,
   escanear,
   esconderSugestoes,
+  esquecerFotosGuardadas,
   IMAGEM_VAZIA,
   lerCodigo,
   lerFoto,
@@ -193,6 +194,8 @@ export function mostrarBotoesHub(v: boolean): void {
 export function sairVisualizacaoRota(): void {
   const m = maybeId('ins_DataRota');
   if (m) m.textContent = '';
+  const hub = maybeId(`page_${TELA_HUB}`);
+  if (hub) esquecerFotosGuardadas(hub);
   for (const tipo of ORDEM_TIPOS) {
     sairVisualizacao(checklists[tipo]);
     mostrarBotoesFilho(tipo, true);

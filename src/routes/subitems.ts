@@ -12,6 +12,7 @@ import {
   enviarFoto,
   IMAGEM_VAZIA,
   lerFoto,
+  ligarFotosGuardadas,
   ligarTelaChecklist,
   montarItens,
   mostrarChecklist,
@@ -26,8 +27,7 @@ import {
   showCadastroOcorPorta,
 } from '../reference/sites';
 import { alertaNativo } from '../shell/dialogs';
-import { byId, delegate, h, maybeId } from '../shell/dom';
-import { ver_image_popup } from '../shell/helpers';
+import { byId, h, maybeId } from '../shell/dom';
 import { load } from '../shell/load';
 import { lerLista } from '../shell/session';
 import { texto } from '../shell/text';
@@ -262,9 +262,6 @@ export const enviar_imagem_placa = (n: number, s: 1 | 2): false => enviarFoto(sl
 export const enviar_imagem_iluminacao = (n: number, s: 1 | 2): false => enviarFoto(slotOcorrencia('iluminacao', n, s));
 export const enviar_imagem_porta = (n: number, s: 1 | 2): false => enviarFoto(slotOcorrencia('porta', n, s));
 
-/** Marks a preview the stored-inspection view filled: a tap on it opens the picture viewer (view mode only). */
-export const AMPLIAR_ROTA = 'data-ampliar-rota';
-
 /** Mounts the three check-list screens and binds their handlers (once, at start). */
 export function iniciarChecklistsRota(): void {
   const paginas = maybeId('paginas') ?? document.body;
@@ -279,8 +276,6 @@ export function iniciarChecklistsRota(): void {
       [[`btnFrente${tipo}`, () => enviar_imagem_frente(tipo)]],
       () => cadastrar_inspecao_filho(tipo),
     );
-    delegate(tela, 'click', `img[${AMPLIAR_ROTA}]`, (img) => {
-      if (emVisualizacao(c) && img.id) ver_image_popup(img.id);
-    });
+    ligarFotosGuardadas(tela, () => emVisualizacao(c));
   }
 }

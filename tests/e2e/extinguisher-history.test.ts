@@ -132,17 +132,36 @@ test('an offline inspection waits in the history; once sent, the view shows its 
   await page.clock.runFor(2000);
   await expect(page.locator('#load')).toBeHidden();
 
-  // taps are refused in view mode; a tap on a shown photo opens the viewer
+  // taps are refused in view mode; a tap on a shown photo, or Enter on it, opens the viewer
   await page.locator('#divconformeext1 .chk-opcao[data-chk="conforme"]').click();
   await expect(page.locator('#conformeext1')).toHaveAttribute('aria-checked', 'true');
+  const ampliar = page.locator('#page_inspecao_extintor').getByRole('button', { name: 'Ampliar foto' });
+  await expect(ampliar).toHaveCount(3);
   await page.locator('#imgextfrontal').click();
   await expect(page.locator('#ver_image_popup')).toBeVisible();
   await expect(page.locator('#ver_image_popup_img')).toHaveAttribute('src', JPEG);
   await page.locator('#fechar_image_popup').click();
+  await expect(page.locator('#ver_image_popup')).toBeHidden();
+  await page.locator('#imgocorext13').press('Enter');
+  await expect(page.locator('#ver_image_popup')).toBeVisible();
+  await page.locator('#fechar_image_popup').click();
+  await page.clock.runFor(2000);
 
   // back to the history
   await page.locator('#voltarmenu2').click();
   await expect(page.locator('#page_historico_inspecao_extintor')).toBeVisible();
+
+  // a new check list of the unit (inspected this month: the question is accepted): its previews are no
+  // buttons, a tap on them opens nothing
+  await page.locator('#voltarmenu2').click();
+  await page.locator('#btnInspecaoExtintor').click();
+  await page.locator('#txtPesqExtInsp').fill('1002');
+  page.once('dialog', (d) => void d.accept());
+  await page.locator('#btnPesqExtInsp').click();
+  await expect(page.locator('#titulo_empresa')).toHaveText('Inspeção extintor');
+  await expect(ampliar).toHaveCount(0);
+  await page.locator('#imgextfrontal').click();
+  await expect(page.locator('#ver_image_popup')).toBeHidden();
 });
 
 test('a view then a new check list: every item answerable again, the weighing reset; exhausted period retries say so', async ({

@@ -201,6 +201,13 @@ const HIDRANTES: Guarda = {
 };
 const BOMBAS: Guarda = { inspecoes: 'inspecoes_bomba', unidades: 'bombas', prefixo: 'bom', selo: 'fotopatrimonio' };
 
+const vistaExtintor = vista(
+  (h) => guardarInspecao(h, EXTINTORES, '1002', 14, 'LACRE ROMPIDO'),
+  ['#btnHomeExtintores', '#btnHistoricoExtintor'],
+  '#listaHistoricoExt',
+  '#imgocorext13',
+);
+
 const TELAS: Tela[] = [
   // entry pages
   { nome: 'login', abrir: pagina('index.html', semSessao), mostra: '#entrar' },
@@ -259,13 +266,17 @@ const TELAS: Tela[] = [
   },
   {
     nome: 'extinguisher view of a stored inspection',
-    abrir: vista(
-      (h) => guardarInspecao(h, EXTINTORES, '1002', 14, 'LACRE ROMPIDO'),
-      ['#btnHomeExtintores', '#btnHistoricoExtintor'],
-      '#listaHistoricoExt',
-      '#imgocorext13',
-    ),
+    abrir: vistaExtintor,
     mostra: '#page_inspecao_extintor',
+  },
+  {
+    nome: 'extinguisher view: a stored photo in the picture viewer',
+    abrir: async (page, h) => {
+      await vistaExtintor(page, h);
+      await page.locator('#imgextfrontal').click();
+      await expect(page.locator('#ver_image_popup_img')).toHaveAttribute('src', FOTO);
+    },
+    mostra: '#ver_image_popup',
   },
   {
     nome: 'extinguisher maintenance',

@@ -3,7 +3,7 @@
 
 import { delegate } from '../../shell/dom';
 import { load } from '../../shell/load';
-import { IMAGEM_VAZIA } from '../photos';
+import { esquecerFotosGuardadas, IMAGEM_VAZIA } from '../photos';
 import {
   ATRASO_ABRIR_SELECT,
   BORDA_NORMAL,
@@ -213,6 +213,8 @@ export function modoInspecao(c: ConfigChecklist, inspecionando: boolean): void {
 export function sairVisualizacao(c: ConfigChecklist): void {
   const m = el(c.marcador);
   if (m) m.textContent = '';
+  const tela = el(c.form)?.closest('.page');
+  if (tela) esquecerFotosGuardadas(tela);
   modoInspecao(c, true);
   for (const { n } of c.itens) {
     const caixas = el(ids.caixas(c, n));
