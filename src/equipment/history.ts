@@ -4,7 +4,7 @@
 
 import { lista_fila } from '../queue/fila';
 import { alertaErro } from '../shell/dialogs';
-import { byId, clearNode, delegate, esc, h, maybeId, mountMarkup } from '../shell/dom';
+import { byId, clearNode, delegate, esc, h, maybeId } from '../shell/dom';
 import { checar_divs, formataDiaMesAnoHora } from '../shell/helpers';
 import { load } from '../shell/load';
 import { postar, TransportError } from '../shell/request';
@@ -13,6 +13,7 @@ import { gravarCache, lerCache, lerCacheCompartilhado, sessao } from '../shell/s
 import { offline } from '../shell/state';
 import { texto } from '../shell/text';
 import { listaVirtual } from '../shell/virtual';
+import { montarTelaPesquisa } from './search-screen';
 
 export type EntradaHistorico = Record<string, unknown>;
 
@@ -193,18 +194,11 @@ export interface CaixaHistorico {
 
 /** Mounts the history screen of `cfg` (search box, magnifier, period select, cards) into the screen area. */
 export function montarHistorico(cfg: ConfigHistorico, caixa: CaixaHistorico): void {
-  const markup = `<div class="page" id="page_${esc(cfg.tela)}" style="display: none">
-  <div class="hist-tela">
-    <button type="button" class="tutorial-link">Veja o tutorial</button>
-    <div class="hist-pesquisa">
-      <input type="${esc(caixa.tipo)}" id="${esc(cfg.busca)}" inputmode="${esc(caixa.inputmode)}" autocomplete="off" placeholder="${esc(caixa.placeholder)}" />
-      <button type="button" id="${esc(cfg.lupa)}" class="hist-lupa" aria-label="Pesquisar">
-        <svg viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5-5-5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z" />
-        </svg>
-      </button>
-    </div>
-    <label class="hist-rotulo" for="${esc(cfg.periodo)}">Selecione o período da pesquisa:</label>
+  montarTelaPesquisa(
+    cfg.tela,
+    'hist',
+    { ...caixa, busca: cfg.busca, lupa: cfg.lupa },
+    `<label class="hist-rotulo" for="${esc(cfg.periodo)}">Selecione o período da pesquisa:</label>
     <select id="${esc(cfg.periodo)}" class="hist-periodo">
       <option value="30" selected>1 Mês</option>
       <option value="60">2 Meses</option>
@@ -212,10 +206,8 @@ export function montarHistorico(cfg: ConfigHistorico, caixa: CaixaHistorico): vo
       <option value="180">6 Meses</option>
       <option value="365">1 Ano</option>
     </select>
-    <div id="${esc(cfg.lista)}"></div>
-  </div>
-</div>`;
-  mountMarkup(maybeId('paginas') ?? document.body, markup);
+    <div id="${esc(cfg.lista)}"></div>`,
+  );
 }
 
 /** Binds the screen's handlers once: magnifier, Enter key, period select, and the cards' buttons (delegated). */

@@ -17,7 +17,7 @@
 //   and items, then `enfileirarComPendente`: the record, the unit's patch, the pending history entry);
 //   `mostrarPesquisa`, `pesquisarUnidade` and `escanearUnidade` serve its search screen;
 // - history and view: `entradasHistorico`, `montarTelaHistorico`, `verPadrao`; `verChecklist`, `prepararVisualizacao`;
-// - maintenance return: `entradasManutencao`, `salvarManutencao`.
+// - maintenance return: `montarManutencao`, `entradasManutencao`, `salvarManutencao`.
 // The route module inspects a route as a hub of sub-items sent as one inspection, so its hub, its search and
 // its views stay its own. Its sign, lighting and door check lists are check-list screens (`TelaChecklist`):
 // `ligarTelaChecklist`, `mostrarChecklist` and `conferirObrigatorios` serve them as they serve the units'; the
@@ -119,11 +119,14 @@ export {
 } from './list';
 /** The maintenance return. */
 export {
+  type CaixaManutencao,
   CLASSE_MES,
   type ConfigManutencao,
   caixaMarcar,
   entradasManutencao,
+  idsManutencao,
   linha,
+  montarManutencao,
   salvarManutencao,
   somarMeses,
 } from './maintenance';

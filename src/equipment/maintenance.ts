@@ -6,13 +6,14 @@ import { platform } from '../platform';
 import { alertaSucessoFila } from '../queue/aviso';
 import { adicionarFila, type DadosFila } from '../queue/fila';
 import { alertaErro } from '../shell/dialogs';
-import { byId, clearNode, delegate, h, maybeId } from '../shell/dom';
+import { byId, clearNode, delegate, esc, h, maybeId } from '../shell/dom';
 import { checar_divs } from '../shell/helpers';
 import { type SeletorMes, seletorMesAno } from '../shell/pickers';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { gravarCache, lerCache } from '../shell/session';
 import { encerrarSessaoExpirada, sessaoExpirada } from '../shell/session-expiry';
 import { texto } from '../shell/text';
+import { montarTelaPesquisa } from './search-screen';
 
 export type Unidade = Record<string, unknown>;
 
@@ -39,6 +40,31 @@ export interface ConfigManutencao {
   titulo?: string;
   /** the pickers' "Mês atual" button (default shown) */
   mesAtual?: boolean;
+}
+
+/** The search box of a maintenance return screen: its id, its magnifier's id and what it asks for. */
+export interface CaixaManutencao {
+  busca: string;
+  lupa: string;
+  placeholder: string;
+}
+
+/**
+ * The ids of a maintenance return screen's search box and magnifier, from the module's suffix (`Ext`:
+ * `txtPesqExtManutencao`, `btnPesqExtManutencao`).
+ */
+export function idsManutencao(sufixo: string): Pick<CaixaManutencao, 'busca' | 'lupa'> {
+  return { busca: `txtPesq${sufixo}Manutencao`, lupa: `btnPesq${sufixo}Manutencao` };
+}
+
+/** Mounts the maintenance return screen of `cfg` (search box, magnifier, cards) into the screen area. */
+export function montarManutencao(cfg: ConfigManutencao, caixa: CaixaManutencao): void {
+  montarTelaPesquisa(
+    cfg.tela,
+    'manut',
+    { tipo: 'text', inputmode: 'numeric', ...caixa },
+    `<div id="${esc(cfg.lista)}"></div>`,
+  );
 }
 
 /** Delay before a rendering's cards get their month pickers. */

@@ -2,11 +2,14 @@
 // and hydrostatic test, become active again in the cached register, and the return is queued.
 
 import {
+  type CaixaManutencao,
   CLASSE_MES,
   type ConfigManutencao,
   caixaMarcar,
   entradasManutencao,
+  idsManutencao,
   linha,
+  montarManutencao,
   salvarManutencao,
   somarMeses,
   textoEscolhido,
@@ -15,12 +18,11 @@ import {
 
 import type { DadosFila } from '../queue/fila';
 import { alertaErro } from '../shell/dialogs';
-import { h, maybeId, mountMarkup } from '../shell/dom';
+import { h, maybeId } from '../shell/dom';
 import { getStatus } from '../shell/helpers';
 import { lerCache, sessao } from '../shell/session';
 import { texto } from '../shell/text';
 import './history.css';
-import markup from './maintenance.html?raw';
 import { atualizar_extintores } from './menu';
 import { CHAVE_EXTINTORES, filtraExtintor } from './values';
 
@@ -91,7 +93,8 @@ export const configManutencaoExtintor: ConfigManutencao = {
   voltar: () => atualizar_extintores(),
 };
 
-const entradas = entradasManutencao(configManutencaoExtintor, 'txtPesqExtManutencao');
+const caixaManutencao: CaixaManutencao = { ...idsManutencao('Ext'), placeholder: 'Selo do inmetro ou chassi' };
+const entradas = entradasManutencao(configManutencaoExtintor, caixaManutencao.busca);
 export const ler_manutencao_extintor = entradas.ler;
 export const retorno_manutencao_extintor = entradas.retorno;
 export const pesquisar_manutencao_extintores = entradas.pesquisar;
@@ -194,6 +197,6 @@ export function salvar_manutencao_extintor(id: string | null | undefined): Promi
 /** Mounts the screen and binds its search. */
 export function iniciarManutencaoExtintor(): void {
   if (maybeId('page_manutencao_extintores')) return;
-  mountMarkup(maybeId('paginas') ?? document.body, markup);
-  maybeId('btnPesqExtManutencao')?.addEventListener('click', () => pesquisar_manutencao_extintores());
+  montarManutencao(configManutencaoExtintor, caixaManutencao);
+  maybeId(caixaManutencao.lupa)?.addEventListener('click', () => pesquisar_manutencao_extintores());
 }

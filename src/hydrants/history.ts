@@ -2,6 +2,7 @@
 // inspection on the check-list screen, and the maintenance return, on the shared mechanisms.
 
 import {
+  type CaixaManutencao,
   CLASSE_MES,
   type ConfigHistorico,
   type ConfigManutencao,
@@ -12,9 +13,11 @@ import {
   entradasManutencao,
   ids,
   idsHistorico,
+  idsManutencao,
   ligarVer,
   linha,
   marcar,
+  montarManutencao,
   montarTelaHistorico,
   mostrarItemArmazenado,
   prepararVisualizacao,
@@ -27,11 +30,10 @@ import {
 } from '../equipment';
 
 import { alertaErro } from '../shell/dialogs';
-import { h, maybeId, mountMarkup } from '../shell/dom';
+import { h, maybeId } from '../shell/dom';
 import { getStatus } from '../shell/helpers';
 import { sessao } from '../shell/session';
 import { texto } from '../shell/text';
-import markup from './history.html?raw';
 import { checklistHidrante, ganchosInspecao, telaHidrante } from './inspection';
 import { atualizar_hidrantes } from './menu';
 import { ganchosSugestao } from './register';
@@ -148,7 +150,8 @@ export const configManutencaoHidrante: ConfigManutencao = {
   mesAtual: false,
 };
 
-const manutencao = entradasManutencao(configManutencaoHidrante, 'txtPesqHidManutencao');
+const caixaManutencao: CaixaManutencao = { ...idsManutencao('Hid'), placeholder: 'Número de patrimônio' };
+const manutencao = entradasManutencao(configManutencaoHidrante, caixaManutencao.busca);
 export const ler_manutencao_hidrante = manutencao.ler;
 export const retorno_manutencao_hidrante = manutencao.retorno;
 export const pesquisar_manutencao_hidrantes = manutencao.pesquisar;
@@ -193,9 +196,9 @@ export function salvar_manutencao_hidrante(id: string | null | undefined): Promi
 
 export function iniciarHistoricoHidrante(): void {
   montarTelaHistorico(configHistoricoHidrante, { tipo: 'tel', inputmode: 'tel', placeholder: 'Número do patrimônio' });
-  mountMarkup(maybeId('paginas') ?? document.body, markup);
+  montarManutencao(configManutencaoHidrante, caixaManutencao);
   ligarVer(configVerHidrante);
-  maybeId('btnPesqHidManutencao')?.addEventListener('click', () => pesquisar_manutencao_hidrantes());
+  maybeId(caixaManutencao.lupa)?.addEventListener('click', () => pesquisar_manutencao_hidrantes());
   ganchosInspecao.historico = historico_inspecao_hidrante;
   ganchosSugestao.pesquisarHistorico = pesquisar_historico_inspecao_hidrante;
 }

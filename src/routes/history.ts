@@ -14,13 +14,13 @@ import {
   IMAGEM_VAZIA,
   ids,
   idsHistorico,
-  ligarHistorico,
   ligarSugestoes,
   ligarVer,
   limparItens,
   linhaHistorico,
   marcar,
   modoInspecao,
+  montarTelaHistorico,
   mostrarFotoGuardada,
   type RespostaVer,
   selectOcorrencia,
@@ -28,14 +28,13 @@ import {
   ver_inspecao,
 } from '../equipment';
 import { preencherOcorrencias } from '../reference/sites';
-import { byId, delegate, maybeId, mountMarkup } from '../shell/dom';
+import { byId, delegate, maybeId } from '../shell/dom';
 import { adiado, formataDiaMesAnoHora } from '../shell/helpers';
 import { load } from '../shell/load';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { lerCache } from '../shell/session';
 import { texto } from '../shell/text';
 import type { WireValue } from '../shell/wire';
-import markup from './history.html?raw';
 import {
   abrirModuloRota,
   desenharListas,
@@ -289,10 +288,7 @@ export function voltar_ver_rotadefuga(): void {
 
 /** Mounts the history screen and binds its handlers, the route view's photo taps and the "Ver" links. */
 export function iniciarHistoricoRota(): void {
-  if (!maybeId(`page_${configHistoricoRota.tela}`)) {
-    mountMarkup(maybeId('paginas') ?? document.body, markup);
-    ligarHistorico(configHistoricoRota);
-  }
+  montarTelaHistorico(configHistoricoRota, { tipo: 'tel', inputmode: 'numeric', placeholder: 'Número de patrimônio' });
   ligarVer(configVerRota);
   ganchosInspecao.historico = historico_inspecao_rotadefuga;
   delegate(byId(`page_${TELA_HUB}`), 'click', 'a.rota-ver', (a, e) => {
