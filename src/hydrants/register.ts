@@ -186,7 +186,12 @@ function linhaAcessorio(a: Acessorio, obrigatorio: boolean): HTMLElement {
     h(
       'div',
       { class: 'hid-acessorio-nome' },
-      h('label', { for: `${a.codigo}_Id` }, ajuda(a.ajuda), ` ${a.rotulo} `, obrigatorio ? marca() : null),
+      h(
+        'label',
+        { for: `${a.codigo}_Id` },
+        ajuda(a.ajuda),
+        h('span', null, ` ${a.rotulo} `, obrigatorio ? marca() : null),
+      ),
       h(
         'select',
         { class: 'campo', id: `${a.codigo}_Id`, name: `${a.codigo}_Id`, required: obrigatorio },

@@ -447,8 +447,8 @@ function rotulo(texto: string, ajuda: number, para: string, obrigatorio: boolean
     'label',
     { class: 'rotulo-local', for: para },
     iconeAjuda(ajuda),
-    ` ${texto}`,
-    obrigatorio ? h('span', { class: 'obrigatorio' }, ' *') : null,
+    // the text and its mark in one piece beside the icon, so the mark follows a text that wraps
+    h('span', null, ` ${texto}`, obrigatorio ? h('span', { class: 'obrigatorio' }, ' *') : null),
   );
 }
 

@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, sessionFor, storeKeys, test } from './fixtures';
 import { aguardarInicio, mudarRede } from './helpers';
-import { cortados, medirAlvos, violacoesGraves } from './targets';
+import { cortados, marcasAfastadas, medirAlvos, violacoesGraves } from './targets';
 
 const TELEFONES = [
   { width: 360, height: 740 },
@@ -485,6 +485,7 @@ for (const tel of TELEFONES) {
         expect.soft(alvos.pequenos, 'tappable elements under 44x44 px').toEqual([]);
         expect.soft(alvos.proximos, 'neighbouring tappable elements closer than 8 px').toEqual([]);
         expect.soft(await cortados(page), 'content cut inside its box').toEqual([]);
+        expect.soft(await marcasAfastadas(page), 'required marks away from their text').toEqual([]);
         expect.soft(await violacoesGraves(page), 'serious or critical axe-core violations').toEqual([]);
       });
     }

@@ -127,6 +127,36 @@ export async function cortados(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The visible required-field marks that stand away from the end of their label's text: a mark is to follow the
+ * text's last word (within `folga` px on its line), not sit at the far side of a label whose text wraps.
+ */
+export async function marcasAfastadas(page: Page, folga = 16): Promise<string[]> {
+  return page.evaluate((folga) => {
+    const fora: string[] = [];
+    for (const marca of document.querySelectorAll<HTMLElement>('.obrigatorio')) {
+      const rotulo = marca.parentElement;
+      if (!rotulo || !marca.checkVisibility({ visibilityProperty: true })) continue;
+      const antes = document.createRange();
+      antes.setStart(rotulo, 0);
+      antes.setEndBefore(marca);
+      const linhas = [...antes.getClientRects()].filter((r) => r.width > 0);
+      const fim = linhas.at(-1);
+      const m = marca.getClientRects()[0];
+      if (!fim || !m || (antes.toString().trim() === '' && linhas.length === 0)) continue;
+      // on a later line the mark wrapped after the text, as a word does
+      if (m.top >= fim.bottom - 1) continue;
+      if (m.left > fim.right + folga) {
+        const nome = rotulo.id ? `#${rotulo.id}` : `${rotulo.tagName.toLowerCase()}.${[...rotulo.classList].join('.')}`;
+        fora.push(
+          `${nome} "${antes.toString().trim().slice(0, 30)}" mark ${Math.round(m.left - fim.right)} px after the text`,
+        );
+      }
+    }
+    return fora;
+  }, folga);
+}
+
 /** The axe-core violations of impact serious or critical on the page, as "rule: target, target". */
 export async function violacoesGraves(page: Page): Promise<string[]> {
   const r = await new AxeBuilder({ page }).analyze();
