@@ -41,6 +41,14 @@ export interface SqlDatabase {
    * database without this member always lasts.
    */
   persistent?(): boolean;
+  /**
+   * Resolves once the database has started and taken its first request (the worker that runs the statements
+   * holds it, with every one sent before it), or has failed to start; pending until a first request is sent. A
+   * page that sends a request and then keeps its thread busy can wait for this first, so that the database's
+   * start, which needs that thread for a moment, is not held up behind the work. A database without this member
+   * takes its requests at once.
+   */
+  started?(): Promise<void>;
 }
 
 /** Photo files under the persistent root. */

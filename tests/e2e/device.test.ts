@@ -103,6 +103,43 @@ test.describe('SQLite', () => {
   });
 });
 
+test.describe('SQLite start', () => {
+  test('the database says its worker has taken the first request before answering it, and says so too when no worker can start', async ({
+    page,
+    h,
+  }) => {
+    await openDevice(page, h);
+    const ordem = await page.evaluate(async () => {
+      const db = window.quarvelto.db;
+      const ordem: string[] = [];
+      const tomou = db.started?.().then(() => ordem.push('tomou'));
+      await db.query('SELECT 1 AS x').then(() => ordem.push('respondeu'));
+      await tomou;
+      return ordem;
+    });
+    expect(ordem).toEqual(['tomou', 'respondeu']);
+
+    await page.addInitScript(() => {
+      window.Worker = class {
+        constructor() {
+          throw new Error('sem workers');
+        }
+      } as unknown as typeof Worker;
+    });
+    await openDevice(page, h);
+    const falha = await page.evaluate(async () => {
+      const db = window.quarvelto.db;
+      const falha = await db.query('SELECT 1 AS x').then(
+        () => '',
+        (e: Error) => e.message,
+      );
+      await db.started?.();
+      return falha;
+    });
+    expect(falha).toBe('sem workers');
+  });
+});
+
 test.describe('SQLite held by another page', () => {
   test('a page that finds the file held waits for it and then answers', async ({ page, context, h }) => {
     await openDevice(page, h);

@@ -13,4 +13,6 @@ export type DbReply =
   /** The device has no OPFS: the database lives in memory for this page only. */
   | { kind: 'memory'; reason: string }
   /** The file is held (by the page being left, or another tab): the worker keeps trying for a moment. */
-  | { kind: 'busy'; reason: string };
+  | { kind: 'busy'; reason: string }
+  /** The worker has started and holds every request sent before this reply. */
+  | { kind: 'up' };

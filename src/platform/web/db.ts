@@ -16,6 +16,11 @@ export function webDb(): SqlDatabase {
   let inMemory = false;
   let next = 0;
   const pending = new Map<number, Pending>();
+  // Settled once the worker has started and taken its first request, or has failed to start.
+  let settleUp = () => {};
+  const up = new Promise<void>((r) => {
+    settleUp = r;
+  });
   // Let go of the file as the page goes, so a reload finds it free.
   addEventListener('pagehide', () => {
     if (worker) send({ op: 'close' }).catch(() => {});
@@ -27,10 +32,15 @@ export function webDb(): SqlDatabase {
       worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module', name: 'quarvelto-db' });
     } catch (e) {
       broken = e instanceof Error ? e : new Error(String(e));
+      settleUp();
       return null;
     }
     worker.onmessage = (ev: MessageEvent<DbReply>) => {
       const m = ev.data;
+      if (m.kind === 'up') {
+        settleUp();
+        return;
+      }
       if (m.kind === 'memory') {
         // posted before the reply to the request that opened the database
         inMemory = true;
@@ -53,6 +63,7 @@ export function webDb(): SqlDatabase {
       const e = new Error(ev.message || 'banco de dados indisponível');
       for (const p of pending.values()) p.reject(e);
       pending.clear();
+      settleUp();
       worker?.terminate();
       worker = null;
     };
@@ -81,5 +92,6 @@ export function webDb(): SqlDatabase {
       await send({ op: 'transaction', statements: statements.map((s) => ({ sql: s.sql, params: s.params ?? [] })) });
     },
     persistent: () => !inMemory,
+    started: () => up,
   };
 }

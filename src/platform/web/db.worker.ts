@@ -142,8 +142,15 @@ async function handle(m: DbRequest): Promise<DbReply> {
 
 // One request at a time, in arrival order: a transaction never interleaves with another statement.
 let chain: Promise<unknown> = Promise.resolve();
+// The page learns that the worker has started as its first request arrives (the ones sent before it came
+// with it).
+let up = false;
 self.onmessage = (ev: MessageEvent<DbRequest>) => {
   const m = ev.data;
+  if (!up) {
+    up = true;
+    post({ kind: 'up' });
+  }
   chain = chain.then(() =>
     handle(m).then(post, (e) =>
       post({

@@ -130,9 +130,9 @@ export function avisarOutraJanela(): void {
 /**
  * The main window: it first takes its place as the device's one live main window (a second one shows the notice
  * and reads, writes and fetches nothing until the first has gone, then reloads); then its guard; then the stored
- * queue's read starts, and the values read once, the modules' screens and the window's own controls are set up
- * meanwhile; then start-up on the device's ready event. The busy overlay (in the page's markup) stays up until
- * start-up has shown the home screen.
+ * queue's read starts and, once the database has taken it, the values read once, the modules' screens and the
+ * window's own controls are set up meanwhile; then start-up on the device's ready event. The busy overlay (in
+ * the page's markup) stays up until start-up has shown the home screen.
  */
 export async function abrirJanelaPrincipal(): Promise<void> {
   await platform.device.holdMainWindow(avisarOutraJanela);
@@ -140,6 +140,9 @@ export async function abrirJanelaPrincipal(): Promise<void> {
   // the database opens and the stored queue is read while the screens mount; start-up waits for it
   const leitura = lerDB();
   leitura.catch(() => {});
+  // the database's worker needs this thread for a moment as it starts: it takes the read before the screens
+  // mount, rather than once they have
+  await Promise.race([leitura.catch(() => {}), platform.db.started?.()]);
   lerValoresIniciais();
   // a module that fails to mount must not leave the window under the busy overlay
   passo(iniciarModulos);
