@@ -4,10 +4,11 @@
 //   `mesano`    month and year, MM/YYYY, 2000 to this year, at most this month, "Selecionar data"
 //   `apenasano` year, YYYY, 1980 to this year, "Selecionar data"
 // A picker opens on what its field holds at that moment (modules fill fields after the picker was made), sits
-// below the top bar at the left edge, and takes the focus off the field so that no keyboard opens. Fields
-// mounted after start-up get their picker the first time they are focused. The month pickers that a module
-// puts on fields of its own (the maintenance-return cards) are made here too (`seletorMesAno`): the same
-// behaviour and look, with any month of the current year and, where asked, "Mês atual".
+// below the top bar at the left edge, and takes the focus off the field so that no keyboard opens. A field gets
+// its picker the first time it is focused; start-up only sets its fields as their pickers would. The month
+// pickers that a module puts on fields of its own (the maintenance-return cards) are made here too
+// (`seletorMesAno`): the same behaviour and look, with any month of the current year and, where asked, "Mês
+// atual".
 import flatpickr from 'flatpickr';
 import { Portuguese } from 'flatpickr/dist/l10n/pt';
 import monthSelectPlugin from 'flatpickr/dist/plugins/monthSelect';
@@ -448,10 +449,24 @@ export function seletorMesAno(input: HTMLInputElement, opcoes: { mesAtual?: bool
 
 const SELETOR_CAMPOS = CLASSES_DATA.map((c) => `input.${c}`).join(', ');
 
-/** Makes the pickers of the fields under `raiz` (the modules call it for fields they build later). */
+/**
+ * Readies the picker fields under `raiz` (the modules call it for fields they build later): each field is set
+ * as its picker sets it (a text field, read-only but for the year), and the picker itself is made the first
+ * time the field is focused.
+ */
 export function configurarDatas(raiz: ParentNode = document): void {
-  for (const el of raiz.querySelectorAll<HTMLInputElement>(SELETOR_CAMPOS)) seletorDe(el);
+  for (const el of raiz.querySelectorAll<HTMLInputElement>(SELETOR_CAMPOS)) prepararCampo(el);
   ligarFoco();
+}
+
+/** What making the picker does to its field; a field that has a picker, ours or a module's, is left alone. */
+function prepararCampo(input: HTMLInputElement): void {
+  const classe = classeData(input);
+  if (!classe || controles.has(input) || (input as { _flatpickr?: Instancia })._flatpickr) return;
+  input.type = 'text';
+  input.classList.add('flatpickr-input');
+  if (REGRAS[classe].tipo === 'ano') input.removeAttribute('readonly');
+  else input.setAttribute('readonly', 'readonly');
 }
 
 /** One focus listener for the page: focusing a picker field opens its picker. */

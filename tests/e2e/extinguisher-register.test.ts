@@ -110,6 +110,23 @@ test('a new unit saved offline is listed first, counted, and sent by the drain o
   ]);
 });
 
+test('the day and month fields of the new form are read-only and its year fields typed, before a picker has opened', async ({
+  page,
+  h,
+}) => {
+  await abrirExtintores(page, h);
+  await page.click('#btnNovoExtintor');
+  for (const id of ['ext_DataUltRec', 'ext_UltPesCO']) {
+    await expect(page.locator(`#${id}`)).toHaveAttribute('readonly');
+  }
+  for (const id of ['ext_DataUltTestHid', 'ext_DataFab']) {
+    await expect(page.locator(`#${id}`)).not.toHaveAttribute('readonly');
+  }
+  await page.click('#ext_DataUltTestHid');
+  await expect(page.locator('.flatpickr-calendar.open .seletor-ano')).toBeVisible();
+  await expect(page.locator('#ext_DataUltTestHid')).not.toHaveAttribute('readonly');
+});
+
 test('the hydrostatic year picked and "CADASTRAR" tapped at once: the record carries the next test year', async ({
   page,
   h,
