@@ -11,7 +11,7 @@ import { emLeitura } from '../shell/screens';
 import { offline } from '../shell/state';
 import { texto } from '../shell/text';
 import type { WireValue } from '../shell/wire';
-import { type DadosFila, type ItemFila, lista_fila, writeLog } from './fila';
+import { type DadosFila, type ItemFila, lista_fila, registrarEnvio, writeLog } from './fila';
 
 /** The photo folder under the persistent root; only the drain deletes files from it. */
 export const PASTA_FOTOS = 'QuarveltoMidias';
@@ -366,6 +366,7 @@ async function enviar(item: ItemFila, liberar: () => void): Promise<void> {
   if (temErro(resposta)) return;
   if (!aindaNaCabeca(item, dados)) return;
   lista_fila.shift();
+  void registrarEnvio(item);
   const escrita = gravar();
   if (!emLeitura()) leitura_inicial();
   atualizarIcone();

@@ -66,6 +66,35 @@ export const LINHA_FILA = 'fila';
 export const LINHA_ILEGIVEL = 'fila_ilegivel';
 
 /**
+ * Row that names the item the drain has just sent and taken off the head, until an image of the queue without
+ * it is stored: the image is written whole and may take a while, and a page that dies meanwhile (a reload, the
+ * system ending the app) leaves the former image, with the sent item still at its head. The restore then takes
+ * that item off instead of sending it a second time. Every write of the image removes the row in its own
+ * transaction.
+ */
+export const LINHA_ENVIADO = 'fila_enviado';
+
+/** A short text telling an item apart: its endpoint, and its members with the length and ends of their texts. */
+export function marcaItem(item: ItemFila): string {
+  const resumo = (v: WireValue): unknown => {
+    if (typeof v === 'string') return v.length > 48 ? [v.length, v.slice(0, 24), v.slice(-24)] : v;
+    if (Array.isArray(v)) return v.map(resumo);
+    if (v && typeof v === 'object') return Object.entries(v).map(([k, x]) => [k, resumo(x as WireValue)]);
+    return v ?? null;
+  };
+  return JSON.stringify([item.url, resumo(item.data)]);
+}
+
+/**
+ * Notes that `item`, the former head, was sent and taken off the queue. Issued before the write of the queue
+ * without it, in the same chain, so it is stored first; a failure leaves things as before (the item would be
+ * sent again after a restart).
+ */
+export function registrarEnvio(item: ItemFila): Promise<void> {
+  return naFila(() => inserirDB(LINHA_ENVIADO, marcaItem(item)).catch(() => {}));
+}
+
+/**
  * Writes one row of `localstorage` in one transaction, name and text bound as parameters; a value given as
  * `{ json }` is stored as its JSON text, serialised by the database (in its worker on the web).
  */
@@ -74,6 +103,16 @@ export function inserirDB(nome: string, valor: string | SqlJson): Promise<void> 
     { sql: TABELA },
     { sql: 'DELETE FROM localstorage WHERE nome = ?', params: [nome] },
     { sql: 'INSERT INTO localstorage (nome, valor) VALUES (?, ?)', params: [nome, valor] },
+  ]);
+}
+
+/** Stores the queue's image, and with it forgets the sent item noted before (`registrarEnvio`). */
+function gravarImagem(): Promise<void> {
+  return platform.db.transaction([
+    { sql: TABELA },
+    { sql: 'DELETE FROM localstorage WHERE nome = ?', params: [LINHA_ENVIADO] },
+    { sql: 'DELETE FROM localstorage WHERE nome = ?', params: [LINHA_FILA] },
+    { sql: 'INSERT INTO localstorage (nome, valor) VALUES (?, ?)', params: [LINHA_FILA, imagem()] },
   ]);
 }
 
@@ -142,7 +181,7 @@ export function writeLog(): Promise<boolean> {
     try {
       let escrita: Promise<void>;
       try {
-        escrita = inserirDB(LINHA_FILA, imagem());
+        escrita = gravarImagem();
       } catch (e) {
         platform.dialogs.alert(mensagem(e));
         return;
@@ -221,15 +260,20 @@ export function lerDB(nome = LINHA_FILA): Promise<void> {
     }
     const { itens, guardar } = lerTexto(texto);
     if (guardar && texto !== null) await guardarIlegivel(texto).catch(() => {});
+    // the item sent just before the page went, if the image without it was not stored yet
+    let enviado: string | null = null;
+    if (nome === LINHA_FILA) enviado = await lerLinha(LINHA_ENVIADO).catch(() => null);
+    const tirou = enviado !== null && itens.length > 0 && marcaItem(itens[0]) === enviado;
+    if (tirou) itens.shift();
     // null: nothing written here
     let gravou: boolean | null = null;
     // replaced meanwhile (definirFila): that list stands
     if (lista_fila === vazia) {
       const meio = vazia.slice();
       lista_fila = itens.concat(meio);
-      if (meio.length > 0) {
+      if (meio.length > 0 || tirou) {
         try {
-          await inserirDB(LINHA_FILA, imagem());
+          await gravarImagem();
           gravou = true;
         } catch {
           // as any write: the next one stores the whole queue
@@ -247,8 +291,10 @@ export function lerDB(nome = LINHA_FILA): Promise<void> {
  */
 export async function filaGuardadaTemItens(): Promise<boolean> {
   try {
-    const texto = await lerLinha(LINHA_FILA);
-    return lerTexto(texto).itens.length > 0;
+    const { itens } = lerTexto(await lerLinha(LINHA_FILA));
+    // its one item already sent (the image without it was not stored yet): nothing left to send
+    if (itens.length === 1 && (await lerLinha(LINHA_ENVIADO).catch(() => null)) === marcaItem(itens[0])) return false;
+    return itens.length > 0;
   } catch {
     return false;
   }

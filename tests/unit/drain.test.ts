@@ -43,7 +43,8 @@ beforeEach(() => {
   corpos = [];
   resposta = ok;
   platform.db.transaction = async (sts: SqlStatement[]) => {
-    const ins = sts.find((s) => s.sql.startsWith('INSERT'));
+    // the queue's image; the note of a sent item is a row of its own
+    const ins = sts.find((s) => s.sql.startsWith('INSERT') && s.params?.[0] === 'fila');
     if (ins) {
       gravado = String(valorSql(ins.params?.[1] ?? null));
       eventos.push('write');
@@ -299,14 +300,17 @@ describe('photo read', () => {
     try {
       definirFila([{ url: 'cadastrar_extintor.php', data: { ext_Patrimonio: '1' } }, extintor({ frontal: ref })]);
       const envio = leitura_interval();
+      // first the note that the register item was sent, then the removal's write of the queue without it
       await vi.waitFor(() => expect(escritas).toHaveLength(1));
+      escritas[0]();
+      await vi.waitFor(() => expect(escritas).toHaveLength(2));
       const leitura = leitura_interval();
       await vi.waitFor(() => expect(lista_fila[0].data.frontal).toBe('data:image/jpeg;base64,QUJD'));
-      escritas[0](); // the removal's write: its image was taken before the photo was inlined
+      escritas[1](); // the removal's write: its image was taken before the photo was inlined
       await envio;
-      await vi.waitFor(() => expect(escritas).toHaveLength(2));
+      await vi.waitFor(() => expect(escritas).toHaveLength(3));
       expect(P().files.stored.has(ref)).toBe(true);
-      escritas[1]();
+      escritas[2]();
       await leitura;
       await vi.waitFor(() => expect(P().files.stored.has(ref)).toBe(false));
     } finally {

@@ -9,10 +9,12 @@ import {
   filaSoEmMemoria,
   type ItemFila,
   is_sincronizando,
+  LINHA_ENVIADO,
   LINHA_ILEGIVEL,
   lerDB,
   lista_fila,
   observarArmazenamento,
+  registrarEnvio,
   substituirNaFila,
   writeLog,
 } from '../../src/queue/fila';
@@ -224,6 +226,48 @@ describe('stored queue', () => {
     await Promise.all([restaurado, escrito]);
     expect(lista_fila.map((i) => i.url)).toEqual(['a.php', 'b.php']);
     expect(JSON.parse(linhas('fila')[0]).map((i: ItemFila) => i.url)).toEqual(['a.php', 'b.php']);
+  });
+
+  it('an item sent while the image without it was not yet stored is taken off at the restart, not sent again', async () => {
+    const a: ItemFila = {
+      url: 'cadastrar_extintor.php',
+      data: { ext_Id: '', ext_Patrimonio: 'A', foto: 'x'.repeat(5000) },
+    };
+    const b: ItemFila = { url: 'cadastrar_extintor.php', data: { ext_Id: '', ext_Patrimonio: 'B' } };
+    definirFila([a, b]);
+    await writeLog();
+    // the reply to A came, and the page went before the image without A was written
+    lista_fila.shift();
+    await registrarEnvio(a);
+    expect(await filaGuardadaTemItens()).toBe(true);
+    await reiniciar();
+    expect(lista_fila.map((i) => i.data.ext_Patrimonio)).toEqual(['B']);
+    // the restore stored the queue without A, and the note with it is gone
+    expect(linhas(LINHA_ENVIADO)).toEqual([]);
+    expect(JSON.parse(linhas('fila')[0])).toEqual([b]);
+    // B sent too, and the page gone again: nothing left, for the restore and the main window's guard alike
+    lista_fila.shift();
+    await registrarEnvio(b);
+    expect(await filaGuardadaTemItens()).toBe(false);
+    await reiniciar();
+    expect(lista_fila).toEqual([]);
+  });
+
+  it('a note of a sent item takes off only a stored head that is that item, and any later write forgets it', async () => {
+    const a: ItemFila = { url: 'cadastrar_extintor.php', data: { ext_Id: '', ext_Patrimonio: 'A' } };
+    const outra: ItemFila[] = [
+      { url: 'cadastrar_extintor.php', data: { ext_Id: '', ext_Patrimonio: 'A2' } },
+      { url: 'cadastrar_hidrante.php', data: { ext_Id: '', ext_Patrimonio: 'A' } },
+    ];
+    for (const cabeca of outra) {
+      definirFila([cabeca, a]);
+      await writeLog();
+      await registrarEnvio(a);
+      await reiniciar();
+      expect(lista_fila).toEqual([cabeca, a]);
+      await writeLog();
+      expect(linhas(LINHA_ENVIADO)).toEqual([]);
+    }
   });
 
   it('a failing database is silent and the next write stores the whole queue', async () => {
