@@ -262,8 +262,8 @@ export function lerDB(nome = LINHA_FILA): Promise<void> {
     if (guardar && texto !== null) await guardarIlegivel(texto).catch(() => {});
     // the item sent just before the page went, if the image without it was not stored yet
     let enviado: string | null = null;
-    if (nome === LINHA_FILA) enviado = await lerLinha(LINHA_ENVIADO).catch(() => null);
-    const tirou = enviado !== null && itens.length > 0 && marcaItem(itens[0]) === enviado;
+    if (nome === LINHA_FILA && itens.length > 0) enviado = await lerLinha(LINHA_ENVIADO).catch(() => null);
+    const tirou = enviado !== null && marcaItem(itens[0]) === enviado;
     if (tirou) itens.shift();
     // null: nothing written here
     let gravou: boolean | null = null;
