@@ -360,16 +360,21 @@ async function enviar(item: ItemFila, liberar: () => void): Promise<void> {
   } finally {
     clearTimeout(prazo);
   }
-  liberar();
   // sent, refused or replaced meanwhile: this item's turn ends here; a retry turns the icon again
   marcarGirando(false);
-  if (temErro(resposta)) return;
-  if (!aindaNaCabeca(item, dados)) return;
+  if (temErro(resposta) || !aindaNaCabeca(item, dados)) {
+    liberar();
+    return;
+  }
   lista_fila.shift();
-  void registrarEnvio(item);
+  // The next item goes only once this one is on record as sent (the note, and every image before it, is
+  // stored): a page that dies then sends again at most the item whose note it had not stored yet.
+  const anotado = registrarEnvio(item);
   const escrita = gravar();
   if (!emLeitura()) leitura_inicial();
   atualizarIcone();
+  await anotado;
+  liberar();
   apagar(await escrita);
 }
 

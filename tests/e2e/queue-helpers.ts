@@ -89,14 +89,15 @@ export async function prepararDispositivo(
   return { session, refs };
 }
 
-/** The stored queue as the device holds it (read on the device page). */
+/**
+ * The queue as the device's next start would restore it from what is stored (read on the device page): the
+ * main window that was left may have sent its last item and noted it, with the image without it not yet
+ * written, and the restore then takes that item off.
+ */
 export async function filaGuardada(page: Page, h: Harness): Promise<Item[]> {
   await page.goto(h.url('tests/pages/device.html'));
   await expect(page.locator('#out')).toHaveText('pronto');
-  return page.evaluate(async () => {
-    const rows = await (window as any).quarvelto.db.query('SELECT valor FROM localstorage WHERE nome = ?', ['fila']);
-    return rows.length ? JSON.parse(rows[0].valor) : [];
-  });
+  return page.evaluate(() => (window as any).filaRestaurada());
 }
 
 /** Whether the photo folder still holds `ref` (checked on the device page). */

@@ -3,12 +3,19 @@
 
 import { boot } from '../../src/pages/boot';
 import { platform } from '../../src/platform';
+import * as fila from '../../src/queue/fila';
 
 const offline = new URLSearchParams(location.search).has('offline');
 
 void boot(
   () => {
-    (window as unknown as { quarvelto: unknown }).quarvelto = platform;
+    const w = window as unknown as { quarvelto: unknown; filaRestaurada: () => Promise<fila.ItemFila[]> };
+    w.quarvelto = platform;
+    // the queue as the main window's start would restore it from what is stored now
+    w.filaRestaurada = async () => {
+      await fila.lerDB();
+      return fila.lista_fila;
+    };
     document.getElementById('out')!.textContent = 'pronto';
   },
   { offline, appRoot: '../../' },

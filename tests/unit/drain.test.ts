@@ -604,6 +604,37 @@ describe('send', () => {
     expect(lista_fila.map((i) => i.data.ext_Patrimonio)).toEqual(['2']);
   });
 
+  it('the next item waits until the sent one is on record: ticks while its note is being stored send nothing', async () => {
+    const escritas: (() => void)[] = [];
+    platform.db.transaction = () => new Promise<void>((res) => escritas.push(res));
+    try {
+      definirFila([reg('1'), reg('2')]);
+      const primeiro = leitura_interval();
+      await vi.waitFor(() => expect(escritas).toHaveLength(1)); // the note that item 1 was sent
+      expect(lista_fila.map((i) => i.data.ext_Patrimonio)).toEqual(['2']);
+      await leitura_interval();
+      await leitura_interval();
+      expect(corpos.map((c) => c.body)).toEqual(['ext_Patrimonio=1&id=t']);
+      escritas[0]();
+      // on record: the next tick sends item 2 while the image without item 1 is still being written
+      await vi.waitFor(() => expect(escritas).toHaveLength(2));
+      const segundo = leitura_interval();
+      await vi.waitFor(() => expect(corpos).toHaveLength(2));
+      expect(corpos[1].body).toBe('ext_Patrimonio=2&id=t');
+      for (const r of escritas.splice(0)) r();
+      await primeiro;
+      await vi.waitFor(() => expect(escritas.length).toBeGreaterThan(0));
+      for (const r of escritas.splice(0)) r();
+      await vi.waitFor(() => expect(escritas.length).toBeGreaterThan(0));
+      for (const r of escritas.splice(0)) r();
+      await segundo;
+      expect(lista_fila).toEqual([]);
+    } finally {
+      platform.db.transaction = async () => {};
+      for (const r of escritas) r();
+    }
+  });
+
   it('a writer that hands back the queued object itself still counts as a replacement', async () => {
     let responder!: (r: Response) => void;
     resposta = () => new Promise((res) => (responder = res));
