@@ -9,6 +9,7 @@ import {
   type Item,
   pedidos,
   prepararDispositivo,
+  semEnvio,
   tique,
 } from './queue-helpers';
 
@@ -132,8 +133,9 @@ test('a reload in the middle loses nothing; only the item whose reply never arri
   r = await pedidos(h, 4);
   expect(r.map((x) => x.fields.ext_Patrimonio)).toEqual(['E1', 'E2', 'E2', 'E3']);
   await contagem(page, 0);
-  // the count follows the queue in memory at once; its stored copy is written right after
-  await expect.poll(() => filaGuardada(page, h)).toEqual([]);
+  // the count follows the queue in memory at once; the step ends once the last send is on record
+  await semEnvio(page);
+  expect(await filaGuardada(page, h)).toEqual([]);
 });
 
 test('offline from the start: the icon shows the count and nothing is sent until the device is online', async ({
