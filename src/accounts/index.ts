@@ -1,14 +1,20 @@
 // Accounts in the main window: client companies and switching, profile and password, logout, the public
 // inspection-search link and sharing, and the company users. Each part mounts its own screens.
+import { registrarCarga } from '../shell/refresh';
 import './accounts.css';
 import { iniciarClientes } from './clients';
 import { iniciarPerfil } from './profile';
 import { iniciarCompartilhamento } from './share';
-import { iniciarUsuarios } from './users';
+import { iniciarUsuarios, load_usuarios } from './users';
 
 export function iniciarContas(): void {
   iniciarClientes();
   iniciarPerfil();
   iniciarCompartilhamento();
   iniciarUsuarios();
+}
+
+/** The users' list load, registered with the list refresh at start-up, before the screens mount. */
+export function registrarContas(): void {
+  registrarCarga('load_usuarios', () => void load_usuarios());
 }

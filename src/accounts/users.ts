@@ -9,7 +9,6 @@ import { alertaErro, alertaSucesso } from '../shell/dialogs';
 import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { camposDoFormulario, checaCPF, checar_divs, clearModal, objectifyForm, rolarAteCampo } from '../shell/helpers';
 import { load } from '../shell/load';
-import { registrarCarga } from '../shell/refresh';
 import { postarLista } from '../shell/request';
 import { abrirComVoltar, irPara, mostrarVoltar } from '../shell/screens';
 import { gravarCache, lerCache, lerLista, sessao } from '../shell/session';
@@ -200,5 +199,4 @@ export function iniciarUsuarios(): void {
     void cadastrar_usuario(form());
   });
   registrarAcao('atualizar_usuarios', atualizar_usuarios);
-  registrarCarga('load_usuarios', () => void load_usuarios());
 }

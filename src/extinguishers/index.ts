@@ -1,11 +1,12 @@
 // The extinguisher module: register, inspection (search and check list), history and maintenance return.
 import { registrarAcao } from '../shell/actions';
+import { registrarCarga } from '../shell/refresh';
 import { historico_inspecao_extintor, iniciarHistoricoExtintor } from './history';
 import { iniciarInspecaoExtintor } from './inspection';
 import { atualizar_inspecao_extintores } from './inspection-search';
 import { retorno_manutencao_extintor } from './maintenance';
 import { atualizar_extintores, ligarMenuExtintores } from './menu';
-import { iniciarCadastroExtintor, listar_extintores, novo_extintor } from './register';
+import { iniciarCadastroExtintor, listar_extintores, load_extintores, novo_extintor } from './register';
 
 export function iniciarExtintores(): void {
   iniciarCadastroExtintor();
@@ -19,4 +20,9 @@ export function iniciarExtintores(): void {
     ['btnRetornoManutencaoExtintor', () => retorno_manutencao_extintor()],
   ]);
   registrarAcao('atualizar_extintores', atualizar_extintores);
+}
+
+/** The module's list load, registered with the list refresh at start-up, before its screens mount. */
+export function registrarExtintores(): void {
+  registrarCarga('load_extintores', load_extintores);
 }

@@ -28,7 +28,6 @@ import { type BlocoLocal, preencherBlocoLocal } from '../reference/sites';
 import { alertaErro } from '../shell/dialogs';
 import { byId, h, listen, maybeId } from '../shell/dom';
 import { alternarDeslizando, formataMesAno } from '../shell/helpers';
-import { registrarCarga } from '../shell/refresh';
 
 import { texto } from '../shell/text';
 import { pesquisar_historico_inspecao_extintor } from './history';
@@ -361,6 +360,4 @@ export function iniciarCadastroExtintor(): void {
     e.preventDefault();
     expandirOpcionaisExt();
   });
-
-  registrarCarga('load_extintores', load_extintores);
 }

@@ -19,5 +19,9 @@ export function iniciarHidrantes(): void {
     ['btnRetornoManutencaoHidrante', () => retorno_manutencao_hidrante()],
   ]);
   registrarAcao('atualizar_hidrantes', atualizar_hidrantes);
+}
+
+/** The module's list load, registered with the list refresh at start-up, before its screens mount. */
+export function registrarHidrantes(): void {
   registrarCarga('load_hidrantes', load_hidrantes);
 }

@@ -17,5 +17,9 @@ export function iniciarBombas(): void {
     ['btnHistoricoBomba', () => historico_inspecao_bombadeincendio()],
   ]);
   registrarAcao('atualizar_bombadeincendio', atualizar_bombadeincendio);
+}
+
+/** The module's list load, registered with the list refresh at start-up, before its screens mount. */
+export function registrarBombas(): void {
   registrarCarga('load_bombadeincendio', load_bombadeincendio);
 }

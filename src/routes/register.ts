@@ -35,7 +35,6 @@ import { abrirTela, registrarAcao } from '../shell/actions';
 import { alertaNativo } from '../shell/dialogs';
 import { byId, delegate, h, listen, maybeId } from '../shell/dom';
 import { alternarDeslizando, clearModal, formataDiaMesAno, lerFormulario } from '../shell/helpers';
-import { registrarCarga } from '../shell/refresh';
 import { abrirComVoltar, irPara, mostrarVoltar } from '../shell/screens';
 import { gravarCache, lerLista } from '../shell/session';
 import { EMPRESA } from '../shell/state';
@@ -488,5 +487,4 @@ export function iniciarCadastroRota(): void {
       : abrirTela('historico_inspecao_rotadefuga'),
   );
   registrarAcao('atualizar_rotadefuga', atualizar_rotadefuga);
-  registrarCarga('load_rotadefuga', load_rotadefuga);
 }

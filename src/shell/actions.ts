@@ -6,6 +6,7 @@ import { PLATFORM_URL } from '../settings';
 import { alertaErro } from './dialogs';
 import { h, maybeId } from './dom';
 import { PAGINA } from './guards';
+import { montarTelas } from './lazy-screens';
 import { abrirComVoltar } from './screens';
 import { limparSessao } from './session';
 import { estadoFila, offline } from './state';
@@ -27,6 +28,7 @@ export type NomeAcao =
 
 /** Makes sure the screen `page_<tela>` exists (an empty one when no module has mounted it) and returns it. */
 export function garantirTela(tela: string): HTMLElement {
+  montarTelas();
   const id = `page_${tela}`;
   const existente = maybeId(id);
   if (existente) return existente;
@@ -87,6 +89,8 @@ export function registrarAcao(nome: NomeAcao, fn: () => void): void {
 
 /** Runs a named action; a failure shows its message in a plain alert, as the handlers of the app do. */
 export function executarAcao(nome: NomeAcao): void {
+  // the modules register their openers as their screens mount
+  montarTelas();
   const fn = registradas.get(nome) ?? padroes[nome];
   if (!fn) return;
   try {

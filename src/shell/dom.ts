@@ -35,13 +35,28 @@ export function clearNode(node: Node): void {
   (node as Element).replaceChildren();
 }
 
-/** Element by id; throws when the page lacks it (a markup fault, not a user condition). */
+let montagemAdiada: (() => boolean) | null = null;
+
+/**
+ * What mounts the screens still waiting to be mounted (the main window's, `lazy-screens.ts`); it answers whether
+ * it mounted any. `byId` looks an id the page lacks up again after it.
+ */
+export function definirMontagemAdiada(fn: (() => boolean) | null): void {
+  montagemAdiada = fn;
+}
+
+/**
+ * Element by id; throws when the page lacks it (a markup fault, not a user condition). An id that only a screen
+ * still waiting to be mounted holds is there once those screens have been mounted, which this does first.
+ */
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  const el = document.getElementById(id);
+  let el = document.getElementById(id);
+  if (!el && montagemAdiada?.()) el = document.getElementById(id);
   if (!el) throw new Error(`elemento ausente: ${id}`);
   return el as T;
 }
 
+/** Element by id or null; a missing one is an answer here (nothing is mounted to look for it). */
 export function maybeId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
 }

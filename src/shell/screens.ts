@@ -1,6 +1,7 @@
 // The screen switch `irPara` and its tables, the reading screens and the back-arrow convention.
 
 import { cullingNaTela, dialogoAberto } from './helpers';
+import { montarTelas } from './lazy-screens';
 import { leitura_inicial } from './refresh';
 import { gravarSessao, sessao } from './session';
 import { aoTrocarTela } from './virtual';
@@ -72,6 +73,8 @@ export const ganchosTela = {
 export const ATRASO_TROCA = 100;
 
 export function irPara(screen: string): void {
+  // the screens mounted after start-up are all in place before any other than home is shown
+  if (screen !== 'home') montarTelas();
   gravarSessao('atual', screen);
   const t = paginas.find((p) => p.pagina === screen);
   const titulo = document.getElementById('titulo_empresa');

@@ -138,6 +138,14 @@ export async function aguardarInicio(page: Page, h: Harness): Promise<void> {
   await expect.poll(() => h.requests('listar_fixos.php').length).toBeGreaterThan(0);
 }
 
+/**
+ * The main window has mounted every module screen: they mount one per idle moment once the home screen is shown,
+ * the users' screens last.
+ */
+export async function telasMontadas(page: Page): Promise<void> {
+  await page.locator('#page_novo_usuario').waitFor({ state: 'attached' });
+}
+
 /** The extinguisher register's new form opened and filled but for the hydrostatic year. */
 /**
  * A new pump filled and saved from the pump menu, on the page's clock: manual start (which offers no type 1 or

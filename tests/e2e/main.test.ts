@@ -3,6 +3,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { Platform } from '../../src/platform/types';
 import { expect, type Harness, login, openMain, sessionFor, test } from './fixtures';
+import { telasMontadas } from './helpers';
 
 declare global {
   interface Window {
@@ -120,6 +121,42 @@ test.describe('start-up', () => {
     expect(pedidos.slice(antes)).toEqual([]);
   });
 
+  test('the home screen is up before the module screens mount; they mount after it with what start-up did', async ({
+    page,
+    h,
+  }) => {
+    // notes, the first time the home screen is shown with the overlay gone, whether a module screen is there
+    await page.addInitScript(() => {
+      const olhar = () => {
+        const home = document.getElementById('page_home');
+        const load = document.getElementById('load');
+        if (home?.style.display === 'block' && load && getComputedStyle(load).display === 'none') {
+          (window as unknown as { moduloNaHome: boolean }).moduloNaHome =
+            !!document.getElementById('page_novo_extintor');
+          return;
+        }
+        requestAnimationFrame(olhar);
+      };
+      requestAnimationFrame(olhar);
+    });
+    await openMain(page, h, 'inspetor@quarvelto.demo');
+    await aberta(page);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { moduloNaHome?: boolean }).moduloNaHome))
+      .toBe(false);
+    await telasMontadas(page);
+    // with no screen switch: the inspector's hidden elements, the day pickers' fields, the reference selects
+    await expect(page.locator('#page_home')).toBeVisible();
+    expect(await page.locator('#page_pesquisapublica .usuario2').count()).toBeGreaterThan(0);
+    expect(
+      await page
+        .locator('#page_pesquisapublica .usuario2')
+        .evaluateAll((els) => els.every((e) => (e as HTMLElement).style.display === 'none')),
+    ).toBe(true);
+    await expect(page.locator('#page_novo_extintor input.mesano').first()).toHaveAttribute('readonly', 'readonly');
+    await expect.poll(() => page.locator('#mod_Id option').count()).toBeGreaterThan(1);
+  });
+
   test('with an empty queue the lists are fetched; the window ends on the home screen', async ({ page, h }) => {
     await openMain(page, h);
     await aberta(page);
@@ -134,7 +171,8 @@ test.describe('start-up', () => {
       bombas: window.localStorage.getItem('listar_historico_inspecao_bombadeincendio'),
     }));
     expect(chaves.atual).toBe('home');
-    // text fields carry no browser autocomplete
+    // text fields carry no browser autocomplete, those of the screens mounted after start-up too
+    await telasMontadas(page);
     const abertos = await page.evaluate(
       () =>
         [...document.querySelectorAll<HTMLInputElement>('input[type="text"], input:not([type]), textarea')].filter(

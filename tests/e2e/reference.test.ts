@@ -2,6 +2,7 @@
 // holds, the device-date warning and the menus by role.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, sessionFor, test } from './fixtures';
+import { telasMontadas } from './helpers';
 
 type Doc = Record<string, any>;
 
@@ -226,6 +227,8 @@ for (const [nome, usuario, meusclientes, atribuido, admin, esperado] of PAPEIS) 
     await openMain(page, h, `${usuario}@quarvelto.demo`, extra);
     // rendered from the fetched document (nothing was cached)
     await expect(info(page)).not.toHaveText('');
+    // the module menus' write actions too, whether their screens mounted before the document came or after
+    await telasMontadas(page);
     const mostrado = (id: string) =>
       page.locator(`#${id}`).evaluate((e) => (e as HTMLElement).style.display !== 'none');
     const linhas = await page

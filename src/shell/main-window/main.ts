@@ -5,9 +5,11 @@ import { platform } from '../../platform';
 import { avisarSemArmazenamento } from '../../queue/aviso';
 import { atualizarIconeSincronizacao, iniciarDreno } from '../../queue/drain';
 import { filaGuardadaTemItens, lerDB } from '../../queue/fila';
+import { garantirCamposPerfil, ler_fixos, lerFixos } from '../../reference';
 import { VERSAO } from '../../settings';
 import { byId, h, maybeId } from '../dom';
 import { guardaJanelaPrincipal } from '../guards';
+import { aoMontarTelas, montarEmSegundoPlano } from '../lazy-screens';
 import { load } from '../load';
 import { configurarMascaras } from '../masks';
 import { configurarDatas } from '../pickers';
@@ -18,7 +20,7 @@ import { sessao, temSessao } from '../session';
 import { fecharMenu, fecharMenuNaTroca, ligarMenu } from '../side-menu';
 import { lerValoresIniciais } from '../state';
 import { ligarEventosDispositivo } from './back-key';
-import { ligarCampos } from './fields';
+import { desligarAutocomplete, ligarCampos } from './fields';
 import { ligarHome, limparInfoHome } from './home';
 import { iniciarModulos } from './modules';
 import { registrarPush } from './push';
@@ -27,18 +29,54 @@ import { ligarTutoriais } from './tutorials';
 /** The pump history is read by screens that expect a list; it starts as an empty one. */
 export const CHAVE_HISTORICO_BOMBAS = 'listar_historico_inspecao_bombadeincendio';
 
+/** The elements under `raiz` that match `seletor`, `raiz` itself first when it matches. */
+function sob(raiz: ParentNode, seletor: string): HTMLElement[] {
+  const els = [...raiz.querySelectorAll<HTMLElement>(seletor)];
+  return raiz instanceof HTMLElement && raiz.matches(seletor) ? [raiz, ...els] : els;
+}
+
 /** Admin mode (`idadm` present) shows the admin-only elements and hides the non-admin ones; else the reverse. */
-export function aplicarModoAdmin(): void {
+export function aplicarModoAdmin(raiz: ParentNode = document): void {
   const admin = temSessao('idadm');
-  for (const el of document.querySelectorAll<HTMLElement>('.adminshow')) el.style.display = admin ? '' : 'none';
-  for (const el of document.querySelectorAll<HTMLElement>('.adminhide')) el.style.display = admin ? 'none' : '';
+  for (const el of sob(raiz, '.adminshow')) el.style.display = admin ? '' : 'none';
+  for (const el of sob(raiz, '.adminhide')) el.style.display = admin ? 'none' : '';
 }
 
 /** Hides the elements marked for the user's type (class `usuario<tipo>`; only inspectors have any). */
-export function esconderDoTipo(): void {
+export function esconderDoTipo(raiz: Document | Element = document): void {
   const tipo = sessao('tipo');
   if (!tipo) return;
-  for (const el of [...document.getElementsByClassName(`usuario${tipo}`)] as HTMLElement[]) el.style.display = 'none';
+  const classe = `usuario${tipo}`;
+  const els = [...raiz.getElementsByClassName(classe)] as HTMLElement[];
+  if (raiz instanceof HTMLElement && classe.split(/\s+/).every((c) => !c || raiz.classList.contains(c))) {
+    els.unshift(raiz);
+  }
+  for (const el of els) el.style.display = 'none';
+}
+
+/**
+ * The start-up passes over the page's fields, for screens mounted after start-up: what start-up did to the
+ * page's elements it does to theirs, in its order (text fields without autocomplete, admin and type classes,
+ * the menus by role, the cached reference data with the profile fields, then pickers and masks).
+ */
+export function prepararTelasMontadas(raizes: Element[]): void {
+  for (const r of raizes) {
+    passo(() => desligarAutocomplete(r));
+    passo(() => aplicarModoAdmin(r));
+    passo(() => esconderDoTipo(r));
+  }
+  passo(aplicarMenusPorPapel);
+  passo(() => {
+    garantirCamposPerfil();
+    const doc = lerFixos();
+    if (doc) ler_fixos(doc);
+  });
+  for (const r of raizes) {
+    passo(() => {
+      configurarDatas(r);
+      configurarMascaras(r);
+    });
+  }
 }
 
 /** Runs one start-up step; a failing step must not keep the later ones from running. */
@@ -100,6 +138,8 @@ export async function inicializacao(leitura: Promise<void> = lerDB()): Promise<v
   passo(atualizarIconeSincronizacao);
   // 13. the drain: one tick now, then one every 7000 ms for the life of the main window
   passo(iniciarDreno);
+  // the module screens not mounted yet, one per idle moment from now on
+  passo(montarEmSegundoPlano);
 }
 
 /** The notice of a second main window: it covers the page while the window that holds the device is open. */
@@ -144,6 +184,7 @@ export async function abrirJanelaPrincipal(): Promise<void> {
   // mount, rather than once they have
   await Promise.race([leitura.catch(() => {}), platform.db.started?.()]);
   lerValoresIniciais();
+  aoMontarTelas(prepararTelasMontadas);
   // a module that fails to mount must not leave the window under the busy overlay
   passo(iniciarModulos);
   ligarJanelaPrincipal();

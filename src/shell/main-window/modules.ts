@@ -1,23 +1,37 @@
 // The main window's modules. Each mounts its screens (their markup lives in its folder) into the screen
-// area and binds its handlers; the main window calls this once its page has loaded, before start-up.
-import { iniciarContas } from '../../accounts';
+// area and binds its handlers; the main window calls this once its page has loaded, before start-up. The
+// queue's, the reference data's and the help's parts mount at once, with every module's list load; the
+// equipment and account screens are handed to `lazy-screens.ts`, which mounts them once the home screen is
+// shown, or sooner the moment anything needs them.
+import { iniciarContas, registrarContas } from '../../accounts';
 import { iniciarEquipamentos } from '../../equipment';
-import { iniciarExtintores } from '../../extinguishers';
+import { iniciarExtintores, registrarExtintores } from '../../extinguishers';
 import { iniciarAjuda } from '../../help';
-import { iniciarHidrantes } from '../../hydrants';
-import { iniciarBombas } from '../../pumps';
+import { iniciarHidrantes, registrarHidrantes } from '../../hydrants';
+import { iniciarBombas, registrarBombas } from '../../pumps';
 import { iniciarFila } from '../../queue';
 import { iniciarReferencia } from '../../reference';
-import { iniciarRotas } from '../../routes';
+import { iniciarRotas, registrarRotas } from '../../routes';
+import { adiarTelas } from '../lazy-screens';
+
+/** The screens mounted after the home screen is shown, in their order. */
+export const MONTAGENS_ADIADAS: (() => void)[] = [
+  iniciarExtintores,
+  iniciarRotas,
+  iniciarHidrantes,
+  iniciarBombas,
+  iniciarContas,
+];
 
 export function iniciarModulos(): void {
   iniciarFila();
   iniciarReferencia();
   iniciarAjuda();
   iniciarEquipamentos();
-  iniciarExtintores();
-  iniciarRotas();
-  iniciarHidrantes();
-  iniciarBombas();
-  iniciarContas();
+  registrarExtintores();
+  registrarRotas();
+  registrarHidrantes();
+  registrarBombas();
+  registrarContas();
+  adiarTelas(MONTAGENS_ADIADAS);
 }
