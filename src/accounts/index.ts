@@ -7,11 +7,16 @@ import { iniciarPerfil } from './profile';
 import { iniciarCompartilhamento } from './share';
 import { iniciarUsuarios, load_usuarios } from './users';
 
+/** The accounts' mounting steps, in their order (the main window runs them one per idle moment). */
+export const montagensContas: (() => void)[] = [
+  iniciarClientes,
+  iniciarPerfil,
+  iniciarCompartilhamento,
+  iniciarUsuarios,
+];
+
 export function iniciarContas(): void {
-  iniciarClientes();
-  iniciarPerfil();
-  iniciarCompartilhamento();
-  iniciarUsuarios();
+  for (const m of montagensContas) m();
 }
 
 /** The users' list load, registered with the list refresh at start-up, before the screens mount. */

@@ -8,10 +8,21 @@ import { retorno_manutencao_extintor } from './maintenance';
 import { atualizar_extintores, ligarMenuExtintores } from './menu';
 import { iniciarCadastroExtintor, listar_extintores, load_extintores, novo_extintor } from './register';
 
+/** The module's mounting steps, in their order (the main window runs them one per idle moment). */
+export const montagensExtintores: (() => void)[] = [
+  iniciarCadastroExtintor,
+  iniciarInspecaoExtintor,
+  () => {
+    iniciarHistoricoExtintor();
+    ligarMenu();
+  },
+];
+
 export function iniciarExtintores(): void {
-  iniciarCadastroExtintor();
-  iniciarInspecaoExtintor();
-  iniciarHistoricoExtintor();
+  for (const m of montagensExtintores) m();
+}
+
+function ligarMenu(): void {
   ligarMenuExtintores([
     ['btnPesquisarExtintores', () => listar_extintores()],
     ['btnNovoExtintor', () => novo_extintor()],

@@ -7,10 +7,21 @@ import { atualizar_inspecao_hidrantes, iniciarInspecaoHidrante } from './inspect
 import { atualizar_hidrantes, ligarMenuHidrantes } from './menu';
 import { iniciarCadastroHidrante, listar_hidrantes, load_hidrantes, novo_hidrante } from './register';
 
+/** The module's mounting steps, in their order (the main window runs them one per idle moment). */
+export const montagensHidrantes: (() => void)[] = [
+  iniciarCadastroHidrante,
+  iniciarInspecaoHidrante,
+  () => {
+    iniciarHistoricoHidrante();
+    ligarMenu();
+  },
+];
+
 export function iniciarHidrantes(): void {
-  iniciarCadastroHidrante();
-  iniciarInspecaoHidrante();
-  iniciarHistoricoHidrante();
+  for (const m of montagensHidrantes) m();
+}
+
+function ligarMenu(): void {
   ligarMenuHidrantes([
     ['btnPesquisarHidrantes', () => listar_hidrantes()],
     ['btnNovoHidrante', () => novo_hidrante()],

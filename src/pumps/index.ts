@@ -6,10 +6,21 @@ import { atualizar_inspecao_bombadeincendio, iniciarInspecaoBomba } from './insp
 import { atualizar_bombadeincendio, ligarMenuBombas } from './menu';
 import { iniciarCadastroBomba, listar_bombadeincendio, load_bombadeincendio, novo_bombadeincendio } from './register';
 
+/** The module's mounting steps, in their order (the main window runs them one per idle moment). */
+export const montagensBombas: (() => void)[] = [
+  iniciarCadastroBomba,
+  iniciarInspecaoBomba,
+  () => {
+    iniciarHistoricoBomba();
+    ligarMenu();
+  },
+];
+
 export function iniciarBombas(): void {
-  iniciarCadastroBomba();
-  iniciarInspecaoBomba();
-  iniciarHistoricoBomba();
+  for (const m of montagensBombas) m();
+}
+
+function ligarMenu(): void {
   ligarMenuBombas([
     ['btnPesquisarBombas', () => listar_bombadeincendio()],
     ['btnNovaBomba', () => novo_bombadeincendio()],

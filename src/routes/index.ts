@@ -4,10 +4,11 @@ import { iniciarEditoresRota } from './editors';
 import { iniciarInspecaoRotas } from './inspection-init';
 import { iniciarCadastroRota, load_rotadefuga } from './register';
 
+/** The module's mounting steps, in their order (the main window runs them one per idle moment). */
+export const montagensRotas: (() => void)[] = [iniciarCadastroRota, iniciarEditoresRota, iniciarInspecaoRotas];
+
 export function iniciarRotas(): void {
-  iniciarCadastroRota();
-  iniciarEditoresRota();
-  iniciarInspecaoRotas();
+  for (const m of montagensRotas) m();
 }
 
 /** The module's list load, registered with the list refresh at start-up, before its screens mount. */

@@ -1,6 +1,6 @@
 // The main window's module screens mounted after the home screen is shown. Start-up hands the mounting steps
-// over in their order (`adiarTelas`); they run one per idle moment once the home screen is up
-// (`montarEmSegundoPlano`), and all those still waiting run at once the moment anything needs them: a screen
+// over in their order (`adiarTelas`); they run one per task from the first idle moment once the home screen is
+// up (`montarEmSegundoPlano`), and all those still waiting run at once the moment anything needs them: a screen
 // switch away from home, a named action, a screen made sure of, or an element that the page lacks looked up with
 // `byId`. The start-up passes over the page's fields (admin and type classes, pickers,
 // masks, reference data) register here too (`aoMontarTelas`) and are applied to what each step mounts.
@@ -83,13 +83,18 @@ export function montarTelas(): boolean {
 
 type Ocioso = (fn: () => void, o: { timeout: number }) => number;
 
+/** The first idle moment (a task a moment later where the browser has no idle callbacks). */
 function agendar(fn: () => void): void {
   const ocioso = (globalThis as { requestIdleCallback?: Ocioso }).requestIdleCallback;
   if (ocioso) ocioso(fn, { timeout: ESPERA_OCIOSA });
   else setTimeout(fn, 0);
 }
 
-/** Mounts the waiting steps one per idle moment, so that the page keeps answering input meanwhile. */
+/**
+ * Mounts the waiting steps from the first idle moment on, one per task, so that the page keeps answering input
+ * meanwhile; back to back, so that the browser's own scan of the page's forms, which follows new fields a while
+ * after, runs over them a few times only.
+ */
 export function montarEmSegundoPlano(): void {
   if (agendado) return;
   agendado = true;
@@ -98,7 +103,7 @@ export function montarEmSegundoPlano(): void {
       agendado = false;
       return;
     }
-    agendar(proxima);
+    setTimeout(proxima, 0);
   };
   agendar(proxima);
 }

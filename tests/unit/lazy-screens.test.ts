@@ -39,25 +39,30 @@ afterEach(() => {
 });
 
 describe('screens mounted after start-up', () => {
-  it('run in their order, one per idle moment, and the rest all at once when something needs them', () => {
+  it('run in their order from the first idle moment, one per task, the rest at once when something needs them', () => {
+    vi.useFakeTimers();
     const ociosos: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => ociosos.push(fn));
     const feitas: string[] = [];
-    adiarTelas([tela('a', '', feitas), tela('b', '', feitas), tela('c', '', feitas)]);
+    adiarTelas([tela('a', '', feitas), tela('b', '', feitas), tela('c', '', feitas), tela('d', '', feitas)]);
     montarEmSegundoPlano();
+    vi.advanceTimersByTime(1000);
     expect(feitas).toEqual([]);
     ociosos.shift()?.();
     expect(feitas).toEqual(['a']);
+    vi.advanceTimersToNextTimer();
+    expect(feitas).toEqual(['a', 'b']);
     expect(telasPendentes()).toBe(true);
     expect(montarTelas()).toBe(true);
-    expect(feitas).toEqual(['a', 'b', 'c']);
-    // the idle moment already asked for finds nothing left
-    ociosos.shift()?.();
-    expect(feitas).toEqual(['a', 'b', 'c']);
+    expect(feitas).toEqual(['a', 'b', 'c', 'd']);
+    // the task already asked for finds nothing left
+    vi.runAllTimers();
+    expect(feitas).toEqual(['a', 'b', 'c', 'd']);
     expect(montarTelas()).toBe(false);
+    expect(ociosos).toEqual([]);
   });
 
-  it('without idle callbacks they go one per task', () => {
+  it('without idle callbacks the first goes a task later', () => {
     vi.useFakeTimers();
     vi.stubGlobal('requestIdleCallback', undefined);
     const feitas: string[] = [];

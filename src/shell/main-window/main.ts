@@ -138,7 +138,7 @@ export async function inicializacao(leitura: Promise<void> = lerDB()): Promise<v
   passo(atualizarIconeSincronizacao);
   // 13. the drain: one tick now, then one every 7000 ms for the life of the main window
   passo(iniciarDreno);
-  // the module screens not mounted yet, one per idle moment from now on
+  // the module screens not mounted yet, from the first idle moment on
   passo(montarEmSegundoPlano);
 }
 
@@ -170,9 +170,10 @@ export function avisarOutraJanela(): void {
 /**
  * The main window: it first takes its place as the device's one live main window (a second one shows the notice
  * and reads, writes and fetches nothing until the first has gone, then reloads); then its guard; then the stored
- * queue's read starts and, once the database has taken it, the values read once, the modules' screens and the
- * window's own controls are set up meanwhile; then start-up on the device's ready event. The busy overlay (in
- * the page's markup) stays up until start-up has shown the home screen.
+ * queue's read starts and, once the database has taken it, the values read once, the modules (the screens that
+ * start-up needs mounted, the others handed over to be mounted once the home screen is shown) and the window's
+ * own controls are set up meanwhile; then start-up on the device's ready event. The busy overlay (in the page's
+ * markup) stays up until start-up has shown the home screen.
  */
 export async function abrirJanelaPrincipal(): Promise<void> {
   await platform.device.holdMainWindow(avisarOutraJanela);
@@ -184,6 +185,7 @@ export async function abrirJanelaPrincipal(): Promise<void> {
   // mount, rather than once they have
   await Promise.race([leitura.catch(() => {}), platform.db.started?.()]);
   lerValoresIniciais();
+  // what start-up does to the page's fields, done to those of every screen mounted later
   aoMontarTelas(prepararTelasMontadas);
   // a module that fails to mount must not leave the window under the busy overlay
   passo(iniciarModulos);

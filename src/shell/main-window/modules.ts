@@ -3,24 +3,24 @@
 // queue's, the reference data's and the help's parts mount at once, with every module's list load; the
 // equipment and account screens are handed to `lazy-screens.ts`, which mounts them once the home screen is
 // shown, or sooner the moment anything needs them.
-import { iniciarContas, registrarContas } from '../../accounts';
+import { montagensContas, registrarContas } from '../../accounts';
 import { iniciarEquipamentos } from '../../equipment';
-import { iniciarExtintores, registrarExtintores } from '../../extinguishers';
+import { montagensExtintores, registrarExtintores } from '../../extinguishers';
 import { iniciarAjuda } from '../../help';
-import { iniciarHidrantes, registrarHidrantes } from '../../hydrants';
-import { iniciarBombas, registrarBombas } from '../../pumps';
+import { montagensHidrantes, registrarHidrantes } from '../../hydrants';
+import { montagensBombas, registrarBombas } from '../../pumps';
 import { iniciarFila } from '../../queue';
 import { iniciarReferencia } from '../../reference';
-import { iniciarRotas, registrarRotas } from '../../routes';
+import { montagensRotas, registrarRotas } from '../../routes';
 import { adiarTelas } from '../lazy-screens';
 
-/** The screens mounted after the home screen is shown, in their order. */
+/** The screens mounted after the home screen is shown, in their order, each module's in its own steps. */
 export const MONTAGENS_ADIADAS: (() => void)[] = [
-  iniciarExtintores,
-  iniciarRotas,
-  iniciarHidrantes,
-  iniciarBombas,
-  iniciarContas,
+  ...montagensExtintores,
+  ...montagensRotas,
+  ...montagensHidrantes,
+  ...montagensBombas,
+  ...montagensContas,
 ];
 
 export function iniciarModulos(): void {
