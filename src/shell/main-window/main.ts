@@ -43,15 +43,10 @@ export function aplicarModoAdmin(raiz: ParentNode = document): void {
 }
 
 /** Hides the elements marked for the user's type (class `usuario<tipo>`; only inspectors have any). */
-export function esconderDoTipo(raiz: Document | Element = document): void {
+export function esconderDoTipo(raiz: ParentNode = document): void {
   const tipo = sessao('tipo');
   if (!tipo) return;
-  const classe = `usuario${tipo}`;
-  const els = [...raiz.getElementsByClassName(classe)] as HTMLElement[];
-  if (raiz instanceof HTMLElement && classe.split(/\s+/).every((c) => !c || raiz.classList.contains(c))) {
-    els.unshift(raiz);
-  }
-  for (const el of els) el.style.display = 'none';
+  for (const el of sob(raiz, `.${CSS.escape(`usuario${tipo}`)}`)) el.style.display = 'none';
 }
 
 /**
