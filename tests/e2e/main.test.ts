@@ -534,8 +534,14 @@ test.describe('date pickers', () => {
   });
 
   test('a day picker of class datainsp allows no day after today; "Hoje" sets today', async ({ page, h }) => {
-    const hoje = new Date();
+    // today is the page's, in the page's own time zone (the test process may be on another day), held still
+    await page.clock.setFixedTime(Date.now());
     await openMain(page, h);
+    const [ano, mes, dia] = await page.evaluate(() => {
+      const d = new Date();
+      return [d.getFullYear(), d.getMonth(), d.getDate()];
+    });
+    const hoje = new Date(ano, mes, dia);
     await aberta(page);
     await campos(page, [{ id: 'dia3', classe: 'datainsp' }]);
     await page.click('#dia3');
