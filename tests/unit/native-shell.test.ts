@@ -123,9 +123,7 @@ describe('native shell, iOS project', () => {
     ]) {
       expect(plist()).toContain(`<key>${key}</key>\n\t<string>${USO_CAMERA}</string>`);
     }
-    expect(pbxproj()).toContain(
-      `PRODUCT_BUNDLE_IDENTIFIER = ${APP_ID};`,
-    );
+    expect(pbxproj()).toContain(`PRODUCT_BUNDLE_IDENTIFIER = ${APP_ID};`);
     expect(readFileSync(join(root, 'ios/App/App/AppDelegate.swift'), 'utf8')).toContain(
       'capacitorDidRegisterForRemoteNotifications',
     );
