@@ -91,17 +91,38 @@ function offline(): Plugin {
   };
 }
 
+/** The addresses the native shell's build must be given, each with what it is. */
+const NATIVE_ADDRESSES = {
+  VITE_SERVICE_BASE: "the service's",
+  VITE_CEP_BASE: "the postal-code service's",
+} as const;
+
 /**
- * The native shell's build (`vite build --mode native`): its pages are served by the shell itself, so the
- * service cannot be "the page's own origin" and must be named by an absolute address.
+ * The service and postal-code addresses of the native shell's build (`vite build --mode native`). Its pages are
+ * served by the shell itself, so neither service can be "the page's own origin", and both shells block plain
+ * http:// (cleartext) requests: each must be an absolute https:// address. Throws naming the first that is not.
  */
+export function nativeAddresses(
+  env: Record<string, string | undefined>,
+): Record<keyof typeof NATIVE_ADDRESSES, string> {
+  const out = {} as Record<keyof typeof NATIVE_ADDRESSES, string>;
+  for (const [name, what] of Object.entries(NATIVE_ADDRESSES) as [keyof typeof NATIVE_ADDRESSES, string][]) {
+    const value = env[name] ?? '';
+    if (!/^https:\/\//i.test(value) || !originOf(value)) {
+      const got = value === '' ? 'it is not set' : `got "${value}"`;
+      throw new Error(
+        `the native build needs ${name}, ${what} absolute https:// address (the shells block plain http://); ${got}`,
+      );
+    }
+    out[name] = value;
+  }
+  return out;
+}
+
+/** In native mode, checks the addresses (from the environment, then `.env`) and hands them to the build. */
 function nativeBuild(mode: string): void {
   if (mode !== 'native') return;
-  const base = process.env.VITE_SERVICE_BASE ?? loadEnv(mode, import.meta.dirname, 'VITE_').VITE_SERVICE_BASE;
-  if (!/^https?:\/\//.test(base ?? '') || !originOf(base)) {
-    throw new Error("the native build needs VITE_SERVICE_BASE, the service's absolute address (https://...)");
-  }
-  process.env.VITE_SERVICE_BASE = base;
+  Object.assign(process.env, nativeAddresses(loadEnv(mode, import.meta.dirname, 'VITE_')));
 }
 
 export default defineConfig(({ mode }) => {

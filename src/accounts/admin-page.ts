@@ -8,7 +8,7 @@ import { platform } from '../platform';
 import { DEFAULT_PASSWORD } from '../settings';
 import { alertaErro, alertaSucesso } from '../shell/dialogs';
 import { byId, delegate, h, listen } from '../shell/dom';
-import { PAGINA } from '../shell/guards';
+import { PAGINA, sairComVoltar } from '../shell/guards';
 import { clearModal, type Registro as Formulario, lerFormulario, visibleY } from '../shell/helpers';
 import { load } from '../shell/load';
 import { postar, TransportError } from '../shell/request';
@@ -479,6 +479,7 @@ export function onDeviceReady(): void {
 /** The page: its guard, then its controls, then the start on the device's ready event. */
 export function abrirAdministracao(): void {
   if (!guardaAdmin()) return;
+  sairComVoltar();
   token = sessao('idadm') ?? '';
   ligarPagina();
   platform.device.ready(onDeviceReady);

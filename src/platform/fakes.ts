@@ -108,6 +108,8 @@ export function fakeScanner(): FakeScanner {
 export interface FakeDevice extends Device {
   emit(event: DeviceEventName): void;
   opened: string[];
+  /** how many times the app was left */
+  exits: number;
   name: string;
 }
 
@@ -115,6 +117,7 @@ export function fakeDevice(): FakeDevice {
   const listeners = new Map<DeviceEventName, Set<() => void>>();
   const d: FakeDevice = {
     opened: [],
+    exits: 0,
     name: 'web',
     platform: () => d.name,
     ready: (fn) => fn(),
@@ -132,6 +135,9 @@ export function fakeDevice(): FakeDevice {
     },
     openPage(page) {
       d.opened.push(page);
+    },
+    exitApp() {
+      d.exits++;
     },
     holdMainWindow: async () => {},
   };

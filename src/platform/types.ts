@@ -127,6 +127,13 @@ export interface Device {
   /** Moves to another page of the app (index.html, main.html, ...). */
   openPage(page: string): void;
   /**
+   * Leaves the app, as the back key does at the bottom of the app's history: the Android shell ends it (iOS has
+   * no back key, and the call does nothing there). A browser cannot close its tab: called from a back-key
+   * listener, the key goes on to leave the page as it would with no listener (to the page before, if any);
+   * called otherwise, nothing happens.
+   */
+  exitApp(): void;
+  /**
    * Makes this page the device's one live main window, for the page's life; resolves once it is. While another
    * holds that place, `waiting` is called and the promise stays pending: once the other has gone, the page
    * starts again from the beginning (the web build reloads it).

@@ -13,6 +13,14 @@ export const PAGINA = {
   registro: 'register.html',
 } as const;
 
+/**
+ * The back key on a page at the bottom of the app's history (the login page and the administration page): it
+ * leaves the app, where stepping back would only reach a page whose guard sends the user straight on.
+ */
+export function sairComVoltar(): void {
+  platform.device.on('backbutton', () => platform.device.exitApp());
+}
+
 function trocaPendente(): boolean {
   return sessao('trocar') === '1';
 }

@@ -22,6 +22,13 @@ async function openDevice(page: Page, h: Harness, query = '') {
   return warnings;
 }
 
+/** The device page opened from another one (the same page, `?anterior`), which the back key returns to. */
+async function openAfterAnother(page: Page, h: Harness) {
+  await openDevice(page, h, '?anterior');
+  await page.goto(h.url('tests/pages/device.html'));
+  await expect(page.locator('#out')).toHaveText('pronto');
+}
+
 test.describe('SQLite', () => {
   test('a row written in a transaction is still there after a reload; a failed transaction leaves nothing', async ({
     page,
@@ -400,9 +407,7 @@ test.describe('device events', () => {
     page,
     h,
   }) => {
-    await openDevice(page, h, '?anterior');
-    await page.goto(h.url('tests/pages/device.html'));
-    await expect(page.locator('#out')).toHaveText('pronto');
+    await openAfterAnother(page, h);
     await page.evaluate(() => {
       window.eventos = [];
       (window as any).pararVoltar = window.quarvelto.device.on('backbutton', () => window.eventos.push('voltar'));
@@ -416,6 +421,28 @@ test.describe('device events', () => {
     await page.evaluate(() => (window as any).pararVoltar());
     await page.goBack();
     await expect(page).toHaveURL(/anterior/);
+  });
+
+  test('a back-key handler that leaves the app lets the key go on out of the page; elsewhere leaving does nothing', async ({
+    page,
+    h,
+  }) => {
+    await openAfterAnother(page, h);
+    await page.evaluate(() => {
+      window.eventos = [];
+      window.quarvelto.device.on('backbutton', () => {
+        window.eventos.push('voltar');
+        window.quarvelto.device.exitApp();
+      });
+      // not from the back key: a page cannot close its tab
+      window.quarvelto.device.exitApp();
+      window.eventos.push('ficou');
+    });
+    expect(await page.evaluate(() => window.eventos)).toEqual(['ficou']);
+    expect(page.url()).not.toContain('anterior');
+    await page.goBack();
+    await expect(page).toHaveURL(/anterior/);
+    await expect(page.locator('#out')).toHaveText('pronto');
   });
 });
 

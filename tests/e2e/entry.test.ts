@@ -40,6 +40,14 @@ async function entrar(page: Page, email: string, senha = DEMO_PASSWORD): Promise
 }
 
 test.describe('login page', () => {
+  test('the back key leaves the page for the one before, as in any browser page', async ({ page, h }) => {
+    await comChaves(page, h, {});
+    await page.goto(h.url('index.html'));
+    await expect(page.locator('#email')).toBeFocused();
+    await page.goBack();
+    await expect(page).toHaveURL(/tests\/pages\/device\.html$/);
+  });
+
   for (const [email, destino, tipo] of [
     ['admin@quarvelto.demo', /\/main\.html$/, '1'],
     ['inspetor@quarvelto.demo', /\/main\.html$/, '2'],

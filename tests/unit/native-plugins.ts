@@ -35,6 +35,8 @@ export interface FakePlugins extends NativePlugins {
   copied: string[];
   opened: string[];
   locked: string[];
+  /** how many times App.exitApp() ended the app */
+  exits: number;
   requests: { url: string; method?: string; headers?: Record<string, string>; data?: unknown }[];
   /** the service's reply to the next requests */
   reply: { status: number; data: unknown; headers?: Record<string, string> };
@@ -75,6 +77,7 @@ export function fakePlugins(device: FakeDevice = fakeDeviceStore(), platform = '
     copied: [],
     opened: [],
     locked: [],
+    exits: 0,
     requests: [],
     reply: { status: 200, data: {}, headers: { 'Content-Type': 'application/json' } },
     emit(plugin, event, data) {
@@ -189,7 +192,16 @@ export function fakePlugins(device: FakeDevice = fakeDeviceStore(), platform = '
         );
       },
     },
-    app: { addListener: on('app') as never },
+    app: {
+      addListener: on('app') as never,
+      // app/android/.../AppPlugin.java exitApp: drops the plugin's listeners, resolves, then finishes the
+      // activity; app/ios/Sources/AppPlugin/AppPlugin.swift exitApp: call.unimplemented()
+      async exitApp() {
+        if (platform === 'ios') throw Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' });
+        for (const [k, set] of listeners) if (k.startsWith('app:')) set.clear();
+        p.exits++;
+      },
+    },
     network: {
       addListener: on('network') as never,
       async getStatus() {

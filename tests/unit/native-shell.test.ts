@@ -1,7 +1,7 @@
 // @vitest-environment node
-// The native shell's projects: `cap sync android` runs on a copy of the project (no Gradle, no network) and the
-// configuration it writes, with the committed Android and iOS settings, holds the app id, portrait only and
-// the permissions the app needs.
+// The native shell's projects: `cap sync android` and `cap sync ios` run on a copy of the project (no Gradle, no
+// CocoaPods, no network) and the configuration they write, with the committed Android and iOS settings, holds the
+// app id, portrait only, the permissions the app needs and the plugins' native dependencies.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +14,7 @@ const USO_CAMERA =
   'Utilizaremos sua câmera para que você possa ler os códigos de barras para a inspeção de equipamentos';
 let dir = '';
 let sync: ReturnType<typeof spawnSync>;
+let syncIos: ReturnType<typeof spawnSync>;
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'quarvelto-cap-'));
@@ -23,14 +24,22 @@ beforeAll(() => {
     recursive: true,
     filter: (p) => !/[\\/](build|\.gradle|assets[\\/]public)([\\/]|$)/.test(p.slice(root.length)),
   });
+  cpSync(join(root, 'ios'), join(dir, 'ios'), {
+    recursive: true,
+    filter: (p) => !/[\\/](Pods|build|public|DerivedData)([\\/]|$)/.test(p.slice(root.length)),
+  });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   mkdirSync(join(dir, 'dist'));
   writeFileSync(join(dir, 'dist/index.html'), '<!doctype html><title>Quarvelto</title>');
-  sync = spawnSync(process.execPath, [join(root, 'scripts/cap.mjs'), 'sync', 'android'], {
-    cwd: dir,
-    encoding: 'utf8',
-    env: { ...process.env, CAPACITOR_TELEMETRY: 'false', CI: '1' },
-  });
+  const cap = (platform: string) =>
+    spawnSync(process.execPath, [join(root, 'scripts/cap.mjs'), 'sync', platform], {
+      cwd: dir,
+      encoding: 'utf8',
+      env: { ...process.env, CAPACITOR_TELEMETRY: 'false', CI: '1' },
+    });
+  sync = cap('android');
+  // without CocoaPods the CLI writes the Podfile and skips `pod install`
+  syncIos = cap('ios');
 }, 60_000);
 
 afterAll(() => {
@@ -83,13 +92,27 @@ describe('native shell, Android', () => {
 
 describe('native shell, iOS project', () => {
   const plist = () => readFileSync(join(root, 'ios/App/App/Info.plist'), 'utf8');
+  const pbxproj = () => readFileSync(join(root, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
   const entry = (key: string) => new RegExp(`<key>${key}</key>\\s*<array>(.*?)</array>`, 's');
 
-  it('is portrait only on iPhone and iPad', () => {
-    for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
-      const list = plist().match(entry(key))?.[1] ?? '';
-      expect(list.match(/<string>[^<]*<\/string>/g), key).toEqual(['<string>UIInterfaceOrientationPortrait</string>']);
-    }
+  it('is an iPhone app, portrait only', () => {
+    const list = plist().match(entry('UISupportedInterfaceOrientations'))?.[1] ?? '';
+    expect(list.match(/<string>[^<]*<\/string>/g)).toEqual(['<string>UIInterfaceOrientationPortrait</string>']);
+    // An iPad build must take every orientation or require full screen, or the store refuses it: the app is
+    // built for iPhone alone (an iPad runs it as an iPhone app, in portrait), in every build configuration.
+    const families = [...pbxproj().matchAll(/TARGETED_DEVICE_FAMILY = ([^;]+);/g)].map((m) => m[1]);
+    expect(families).toEqual(['1', '1']);
+    expect(plist()).not.toContain('~ipad');
+  });
+
+  it("lists in the Podfile exactly the pods `cap sync ios` writes for the project's dependencies", () => {
+    expect(syncIos.status, `${syncIos.stdout}\n${syncIos.stderr}`).toBe(0);
+    // the copy reaches node_modules through a link, which the CLI resolves into a path of its own
+    const pods = (text: string) =>
+      text.replace(/'(?:\.\.\/)+(?:[^']*\/)?node_modules\//g, "'../../node_modules/").replace(/\s+$/, '');
+    const written = pods(read('ios/App/Podfile'));
+    expect(written).toContain("pod 'CapacitorApp', :path => '../../node_modules/@capacitor/app'");
+    expect(pods(readFileSync(join(root, 'ios/App/Podfile'), 'utf8'))).toBe(written);
   });
 
   it('gives the Portuguese text for camera and photo-library access, and the bundle id', () => {
@@ -100,9 +123,7 @@ describe('native shell, iOS project', () => {
     ]) {
       expect(plist()).toContain(`<key>${key}</key>\n\t<string>${USO_CAMERA}</string>`);
     }
-    expect(readFileSync(join(root, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8')).toContain(
-      `PRODUCT_BUNDLE_IDENTIFIER = ${APP_ID};`,
-    );
+    expect(pbxproj()).toContain(`PRODUCT_BUNDLE_IDENTIFIER = ${APP_ID};`);
     expect(readFileSync(join(root, 'ios/App/App/AppDelegate.swift'), 'utf8')).toContain(
       'capacitorDidRegisterForRemoteNotifications',
     );

@@ -20,6 +20,8 @@ interface Harness {
   cameraGives(next: string | 'cancel'): void;
   scannerGives(next: string | 'cancel'): void;
   pressBack(): void;
+  /** how many times the app was ended; null where the platform cannot end it (iOS has no back key) */
+  exits(): number | null;
   shared(): ShareOptions[] | unknown[];
   /** the share options as the implementation hands them on, reduced to what the sheet shows */
   sheet(o: unknown): { text?: string; title?: string; url?: string; chooser?: string };
@@ -43,6 +45,7 @@ async function fakes(): Promise<Harness> {
         n === 'cancel' ? { text: '', cancelled: true, error: '' } : { text: n, cancelled: false, error: '' },
       ),
     pressBack: () => p.device.emit('backbutton'),
+    exits: () => p.device.exits,
     shared: () => p.sharing.shared,
     sheet: (o) => {
       const s = o as ShareOptions;
@@ -66,6 +69,7 @@ function native(os: 'android' | 'ios') {
       cameraGives: (n) => first.cameraNext.push(n === 'cancel' ? new Error('User cancelled photos app') : n),
       scannerGives: (n) => first.scannerNext.push(n === 'cancel' ? new Error('scan canceled.') : n),
       pressBack: () => first.emit('app', 'backButton', { canGoBack: false }),
+      exits: () => (os === 'ios' ? null : first.exits),
       shared: () => first.shared,
       sheet: (o) => {
         const s = o as { text?: string; title?: string; url?: string; dialogTitle?: string };
@@ -157,6 +161,17 @@ describe.each(implementations)('device layer: %s', (_, make) => {
     off();
     h.pressBack();
     expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('a back-key listener that leaves the app ends it, once, where the platform can', async () => {
+    platform.device.on('backbutton', () => platform.device.exitApp());
+    h.pressBack();
+    if (h.exits() === null) {
+      // the call is refused there ("not implemented"), and nothing else happens
+      await vi.waitFor(() => expect(h.exits()).toBeNull());
+      return;
+    }
+    await vi.waitFor(() => expect(h.exits()).toBe(1));
   });
 
   it('the share sheet gets the message, subject, link and chooser title', async () => {

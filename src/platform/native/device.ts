@@ -64,6 +64,10 @@ export function nativeDevice(
     platform: () => platformName(platform),
     ready: web.ready,
     openPage: web.openPage,
+    // iOS answers "not implemented"; it has no back key to call this from
+    exitApp: () => {
+      app.exitApp().catch(() => {});
+    },
     // the shell has one web view: its page is the only main window there can be
     holdMainWindow: async () => {},
     on(event, fn) {

@@ -30,7 +30,7 @@ export type ScannerCalls = Pick<
   'scan' | 'isGoogleBarcodeScannerModuleAvailable' | 'installGoogleBarcodeScannerModule'
 >;
 export type PushCalls = Pick<PushNotificationsPlugin, 'addListener' | 'requestPermissions' | 'register'>;
-export type AppCalls = Pick<AppPlugin, 'addListener'>;
+export type AppCalls = Pick<AppPlugin, 'addListener' | 'exitApp'>;
 export type NetworkCalls = Pick<NetworkPlugin, 'addListener' | 'getStatus'>;
 export type ShareCalls = Pick<SharePlugin, 'share'>;
 export type ClipboardCalls = Pick<ClipboardPlugin, 'write'>;

@@ -10,6 +10,9 @@ const backListeners = new Set<() => void>();
 // Views over the page (the scanner) that take the back key first, newest first.
 const backTakers: Array<() => void> = [];
 let guarded = false;
+// While the back key's listeners run: whether one of them asked to leave the app.
+let dispatching = false;
+let leaving = false;
 
 function onGuard(): boolean {
   return (history.state as { [GUARD]?: boolean } | null)?.[GUARD] === true;
@@ -19,21 +22,28 @@ function pushGuard(): void {
   if (!onGuard()) history.pushState({ ...(history.state ?? {}), [GUARD]: true }, '');
 }
 
+/** Lets the back key leave the page, as it would without us: the guard is dropped and the step goes on. */
+function letGo(): void {
+  window.removeEventListener('popstate', onPopState);
+  guarded = false;
+  history.back();
+}
+
 function onPopState(): void {
   if (onGuard()) return; // moved forward onto the entry again
   const taker = backTakers[backTakers.length - 1];
   if (!taker && backListeners.size === 0) {
-    // Nobody handles the key any more: let it leave the page, as it would without us.
-    window.removeEventListener('popstate', onPopState);
-    guarded = false;
-    history.back();
+    // Nobody handles the key any more.
+    letGo();
     return;
   }
-  pushGuard();
   if (taker) {
+    pushGuard();
     taker();
     return;
   }
+  dispatching = true;
+  leaving = false;
   for (const fn of [...backListeners]) {
     try {
       fn();
@@ -41,6 +51,9 @@ function onPopState(): void {
       console.error(e);
     }
   }
+  dispatching = false;
+  if (leaving) letGo();
+  else pushGuard();
 }
 
 function guard(): void {
@@ -88,6 +101,10 @@ export function webDevice(beforeLeave: () => Promise<void> = async () => {}): De
       const go = () => location.assign(page);
       const wait = new Promise((r) => setTimeout(r, 2000));
       Promise.race([beforeLeave().catch(() => {}), wait]).then(go, go);
+    },
+    exitApp() {
+      // a page cannot close its tab; the back key that asked for this goes on out of the page
+      if (dispatching) leaving = true;
     },
     holdMainWindow,
   };

@@ -13,7 +13,7 @@ import {
   TEXTO_INVALIDO,
   temId,
 } from '../entry-page';
-import { guardaEntrar, PAGINA } from '../guards';
+import { guardaEntrar, PAGINA, sairComVoltar } from '../guards';
 import { load } from '../load';
 import { apagarSessao, gravarSessao, sessao } from '../session';
 
@@ -61,6 +61,7 @@ async function entrar(email: HTMLInputElement, senha: HTMLInputElement): Promise
 
 export function iniciarEntrar(): void {
   if (!guardaEntrar()) return;
+  sairComVoltar();
   const pagina = mostrarPagina('entrar');
   const email = byId<HTMLInputElement>('email');
   const senha = byId<HTMLInputElement>('senha');
