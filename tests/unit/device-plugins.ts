@@ -23,7 +23,11 @@ export interface PhoneState extends FakeDevice {
   container: string;
   /** the service: its next reply, the bodies that reached it, and the uploads still on their way */
   service: { reply: WireReply; received: string[]; onTheWay: Array<() => void> };
-  /** how long the service takes to answer (ms, on the test's clock); null: until the test lets it */
+  /**
+   * How long the service stays silent before it answers (ms, on the test's clock), which the stacks' time-outs
+   * bound; null: the upload is going on (a slow link, bytes moving) until the test lets it end, which no
+   * time-out of either stack ends (both are idle time-outs)
+   */
   serviceDelay: number | null;
   /** the camera permission */
   cameraDenied: boolean;
@@ -206,7 +210,7 @@ export function phonePlugins(phone: PhoneState, os: 'android' | 'ios'): PhonePlu
           }
         };
         const timer =
-          Number.isFinite(limit) && (phone.serviceDelay === null || phone.serviceDelay > limit)
+          Number.isFinite(limit) && phone.serviceDelay !== null && phone.serviceDelay > limit
             ? setTimeout(() => reject(new PluginError(os === 'ios' ? 'The request timed out.' : 'Read timed out')), limit)
             : undefined;
         if (phone.serviceDelay === null) phone.service.onTheWay.push(answer);
