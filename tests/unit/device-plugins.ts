@@ -136,7 +136,10 @@ function iosData(r: WireReply): unknown {
 }
 
 /** What the HTTP plugin answers for `reply` on `os`: its reply, or the error it rejects with. */
-export function stackAnswer(os: string, reply: WireReply): { status: number; headers: Record<string, string>; data: unknown } {
+export function stackAnswer(
+  os: string,
+  reply: WireReply,
+): { status: number; headers: Record<string, string>; data: unknown } {
   const data = os === 'ios' ? iosData(reply) : androidData(reply);
   // iOS hands the header names in lower case (lowerCaseHeaderDictionary); Android as the connection has them
   const headers: Record<string, string> =
@@ -173,9 +176,15 @@ export function phonePlugins(phone: PhoneState, os: 'android' | 'ios'): PhonePlu
     mkdir: (o) => fs.mkdir({ ...o, path: key(o), directory: undefined }),
     stat: (o) => fs.stat({ ...o, path: key(o), directory: undefined }),
     copy: (o) =>
-      fs.copy({ ...o, from: key({ path: o.from }), to: key({ path: o.to, directory: o.toDirectory }), toDirectory: undefined }),
+      fs.copy({
+        ...o,
+        from: key({ path: o.from }),
+        to: key({ path: o.to, directory: o.toDirectory }),
+        toDirectory: undefined,
+      }),
     readFile: (o) => fs.readFile({ ...o, path: key(o), directory: undefined }),
-    writeFile: (o) => fs.writeFile({ ...o, path: key(o), directory: o.directory === 'CACHE' ? o.directory : undefined }),
+    writeFile: (o) =>
+      fs.writeFile({ ...o, path: key(o), directory: o.directory === 'CACHE' ? o.directory : undefined }),
     deleteFile: (o) => fs.deleteFile({ ...o, path: key(o), directory: undefined }),
   };
 
@@ -211,7 +220,10 @@ export function phonePlugins(phone: PhoneState, os: 'android' | 'ios'): PhonePlu
         };
         const timer =
           Number.isFinite(limit) && phone.serviceDelay !== null && phone.serviceDelay > limit
-            ? setTimeout(() => reject(new PluginError(os === 'ios' ? 'The request timed out.' : 'Read timed out')), limit)
+            ? setTimeout(
+                () => reject(new PluginError(os === 'ios' ? 'The request timed out.' : 'Read timed out')),
+                limit,
+              )
             : undefined;
         if (phone.serviceDelay === null) phone.service.onTheWay.push(answer);
         else setTimeout(answer, phone.serviceDelay);

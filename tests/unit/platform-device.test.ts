@@ -13,7 +13,14 @@ import { definirFila, lista_fila } from '../../src/queue/fila';
 import { registrarPush } from '../../src/shell/main-window/push';
 import { postar, TransportError, temErro } from '../../src/shell/request';
 import { lerValoresIniciais } from '../../src/shell/state';
-import { type PhonePlugins, type PhoneState, phonePlugins, phoneState, updateApp, type WireReply } from './device-plugins';
+import {
+  type PhonePlugins,
+  type PhoneState,
+  phonePlugins,
+  phoneState,
+  updateApp,
+  type WireReply,
+} from './device-plugins';
 import { CACHE_ROOT } from './native-plugins';
 
 const PAGINA = 'capacitor://localhost';
@@ -61,7 +68,9 @@ describe('push registration', () => {
     await start(os);
     lerValoresIniciais();
     registrarPush();
-    await vi.waitFor(() => expect(plugins.httpCalls.map((c) => String(c.url))).toEqual([expect.stringMatching(/set_token\.php$/)]));
+    await vi.waitFor(() =>
+      expect(plugins.httpCalls.map((c) => String(c.url))).toEqual([expect.stringMatching(/set_token\.php$/)]),
+    );
     expect(phone.crashed).toBeNull();
   });
 });
@@ -163,7 +172,10 @@ const RESPOSTAS: [string, WireReply, Decisao][] = [
 
 describe('reply decisions: the same on every platform for the same bytes', () => {
   it.each(RESPOSTAS)('browser: %s', async (_n, r, esperada) => {
-    vi.stubGlobal('fetch', async () => new Response(r.body, { status: r.status, headers: { 'Content-Type': r.contentType } }));
+    vi.stubGlobal(
+      'fetch',
+      async () => new Response(r.body, { status: r.status, headers: { 'Content-Type': r.contentType } }),
+    );
     expect(await decisao()).toBe(esperada);
   });
 
