@@ -134,6 +134,33 @@ describe.each(['android', 'ios'] as const)('one upload per item on a slow link: 
   });
 });
 
+describe('requests without a time limit (list fetches)', () => {
+  it('are joined while on their way, and sent again once their callers gave up on them', async () => {
+    await start('android');
+    phone.serviceDelay = null;
+    const url = 'https://servico.quarvelto.com.br/includes/listar_extintores.php';
+    const c = new AbortController();
+    const a = fetch(url, { method: 'POST', body: 'id=t', signal: c.signal });
+    const b = fetch(url, { method: 'POST', body: 'id=t' });
+    await Promise.resolve();
+    expect(plugins.httpCalls).toHaveLength(1);
+    c.abort();
+    await expect(a).rejects.toMatchObject({ name: 'AbortError' });
+    phone.service.onTheWay.shift()!();
+    expect((await b).status).toBe(200);
+    const semEspera = new AbortController();
+    const d = fetch(url, { method: 'POST', body: 'id=t', signal: semEspera.signal });
+    semEspera.abort();
+    await expect(d).rejects.toMatchObject({ name: 'AbortError' });
+    phone.service.onTheWay.shift()!();
+    await vi.waitFor(() => expect(phone.service.received).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 0)); // the plugin's answer has reached the layer
+    void fetch(url, { method: 'POST', body: 'id=t' });
+    await Promise.resolve();
+    expect(plugins.httpCalls).toHaveLength(3);
+  });
+});
+
 type Decisao = 'sucesso' | 'erro' | 'falha';
 
 async function decisao(): Promise<Decisao> {

@@ -20,8 +20,10 @@
 //
 // The stacks' requests cannot be cancelled: an abort ends the caller's wait while the upload goes on. So the
 // caller's time limit (`RequestTimeLimit`) goes to the stack, and a request is never sent again while the same
-// one (method, address and body) is still on its way: a second caller waits for that one's reply, and a reply
-// that came back after every caller had given up is handed to the next caller of the same request.
+// one (method, address and body) is still on its way: a second caller waits for that one's reply, and the reply
+// to a request that had a time limit (the drain's sends) that came back after every caller had given up is
+// handed to the next caller of the same request. A request without one (a list fetch) is only ever joined
+// while on its way, so that a later caller never gets an old list.
 import type { RequestTimeLimit } from '../types';
 import type { HttpCalls } from './plugins';
 
@@ -98,6 +100,8 @@ interface OnTheWay {
   waiting: number;
   /** set once it ended while nobody waited: when, for the next caller */
   left?: number;
+  /** its reply may be kept for the next caller */
+  keep: boolean;
 }
 
 /**
@@ -114,7 +118,11 @@ export function nativeFetch(
   const onTheWay = new Map<string, OnTheWay>();
 
   const send = (key: string, options: Parameters<HttpCalls['request']>[0]): OnTheWay => {
-    const entry: OnTheWay = { waiting: 0, outcome: Promise.resolve<Outcome>({ ok: false, error: null }) };
+    const entry: OnTheWay = {
+      waiting: 0,
+      outcome: Promise.resolve<Outcome>({ ok: false, error: null }),
+      keep: options.readTimeout !== undefined,
+    };
     entry.outcome = http.request(options).then(
       (reply): Outcome => ({ ok: true, reply }),
       (error: unknown): Outcome => {
@@ -128,7 +136,7 @@ export function nativeFetch(
     void entry.outcome.then((o) => {
       if (onTheWay.get(key) !== entry) return;
       // a reply nobody took is kept for the next caller; a failure is not (the next caller sends again)
-      if (entry.waiting === 0 && o.ok) entry.left = now();
+      if (entry.waiting === 0 && o.ok && entry.keep) entry.left = now();
       else onTheWay.delete(key);
     });
     return entry;
