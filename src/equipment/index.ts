@@ -167,6 +167,9 @@ export {
   lerCodigo,
   ligarPesquisaInspecao,
 } from './search';
+
+import { guardarFotosRestauradas } from './photos';
+
 /** The read-only view of a stored inspection. */
 export {
   type ConfigVer,
@@ -176,5 +179,10 @@ export {
   ver_inspecao,
 } from './view';
 
-/** The engine mounts no screens of its own: each module mounts its screens and drives the engine. */
-export function iniciarEquipamentos(): void {}
+/**
+ * The engine mounts no screens of its own: each module mounts its screens and drives the engine. It keeps the
+ * pictures the camera took while the app was ended.
+ */
+export function iniciarEquipamentos(): void {
+  guardarFotosRestauradas();
+}

@@ -134,6 +134,26 @@ export async function capturarFoto(slot: SlotFoto): Promise<string | null> {
   return ref;
 }
 
+/**
+ * Keeps the pictures the camera took while the system had ended the app: each is moved into the photo folder
+ * under a new name, as a capture's picture is, so that the camera's own file, which the system may clear, is
+ * not the only copy. The form it was taken for went with the ended page, so it goes into no slot.
+ */
+export function guardarFotosRestauradas(): void {
+  platform.camera.onRestored?.((temporaria) => {
+    void (async () => {
+      try {
+        await platform.files.ensureFolder(myFolderApp);
+        const ref = await platform.files.moveInto(temporaria, myFolderApp, nomeFoto());
+        console.info('foto tirada com o aplicativo fechado guardada em', ref);
+      } catch (e) {
+        resOnError();
+        console.warn('foto tirada com o aplicativo fechado não guardada', e);
+      }
+    })();
+  });
+}
+
 /** Binds a button ("ENVIAR") to a slot; returns the function that unbinds it. */
 export function vincularSlot(botao: HTMLElement, slot: SlotFoto): Disposer {
   return listen(botao, 'click', (e) => {

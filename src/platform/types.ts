@@ -51,13 +51,22 @@ export interface SqlDatabase {
   started?(): Promise<void>;
 }
 
+/**
+ * A member of a request's fetch options: how long the platform's own HTTP stack may take to connect and between
+ * the reply's reads, in milliseconds. The browser's fetch ignores it (its caller aborts instead); the native
+ * shell, whose requests cannot be aborted once they are on their way, hands it to the stack.
+ */
+export interface RequestTimeLimit {
+  timeLimit?: number;
+}
+
 /** Photo files under the persistent root. */
 export interface FileStore {
   /** Creates the folder under the persistent root when it is missing. */
   ensureFolder(folder: string): Promise<void>;
   /**
    * The reference a file gets once moved into `folder` under `name` (persistent across reloads); the part after
-   * its last "/" is `name`. Web: "file:///<folder>/<name>".
+   * its last "/" is `name`. Web: "file:///<folder>/<name>"; native: "<folder>/<name>", below the data directory.
    */
   referenceFor(folder: string, name: string): string;
   /** Moves a captured file (the camera's temporary reference) into `folder` under `name`. */
@@ -79,6 +88,11 @@ export interface CameraOptions {
 export interface Camera {
   /** Takes a JPEG and returns a temporary reference to it; rejects on cancel or failure. */
   takePicture(options: CameraOptions): Promise<string>;
+  /**
+   * Pictures taken while the system had ended the app (Android may end it while the camera is open): `fn` gets
+   * each one's temporary reference, also one taken before the call. A camera without this member never does.
+   */
+  onRestored?(fn: (tempRef: string) => void): void;
 }
 
 export interface ScanResult {

@@ -348,10 +348,11 @@ async function enviar(item: ItemFila, liberar: () => void): Promise<void> {
   // then this reply must not remove the newer data, which the service has not seen.
   const dados = item.data;
   const abortar = new AbortController();
-  const prazo = setTimeout(() => abortar.abort(), prazoEnvio(dados));
+  const limite = prazoEnvio(dados);
+  const prazo = setTimeout(() => abortar.abort(), limite);
   let resposta: unknown;
   try {
-    resposta = await postar(item.url, dados, { signal: abortar.signal });
+    resposta = await postar(item.url, dados, { signal: abortar.signal, timeLimit: limite });
   } catch {
     // transport failure, a reply that is not JSON, or the time-out: the item stays at the head
     liberar();

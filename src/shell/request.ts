@@ -1,6 +1,7 @@
 // Requests to the service: POST, form-encoded, JSON reply. A reply that is not JSON, an error status and a
 // network failure are one case, the transport failure, which rejects.
 
+import type { RequestTimeLimit } from '../platform';
 import { SERVICE_BASE } from '../settings';
 import { versaoCache } from './session';
 import { offline } from './state';
@@ -16,6 +17,8 @@ export function endpoint(url: string): string {
 
 export interface PostOptions {
   signal?: AbortSignal;
+  /** the platform stack's own time limit (see `RequestTimeLimit`), for a caller that aborts after it */
+  timeLimit?: number;
 }
 
 /** Posts `data` to `includes/<url>` and resolves with the parsed JSON reply. */
@@ -26,12 +29,14 @@ export async function postar(
 ): Promise<unknown> {
   let res: Response;
   try {
-    res = await fetch(endpoint(url), {
+    const init: RequestInit & RequestTimeLimit = {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
       body: wireBody(data),
       signal: options.signal,
-    });
+    };
+    if (options.timeLimit !== undefined) init.timeLimit = options.timeLimit;
+    res = await fetch(endpoint(url), init);
   } catch (e) {
     throw new TransportError(e instanceof Error ? e.message : String(e));
   }
@@ -39,11 +44,16 @@ export async function postar(
   const text = await res.text().catch(() => {
     throw new TransportError('resposta interrompida');
   });
+  let valor: unknown;
   try {
-    return JSON.parse(text);
+    valor = JSON.parse(text);
   } catch {
     throw new TransportError('resposta não é JSON');
   }
+  // The service answers with objects and lists. A bare JSON string is what the phones' HTTP stacks make of a
+  // page that only claims to be JSON, so no platform could tell the two apart: it is never a reply.
+  if (typeof valor === 'string') throw new TransportError('resposta não é JSON');
+  return valor;
 }
 
 /** True when the reply carries a non-empty `erro`. */

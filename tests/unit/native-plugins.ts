@@ -20,6 +20,7 @@ export function fakeDeviceStore(): FakeDevice {
 }
 
 type Listener = (...a: any[]) => void;
+type PluginName = 'app' | 'push' | 'network' | 'scanner';
 
 export interface FakePlugins extends NativePlugins {
   device: FakeDevice;
@@ -40,8 +41,8 @@ export interface FakePlugins extends NativePlugins {
   requests: { url: string; method?: string; headers?: Record<string, string>; data?: unknown }[];
   /** the service's reply to the next requests */
   reply: { status: number; data: unknown; headers?: Record<string, string> };
-  emit(plugin: 'app' | 'push' | 'network', event: string, data?: unknown): void;
-  listening(plugin: 'app' | 'push' | 'network', event: string): number;
+  emit(plugin: PluginName, event: string, data?: unknown): void;
+  listening(plugin: PluginName, event: string): number;
 }
 
 const isRoot = (p: string) => p.startsWith('file:');
@@ -176,6 +177,7 @@ export function fakePlugins(device: FakeDevice = fakeDeviceStore(), platform = '
         return { available: true };
       },
       async installGoogleBarcodeScannerModule() {},
+      addListener: on('scanner') as never,
     },
 
     push: {
@@ -246,6 +248,8 @@ export function fakePlugins(device: FakeDevice = fakeDeviceStore(), platform = '
         return { keys: [...device.preferences.keys()] };
       },
     },
+    // a build synced with the Firebase file in the Android project
+    nativeSettings: async () => ({ push: { android: true } }),
     http: {
       async request(o) {
         p.requests.push(o);

@@ -80,6 +80,19 @@ describe('native shell, Android', () => {
     );
   });
 
+  it('tells the app whether push may register: only with the Firebase file in the project', () => {
+    const settings = () => JSON.parse(read('android/app/src/main/assets/public/native-settings.json'));
+    expect(settings()).toEqual({ push: { android: false } });
+    writeFileSync(join(dir, 'android/app/google-services.json'), '{}');
+    const copy = spawnSync(process.execPath, [join(root, 'scripts/cap.mjs'), 'copy', 'android'], {
+      cwd: dir,
+      encoding: 'utf8',
+      env: { ...process.env, CAPACITOR_TELEMETRY: 'false', CI: '1' },
+    });
+    expect(copy.status, `${copy.stdout}\n${copy.stderr}`).toBe(0);
+    expect(settings()).toEqual({ push: { android: true } });
+  }, 60_000);
+
   it('is portrait only and asks for the camera, notifications and the network state', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     expect(manifest).toMatch(/<activity[^>]*android:screenOrientation="portrait"/s);

@@ -1,6 +1,7 @@
 // What every implementation of the device layer must do, run over the in-memory fakes and over the native
-// implementation (on stand-ins for the plugins, Android and iOS). The web implementation passes the same
-// behaviour in a real browser (tests/e2e/device*.test.ts).
+// implementation, Android and iOS, on the in-memory fakes of the plugins and on stand-ins that behave as the
+// plugins do on a phone (device-plugins.ts; there a restart of the iOS app also moves its container, as an
+// update does). The web implementation passes the same behaviour in a real browser (tests/e2e/device*.test.ts).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { capturarFoto } from '../../src/equipment';
 import { myFolderApp } from '../../src/equipment/photos';
@@ -9,7 +10,8 @@ import { fakePlatform } from '../../src/platform/fakes';
 import { createNativePlatform } from '../../src/platform/native';
 import type { Platform, ShareOptions } from '../../src/platform/types';
 import { definirFila, lerDB, lista_fila, writeLog } from '../../src/queue/fila';
-import { type FakePlugins, fakeDeviceStore, fakePlugins } from './native-plugins';
+import { phonePlugins, phoneState, updateApp } from './device-plugins';
+import { type FakeDevice, type FakePlugins, fakeDeviceStore, fakePlugins } from './native-plugins';
 import { sqliteMemoria } from './sqlite';
 
 /** One implementation as the suite drives it. */
@@ -36,6 +38,7 @@ async function fakes(): Promise<Harness> {
     restart: async () => {
       const again = make();
       again.kv = p.kv;
+      again.files = p.files;
       return again;
     },
     cameraGives: (n) =>
@@ -54,16 +57,19 @@ async function fakes(): Promise<Harness> {
   };
 }
 
-function native(os: 'android' | 'ios') {
+function native(os: 'android' | 'ios', phone = false) {
   return async (): Promise<Harness> => {
-    const device = fakeDeviceStore();
-    let plugins: FakePlugins = fakePlugins(device, os);
+    const state = phone ? phoneState() : null;
+    const device: FakeDevice = state ?? fakeDeviceStore();
+    const make = () => (state ? phonePlugins(state, os) : fakePlugins(device, os));
+    let plugins: FakePlugins = make();
     const p = await createNativePlatform(plugins);
     const first = plugins;
     return {
       platform: p,
       restart: async () => {
-        plugins = fakePlugins(device, os);
+        if (state && os === 'ios') updateApp(state);
+        plugins = make();
         return createNativePlatform(plugins);
       },
       cameraGives: (n) => first.cameraNext.push(n === 'cancel' ? new Error('User cancelled photos app') : n),
@@ -83,6 +89,8 @@ const implementations: [string, () => Promise<Harness>][] = [
   ['fakes', fakes],
   ['native, Android', native('android')],
   ['native, iOS', native('ios')],
+  ['phone stand-in, Android', native('android', true)],
+  ['phone stand-in, iOS', native('ios', true)],
 ];
 
 /** A photo slot in the page, as the check lists have them. */
@@ -134,6 +142,15 @@ describe.each(implementations)('device layer: %s', (_, make) => {
     await platform.files.remove(myFolderApp, nome);
     await expect(platform.files.readAsDataURL(ref!)).rejects.toThrow();
     await expect(platform.files.remove(myFolderApp, nome)).rejects.toThrow();
+  });
+
+  it('a photo whose reference waits in the queue is read after the app starts again', async () => {
+    h.cameraGives('/9j/RklN');
+    const ref = await capturarFoto(slot());
+    installPlatform(await h.restart());
+    expect(await platform.files.readAsDataURL(ref!)).toBe('data:image/jpeg;base64,/9j/RklN');
+    await platform.files.remove(myFolderApp, ref!.split('/').pop()!);
+    await expect(platform.files.readAsDataURL(ref!)).rejects.toThrow();
   });
 
   it('a cancelled camera rejects and the slot keeps what it held', async () => {

@@ -92,11 +92,14 @@ describe('camera', () => {
           saveToGallery: false,
         }),
       ]);
-      // kept under the data directory; the camera's own file is gone; the preview shows the converted path
-      expect(ref).toMatch(new RegExp(`^${DATA_ROOT}QuarveltoMidias/[A-Za-z0-9]{50}\\d+\\.jpg$`));
-      expect([...plugins.device.files.keys()]).toEqual([ref]);
+      // kept under the data directory, named relative to it; the camera's own file is gone; the preview
+      // shows the converted path
+      expect(ref).toMatch(/^QuarveltoMidias\/[A-Za-z0-9]{50}\d+\.jpg$/);
+      expect([...plugins.device.files.keys()]).toEqual([`${DATA_ROOT}${ref}`]);
       await vi.waitFor(() =>
-        expect((document.getElementById('p') as HTMLImageElement).src).toBe(plugins.convertFileSrc(ref!)),
+        expect((document.getElementById('p') as HTMLImageElement).src).toBe(
+          plugins.convertFileSrc(`${DATA_ROOT}${ref}`),
+        ),
       );
     },
   );

@@ -1,15 +1,23 @@
 // Photo files in the native shell: the folder `QuarveltoMidias` under the app's persistent data directory.
 //
-// Reference format: the URL of that directory, then the folder, "/" and the file name, for example
-// "file:///data/user/0/br.com.quarvelto.app/files/QuarveltoMidias/<50 letters><ms>.jpg". The part after the
-// last "/" is the file name, which is what the drain deletes by. The camera's own file URI is the temporary
-// reference until the capture chain moves the file into the folder. A preview shows a file through the web
-// view's conversion of its path (`convertFileSrc`).
+// Reference format: the folder, "/" and the file name, relative to the data directory, for example
+// "QuarveltoMidias/<50 letters><ms>.jpg", and resolved against that directory's URL when read. On iOS the
+// directory's URL names the app's container, which changes when the app is updated or restored, so a stored
+// absolute URL would point nowhere after it; a reference stored as that URL (the earlier form) is read by its
+// tail after the photo folder. The part after the last "/" is the file name, which is what the drain deletes
+// by. The camera's own file URI is the temporary reference until the capture chain moves the file into the
+// folder. A preview shows a file through the web view's conversion of its path (`convertFileSrc`).
 import { Directory } from '@capacitor/filesystem';
 import type { FileStore } from '../types';
 import type { FilesPlugin } from './plugins';
 
 const DATA = Directory.Data;
+
+/** The photo folder: its files' references stored as absolute URLs are found again by their tail. */
+export const PHOTO_FOLDER = 'QuarveltoMidias';
+
+/** A reference relative to the data directory: folder and name, no scheme. */
+const RELATIVE = /^[^/:]+\/[^/]+$/;
 
 function checkName(s: string, what: string): void {
   if (!s || s.includes('/') || s === '.' || s === '..') throw new Error(`${what} inválido: ${s}`);
@@ -32,17 +40,28 @@ export async function nativeFiles(fs: FilesPlugin, convertFileSrc: (p: string) =
   const { uri } = await fs.getUri({ directory: DATA, path: '' });
   const root = uri.endsWith('/') ? uri : `${uri}/`;
 
-  const referenceFor = (folder: string, name: string) => `${root}${folder}/${name}`;
+  const referenceFor = (folder: string, name: string) => `${folder}/${name}`;
+
+  /** The path below the data directory a reference names, or null for a file elsewhere (the camera's). */
+  const relativePath = (ref: string): string | null => {
+    let rel: string | null = null;
+    if (RELATIVE.test(ref)) rel = ref;
+    else if (ref.startsWith(root)) rel = ref.slice(root.length);
+    else if (ref.startsWith('file:')) {
+      // an absolute URL of an earlier container: its tail after the photo folder
+      const at = ref.lastIndexOf(`/${PHOTO_FOLDER}/`);
+      if (at >= 0) rel = ref.slice(at + 1);
+    }
+    if (rel === null) return null;
+    const parts = rel.split('/');
+    if (parts.some((p) => p === '' || p === '.' || p === '..')) throw new Error(`referência inválida: ${ref}`);
+    return rel;
+  };
 
   /** Where the plugin finds a reference: below the data directory, or by its own absolute address. */
   const locate = (ref: string): { path: string; directory?: Directory } => {
-    if (ref.startsWith(root)) {
-      const rel = ref.slice(root.length);
-      const parts = rel.split('/');
-      if (parts.some((p) => p === '' || p === '.' || p === '..')) throw new Error(`referência inválida: ${ref}`);
-      return { path: rel, directory: DATA };
-    }
-    return { path: ref };
+    const rel = relativePath(ref);
+    return rel === null ? { path: ref } : { path: rel, directory: DATA };
   };
 
   return {
@@ -70,7 +89,7 @@ export async function nativeFiles(fs: FilesPlugin, convertFileSrc: (p: string) =
         });
         await fs.writeFile({ path: to, directory: DATA, data: read.data, recursive: true });
       }
-      if (tempRef !== referenceFor(folder, name)) await fs.deleteFile({ path: tempRef }).catch(() => {});
+      if (tempRef !== to && tempRef !== `${root}${to}`) await fs.deleteFile({ path: tempRef }).catch(() => {});
       return referenceFor(folder, name);
     },
     async readAsDataURL(ref) {
@@ -103,7 +122,8 @@ export async function nativeFiles(fs: FilesPlugin, convertFileSrc: (p: string) =
     },
     async displayUrl(ref) {
       if (!ref || ref.startsWith('data:') || /^(https?|capacitor|blob):/.test(ref)) return ref;
-      return convertFileSrc(ref);
+      const rel = relativePath(ref);
+      return convertFileSrc(rel === null ? ref : `${root}${rel}`);
     },
   };
 }

@@ -31,9 +31,9 @@ export async function createNativePlatform(p: NativePlugins): Promise<Platform> 
     kv,
     db: nativeDb(p.sqlite, QUEUE_DATABASE),
     files,
-    camera: nativeCamera(p.camera),
+    camera: nativeCamera(p.camera, p.app),
     scanner: nativeScanner(p.scanner, p.platform),
-    push: nativePush(p.push),
+    push: nativePush(p.push, p.platform, p.nativeSettings),
     sharing: nativeSharing(p.share, p.clipboard, p.browser, p.http, p.files),
     device: nativeDevice(p.platform, p.app, p.network, () => kv.flush()),
     dialogs: webDialogs(),
@@ -46,6 +46,6 @@ export async function createNativePlatform(p: NativePlugins): Promise<Platform> 
  */
 export async function startNativeShell(): Promise<Platform> {
   const p = loadPlugins();
-  globalThis.fetch = nativeFetch(p.http, globalThis.fetch.bind(globalThis), location.origin);
+  globalThis.fetch = nativeFetch(p.http, globalThis.fetch.bind(globalThis), location.origin, p.platform);
   return createNativePlatform(p);
 }

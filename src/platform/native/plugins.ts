@@ -27,7 +27,7 @@ export type FilesPlugin = Pick<
 export type CameraCalls = Pick<CameraPlugin, 'takePhoto'>;
 export type ScannerCalls = Pick<
   BarcodeScannerPlugin,
-  'scan' | 'isGoogleBarcodeScannerModuleAvailable' | 'installGoogleBarcodeScannerModule'
+  'scan' | 'isGoogleBarcodeScannerModuleAvailable' | 'installGoogleBarcodeScannerModule' | 'addListener'
 >;
 export type PushCalls = Pick<PushNotificationsPlugin, 'addListener' | 'requestPermissions' | 'register'>;
 export type AppCalls = Pick<AppPlugin, 'addListener' | 'exitApp'>;
@@ -38,6 +38,11 @@ export type BrowserCalls = Pick<BrowserPlugin, 'open'>;
 export type OrientationCalls = Pick<ScreenOrientationPlugin, 'lock'>;
 export type PreferencesCalls = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'clear' | 'keys'>;
 export type HttpCalls = Pick<typeof CapacitorHttp, 'request'>;
+
+/** The settings the native sync writes into the build (scripts/cap.mjs). */
+export interface NativeSettings {
+  push?: { android?: boolean };
+}
 
 export interface NativePlugins {
   /** 'android' or 'ios' */
@@ -57,10 +62,18 @@ export interface NativePlugins {
   orientation: OrientationCalls;
   preferences: PreferencesCalls;
   http: HttpCalls;
+  /** the settings the native sync wrote into the build (`native-settings.json`) */
+  nativeSettings(): Promise<NativeSettings>;
 }
 
 export function loadPlugins(): NativePlugins {
+  const webFetch = globalThis.fetch.bind(globalThis);
   return {
+    nativeSettings: async () => {
+      const res = await webFetch('native-settings.json', { cache: 'no-store' });
+      if (!res.ok) throw new Error(`native-settings.json: ${res.status}`);
+      return (await res.json()) as NativeSettings;
+    },
     platform: Capacitor.getPlatform(),
     convertFileSrc: (p) => Capacitor.convertFileSrc(p),
     sqlite: CapacitorSQLite,
