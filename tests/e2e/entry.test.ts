@@ -423,9 +423,11 @@ test.describe('a request that gets no reply', () => {
       }
       await page.fill('#email, #senha >> nth=0', pagina === 'trocar.html' ? 'outraSenha9' : 'admin@quarvelto.demo');
       if (pagina === 'index.html') await page.fill('#senha', DEMO_PASSWORD);
-      const endpoint = { 'index.html': 'logar.php', 'esqueceu.html': 'esqueceu_senha.php', 'trocar.html': 'trocar.php' }[
-        pagina
-      ];
+      const endpoint = {
+        'index.html': 'logar.php',
+        'esqueceu.html': 'esqueceu_senha.php',
+        'trocar.html': 'trocar.php',
+      }[pagina];
       h.fault(endpoint, 'hang');
       await page.click(botao);
       await expect(page.locator('#load')).toBeVisible();

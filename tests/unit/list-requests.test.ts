@@ -114,20 +114,23 @@ describe('requests that get no reply, and list requests of different moments', (
   it.each([
     ['the reference data', () => void load_fixos(), 'listar_fixos.php', 'listar_fixos'],
     ['the extinguisher register', () => load_extintores(), 'listar_extintores.php', 'listar_extintores'],
-  ])('%s: a load after the moment of one unanswered sends its own; the reply that arrives last stays', async (_n, carregar, url, chave) => {
-    carregar();
-    carregar();
-    expect(da(url)).toHaveLength(1);
-    await assentar();
-    carregar();
-    expect(da(url)).toHaveLength(2);
-    da(url)[0].responder(['primeiro']);
-    await assentar();
-    expect(lerCache(chave)).toEqual(['primeiro']);
-    da(url)[1].responder(['segundo']);
-    await assentar();
-    expect(lerCache(chave)).toEqual(['segundo']);
-  });
+  ])(
+    '%s: a load after the moment of one unanswered sends its own; the reply that arrives last stays',
+    async (_n, carregar, url, chave) => {
+      carregar();
+      carregar();
+      expect(da(url)).toHaveLength(1);
+      await assentar();
+      carregar();
+      expect(da(url)).toHaveLength(2);
+      da(url)[0].responder(['primeiro']);
+      await assentar();
+      expect(lerCache(chave)).toEqual(['primeiro']);
+      da(url)[1].responder(['segundo']);
+      await assentar();
+      expect(lerCache(chave)).toEqual(['segundo']);
+    },
+  );
 
   it('the outcome of the last fetch of a list is kept: a transport failure, then a reply', async () => {
     const { ultimaBuscaFalhou } = await import('../../src/shell/request');
