@@ -85,4 +85,13 @@ export const CULL_INTERVAL = 500;
 export const SYNC_CULL_INTERVAL = 50;
 /** Time-outs the drain puts on a send and a photo read, so that one lost reply cannot stop the queue. */
 export const SEND_TIMEOUT = 60000;
+/**
+ * Time limit of every other request to the service (entry pages, direct saves and views, list fetches), from
+ * the post to the whole reply read. Their bodies are a few form fields; on a slow mobile link (2G/EDGE: radio
+ * wake-up, DNS, TCP and TLS over round trips near 1 s, then the service's own work) a login or a save may take
+ * tens of seconds and still succeed. Giving up sooner would make the user send a save again that the service may
+ * already have applied; waiting longer leaves a user before "Carregando..." with nothing to tap. The same base
+ * as the drain's send: after a minute without a reply the request fails as a transport failure.
+ */
+export const REQUEST_TIMEOUT = 60000;
 export const PHOTO_READ_TIMEOUT = 20000;

@@ -7,7 +7,7 @@ import { alertaErro } from '../shell/dialogs';
 import { byId, clearNode, delegate, esc, h, maybeId } from '../shell/dom';
 import { checar_divs, formataDiaMesAnoHora } from '../shell/helpers';
 import { load } from '../shell/load';
-import { postar, TransportError } from '../shell/request';
+import { postarLista, TransportError, ultimaBuscaFalhou } from '../shell/request';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { gravarCache, lerCache, lerCacheCompartilhado, sessao } from '../shell/session';
 import { offline } from '../shell/state';
@@ -92,6 +92,18 @@ export function ordenar(lista: EntradaHistorico[]): EntradaHistorico[] {
   return [...pend, ...resto];
 }
 
+/**
+ * What stands in place of an empty cached list (`valor`, the value of key `chave`) when it is not known to be
+ * empty: its last fetch got no reply (or was not sent, offline), or nothing is cached while the device is
+ * offline. The transport failure text then, or `textoOffline` while offline; null when the list is truly empty
+ * or holds something (what is cached is shown).
+ */
+export function textoSemResposta(chave: string, valor: unknown, textoOffline: string): string | null {
+  if (Array.isArray(valor) && valor.length > 0) return null;
+  if (!ultimaBuscaFalhou(chave) && !(valor === null && offline)) return null;
+  return offline ? textoOffline : MSG_FALHA;
+}
+
 // The entries of the last rendering of each screen, which the cards' buttons point into.
 const mostradas = new Map<string, { entrada: EntradaHistorico; data: string }[]>();
 
@@ -116,8 +128,11 @@ export function ler_historico(cfg: ConfigHistorico, valor: unknown, busca = ''):
   clearNode(raiz);
   if (lista.length === 0) {
     mostradas.set(cfg.tela, []);
-    raiz.append(h('div', { class: 'hist-vazio' }, 'Nenhum resultado encontrado.'));
+    // a history that could not be fetched is not told as an empty one
+    const falha = textoSemResposta(cfg.chave, valor, MSG_PERIODO_OFFLINE);
+    if (falha === null) raiz.append(h('div', { class: 'hist-vazio' }, 'Nenhum resultado encontrado.'));
     mostrarTela(cfg);
+    if (falha !== null) void alertaErro(falha);
     return;
   }
   const termo = busca ?? '';
@@ -166,11 +181,11 @@ export async function buscarPeriodo(cfg: ConfigHistorico, dias: string): Promise
   for (let tentativa = 1; tentativa <= TENTATIVAS_PERIODO; tentativa++) {
     let resposta: unknown;
     try {
-      resposta = await postar(cfg.endpoint, {
-        emp_Id: sessao('empid') ?? '',
-        id: sessao('id') ?? '',
-        dias,
-      });
+      resposta = await postarLista(
+        cfg.endpoint,
+        { emp_Id: sessao('empid') ?? '', id: sessao('id') ?? '', dias },
+        { chave: cfg.chave },
+      );
     } catch (e) {
       if (e instanceof TransportError) continue;
       load.hide();

@@ -5,14 +5,13 @@
 import autocomplete, { type AutocompleteItem, type AutocompleteResult } from 'autocompleter';
 import { platform } from '../platform';
 import { is_sincronizando } from '../queue/fila';
-import { SEND_TIMEOUT } from '../settings';
 import { alertaErro } from '../shell/dialogs';
 import { byId, delegate, h, maybeId } from '../shell/dom';
 import { checar_divs, getStatus } from '../shell/helpers';
 import { load } from '../shell/load';
 import { postarLista } from '../shell/request';
 import { irPara, mostrarVoltar } from '../shell/screens';
-import { gravarCache, lerCacheCompartilhado, sessao, versaoCache } from '../shell/session';
+import { gravarResposta, lerCacheCompartilhado, sessao, versaoCache } from '../shell/session';
 import { MSG_SESSAO, sessaoExpirada } from '../shell/session-expiry';
 import { EMPRESA, IDUSU, offline } from '../shell/state';
 import { texto } from '../shell/text';
@@ -141,29 +140,21 @@ export interface ConfigCarga {
   ligarSugestoes(lista: unknown): void;
 }
 
-// One request of each list at a time: the screen switch and the list screen may both ask for it. A list cached
-// anew on the device since its request left (a save patched it) is asked again: the reply in flight does not
-// know the change, and is not stored over it. A time-out keeps one lost reply from holding the next loads back.
-const emVoo = new Map<string, number>();
-
+// A list cached anew on the device since its request left (a save patched it) is not overwritten by that
+// request's reply, which does not know the change. Each load sends its request (those of one moment share it),
+// and the request's time limit ends one that gets no reply.
 function buscar(url: string, dados: Record<string, string>, chave: string, depois?: (r: unknown) => void): void {
   const versao = versaoCache(chave);
-  if (emVoo.get(url) === versao) return;
-  emVoo.set(url, versao);
-  postarLista(url, dados, { signal: AbortSignal.timeout(SEND_TIMEOUT), chave })
-    .then(
-      (reply) => {
-        load.hide();
-        // a change queued (or sent) since the request left has patched the cache: the older list must not undo it
-        if (is_sincronizando() || versaoCache(chave) !== versao) return;
-        gravarCache(chave, reply);
-        depois?.(reply);
-      },
-      () => load.hide(),
-    )
-    .finally(() => {
-      if (emVoo.get(url) === versao) emVoo.delete(url);
-    });
+  postarLista(url, dados, { chave }).then(
+    (reply) => {
+      load.hide();
+      // a change queued (or sent) since the request left has patched the cache: the older list must not undo it
+      if (is_sincronizando() || versaoCache(chave) !== versao) return;
+      gravarResposta(chave, reply);
+      depois?.(reply);
+    },
+    () => load.hide(),
+  );
 }
 
 /** The list-load pattern. Renders nothing: a screen shows the new data when it is next opened. */

@@ -13,6 +13,7 @@ import { irPara, mostrarVoltar } from '../shell/screens';
 import { gravarCache, lerCache } from '../shell/session';
 import { encerrarSessaoExpirada, sessaoExpirada } from '../shell/session-expiry';
 import { texto } from '../shell/text';
+import { MSG_PERIODO_OFFLINE, textoSemResposta } from './history';
 import { montarTelaPesquisa } from './search-screen';
 
 export type Unidade = Record<string, unknown>;
@@ -193,14 +194,18 @@ export function ler_manutencao(cfg: ConfigManutencao, lista: Unidade[] | 'expira
   const kept = lista.filter((u) => u && cfg.status(u) === '2' && (termo === '' || cfg.filtro(u, termo)));
   const raiz = byId(cfg.lista);
   clearNode(raiz);
-  raiz.append(
-    h(
-      'div',
-      { class: 'manut-contagem' },
-      `${kept.length} resultados encontrados${termo !== '' ? ` com '${termo}'` : ''}.`,
-      h('br'),
-    ),
-  );
+  // a register that could not be fetched is not told as one without units in maintenance
+  const falha = lista.length === 0 ? textoSemResposta(cfg.chave, lerCache(cfg.chave), MSG_PERIODO_OFFLINE) : null;
+  if (falha !== null) void alertaErro(falha);
+  else
+    raiz.append(
+      h(
+        'div',
+        { class: 'manut-contagem' },
+        `${kept.length} resultados encontrados${termo !== '' ? ` com '${termo}'` : ''}.`,
+        h('br'),
+      ),
+    );
   for (const u of kept) {
     const id = cfg.id(u);
     raiz.append(

@@ -347,19 +347,14 @@ async function enviar(item: ItemFila, liberar: () => void): Promise<void> {
   // The data object as posted: a writer that replaces the head in place meanwhile assigns a new object, and
   // then this reply must not remove the newer data, which the service has not seen.
   const dados = item.data;
-  const abortar = new AbortController();
-  const limite = prazoEnvio(dados);
-  const prazo = setTimeout(() => abortar.abort(), limite);
   let resposta: unknown;
   try {
-    resposta = await postar(item.url, dados, { signal: abortar.signal, timeLimit: limite });
+    resposta = await postar(item.url, dados, { prazo: prazoEnvio(dados) });
   } catch {
     // transport failure, a reply that is not JSON, or the time-out: the item stays at the head
     liberar();
     marcarGirando(false);
     return;
-  } finally {
-    clearTimeout(prazo);
   }
   // sent, refused or replaced meanwhile: this item's turn ends here; a retry turns the icon again
   marcarGirando(false);

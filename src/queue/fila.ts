@@ -17,6 +17,26 @@ export interface ItemFila {
 /** The queue, in order. Replaced whole by the restore at start-up. */
 export let lista_fila: ItemFila[] = [];
 
+// Told whenever the queue's items change in number or order: an append, the restore, a replacement of the
+// whole list (the sync icon's count follows the queue at once, not at the drain's next tick).
+const aoMudarFila: Array<() => void> = [];
+
+/** Calls `fn` after each change of the queue's items (append, restore, the whole list replaced). */
+export function observarFila(fn: () => void): void {
+  aoMudarFila.push(fn);
+}
+
+/** Tells the observers that the queue changed; a removal by the drain tells them too. */
+export function avisarMudancaFila(): void {
+  for (const fn of aoMudarFila) {
+    try {
+      fn();
+    } catch {
+      // an observer's failure is its own
+    }
+  }
+}
+
 /** True while the queue holds at least one item. */
 export function is_sincronizando(): boolean {
   return lista_fila.length > 0;
@@ -26,6 +46,7 @@ estadoFila.sincronizando = is_sincronizando;
 /** Appends at the tail and persists. Resolves once the write has been issued and has completed. */
 export async function adicionarFila(item: ItemFila): Promise<void> {
   lista_fila.push(item);
+  avisarMudancaFila();
   await writeLog();
 }
 
@@ -52,6 +73,7 @@ export async function substituirNaFila(
 /** Replaces the whole list (restore, tests). */
 export function definirFila(itens: ItemFila[]): void {
   lista_fila = itens;
+  avisarMudancaFila();
 }
 
 const TABELA = 'CREATE TABLE IF NOT EXISTS localstorage (nome VARCHAR(50), valor TEXT)';
@@ -271,6 +293,7 @@ export function lerDB(nome = LINHA_FILA): Promise<void> {
     if (lista_fila === vazia) {
       const meio = vazia.slice();
       lista_fila = itens.concat(meio);
+      avisarMudancaFila();
       if (meio.length > 0 || tirou) {
         try {
           await gravarImagem();

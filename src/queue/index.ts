@@ -2,6 +2,8 @@
 import { delegate, h, maybeId } from '../shell/dom';
 import { ganchosTela } from '../shell/screens';
 import { ligarMarcaArmazenamento } from './aviso';
+import { atualizarIconeSincronizacao } from './drain';
+import { observarFila } from './fila';
 import { atualizar_sincronizacao, pararSincronizacao, SEM_CONEXAO } from './sync';
 import './sync.css';
 
@@ -20,6 +22,8 @@ export function iniciarFila(): void {
   if (!maybeId('page_sincronizacao')) (maybeId('paginas') ?? document.body).appendChild(telaSincronizacao());
   ganchosTela.pararSincronizacao = pararSincronizacao;
   ligarMarcaArmazenamento();
+  // the icon's count is the queue's: it follows every append and the restore at once
+  observarFila(atualizarIconeSincronizacao);
   // delegated, so the icon works whether the top bar is drawn before or after this runs
   delegate(document.body, 'click', '#loader3', (_t, e) => {
     e.preventDefault();

@@ -9,7 +9,7 @@ import { load } from '../shell/load';
 import { postarLista } from '../shell/request';
 import { aplicarMenusPorPapel } from '../shell/role-menus';
 import { emLeitura } from '../shell/screens';
-import { gravarCache, lerCache, sessao, versaoCache } from '../shell/session';
+import { gravarCache, gravarResposta, lerCache, sessao, versaoCache } from '../shell/session';
 import { EMPRESA, IDUSU } from '../shell/state';
 import { texto } from '../shell/text';
 
@@ -264,7 +264,7 @@ async function buscarFixos(): Promise<{ reply: unknown; versao: number } | null>
  */
 function guardar(reply: unknown, versao: number): boolean {
   if (is_sincronizando() || versaoCache(CHAVE_FIXOS) !== versao) return false;
-  gravarCache(CHAVE_FIXOS, reply);
+  gravarResposta(CHAVE_FIXOS, reply);
   return true;
 }
 

@@ -1,8 +1,9 @@
-// Requests to the service: POST, form-encoded, JSON reply. A reply that is not JSON, an error status and a
-// network failure are one case, the transport failure, which rejects.
+// Requests to the service: POST, form-encoded, JSON reply. A reply that is not JSON, an error status, a
+// network failure and a reply that has not come in within the request's time limit are one case, the
+// transport failure, which rejects.
 
 import type { RequestTimeLimit } from '../platform';
-import { SERVICE_BASE } from '../settings';
+import { REQUEST_TIMEOUT, SERVICE_BASE } from '../settings';
 import { versaoCache } from './session';
 import { offline } from './state';
 import { type WireValue, wireBody } from './wire';
@@ -17,43 +18,64 @@ export function endpoint(url: string): string {
 
 export interface PostOptions {
   signal?: AbortSignal;
-  /** the platform stack's own time limit (see `RequestTimeLimit`), for a caller that aborts after it */
-  timeLimit?: number;
+  /** The time limit (ms) for the whole exchange, reply read included; `REQUEST_TIMEOUT` when not given. */
+  prazo?: number;
 }
 
-/** Posts `data` to `includes/<url>` and resolves with the parsed JSON reply. */
+/**
+ * Posts `data` to `includes/<url>` and resolves with the parsed JSON reply. A request whose reply has not been
+ * read whole within its time limit is aborted and rejects as a transport failure, so that no caller (and no
+ * busy overlay) waits for good on a reply that never comes.
+ */
 export async function postar(
   url: string,
   data: Record<string, WireValue>,
   options: PostOptions = {},
 ): Promise<unknown> {
-  let res: Response;
+  const abortar = new AbortController();
+  const externo = options.signal;
+  const repassar = () => abortar.abort();
+  if (externo?.aborted) abortar.abort();
+  else externo?.addEventListener('abort', repassar, { once: true });
+  const limite = options.prazo ?? REQUEST_TIMEOUT;
+  const prazo = setTimeout(repassar, limite);
   try {
-    const init: RequestInit & RequestTimeLimit = {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-      body: wireBody(data),
-      signal: options.signal,
-    };
-    if (options.timeLimit !== undefined) init.timeLimit = options.timeLimit;
-    res = await fetch(endpoint(url), init);
-  } catch (e) {
-    throw new TransportError(e instanceof Error ? e.message : String(e));
+    let res: Response;
+    try {
+      // the limit goes to the platform's own stack too, whose request the abort may not end
+      const init: RequestInit & RequestTimeLimit = {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        body: wireBody(data),
+        signal: abortar.signal,
+        timeLimit: limite,
+      };
+      res = await fetch(endpoint(url), init);
+    } catch (e) {
+      throw new TransportError(e instanceof Error ? e.message : String(e));
+    }
+    if (!res.ok) throw new TransportError(`status ${res.status}`);
+    // the reply's text, raced with the abort: a body that stops coming ends at the time limit too
+    const text = await new Promise<string>((resolve, reject) => {
+      const cortar = () => reject(new TransportError('resposta interrompida'));
+      if (abortar.signal.aborted) return cortar();
+      abortar.signal.addEventListener('abort', cortar, { once: true });
+      res.text().then(resolve, cortar);
+    });
+    let valor: unknown;
+    try {
+      valor = JSON.parse(text);
+    } catch {
+      throw new TransportError('resposta não é JSON');
+    }
+    // The service answers with objects and lists. A bare JSON string is what the phones' HTTP stacks make of a
+    // page that only claims to be JSON, so no platform could tell the two apart: it is never a reply.
+    if (typeof valor === 'string') throw new TransportError('resposta não é JSON');
+    return valor;
+  } finally {
+    clearTimeout(prazo);
+    externo?.removeEventListener('abort', repassar);
   }
-  if (!res.ok) throw new TransportError(`status ${res.status}`);
-  const text = await res.text().catch(() => {
-    throw new TransportError('resposta interrompida');
-  });
-  let valor: unknown;
-  try {
-    valor = JSON.parse(text);
-  } catch {
-    throw new TransportError('resposta não é JSON');
-  }
-  // The service answers with objects and lists. A bare JSON string is what the phones' HTTP stacks make of a
-  // page that only claims to be JSON, so no platform could tell the two apart: it is never a reply.
-  if (typeof valor === 'string') throw new TransportError('resposta não é JSON');
-  return valor;
 }
 
 /** True when the reply carries a non-empty `erro`. */
@@ -70,33 +92,65 @@ export function textoErro(reply: unknown): string {
   return e === undefined || e === null ? '' : String(e);
 }
 
-// The list fetches in flight, by endpoint and body: the start-up refresh, the home screen's reference-data
-// refresh and a list screen may all ask for the same list within a moment.
+// The list fetches just sent, by endpoint and body: within one moment (the same run of the page's code) the
+// start-up refresh, the home screen's reference-data refresh and a list screen may all ask for the same list,
+// and they share its one request. A caller that comes later sends its own (a switch to home, a refresh), so a
+// reply that never comes holds back no later load; each request ends at its time limit.
 const listasEmCurso = new Map<string, { resposta: Promise<unknown>; versao: number }>();
+
+// The cached lists whose last fetch ended in a transport failure (or was not sent, the device offline).
+const listasSemResposta = new Set<string>();
 
 export interface OpcoesLista extends PostOptions {
   /**
    * The cached list the reply is for: once it has been written on the device after the request left (a save
-   * patched it), a new caller gets a request of its own, whose reply knows the change.
+   * patched it), a new caller gets a request of its own, whose reply knows the change. The outcome of the last
+   * fetch is kept under this key (`ultimaBuscaFalhou`).
    */
   chave?: string;
 }
 
 /**
- * `postar` for a list fetch: while the same request is in flight, and its list's cache has not been written
- * since it left, its callers share the one reply instead of sending it again; while the device is offline
- * nothing is sent (a transport failure at once).
+ * Whether the last fetch of the cached list `chave` ended in a transport failure, or was not sent because the
+ * device was offline: a screen that finds nothing cached then tells the failure, not an empty list.
+ */
+export function ultimaBuscaFalhou(chave: string): boolean {
+  return listasSemResposta.has(chave);
+}
+
+function anotarBusca(chave: string | undefined, resposta: Promise<unknown>): Promise<unknown> {
+  if (chave === undefined) return resposta;
+  return resposta.then(
+    (r) => {
+      listasSemResposta.delete(chave);
+      return r;
+    },
+    (e: unknown) => {
+      if (e instanceof TransportError) listasSemResposta.add(chave);
+      throw e;
+    },
+  );
+}
+
+/**
+ * `postar` for a list fetch: callers that ask for the same request within one moment, while its list's cache
+ * has not been written since it left, share the one reply; while the device is offline nothing is sent (a
+ * transport failure at once).
  */
 export function postarLista(url: string, data: Record<string, WireValue>, options: OpcoesLista = {}): Promise<unknown> {
-  if (offline) return Promise.reject(new TransportError('sem conexão'));
+  if (offline) return anotarBusca(options.chave, Promise.reject(new TransportError('sem conexão')));
   const chave = `${url}?${wireBody(data)}`;
   const versao = options.chave === undefined ? 0 : versaoCache(options.chave);
   const emCurso = listasEmCurso.get(chave);
   if (emCurso && emCurso.versao === versao) return emCurso.resposta;
-  const entrada = { versao, resposta: Promise.resolve<unknown>(null) };
-  entrada.resposta = postar(url, data, { signal: options.signal }).finally(() => {
+  const entrada = {
+    versao,
+    resposta: anotarBusca(options.chave, postar(url, data, { signal: options.signal, prazo: options.prazo })),
+  };
+  listasEmCurso.set(chave, entrada);
+  // the moment ends with the code that is running now: later callers send their own request
+  queueMicrotask(() => {
     if (listasEmCurso.get(chave) === entrada) listasEmCurso.delete(chave);
   });
-  listasEmCurso.set(chave, entrada);
   return entrada.resposta;
 }

@@ -41,13 +41,15 @@ export function limparSessao(): void {
   semEscrita = ++escritas;
 }
 
-// Each write or removal of a cached list moves its key's count on: a list request in flight tells by it that
-// the cache was changed on the device after the request left (a save patched it, a newer reply replaced it).
+// Each change of a cached list made on the device (a save patched it, a removal) moves its key's count on: a
+// list request in flight tells by it that the cache was changed after the request left. A reply stored as it
+// came (`gravarResposta`) does not: another request of the list may store its reply after it, the last to
+// arrive staying.
 let escritas = 0;
 let semEscrita = 0;
 const versoes = new Map<string, number>();
 
-/** The count of writes of the cached list `key`; any write or removal changes it. */
+/** The count of the device's own writes of the cached list `key`; any of them, or a removal, changes it. */
 export function versaoCache(key: string): number {
   return versoes.get(key) ?? semEscrita;
 }
@@ -97,6 +99,11 @@ export function lerLista<T = Record<string, unknown>>(key: string): T[] {
 
 export function gravarCache(key: string, value: unknown): boolean {
   versoes.set(key, ++escritas);
+  return platform.kv.setItem(key, JSON.stringify(value));
+}
+
+/** Stores a list reply as the service sent it, leaving the key's count (`versaoCache`) as it was. */
+export function gravarResposta(key: string, value: unknown): boolean {
   return platform.kv.setItem(key, JSON.stringify(value));
 }
 

@@ -409,3 +409,47 @@ test.describe('main window guard', () => {
     });
   }
 });
+
+test.describe('a request that gets no reply', () => {
+  for (const [nome, pagina, botao] of [
+    ['the login', 'index.html', '#btnEntrar'],
+    ['the password recovery', 'esqueceu.html', '#btnResgatar'],
+    ['the password change', 'trocar.html', '#btnTrocar'],
+  ] as const) {
+    test(`${nome} ends at the time limit with "Falha ao entrar!", and the page can be used again`, async ({
+      page,
+      h,
+    }) => {
+      await page.clock.install();
+      if (pagina === 'trocar.html') {
+        await page.goto(h.url('index.html'));
+        await entrar(page, 'troca@quarvelto.demo');
+        await expect(page).toHaveURL(/\/trocar\.html$/);
+        await page.fill('#csenha', 'outraSenha9');
+      } else {
+        await page.goto(h.url(pagina));
+      }
+      await page.fill('#email, #senha >> nth=0', pagina === 'trocar.html' ? 'outraSenha9' : 'admin@quarvelto.demo');
+      if (pagina === 'index.html') await page.fill('#senha', DEMO_PASSWORD);
+      const endpoint = {
+        'index.html': 'logar.php',
+        'esqueceu.html': 'esqueceu_senha.php',
+        'trocar.html': 'trocar.php',
+      }[pagina];
+      h.fault(endpoint, 'hang');
+      await page.click(botao);
+      await expect(page.locator('#load')).toBeVisible();
+      await expect.poll(() => h.requests(endpoint).length).toBe(1);
+      await page.clock.runFor(59_000);
+      await expect(page.locator('#load')).toBeVisible();
+      await expect(page.locator('.swal2-popup')).toHaveCount(0);
+      await page.clock.runFor(1_000);
+      await dialogoMostra(page, 'Oops...', 'Falha ao entrar!');
+      await expect(page.locator('#load')).toBeHidden();
+      await fecharDialogo(page);
+      // the form answers again: the next try goes out
+      await page.click(botao);
+      await expect.poll(() => h.requests(endpoint).length).toBe(2);
+    });
+  }
+});

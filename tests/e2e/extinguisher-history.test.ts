@@ -251,3 +251,28 @@ test('a view then a new check list: every item answerable again, the weighing re
   await expect(page.locator('#load')).toBeHidden();
   await expect(cartoes(page).first()).toContainText('Patrimônio: 1003');
 });
+
+test('a history that could not be fetched tells the failure, never "Nenhum resultado encontrado."', async ({
+  page,
+  h,
+}) => {
+  // the service unreachable for the history: every request of it fails
+  h.fault('listar_historico_inspecao_extintor.php', 'status500', { times: 50 });
+  await openMain(page, h);
+  await expect(page.locator('#page_home')).toBeVisible();
+  await expect.poll(() => h.requests('listar_historico_inspecao_extintor.php').length).toBeGreaterThan(0);
+  await expect(page.locator('#load')).toBeHidden();
+  await page.locator('#btnHomeExtintores').click();
+  await page.locator('#btnHistoricoExtintor').click();
+  await expect(page.locator('#page_historico_inspecao_extintor')).toBeVisible();
+  await expect(page.locator('.swal2-html-container')).toHaveText('Falha ao atualizar item!');
+  await expect(page.locator('#listaHistoricoExt')).toBeAttached();
+  await expect(page.locator('#listaHistoricoExt')).not.toContainText('Nenhum resultado encontrado.');
+  await fecharDialogo(page);
+
+  // once the service answers, an empty history is told as one
+  h.svc.reset(true);
+  h.fault('listar_historico_inspecao_extintor.php', 'ok', { text: '[]' });
+  await page.locator('#selDiasExt').selectOption('60');
+  await expect(page.locator('#listaHistoricoExt')).toContainText('Nenhum resultado encontrado.');
+});

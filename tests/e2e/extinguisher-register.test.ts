@@ -411,3 +411,22 @@ test('a long register keeps only the cards around the screen in the page; scroll
   await page.clock.runFor(1000);
   expect(await naTela()).toEqual(antes);
 });
+
+test('the sync icon counts each new unit as its success shows, with no drain tick between', async ({
+  page,
+  context,
+  h,
+}) => {
+  await page.clock.install();
+  await abrirExtintores(page, h);
+  await mudarRede(page, context, false);
+  await preencherNovoExtintor(page, 'N-160');
+  await escolher(page, 'ext_DataUltTestHid', '2019');
+  await expect(page.locator('#lblProxTestHidExt')).toHaveText('Próximo teste hidrostatico: 2024');
+  // the clock held from here on: no drain tick can refresh the icon
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.click('#btnCadExt');
+  await expect(page.locator('.swal2-popup')).toContainText('Cadastrado com sucesso!');
+  await expect(page.locator('#loader3')).toBeVisible();
+  await expect(page.locator('#loader3badge')).toHaveText('1');
+});

@@ -688,3 +688,25 @@ test.describe('masks and field defaults', () => {
     await expect(page.locator('#cel')).toHaveAttribute('autocomplete', 'off');
   });
 });
+
+test.describe('a list request that gets no reply', () => {
+  test('holds back no later switch to home: each asks for the reference data again', async ({ page, h }) => {
+    await page.clock.install();
+    // the start-up's request of the reference data never gets its reply
+    h.fault('listar_fixos.php', 'hang', { times: 1 });
+    await openMain(page, h);
+    await aberta(page);
+    await expect.poll(() => h.requests('listar_fixos.php').length).toBe(1);
+    await expect(page.locator('#load')).toBeHidden();
+    for (let n = 1; n <= 2; n++) {
+      await page.click('#btnHomeExtintores');
+      await expect(page.locator('#page_extintores')).toBeVisible();
+      await page.click('#voltarmenu2');
+      await expect(page.locator('#page_home')).toBeVisible();
+      // the switches' own requests went out while the first still waits
+      await expect.poll(() => h.requests('listar_fixos.php').length).toBeGreaterThanOrEqual(1 + n);
+    }
+    // a reply there: the home screen shows the document's names
+    await expect(page.locator('#divInfoHome')).not.toBeEmpty();
+  });
+});

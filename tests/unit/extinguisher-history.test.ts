@@ -164,11 +164,10 @@ describe('period fetch', () => {
     (document.getElementById('txtPesqHisExt') as HTMLInputElement).value = '';
     escolherPeriodo('180');
     await vi.waitFor(() => expect(cartoes()).toHaveLength(3));
-    expect(post).toHaveBeenCalledWith('listar_historico_inspecao_extintor.php', {
-      emp_Id: '1',
-      id: 'tok-1',
-      dias: '180',
-    });
+    expect(post.mock.calls[0].slice(0, 2)).toEqual([
+      'listar_historico_inspecao_extintor.php',
+      { emp_Id: '1', id: 'tok-1', dias: '180' },
+    ]);
     expect(Object.keys(post.mock.calls[0][1])).toEqual(['emp_Id', 'id', 'dias']);
     const guardado = JSON.parse(platform.kv.getItem(CHAVE)!);
     expect(guardado.map((e: Record<string, string>) => e.ins_Id)).toEqual(['-2', '40', '41']);

@@ -14,6 +14,7 @@ import {
   lerDB,
   lista_fila,
   observarArmazenamento,
+  observarFila,
   registrarEnvio,
   substituirNaFila,
   writeLog,
@@ -335,5 +336,26 @@ describe('a queue kept only until the app closes', () => {
     void alertaSucessoFila('Cadastrado com sucesso!');
     expect(document.querySelector('.swal2-html-container')?.textContent).toBe('Cadastrado com sucesso!');
     expect(document.querySelector('.swal2-icon.swal2-success')).not.toBeNull();
+  });
+});
+
+describe('the queue tells its observers of every change', () => {
+  it('an append at once (before its write has completed), the restore, and the whole list replaced', async () => {
+    const vistos: number[] = [];
+    observarFila(() => vistos.push(lista_fila.length));
+    db.segurar(true);
+    const escrita = adicionarFila({ url: 'cadastrar_extintor.php', data: { ext_Patrimonio: '1' } });
+    expect(vistos).toEqual([1]);
+    db.segurar(false);
+    while (db.pendentes() > 0) {
+      db.liberar();
+      await assentar();
+    }
+    await escrita;
+    await adicionarFila({ url: 'cadastrar_extintor.php', data: { ext_Patrimonio: '2' } });
+    definirFila([]);
+    expect(vistos).toEqual([1, 2, 0]);
+    await lerDB();
+    expect(vistos).toEqual([1, 2, 0, 2]);
   });
 });
