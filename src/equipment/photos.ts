@@ -7,7 +7,7 @@
 import { platform } from '../platform';
 import { gerarCodigo } from '../shell/codigo';
 import { alertaErro } from '../shell/dialogs';
-import { type Disposer, delegate, h, listen } from '../shell/dom';
+import { delegate, h } from '../shell/dom';
 import { ver_image_popup } from '../shell/helpers';
 import fotoVazia from './foto-vazia.svg';
 
@@ -132,14 +132,6 @@ export async function capturarFoto(slot: SlotFoto): Promise<string | null> {
   if (ultimaCaptura.get(slot.campo) !== minha) return null;
   await mostrarFoto(slot, ref);
   return ref;
-}
-
-/** Binds a button ("ENVIAR") to a slot; returns the function that unbinds it. */
-export function vincularSlot(botao: HTMLElement, slot: SlotFoto): Disposer {
-  return listen(botao, 'click', (e) => {
-    e.preventDefault();
-    void capturarFoto(slot);
-  });
 }
 
 /** One identifying photo of an inspection (seal or asset number, front of the unit). */

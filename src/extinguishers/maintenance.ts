@@ -95,7 +95,6 @@ export const configManutencaoExtintor: ConfigManutencao = {
 
 const caixaManutencao: CaixaManutencao = { ...idsManutencao('Ext'), placeholder: 'Selo do inmetro ou chassi' };
 const entradas = entradasManutencao(configManutencaoExtintor, caixaManutencao.busca);
-export const ler_manutencao_extintor = entradas.ler;
 export const retorno_manutencao_extintor = entradas.retorno;
 export const pesquisar_manutencao_extintores = entradas.pesquisar;
 

@@ -117,13 +117,6 @@ export function aplicarRegrasBomba(tipo: unknown, sistema: unknown): void {
   for (const { n } of ITENS_BOMBA) definirNaoAplicavel(checklistBomba, n, !aplicaItemBomba(n, tipo, sistema));
 }
 
-/** Shows or hides every button of the check-list screen (the view hides them). */
-export function mostrarBotoesInspecao(v: boolean): void {
-  for (const b of byId(`page_${TELA_INSPECAO}`).querySelectorAll<HTMLElement>('button')) {
-    b.style.display = v ? '' : 'none';
-  }
-}
-
 /** The check-list screen's values: the cached units, how one is found, its month and status members, the submit. */
 export const telaBomba: TelaInspecao = {
   chave: CHAVE_BOMBAS,

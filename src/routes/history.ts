@@ -89,7 +89,6 @@ export const configHistoricoRota: ConfigHistorico = {
 };
 
 const entradas = entradasHistorico(configHistoricoRota);
-export const ler_historico_inspecao_rotadefuga = entradas.ler;
 
 const pesquisaAdiada = adiado(() => pesquisar_historico_inspecao_rotadefuga(), ATRASO_PESQUISA);
 

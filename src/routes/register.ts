@@ -20,7 +20,6 @@ import {
   entradasLista,
   ligarSugestoes,
   marcarAberto,
-  mesclarCache,
   montarCadastro,
   NAO_INFORMADO,
   novoInspecaoMensal,
@@ -400,9 +399,6 @@ export function cadastrar_rotadefuga(): false {
   salvarCadastro(cadastroRota).catch((e) => alertaNativo(e instanceof Error ? e.message : String(e)));
   return false;
 }
-
-/** The cache merge of a saved route. */
-export const lerat_rotadefuga = (registro: Unidade): void => mesclarCache(cadastroRota, registro);
 
 /**
  * The auto-save the sub-item editors run: the route's queued save and cached copy take the form with the

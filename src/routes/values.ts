@@ -72,22 +72,6 @@ export interface DadosRota {
   portascf: Porta[];
 }
 
-/** A route of the cached list `listar_rotadefuga` (values as text; the service may send more members). */
-export interface Rota {
-  rot_Id: string;
-  rot_Patrimonio: string | null;
-  rot_Local?: string;
-  loc_Id?: string;
-  loc_Nome?: string;
-  los_Nome?: string;
-  rot_Status?: string;
-  rot_DataCad?: string;
-  rot_UltInspMensal?: string;
-  rot_ProxInspMensal?: string;
-  dados?: Partial<DadosRota>;
-  [campo: string]: unknown;
-}
-
 /** The route open in the form (`novorotadefuga`): its sub-items and what it was when the form opened. */
 export interface RotaEmEdicao extends DadosRota {
   status: string | number;

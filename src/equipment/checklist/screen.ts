@@ -119,11 +119,6 @@ function estadoDe(cfg: TelaInspecao): Estado {
   return e;
 }
 
-/** The unit whose check list is open (null before the first opening). */
-export function alvoAberto(cfg: TelaInspecao): Alvo | null {
-  return estadoDe(cfg).alvo;
-}
-
 function definirTitulo(t: string): void {
   const el = maybeId('titulo_empresa');
   if (el) el.textContent = t;
