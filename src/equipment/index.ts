@@ -47,6 +47,20 @@ export {
 export { montarItens } from './checklist/markup';
 /** The month question, with the screen's own text where it names what it inspects. */
 export { confirmarMes } from './checklist/month';
+/** Photo slots: capture, read, clear; the stored photos a view shows. */
+export {
+  CAMERA_PADRAO,
+  CAMERA_PLACA,
+  capturarFoto,
+  enviarFoto,
+  esquecerFotosGuardadas,
+  IMAGEM_VAZIA,
+  lerFoto,
+  ligarFotosGuardadas,
+  limparFoto,
+  mostrarFotoGuardada,
+  type SlotFoto,
+} from './checklist/photos';
 /** A submit's queued record with the unit's cache patch and its pending history entry. */
 export { enfileirarComPendente } from './checklist/queue';
 /** A check-list screen: start-up and handlers, search screen and scan, opening and back arrow, submit. */
@@ -65,6 +79,14 @@ export {
   verChecklist,
   voltarDaInspecao,
 } from './checklist/screen';
+/** The inspection search: scan, typed code, suggestions. */
+export {
+  codigoDaUnidade,
+  escanear,
+  esconderSugestoes,
+  lerCodigo,
+  ligarPesquisaInspecao,
+} from './checklist/search';
 /** The check list a module describes, and its fixed texts. */
 export {
   type ConfigChecklist,
@@ -72,6 +94,14 @@ export {
   ids,
   MSG_OBRIGATORIOS,
 } from './checklist/values';
+/** The read-only view of a stored inspection. */
+export {
+  type ConfigVer,
+  ligarVer,
+  type RespostaVer,
+  TITULO_VER,
+  ver_inspecao,
+} from './checklist/view';
 /** Values a form derives from its other fields. */
 export {
   completarDerivacoes,
@@ -130,20 +160,6 @@ export {
   salvarManutencao,
   somarMeses,
 } from './maintenance';
-/** Photo slots: capture, read, clear; the stored photos a view shows. */
-export {
-  CAMERA_PADRAO,
-  CAMERA_PLACA,
-  capturarFoto,
-  enviarFoto,
-  esquecerFotosGuardadas,
-  IMAGEM_VAZIA,
-  lerFoto,
-  ligarFotosGuardadas,
-  limparFoto,
-  mostrarFotoGuardada,
-  type SlotFoto,
-} from './photos';
 /** The register save: the unit a form opened on, the save with replace-in-place, the cache merge. */
 export {
   abrirCadastro,
@@ -159,22 +175,6 @@ export {
   montarCadastro,
   sugestoesDePesquisa,
 } from './register-form';
-/** The inspection search: scan, typed code, suggestions. */
-export {
-  codigoDaUnidade,
-  escanear,
-  esconderSugestoes,
-  lerCodigo,
-  ligarPesquisaInspecao,
-} from './search';
-/** The read-only view of a stored inspection. */
-export {
-  type ConfigVer,
-  ligarVer,
-  type RespostaVer,
-  TITULO_VER,
-  ver_inspecao,
-} from './view';
 
 /** The engine mounts no screens of its own: each module mounts its screens and drives the engine. */
 export function iniciarEquipamentos(): void {}

@@ -3,7 +3,7 @@
 // behaviour in a real browser (tests/e2e/device*.test.ts).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { capturarFoto } from '../../src/equipment';
-import { myFolderApp } from '../../src/equipment/photos';
+import { myFolderApp } from '../../src/equipment/checklist/photos';
 import { installPlatform, platform } from '../../src/platform';
 import { fakePlatform } from '../../src/platform/fakes';
 import { createNativePlatform } from '../../src/platform/native';

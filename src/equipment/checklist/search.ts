@@ -1,8 +1,8 @@
 // Shared pieces of the inspection searches: the equipment code read from a unit's label, the scan with its
 // busy overlay and messages, and the open suggestion menus.
-import { platform } from '../platform';
-import { alertaErro, alertaNativo } from '../shell/dialogs';
-import { load } from '../shell/load';
+import { platform } from '../../platform';
+import { alertaErro, alertaNativo } from '../../shell/dialogs';
+import { load } from '../../shell/load';
 
 /** The separator of the equipment code's parts: [0] not read, [1] the unit's server id, [2] its kind. */
 export const SEPARADOR_CODIGO = '<eof>';
