@@ -209,7 +209,7 @@ export function montarHistorico(cfg: ConfigHistorico, caixa: CaixaHistorico): vo
 }
 
 /** Binds the screen's handlers once: magnifier, Enter key, period select, and the cards' buttons (delegated). */
-export function ligarHistorico(cfg: ConfigHistorico): void {
+function ligarHistorico(cfg: ConfigHistorico): void {
   const raiz = byId(cfg.lista);
   delegate(raiz, 'click', 'button[data-hist]', (btn) => {
     const item = mostradas.get(cfg.tela)?.[Number(btn.getAttribute('data-hist'))];

@@ -19,7 +19,6 @@ import {
   marcar,
   montarManutencao,
   montarTelaHistorico,
-  mostrarItemArmazenado,
   prepararVisualizacao,
   salvarManutencao,
   somarMeses,
@@ -28,6 +27,7 @@ import {
   verChecklist,
   verPadrao,
 } from '../equipment';
+import { mostrarItemArmazenado } from '../equipment/pieces';
 
 import { alertaErro } from '../shell/dialogs';
 import { h, maybeId } from '../shell/dom';

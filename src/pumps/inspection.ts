@@ -12,7 +12,6 @@ import {
   CAMERA_PADRAO,
   CAMERA_PLACA,
   type ConfigChecklist,
-  capturarFoto,
   definirNaoAplicavel,
   enviarFoto,
   envioChecklist,
@@ -71,10 +70,8 @@ export const enviar_imagem_bomba_inmentro = (): false => enviarFoto(SLOT_PATRIMO
 
 export const enviar_imagem_bomba_frontal = (): false => enviarFoto(SLOT_FRONTAL);
 
-export function enviar_imagem_bomba(n: number | string, k: number | string): false {
-  void capturarFoto(slotOcorrenciaBomba(n, k));
-  return false;
-}
+export const enviar_imagem_bomba = (n: number | string, k: number | string): false =>
+  enviarFoto(slotOcorrenciaBomba(n, k));
 
 // ---------------------------------------------------------------------------------------------------------
 // The check list

@@ -6,19 +6,21 @@
 
 import {
   type ConfigChecklist,
-  conferirObrigatorios,
   definirNaoAplicavel,
   emVisualizacao,
   enviarFoto,
   IMAGEM_VAZIA,
   lerFoto,
+  type SlotFoto,
+  type TelaChecklist,
+} from '../equipment';
+import {
+  conferirObrigatorios,
   ligarFotosGuardadas,
   ligarTelaChecklist,
   montarItens,
   mostrarChecklist,
-  type SlotFoto,
-  type TelaChecklist,
-} from '../equipment';
+} from '../equipment/pieces';
 import { iconeAjuda } from '../help/icon';
 import {
   editar_ocorrencia,

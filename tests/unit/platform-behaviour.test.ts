@@ -2,8 +2,7 @@
 // implementation (on stand-ins for the plugins, Android and iOS). The web implementation passes the same
 // behaviour in a real browser (tests/e2e/device*.test.ts).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { capturarFoto } from '../../src/equipment';
-import { myFolderApp } from '../../src/equipment/checklist/photos';
+import { capturarFoto, myFolderApp } from '../../src/equipment/checklist/photos';
 import { installPlatform, platform } from '../../src/platform';
 import { fakePlatform } from '../../src/platform/fakes';
 import { createNativePlatform } from '../../src/platform/native';
