@@ -91,16 +91,9 @@ export {
   somarMesesMesAno,
   textoEscolhido,
 } from './form';
-/** The inspection history screen and its pending marker. */
-export {
-  type ConfigHistorico,
-  cartaoPadrao,
-  type EntradaHistorico,
-  entradasHistorico,
-  idsHistorico,
-  montarTelaHistorico,
-  verPadrao,
-} from './history';
+/** The inspection history screen: a module's values and entries, and the cards. */
+export type { ConfigHistorico, EntradaHistorico } from './history';
+export { cartaoPadrao, entradasHistorico, idsHistorico, montarTelaHistorico, verPadrao } from './history';
 /** The list screen: load, open, render with search and suggestions. */
 export {
   type ConfigLista,
