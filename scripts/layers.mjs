@@ -1,5 +1,7 @@
 // The layer check run by `npm test`: the source files import one way, lowest layer first, as the README's
-// "Layout" table lays them out, and no files import each other in a circle. Prints every offending edge.
+// "Layout" table lays them out: each layer imports only the layers its row names, the folders of one layer
+// import each other only where its row says so, a folder with entry files is entered only through them, and
+// neither files nor folders import each other in a circle. Prints every offending edge.
 // Usage: node scripts/layers.mjs [--graph]   (--graph also prints every import between folders)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -46,39 +48,111 @@ export function importSpecifiers(text) {
   return [...found];
 }
 
-/**
- * The layer table from the README's "Layout" section: the rows of the table whose first column is headed
- * "layer", lowest first; each row's paths (in backticks) are folders (ending in "/") or files.
- */
-export function readLayerTable(readme) {
+function layoutSection(readme) {
   const start = readme.search(/^## Layout\b/m);
   if (start < 0) throw new Error('the README has no "Layout" section');
   const rest = readme.slice(start + 1);
   const end = rest.search(/^## /m);
-  const section = end < 0 ? rest : rest.slice(0, end);
-  const lines = section.split('\n');
-  const head = lines.findIndex((l) => /^\|\s*layer\s*\|/i.test(l));
-  if (head < 0) throw new Error('the "Layout" section has no table headed "layer"');
-  const layers = [];
+  return (end < 0 ? rest : rest.slice(0, end)).split('\n');
+}
+
+/** The cells of the rows of the section's table whose first column is headed `first`, or null without one. */
+function tableRows(lines, first) {
+  const head = lines.findIndex((l) => new RegExp(`^\\|\\s*${first}\\s*\\|`, 'i').test(l));
+  if (head < 0) return null;
+  const rows = [];
   for (const line of lines.slice(head + 2)) {
     if (!line.startsWith('|')) break;
-    const [name, holds = ''] = line.split('|').slice(1).map((c) => c.trim());
-    const paths = [...holds.matchAll(/`([^`]+)`/g)].map((m) => m[1]);
-    layers.push({ name: name.replace(/^\d+\.?\s*/, ''), paths });
+    rows.push(line.split('|').slice(1, -1).map((c) => c.trim()));
+  }
+  return rows;
+}
+
+const paths = (cell = '') => [...cell.matchAll(/`([^`]+)`/g)].map((m) => m[1]);
+
+/**
+ * The layer table from the README's "Layout" section: the rows of the table whose first column is headed
+ * "layer", lowest first; each row's paths (in backticks) are folders (ending in "/") or files. A third column,
+ * where the table has one, is the row's allowed list: the names of the layers it may import, and in backticks
+ * the paths of its own layer that its other paths may import (`imports`, `siblings`); without that column a
+ * layer imports every lower one and its paths import each other freely (`imports` and `siblings` are null).
+ */
+export function readLayerTable(readme) {
+  const rows = tableRows(layoutSection(readme), 'layer');
+  if (!rows) throw new Error('the "Layout" section has no table headed "layer"');
+  const layers = rows.map(([name, holds, allowed]) => ({
+    name: name.replace(/^\d+\.?\s*/, ''),
+    paths: paths(holds),
+    imports:
+      allowed === undefined
+        ? null
+        : allowed
+            .replace(/`[^`]*`/g, '')
+            .split(',')
+            .map((n) => n.trim())
+            .filter(Boolean),
+    siblings: allowed === undefined ? null : paths(allowed),
+  }));
+  for (const layer of layers) {
+    for (const n of layer.imports ?? []) {
+      if (!layers.some((l) => l.name === n)) throw new Error(`layer "${layer.name}" names no layer "${n}"`);
+    }
   }
   return layers;
 }
 
-/** The layer of a file (its path from the repository root, with "/"): the longest path that holds it wins. */
-export function layerOf(file, layers) {
+/**
+ * The entry table of the "Layout" section (first column headed "entry"), or [] without one: each row an entry
+ * file and, in its second column, the paths that may import it (none: any file). A folder with entry files is
+ * entered from outside only through one of them.
+ */
+export function readEntries(readme) {
+  const rows = tableRows(layoutSection(readme), 'entry') ?? [];
+  return rows.map(([entry, by]) => {
+    const file = paths(entry)[0];
+    return { file, folder: `${dirname(file)}/`, by: paths(by) };
+  });
+}
+
+const holds = (p, file) => (p.endsWith('/') ? file.startsWith(p) : file === p);
+
+/** The path of the table that holds a file (its path from the repository root, with "/"): the longest wins. */
+export function placeOf(file, layers) {
   let best = null;
   layers.forEach((layer, index) => {
     for (const p of layer.paths) {
-      const holds = p.endsWith('/') ? file.startsWith(p) : file === p;
-      if (holds && (best === null || p.length > best.length)) best = { index, length: p.length };
+      if (holds(p, file) && (best === null || p.length > best.path.length)) best = { index, path: p };
     }
   });
-  return best === null ? -1 : best.index;
+  return best;
+}
+
+/** The layer of a file: the one of the longest path that holds it, or -1. */
+export function layerOf(file, layers) {
+  return placeOf(file, layers)?.index ?? -1;
+}
+
+/** Why an import between two files breaks the table's allowed lists or the entries, or null. */
+function breach(a, b, layers, entries) {
+  const pa = placeOf(a, layers);
+  const pb = placeOf(b, layers);
+  if (pa && pb) {
+    const la = layers[pa.index];
+    const lb = layers[pb.index];
+    if (pb.index > pa.index) return `${la.name} imports ${lb.name}`;
+    if (pb.index < pa.index && la.imports && !la.imports.includes(lb.name)) {
+      return `${la.name} may not import ${lb.name}`;
+    }
+    if (pb.index === pa.index && pa.path !== pb.path && la.siblings && !la.siblings.includes(pb.path)) {
+      return `${pa.path} may not import ${pb.path} (both ${la.name})`;
+    }
+  }
+  const guarded = entries.filter((e) => b.startsWith(e.folder) && !a.startsWith(e.folder));
+  if (guarded.length && !guarded.some((e) => e.file === b && (!e.by.length || e.by.some((p) => holds(p, a))))) {
+    const open = guarded.filter((e) => !e.by.length || e.by.some((p) => holds(p, a))).map((e) => e.file);
+    return `${guarded[0].folder} is entered through ${open.join(' or ') || 'no entry this file may use'}`;
+  }
+  return null;
 }
 
 function listFiles(dir) {
@@ -165,7 +239,7 @@ export function findCircles(nodes, edges) {
  * ("a.ts -> b.ts", paths from the root) still being taken apart: they are left out, and one no longer
  * there is itself a problem, so the list only shrinks. Returns the problems (one line each) and the edges.
  */
-export function checkLayers({ root, layers, src = 'src', known = [] }) {
+export function checkLayers({ root, layers, entries = [], src = 'src', known = [] }) {
   const rel = (p) => relative(root, p).split(sep).join('/');
   const files = listFiles(join(root, src)).sort();
   const problems = [];
@@ -184,11 +258,14 @@ export function checkLayers({ root, layers, src = 'src', known = [] }) {
   for (const k of known) if (!seen.has(k)) problems.push(`${k}: listed as known but no longer there`);
   const kept = edges.filter(([a, b]) => !knownSet.has(`${a} -> ${b}`));
   for (const [a, b] of kept) {
-    const la = layerOf(a, layers);
-    const lb = layerOf(b, layers);
-    if (la >= 0 && lb > la) problems.push(`${a} -> ${b}: ${layers[la].name} imports ${layers[lb].name}`);
+    const why = breach(a, b, layers, entries);
+    if (why) problems.push(`${a} -> ${b}: ${why}`);
   }
   for (const circle of findCircles(files.map(rel), kept)) problems.push(`circle: ${circle.join(' -> ')}`);
+  const folder = (f) => dirname(f);
+  const folderEdges = kept.filter(([a, b]) => folder(a) !== folder(b)).map(([a, b]) => [folder(a), folder(b)]);
+  const folders = [...new Set(files.map((f) => folder(rel(f))))];
+  for (const circle of findCircles(folders, folderEdges)) problems.push(`folder circle: ${circle.join(' -> ')}`);
   return { problems, edges };
 }
 
@@ -202,10 +279,12 @@ export function readKnown(text) {
 
 function main() {
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-  const layers = readLayerTable(readFileSync(join(root, 'README.md'), 'utf8'));
+  const readme = readFileSync(join(root, 'README.md'), 'utf8');
+  const layers = readLayerTable(readme);
+  const entries = readEntries(readme);
   const knownFile = join(root, 'scripts/layers-known.txt');
   const known = existsSync(knownFile) ? readKnown(readFileSync(knownFile, 'utf8')) : [];
-  const { problems, edges } = checkLayers({ root, layers, known });
+  const { problems, edges } = checkLayers({ root, layers, entries, known });
   if (process.argv.includes('--graph')) {
     const folder = (f) => f.split('/').slice(0, -1).join('/') || f;
     const counts = new Map();
@@ -220,7 +299,7 @@ function main() {
   console.log(
     problems.length
       ? `layers: ${problems.length} problem(s)`
-      : `layers: ${edges.length} imports among ${files} files, one way, no circles (${known.length} known edges left)`,
+      : `layers: ${edges.length} imports among ${files} files, one way, as allowed, no circles (${known.length} known edges left)`,
   );
   process.exit(problems.length ? 1 : 0);
 }

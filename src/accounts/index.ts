@@ -15,10 +15,6 @@ export const montagensContas: (() => void)[] = [
   iniciarUsuarios,
 ];
 
-export function iniciarContas(): void {
-  for (const m of montagensContas) m();
-}
-
 /** The users' list load, registered with the list refresh at start-up, before the screens mount. */
 export function registrarContas(): void {
   registrarCarga('load_usuarios', () => void load_usuarios());

@@ -13,12 +13,10 @@ import { gravarCache, lerCache, lerCacheCompartilhado, sessao } from '../shell/s
 import { offline } from '../shell/state';
 import { texto } from '../shell/text';
 import { listaVirtual } from '../shell/virtual';
+import { ID_PENDENTE } from './checklist/queue';
 import { montarTelaPesquisa } from './search-screen';
 
 export type EntradaHistorico = Record<string, unknown>;
-
-/** The pending entry's id: an inspection still in this device's send queue. */
-export const ID_PENDENTE = '-2';
 
 /** Attempts of a period fetch that meets transport failures (the first included), sent one after another. */
 export const TENTATIVAS_PERIODO = 3;
@@ -226,7 +224,7 @@ export function montarHistorico(cfg: ConfigHistorico, caixa: CaixaHistorico): vo
 }
 
 /** Binds the screen's handlers once: magnifier, Enter key, period select, and the cards' buttons (delegated). */
-export function ligarHistorico(cfg: ConfigHistorico): void {
+function ligarHistorico(cfg: ConfigHistorico): void {
   const raiz = byId(cfg.lista);
   delegate(raiz, 'click', 'button[data-hist]', (btn) => {
     const item = mostradas.get(cfg.tela)?.[Number(btn.getAttribute('data-hist'))];

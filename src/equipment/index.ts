@@ -1,6 +1,7 @@
-// The equipment engine's contract: what the equipment modules (extinguishers, hydrants, routes, pumps) call
-// with their values. A module imports the engine from here, never from the files inside this folder; the
-// engine's own tests may reach those files.
+// The equipment engine's contract: what two or more of the equipment modules (extinguishers, hydrants, routes,
+// pumps) call with their values, and the types of those values. A module imports the engine from here (or
+// from `pieces.ts` where the layer check allows it), never from the files inside this folder; the engine's
+// own tests may reach those files.
 //
 // The mechanisms are stated once for every module: the list screen, the register form and its save with
 // replace-in-place and cache merge, the check list (markup, behaviour, submit checks, month rule, queueing with
@@ -19,69 +20,67 @@
 // - history and view: `entradasHistorico`, `montarTelaHistorico`, `verPadrao`; `verChecklist`, `prepararVisualizacao`;
 // - maintenance return: `montarManutencao`, `entradasManutencao`, `salvarManutencao`.
 // The route module inspects a route as a hub of sub-items sent as one inspection, so its hub, its search and
-// its views stay its own. Its sign, lighting and door check lists are check-list screens (`TelaChecklist`):
-// `ligarTelaChecklist`, `mostrarChecklist` and `conferirObrigatorios` serve them as they serve the units'; the
-// hub checks its route photo with `conferirObrigatorios`, asks the month question with `confirmarMes` (its own
-// text), leaves with `voltarDaInspecao` and queues with `enfileirarComPendente`. The finer pieces below serve
-// what is the route's own.
+// its views stay its own; it builds them from these values and from the finer pieces of `pieces.ts`, which
+// only the modules the layer check names for it may import (README.md says what each may take).
 
 /** The unit being inspected in its cached list. */
-export type { CamposUnidade, Registro } from './checklist/cache';
-/** A submit's required photos and check-list items, the first missing one scrolled to. */
-export { conferirObrigatorios } from './checklist/checks';
+export type {
+  CamposUnidade,
+  Registro,
+} from './checklist/cache';
 /** The check list on screen: item state, clearing, inspection and view modes. */
 export {
   definirNaoAplicavel,
   emVisualizacao,
-  entrarVisualizacao,
-  estado,
-  limparItens,
-  marcada,
   marcar,
-  modoInspecao,
-  mostrarItemArmazenado,
-  sairVisualizacao,
   selectOcorrencia,
 } from './checklist/handlers';
-/** The check list markup. */
-export { montarItens } from './checklist/markup';
-/** The month question, with the screen's own text where it names what it inspects. */
-export { confirmarMes } from './checklist/month';
-/** A submit's queued record with the unit's cache patch and its pending history entry. */
-export { enfileirarComPendente } from './checklist/queue';
+/** Photo slots: capture, read, clear; the stored photos a view shows. */
+export {
+  CAMERA_PADRAO,
+  CAMERA_PLACA,
+  enviarFoto,
+  guardarFotosRestauradas,
+  IMAGEM_VAZIA,
+  lerFoto,
+  limparFoto,
+  type SlotFoto,
+} from './checklist/photos';
 /** A check-list screen: start-up and handlers, search screen and scan, opening and back arrow, submit. */
 export {
   abrirChecklist,
   envioChecklist,
   escanearUnidade,
-  ligarTelaChecklist,
   montarChecklist,
-  mostrarChecklist,
   mostrarPesquisa,
   pesquisarUnidade,
   prepararVisualizacao,
   type TelaChecklist,
   type TelaInspecao,
   verChecklist,
-  voltarDaInspecao,
 } from './checklist/screen';
+/** The inspection search: scan, typed code, suggestions. */
+export {
+  escanear,
+  lerCodigo,
+} from './checklist/search';
 /** The check list a module describes, and its fixed texts. */
 export {
   type ConfigChecklist,
   type ItemChecklist,
   ids,
-  MSG_OBRIGATORIOS,
 } from './checklist/values';
-/** Values a form derives from its other fields. */
+/** The read-only view of a stored inspection. */
 export {
-  completarDerivacoes,
-  type Derivacao,
-  derivacoesEmDia,
-} from './derived';
+  type ConfigVer,
+  ligarVer,
+  type RespostaVer,
+  ver_inspecao,
+} from './checklist/view';
+/** Values a form derives from its other fields. */
+export type { Derivacao } from './derived';
 /** The register form: values, labels, the monthly-inspection dates, the back arrow with confirmation. */
 export {
-  ATRASO_FORMULARIO,
-  agora,
   type CamposMensal,
   copiarNomes,
   definirTexto,
@@ -90,26 +89,14 @@ export {
   MSG_DATA_INVALIDA,
   MSG_OBRIGATORIOS_CADASTRO,
   NAO_INFORMADO,
-  novoInspecaoMensal,
   somarMesesMesAno,
   textoEscolhido,
-  voltarComConfirmacao,
 } from './form';
-/** The inspection history screen and its pending marker. */
-export {
-  type ConfigHistorico,
-  cartaoPadrao,
-  type EntradaHistorico,
-  entradasHistorico,
-  idsHistorico,
-  ligarHistorico,
-  linhaHistorico,
-  montarTelaHistorico,
-  verPadrao,
-} from './history';
+/** The inspection history screen: a module's values and entries, and the cards. */
+export type { ConfigHistorico, EntradaHistorico } from './history';
+export { cartaoPadrao, entradasHistorico, idsHistorico, montarTelaHistorico, verPadrao } from './history';
 /** The list screen: load, open, render with search and suggestions. */
 export {
-  ATRASO_PESQUISA,
   type ConfigLista,
   entradasLista,
   ligarSugestoes,
@@ -122,7 +109,6 @@ export {
   type CaixaManutencao,
   CLASSE_MES,
   type ConfigManutencao,
-  caixaMarcar,
   entradasManutencao,
   idsManutencao,
   linha,
@@ -130,28 +116,8 @@ export {
   salvarManutencao,
   somarMeses,
 } from './maintenance';
-/** Photo slots: capture, read, clear; the stored photos a view shows. */
-export {
-  CAMERA_PADRAO,
-  CAMERA_PLACA,
-  capturarFoto,
-  enviarFoto,
-  esquecerFotosGuardadas,
-  IMAGEM_VAZIA,
-  lerFoto,
-  ligarFotosGuardadas,
-  limparFoto,
-  mostrarFotoGuardada,
-  type SlotFoto,
-} from './photos';
 /** The register save: the unit a form opened on, the save with replace-in-place, the cache merge. */
-export {
-  abrirCadastro,
-  type ConfigCadastro,
-  marcarAberto,
-  mesclarCache,
-  salvarCadastro,
-} from './register';
+export type { ConfigCadastro } from './register';
 /** The register screens' start-up, the form's operations (new, edit, save, merge), the search boxes' suggestions. */
 export {
   type ConfigFormulario,
@@ -159,30 +125,3 @@ export {
   montarCadastro,
   sugestoesDePesquisa,
 } from './register-form';
-/** The inspection search: scan, typed code, suggestions. */
-export {
-  codigoDaUnidade,
-  escanear,
-  esconderSugestoes,
-  lerCodigo,
-  ligarPesquisaInspecao,
-} from './search';
-
-import { guardarFotosRestauradas } from './photos';
-
-/** The read-only view of a stored inspection. */
-export {
-  type ConfigVer,
-  ligarVer,
-  type RespostaVer,
-  TITULO_VER,
-  ver_inspecao,
-} from './view';
-
-/**
- * The engine mounts no screens of its own: each module mounts its screens and drives the engine. It keeps the
- * pictures the camera took while the app was ended.
- */
-export function iniciarEquipamentos(): void {
-  guardarFotosRestauradas();
-}

@@ -156,21 +156,6 @@ export function ligarManutencao(cfg: ConfigManutencao): void {
   e.ligadaEm = raiz;
 }
 
-/** A tick box with its caption and hidden value (`valorId`, "0" at first). */
-export function caixaMarcar(valorId: string, legenda: string): HTMLElement {
-  return h(
-    'div',
-    { class: 'manut-marcar' },
-    h(
-      'label',
-      null,
-      h('input', { type: 'checkbox', 'data-valor': valorId, class: 'manut-caixa' }),
-      h('span', null, legenda),
-    ),
-    h('input', { type: 'hidden', id: valorId, value: '0' }),
-  );
-}
-
 /** The outcome of reading the cached list: the units, or the session-expiry case. */
 export function unidadesEmCache(chave: string): Unidade[] | 'expirada' {
   const v = lerCache<unknown>(chave);

@@ -7,6 +7,7 @@ import { byId, listen, maybeId, mountMarkup } from '../shell/dom';
 import { clearModal, formataDiaMesAno } from '../shell/helpers';
 import { mostrarVoltar } from '../shell/screens';
 import { texto } from '../shell/text';
+import { ligarNomeSubLocal } from './checklist/screen';
 import { derivacoesEmDia, ligarDerivacoes } from './derived';
 import {
   type CamposMensal,
@@ -126,13 +127,6 @@ export interface MontagemCadastro {
   salvar(): void;
   /** the list screen's magnifier and search box, and its typed search */
   pesquisa: { botao: string; caixa: string; pesquisar(): void };
-}
-
-/** A sub-site chosen by hand: its name travels with the record too, not the name it had when the form opened. */
-export function ligarNomeSubLocal(b: BlocoLocal): void {
-  listen(b.losid, 'change', () => {
-    b.losnome.value = b.losid.value;
-  });
 }
 
 /**

@@ -11,8 +11,6 @@ import {
   verPadrao,
 } from '../equipment';
 
-import { lerCache } from '../shell/session';
-
 import './history.css';
 import { iniciarVerExtintor, ver_inspecao_extintor } from './history-view';
 import { ganchosInspecao } from './inspection';
@@ -46,9 +44,6 @@ const entradas = entradasHistorico(configHistoricoExtintor);
 export const ler_historico_inspecao_extintor = entradas.ler;
 export const historico_inspecao_extintor = entradas.abrir;
 export const pesquisar_historico_inspecao_extintor = entradas.pesquisar;
-
-/** The cached history as stored (tests, other screens). */
-export const historicoEmCache = (): unknown => lerCache(CHAVE_HISTORICO);
 
 /** Mounts the history and maintenance screens and binds their handlers. */
 export function iniciarHistoricoExtintor(): void {

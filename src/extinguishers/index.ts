@@ -18,10 +18,6 @@ export const montagensExtintores: (() => void)[] = [
   },
 ];
 
-export function iniciarExtintores(): void {
-  for (const m of montagensExtintores) m();
-}
-
 function ligarMenu(): void {
   ligarMenuExtintores([
     ['btnPesquisarExtintores', () => listar_extintores()],

@@ -3,7 +3,8 @@
 // `modalExtintores`. Every search works on the cached list `listar_extintores`, without a request; the way
 // out is always the check list's `inspecao_extintor`, with the chosen unit's id, asset number and place.
 
-import { codigoDaUnidade, escanear, ligarPesquisaInspecao, ligarSugestoes, type Registro } from '../equipment';
+import { escanear, lerCodigo, ligarSugestoes, type Registro } from '../equipment';
+import { ligarPesquisaInspecao } from '../equipment/pieces';
 import { alertaErro } from '../shell/dialogs';
 import { byId, h, listen, maybeId, mountMarkup } from '../shell/dom';
 import { adiado, getStatus } from '../shell/helpers';
@@ -13,6 +14,12 @@ import { texto } from '../shell/text';
 import markup from './inspection-search.html?raw';
 import { atualizar_extintores } from './menu';
 import { CHAVE_EXTINTORES, TITULO_INSPECAO } from './values';
+
+/** True when the code text names the extinguisher of id `id`. */
+function codigoDoExtintor(t: string, id: string): boolean {
+  const c = lerCodigo(t);
+  return c !== null && c.especie === 'extintor' && c.id === id;
+}
 
 export type Filtro = 'Patrimônio' | 'Chassi' | 'Selo';
 
@@ -167,7 +174,7 @@ export function procurarPorCodigo(lista: readonly Registro[], t: string): Achado
   for (let i = 0; i < lista.length; i++) {
     const u = lista[i];
     if (!u) continue;
-    if (texto(u.ext_Patrimonio) === t || codigoDaUnidade(t, texto(u.ext_Id), 'extintor')) {
+    if (texto(u.ext_Patrimonio) === t || codigoDoExtintor(t, texto(u.ext_Id))) {
       return { unidade: u, indice: i };
     }
   }

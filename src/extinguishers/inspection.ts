@@ -12,17 +12,16 @@ import {
   definirNaoAplicavel,
   emVisualizacao,
   envioChecklist,
-  estado,
   IMAGEM_VAZIA,
   lerFoto,
   limparFoto,
-  marcada,
   marcar,
   montarChecklist,
   prepararVisualizacao,
   type Registro,
   type TelaInspecao,
 } from '../equipment';
+import { estado, marcada } from '../equipment/pieces';
 import { iconeAjuda } from '../help/icon';
 import { lerFixos, listaFixos } from '../reference/fixos';
 import { editar_ocorrencia, showCadastroOcorExt } from '../reference/sites';

@@ -5,7 +5,6 @@ import {
   type CaixaManutencao,
   CLASSE_MES,
   type ConfigManutencao,
-  caixaMarcar,
   entradasManutencao,
   idsManutencao,
   linha,
@@ -95,9 +94,23 @@ export const configManutencaoExtintor: ConfigManutencao = {
 
 const caixaManutencao: CaixaManutencao = { ...idsManutencao('Ext'), placeholder: 'Selo do inmetro ou chassi' };
 const entradas = entradasManutencao(configManutencaoExtintor, caixaManutencao.busca);
-export const ler_manutencao_extintor = entradas.ler;
 export const retorno_manutencao_extintor = entradas.retorno;
 export const pesquisar_manutencao_extintores = entradas.pesquisar;
+
+/** A tick box with its caption and hidden value (`valorId`, "0" at first), which the engine's card binding toggles. */
+function caixaMarcar(valorId: string, legenda: string): HTMLElement {
+  return h(
+    'div',
+    { class: 'manut-marcar' },
+    h(
+      'label',
+      null,
+      h('input', { type: 'checkbox', 'data-valor': valorId, class: 'manut-caixa' }),
+      h('span', null, legenda),
+    ),
+    h('input', { type: 'hidden', id: valorId, value: '0' }),
+  );
+}
 
 function valorDe(id: string): string {
   return maybeId<HTMLInputElement>(id)?.value ?? '';

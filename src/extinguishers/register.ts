@@ -255,8 +255,6 @@ export function selecionar_ulttesthid(): void {
   if (prox >= dayjs().year()) travarPesagemCO2(false);
 }
 
-export const selecionar_ultinspmensal = mensal.derivar;
-
 /** "Opcionais (expandir)": opens the optional block with a short slide, or closes it at once. */
 export const expandirOpcionaisExt = (): void => alternarDeslizando('opcionaisExt');
 

@@ -19,7 +19,6 @@ import {
   marcar,
   montarManutencao,
   montarTelaHistorico,
-  mostrarItemArmazenado,
   prepararVisualizacao,
   salvarManutencao,
   somarMeses,
@@ -28,6 +27,7 @@ import {
   verChecklist,
   verPadrao,
 } from '../equipment';
+import { mostrarItemArmazenado } from '../equipment/pieces';
 
 import { alertaErro } from '../shell/dialogs';
 import { h, maybeId } from '../shell/dom';
@@ -152,7 +152,6 @@ export const configManutencaoHidrante: ConfigManutencao = {
 
 const caixaManutencao: CaixaManutencao = { ...idsManutencao('Hid'), placeholder: 'Número de patrimônio' };
 const manutencao = entradasManutencao(configManutencaoHidrante, caixaManutencao.busca);
-export const ler_manutencao_hidrante = manutencao.ler;
 export const retorno_manutencao_hidrante = manutencao.retorno;
 export const pesquisar_manutencao_hidrantes = manutencao.pesquisar;
 

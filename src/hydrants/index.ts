@@ -17,10 +17,6 @@ export const montagensHidrantes: (() => void)[] = [
   },
 ];
 
-export function iniciarHidrantes(): void {
-  for (const m of montagensHidrantes) m();
-}
-
 function ligarMenu(): void {
   ligarMenuHidrantes([
     ['btnPesquisarHidrantes', () => listar_hidrantes()],

@@ -235,14 +235,6 @@ export function aplicarRegraAcessorio(codigo: string): void {
   }
 }
 
-export const selecionar_man = (): void => aplicarRegraAcessorio('man');
-export const selecionar_ejs = (): void => aplicarRegraAcessorio('ejs');
-export const selecionar_ere = (): void => aplicarRegraAcessorio('ere');
-export const selecionar_sto = (): void => aplicarRegraAcessorio('sto');
-export const selecionar_ada = (): void => aplicarRegraAcessorio('ada');
-export const selecionar_tam = (): void => aplicarRegraAcessorio('tam');
-export const selecionar_reg = (): void => aplicarRegraAcessorio('reg');
-
 /** Next hose test = the 1st of the last test month plus a year. */
 export function selecionar_ulttesthidhid(): void {
   const ult = campo('hid_DataUltTestHid');
@@ -265,8 +257,6 @@ export function selecionar_ulttesthidhid(): void {
   prox.value = proxima;
   definirTexto('lblProxTestHidHid', `Próximo teste hidrostatico: ${proxima}`);
 }
-
-export const selecionar_ultinspmensalhid = mensal.derivar;
 
 /** "Opcionais (expandir)": opens the accessory block with a short slide, or closes it at once. */
 export const expandirOpcionaisHid = (): void => alternarDeslizando('opcionaisHid');
@@ -315,9 +305,6 @@ export function editar_hidrante(id: string, patrimonio: string, indice = -1): vo
 
 /** The save: the form's submit handler; the page never submits. */
 export const cadastrar_hidrante = (): Promise<boolean> => cadastro.salvar();
-
-/** The cache merge of a saved record. */
-export const lerat_hidrantes = (registro: Unidade): void => cadastro.mesclar(registro);
 
 // ---------------------------------------------------------------------------------------------------------
 

@@ -1,7 +1,7 @@
 // The hydrant module's values for the shared equipment mechanisms: keys, endpoints, screens, messages, the
 // accessory catalogues and the rules that compare asset numbers without their leading zeros.
 
-import { type CamposMensal, naoEnviada, semZeros, type Unidade } from '../equipment';
+import { type CamposMensal, semZeros, type Unidade } from '../equipment';
 import { texto } from '../shell/text';
 
 export const CHAVE_HIDRANTES = 'listar_hidrantes';
@@ -95,5 +95,3 @@ export function sugestaoHidrante(u: Unidade): string | null {
 export function sugestaoHidranteAtivo(u: Unidade): string | null {
   return texto(u.hid_Status) === '1' ? sugestaoHidrante(u) : null;
 }
-
-export { naoEnviada };

@@ -46,7 +46,6 @@ export const configHistoricoBomba: ConfigHistorico = {
 };
 
 const entradas = entradasHistorico(configHistoricoBomba);
-export const ler_historico_inspecao_bombadeincendio = entradas.ler;
 export const historico_inspecao_bombadeincendio = entradas.abrir;
 export const pesquisar_historico_inspecao_bombadeincendio = entradas.pesquisar;
 

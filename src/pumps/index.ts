@@ -16,10 +16,6 @@ export const montagensBombas: (() => void)[] = [
   },
 ];
 
-export function iniciarBombas(): void {
-  for (const m of montagensBombas) m();
-}
-
 function ligarMenu(): void {
   ligarMenuBombas([
     ['btnPesquisarBombas', () => listar_bombadeincendio()],

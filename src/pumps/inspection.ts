@@ -12,7 +12,6 @@ import {
   CAMERA_PADRAO,
   CAMERA_PLACA,
   type ConfigChecklist,
-  capturarFoto,
   definirNaoAplicavel,
   enviarFoto,
   envioChecklist,
@@ -71,10 +70,8 @@ export const enviar_imagem_bomba_inmentro = (): false => enviarFoto(SLOT_PATRIMO
 
 export const enviar_imagem_bomba_frontal = (): false => enviarFoto(SLOT_FRONTAL);
 
-export function enviar_imagem_bomba(n: number | string, k: number | string): false {
-  void capturarFoto(slotOcorrenciaBomba(n, k));
-  return false;
-}
+export const enviar_imagem_bomba = (n: number | string, k: number | string): false =>
+  enviarFoto(slotOcorrenciaBomba(n, k));
 
 // ---------------------------------------------------------------------------------------------------------
 // The check list
@@ -115,13 +112,6 @@ export function mostrarCodigosBomba(tipo: unknown, sistema: unknown): void {
 /** Items that do not apply under the type and system: the note shown, the boxes hidden. */
 export function aplicarRegrasBomba(tipo: unknown, sistema: unknown): void {
   for (const { n } of ITENS_BOMBA) definirNaoAplicavel(checklistBomba, n, !aplicaItemBomba(n, tipo, sistema));
-}
-
-/** Shows or hides every button of the check-list screen (the view hides them). */
-export function mostrarBotoesInspecao(v: boolean): void {
-  for (const b of byId(`page_${TELA_INSPECAO}`).querySelectorAll<HTMLElement>('button')) {
-    b.style.display = v ? '' : 'none';
-  }
 }
 
 /** The check-list screen's values: the cached units, how one is found, its month and status members, the submit. */

@@ -188,8 +188,6 @@ async function perguntarOutra(): Promise<void> {
   else atualizar_bombadeincendio();
 }
 
-export const selecionar_ultinspmensalbomba = mensal.derivar;
-
 /** The empty form for a new unit. */
 export function novo_bombadeincendio(): void {
   cadastro.novo(() => {
@@ -226,9 +224,6 @@ export function cadastrar_bombadeincendio(): false {
   void cadastro.salvar();
   return false;
 }
-
-/** The cache merge of a saved record. */
-export const lerat_bombadeincendio = (registro: Unidade): void => cadastro.mesclar(registro);
 
 // ---------------------------------------------------------------------------------------------------------
 

@@ -36,8 +36,6 @@ let isenviandofila = false;
 // Each step gets a number; only the step that set the flag may clear it, so a late outcome of an older step
 // (one that already let go) cannot free the flag while a newer step is in flight.
 let passoAtual = 0;
-/** The photo reference being read. */
-let urlfoto = '';
 /** Failed photo reads since the last successful read or the last dialog. */
 let qtd_tentativas_foto = 0;
 // Photo files inlined while the queue could not be stored: deleted after the next write that succeeds, which
@@ -53,18 +51,12 @@ export function enviando(): boolean {
   return isenviandofila;
 }
 
-/** The reference being read, or the last one read. */
-export function fotoEmLeitura(): string {
-  return urlfoto;
-}
-
 /** State for tests: back to a drain that never ran. */
 export function reiniciarDreno(): void {
   isenviandofila = false;
   marcarEmVoo(false);
   marcarGirando(false);
   passoAtual++;
-  urlfoto = '';
   qtd_tentativas_foto = 0;
   arquivosAApagar = [];
   if (relogio !== null) clearInterval(relogio);
@@ -262,7 +254,6 @@ function aindaNaCabeca(item: ItemFila, dados: DadosFila): boolean {
 async function lerFoto(item: ItemFila, alvo: VagaFoto, liberar: () => void): Promise<void> {
   const dados = item.data;
   const ref = alvo.dono[alvo.campo] as string;
-  urlfoto = ref;
   let dataUrl: string;
   try {
     dataUrl = await comPrazo(platform.files.readAsDataURL(ref), PHOTO_READ_TIMEOUT);

@@ -2,7 +2,8 @@
 // the working route of the route form. They never queue anything themselves: after a change they run the
 // route's auto-save, or leave the new sub-item in the working route until the route is saved.
 
-import { ATRASO_FORMULARIO, agora, definirTexto, definirValor, MSG_OBRIGATORIOS_CADASTRO } from '../equipment';
+import { definirTexto, definirValor, MSG_OBRIGATORIOS_CADASTRO } from '../equipment';
+import { ATRASO_FORMULARIO, agora } from '../equipment/pieces';
 import { preencherSelect } from '../reference/fixos';
 import { alertaErro, alertaNativo, perguntaSimNao } from '../shell/dialogs';
 import { byId, delegate, h, listen, maybeId, mountMarkup } from '../shell/dom';

@@ -3,30 +3,32 @@
 // lighting units and fire doors on the three check-list screens, with the way back to the route view.
 
 import {
-  ATRASO_PESQUISA,
   type ConfigHistorico,
   type ConfigVer,
   definirNaoAplicavel,
   type EntradaHistorico,
   entradasHistorico,
-  entrarVisualizacao,
-  esquecerFotosGuardadas,
   IMAGEM_VAZIA,
   ids,
   idsHistorico,
   ligarSugestoes,
   ligarVer,
-  limparItens,
-  linhaHistorico,
   marcar,
-  modoInspecao,
   montarTelaHistorico,
-  mostrarFotoGuardada,
   type RespostaVer,
   selectOcorrencia,
-  TITULO_VER,
   ver_inspecao,
 } from '../equipment';
+import {
+  ATRASO_PESQUISA,
+  entrarVisualizacao,
+  esquecerFotosGuardadas,
+  limparItens,
+  linhaHistorico,
+  modoInspecao,
+  mostrarFotoGuardada,
+  TITULO_VER,
+} from '../equipment/pieces';
 import { preencherOcorrencias } from '../reference/sites';
 import { byId, delegate, maybeId } from '../shell/dom';
 import { adiado, formataDiaMesAnoHora } from '../shell/helpers';
@@ -89,7 +91,6 @@ export const configHistoricoRota: ConfigHistorico = {
 };
 
 const entradas = entradasHistorico(configHistoricoRota);
-export const ler_historico_inspecao_rotadefuga = entradas.ler;
 
 const pesquisaAdiada = adiado(() => pesquisar_historico_inspecao_rotadefuga(), ATRASO_PESQUISA);
 

@@ -7,10 +7,6 @@ import { iniciarCadastroRota, load_rotadefuga } from './register';
 /** The module's mounting steps, in their order (the main window runs them one per idle moment). */
 export const montagensRotas: (() => void)[] = [iniciarCadastroRota, iniciarEditoresRota, iniciarInspecaoRotas];
 
-export function iniciarRotas(): void {
-  for (const m of montagensRotas) m();
-}
-
 /** The module's list load, registered with the list refresh at start-up, before its screens mount. */
 export function registrarRotas(): void {
   registrarCarga('load_rotadefuga', load_rotadefuga);

@@ -4,23 +4,25 @@
 // listed sub-item has been inspected on its check list (./subitems.ts).
 
 import {
-  conferirObrigatorios,
-  confirmarMes,
-  enfileirarComPendente,
   enviarFoto,
   escanear,
-  esconderSugestoes,
-  esquecerFotosGuardadas,
   IMAGEM_VAZIA,
   lerCodigo,
   lerFoto,
   ligarSugestoes,
   limparFoto,
-  MSG_OBRIGATORIOS,
   type SlotFoto,
+} from '../equipment';
+import {
+  conferirObrigatorios,
+  confirmarMes,
+  enfileirarComPendente,
+  esconderSugestoes,
+  esquecerFotosGuardadas,
+  MSG_OBRIGATORIOS,
   sairVisualizacao,
   voltarDaInspecao,
-} from '../equipment';
+} from '../equipment/pieces';
 import { type BlocoLocal, blocoLocal, preencherBlocoLocal } from '../reference/sites';
 import { executarAcao } from '../shell/actions';
 import { alertaErro, alertaNativo } from '../shell/dialogs';

@@ -8,26 +8,28 @@
 // while a number is being changed, and a save or auto-save must never write over another route.
 
 import {
-  ATRASO_PESQUISA,
-  abrirCadastro,
   type ConfigCadastro,
   type ConfigLista,
-  completarDerivacoes,
   definirTexto,
   definirValor,
   derivacaoMensal,
-  derivacoesEmDia,
   entradasLista,
   ligarSugestoes,
-  marcarAberto,
-  mesclarCache,
   montarCadastro,
   NAO_INFORMADO,
+  naoEnviada,
+  type Unidade,
+} from '../equipment';
+import {
+  ATRASO_PESQUISA,
+  abrirCadastro,
+  completarDerivacoes,
+  derivacoesEmDia,
+  marcarAberto,
   novoInspecaoMensal,
   salvarCadastro,
-  type Unidade,
   voltarComConfirmacao,
-} from '../equipment';
+} from '../equipment/pieces';
 import { adicionarFila, type DadosFila, lista_fila, substituirNaFila, writeLog } from '../queue/fila';
 import { nomeEmpresa } from '../reference/fixos';
 import { type BlocoLocal, preencherBlocoLocal } from '../reference/sites';
@@ -59,7 +61,6 @@ import {
   nomeLocalRota,
   PREFIXO_ROTA,
   type RotaEmEdicao,
-  rotaNova,
   subitensDe,
   sugestaoRota,
   TELA_FORM_ROTA,
@@ -336,7 +337,7 @@ export function editar_rotadefuga(_id: string, patrimonio: string, indice = -1):
 
 /** The queued save of the route the form holds: found by its id, which every queued route has. */
 function daMesmaRota(id: string): (d: DadosFila) => boolean {
-  return (d) => !rotaNova(id) && texto(d.rot_Id) === id;
+  return (d) => !naoEnviada(id) && texto(d.rot_Id) === id;
 }
 
 /** Every route id of the cache and the queue, so a new temporary id is taken by no other route. */
@@ -351,7 +352,7 @@ async function enfileirarRota(registro: DadosFila): Promise<boolean> {
   const id = texto(registro.rot_Id);
   if (await substituirNaFila(URL_CADASTRO_ROTA, daMesmaRota(id), registro)) return true;
   // a route the service does not know is queued under a temporary id, which it keeps from now on
-  if (rotaNova(id)) registro.rot_Id = idTemporario(PREFIXO_ROTA, EMPRESA, idsDeRotas());
+  if (naoEnviada(id)) registro.rot_Id = idTemporario(PREFIXO_ROTA, EMPRESA, idsDeRotas());
   await adicionarFila({ url: URL_CADASTRO_ROTA, data: registro });
   return true;
 }
@@ -359,7 +360,7 @@ async function enfileirarRota(registro: DadosFila): Promise<boolean> {
 /** The cached place of a saved route: the route with its id; none (-1) puts it first as a new one. */
 function lugarNoCache(lista: Unidade[], registro: Unidade): number {
   const id = texto(registro.rot_Id);
-  if (rotaNova(id)) return -1;
+  if (naoEnviada(id)) return -1;
   return lista.findIndex((r) => r && typeof r === 'object' && texto(r.rot_Id) === id);
 }
 
@@ -401,9 +402,6 @@ export function cadastrar_rotadefuga(): false {
   return false;
 }
 
-/** The cache merge of a saved route. */
-export const lerat_rotadefuga = (registro: Unidade): void => mesclarCache(cadastroRota, registro);
-
 /**
  * The auto-save the sub-item editors run: the route's queued save and cached copy take the form with the
  * working route; nothing is appended or inserted, and nothing is shown. A route never saved (no id yet) has
@@ -417,7 +415,7 @@ export async function salvar_rotadefuga(): Promise<void> {
   const registro: DadosFila = { ...lido, dados: dadosDaRota(), emp_Nome: nomeEmpresa() };
   const id = texto(registro.rot_Id);
   if (!(await substituirNaFila(URL_CADASTRO_ROTA, daMesmaRota(id), registro))) await writeLog();
-  if (rotaNova(id)) return;
+  if (naoEnviada(id)) return;
   const lista = lerLista<Unidade>(CHAVE_ROTAS);
   const k = lugarNoCache(lista, registro);
   if (k < 0) return;

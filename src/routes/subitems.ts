@@ -6,19 +6,21 @@
 
 import {
   type ConfigChecklist,
-  conferirObrigatorios,
   definirNaoAplicavel,
   emVisualizacao,
   enviarFoto,
   IMAGEM_VAZIA,
   lerFoto,
+  type SlotFoto,
+  type TelaChecklist,
+} from '../equipment';
+import {
+  conferirObrigatorios,
   ligarFotosGuardadas,
   ligarTelaChecklist,
   montarItens,
   mostrarChecklist,
-  type SlotFoto,
-  type TelaChecklist,
-} from '../equipment';
+} from '../equipment/pieces';
 import { iconeAjuda } from '../help/icon';
 import {
   editar_ocorrencia,
@@ -207,10 +209,6 @@ export function inspecao_filho(tipo: Tipo, id: unknown, patrimonio: unknown): vo
   });
 }
 
-export const inspecao_placa = (id: unknown, patrimonio: unknown) => inspecao_filho('placa', id, patrimonio);
-export const inspecao_iluminacao = (id: unknown, patrimonio: unknown) => inspecao_filho('iluminacao', id, patrimonio);
-export const inspecao_porta = (id: unknown, patrimonio: unknown) => inspecao_filho('porta', id, patrimonio);
-
 /** The hub, which imports this file: it hands in its opener when it mounts (a sub-item returns to it). */
 export const ganchosSubitens = {
   hub: (_rotId: unknown, _patrimonio: unknown, _barcode: unknown, _primeira: boolean): void => {},
@@ -249,18 +247,7 @@ export function cadastrar_inspecao_filho(tipo: Tipo): false {
   return false;
 }
 
-export const cadastrar_inspecao_placa = () => cadastrar_inspecao_filho('placa');
-export const cadastrar_inspecao_iluminacao = () => cadastrar_inspecao_filho('iluminacao');
-export const cadastrar_inspecao_porta = () => cadastrar_inspecao_filho('porta');
-
 export const enviar_imagem_frente = (tipo: Tipo): false => enviarFoto(slotFrente(tipo));
-
-export const enviar_imagem_placa_frontal = () => enviar_imagem_frente('placa');
-export const enviar_imagem_iluminacao_frontal = () => enviar_imagem_frente('iluminacao');
-export const enviar_imagem_porta_frontal = () => enviar_imagem_frente('porta');
-export const enviar_imagem_placa = (n: number, s: 1 | 2): false => enviarFoto(slotOcorrencia('placa', n, s));
-export const enviar_imagem_iluminacao = (n: number, s: 1 | 2): false => enviarFoto(slotOcorrencia('iluminacao', n, s));
-export const enviar_imagem_porta = (n: number, s: 1 | 2): false => enviarFoto(slotOcorrencia('porta', n, s));
 
 /** Mounts the three check-list screens and binds their handlers (once, at start). */
 export function iniciarChecklistsRota(): void {

@@ -2,7 +2,7 @@
 // the sub-items, asset-number comparison (leading zeros ignored) and the temporary ids of records made on
 // the device. The inspection screens read these too.
 
-import { type CamposMensal, semZeros, type Unidade } from '../equipment';
+import { type CamposMensal, naoEnviada, semZeros, type Unidade } from '../equipment';
 import type { DadosFila } from '../queue/fila';
 import { texto } from '../shell/text';
 
@@ -72,22 +72,6 @@ export interface DadosRota {
   portascf: Porta[];
 }
 
-/** A route of the cached list `listar_rotadefuga` (values as text; the service may send more members). */
-export interface Rota {
-  rot_Id: string;
-  rot_Patrimonio: string | null;
-  rot_Local?: string;
-  loc_Id?: string;
-  loc_Nome?: string;
-  los_Nome?: string;
-  rot_Status?: string;
-  rot_DataCad?: string;
-  rot_UltInspMensal?: string;
-  rot_ProxInspMensal?: string;
-  dados?: Partial<DadosRota>;
-  [campo: string]: unknown;
-}
-
 /** The route open in the form (`novorotadefuga`): its sub-items and what it was when the form opened. */
 export interface RotaEmEdicao extends DadosRota {
   status: string | number;
@@ -141,12 +125,6 @@ export function sugestaoRota(r: Unidade): string | null {
 
 export const camposSugestaoRota = (r: Unidade): unknown[] => [r.rot_Patrimonio];
 
-/** A route the service has not given an id yet (the form of a new route). */
-export function rotaNova(id: unknown): boolean {
-  const t = texto(id);
-  return t === '' || t === '0';
-}
-
 /**
  * The duplicate check of a save: a new route may not take an asset number any cached route has; an existing
  * one may not take that of a cached route with another id.
@@ -154,7 +132,7 @@ export function rotaNova(id: unknown): boolean {
 export function duplicadoRota(registro: DadosFila, lista: Unidade[]): boolean {
   const id = texto(registro.rot_Id);
   const pat = registro.rot_Patrimonio;
-  const novo = rotaNova(id);
+  const novo = naoEnviada(id);
   return lista.some(
     (r) => r && typeof r === 'object' && mesmoPatrimonioRota(r.rot_Patrimonio, pat) && (novo || texto(r.rot_Id) !== id),
   );

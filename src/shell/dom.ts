@@ -97,14 +97,6 @@ export function delegate<K extends keyof HTMLElementEventMap>(
   return off;
 }
 
-export function show(el: HTMLElement | null, display = ''): void {
-  if (el) el.style.display = display;
-}
-
-export function hide(el: HTMLElement | null): void {
-  if (el) el.style.display = 'none';
-}
-
 /** Escapes text for the rare static template that must be built as markup. */
 export function esc(s: unknown): string {
   return String(s ?? '')

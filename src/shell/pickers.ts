@@ -90,10 +90,6 @@ export function classeData(el: Element): ClasseData | null {
 
 const dois = (n: number) => String(n).padStart(2, '0');
 
-export function textoDia(d: Date): string {
-  return `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()}`;
-}
-
 export function textoMes(d: Date): string {
   return `${dois(d.getMonth() + 1)}/${d.getFullYear()}`;
 }

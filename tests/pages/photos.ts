@@ -2,7 +2,7 @@
 // occurrence slot, each with its hidden field, preview and "ENVIAR", over the web device layer.
 
 import { IMAGEM_VAZIA, type SlotFoto } from '../../src/equipment';
-import { mostrarFoto } from '../../src/equipment/photos';
+import { mostrarFoto } from '../../src/equipment/checklist/photos';
 import {
   enviar_imagem_ext,
   enviar_imagem_ext_frontal,

@@ -1,18 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type ConfigChecklist,
-  definirNaoAplicavel,
-  entrarVisualizacao,
-  escanear,
-  estado,
-  ids,
-  lerCodigo,
-  limparItens,
-  MSG_OBRIGATORIOS,
-  marcada,
-  montarItens,
-  sairVisualizacao,
-} from '../../src/equipment';
+import { type ConfigChecklist, definirNaoAplicavel, escanear, ids, lerCodigo } from '../../src/equipment';
 import { localizarUnidade } from '../../src/equipment/checklist/cache';
 import { checarChecklist } from '../../src/equipment/checklist/checks';
 import { ligarChecklist } from '../../src/equipment/checklist/handlers';
@@ -20,6 +7,15 @@ import { inspecionadoEsteMes } from '../../src/equipment/checklist/month';
 import { enfileirarInspecao } from '../../src/equipment/checklist/queue';
 import { avisarObrigatorios } from '../../src/equipment/checklist/scroll';
 import { ATRASO_ROLAGEM } from '../../src/equipment/checklist/values';
+import {
+  entrarVisualizacao,
+  estado,
+  limparItens,
+  MSG_OBRIGATORIOS,
+  marcada,
+  montarItens,
+  sairVisualizacao,
+} from '../../src/equipment/pieces';
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
 import { valorSql } from '../../src/platform/json';

@@ -1,15 +1,8 @@
 // The shared register save with another module's values: stripped asset numbers and the module seams.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type ConfigCadastro,
-  type Derivacao,
-  derivacoesEmDia,
-  marcarAberto,
-  salvarCadastro,
-  semZeros,
-  type Unidade,
-} from '../../src/equipment';
+import { type ConfigCadastro, type Derivacao, semZeros, type Unidade } from '../../src/equipment';
 import { ligarDerivacoes } from '../../src/equipment/derived';
+import { derivacoesEmDia, marcarAberto, salvarCadastro } from '../../src/equipment/pieces';
 import { definirFila, lista_fila, substituirNaFila } from '../../src/queue/fila';
 import { gravarCache, gravarSessao, lerLista } from '../../src/shell/session';
 import { textos } from './dialogs-falso';

@@ -3,7 +3,8 @@ import { valorSql } from '../../src/platform/json';
 
 vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
 
-import { entrarVisualizacao, estado, ids } from '../../src/equipment';
+import { ids } from '../../src/equipment';
+import { entrarVisualizacao, estado } from '../../src/equipment/pieces';
 import { iniciarHistoricoExtintor } from '../../src/extinguishers/history';
 import {
   checklistExtintor as c,

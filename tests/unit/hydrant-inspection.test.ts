@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { iniciarHidrantes } from '../../src/hydrants';
+import { montagensHidrantes } from '../../src/hydrants';
 import {
   configManutencaoHidrante,
   filtroHistoricoHidrante,
@@ -76,7 +76,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2027, 0, 15, 10, 30, 0));
   definirFila([]);
   montarJanela(FIXOS);
-  iniciarHidrantes();
+  for (const m of montagensHidrantes) m();
   ler_fixos(FIXOS);
 });
 

@@ -1,10 +1,12 @@
 // The layer check of `npm test`, on small trees written to a temporary folder: a tree that keeps to its
-// table passes; an upward import, a circle, a file in no layer and a stale known edge each fail, naming the edge.
+// table passes; an upward import, an import its allowed list leaves out, a module's import of a sibling or of an
+// inner file of a folder with entries, a file or folder circle, a file in no layer and a stale known edge each
+// fail, naming the edge.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkLayers, importSpecifiers, readLayerTable } from '../../scripts/layers.mjs';
+import { checkLayers, importSpecifiers, readEntries, readLayerTable } from '../../scripts/layers.mjs';
 
 const README = `# App
 
@@ -44,7 +46,7 @@ const CLEAN = {
   'src/settings.ts': 'export const A = 1;\n',
   'src/base/dom.ts': "import { A } from '../settings';\nexport const b = A;\n",
   'src/base/start.ts': "import { run } from '../engine';\nrun();\n",
-  'src/engine/index.ts': "import { b } from '../base/dom';\nimport './engine.css';\nexport const run = () => b;\n",
+  'src/engine/index.ts': "import { A } from '../settings';\nimport './engine.css';\nexport const run = () => A;\n",
   'src/engine/engine.css': '',
   'src/window/main.ts': "import { run } from '../engine';\nimport type { X } from './types';\nrun();\n",
   'src/window/types.ts': 'export type X = number;\n',
@@ -53,9 +55,9 @@ const CLEAN = {
 describe('the layer table', () => {
   it('reads the rows of the Layout table headed "layer", lowest first', () => {
     expect(layers).toEqual([
-      { name: 'base', paths: ['src/base/', 'src/settings.ts'] },
-      { name: 'engine', paths: ['src/engine/'] },
-      { name: 'window', paths: ['src/window/', 'src/base/start.ts'] },
+      { name: 'base', paths: ['src/base/', 'src/settings.ts'], imports: null, siblings: null },
+      { name: 'engine', paths: ['src/engine/'], imports: null, siblings: null },
+      { name: 'window', paths: ['src/window/', 'src/base/start.ts'], imports: null, siblings: null },
     ]);
   });
 
@@ -145,5 +147,99 @@ describe('the layer check', () => {
     expect(checkLayers({ root: tree(CLEAN), layers, known }).problems).toEqual([
       'src/base/dom.ts -> src/engine/index.ts: listed as known but no longer there',
     ]);
+  });
+});
+
+/** A table with allowed lists and entries: the modules import the engine through its entries, and the help. */
+const RULED = `## Layout
+
+| layer | holds | imports |
+|---|---|---|
+| 1. device | \`src/device/\` | |
+| 2. base | \`src/base/\` | device |
+| 3. engine | \`src/engine/\` | base |
+| 4. modules | \`src/a/\`, \`src/b/\`, \`src/help/\` | base, engine, \`src/help/\` |
+
+| entry | for |
+|---|---|
+| \`src/engine/index.ts\` | |
+| \`src/engine/pieces.ts\` | \`src/a/\` |
+`;
+
+const ruled = readLayerTable(RULED);
+const entries = readEntries(RULED);
+
+/** A tree that keeps to the ruled table. */
+const RULED_TREE = {
+  'src/device/store.ts': 'export const s = 1;\n',
+  'src/base/dom.ts': "import { s } from '../device/store';\nexport const d = s;\n",
+  'src/engine/inner/part.ts': "import { d } from '../../base/dom';\nexport const p = d;\n",
+  'src/engine/index.ts': "export { p } from './inner/part';\n",
+  'src/engine/pieces.ts': "export { p as q } from './inner/part';\n",
+  'src/help/icon.ts': "import { d } from '../base/dom';\nexport const i = d;\n",
+  'src/a/screen.ts':
+    "import { p } from '../engine';\nimport { q } from '../engine/pieces';\nimport { i } from '../help/icon';\nexport const a = [p, q, i];\n",
+  'src/b/screen.ts': "import { p } from '../engine/index';\nexport const b = p;\n",
+};
+
+describe('the allowed lists and entries', () => {
+  it("reads each row's allowed layers and sibling paths, and the entries with who may use them", () => {
+    expect(ruled.map((l) => [l.name, l.imports, l.siblings])).toEqual([
+      ['device', [], []],
+      ['base', ['device'], []],
+      ['engine', ['base'], []],
+      ['modules', ['base', 'engine'], ['src/help/']],
+    ]);
+    expect(entries).toEqual([
+      { file: 'src/engine/index.ts', folder: 'src/engine/', by: [] },
+      { file: 'src/engine/pieces.ts', folder: 'src/engine/', by: ['src/a/'] },
+    ]);
+    expect(() => readLayerTable(RULED.replace('| base, engine,', '| base, motor,'))).toThrow('motor');
+  });
+
+  it('passes a tree that keeps to them', () => {
+    expect(checkLayers({ root: tree(RULED_TREE), layers: ruled, entries }).problems).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'a lower layer its row does not name',
+      { 'src/engine/inner/part.ts': "import { s } from '../../device/store';\nexport const p = s;\n" },
+      'src/engine/inner/part.ts -> src/device/store.ts: engine may not import device',
+    ],
+    [
+      'a sibling module',
+      {
+        'src/b/screen.ts':
+          "import { a } from '../a/screen';\nimport { p } from '../engine';\nexport const b = [a, p];\n",
+      },
+      'src/b/screen.ts -> src/a/screen.ts: src/b/ may not import src/a/ (both modules)',
+    ],
+    [
+      'an engine file that is not an entry',
+      { 'src/b/screen.ts': "import { p } from '../engine/inner/part';\nexport const b = p;\n" },
+      'src/b/screen.ts -> src/engine/inner/part.ts: src/engine/ is entered through src/engine/index.ts',
+    ],
+    [
+      'an entry for another module',
+      { 'src/b/screen.ts': "import { q } from '../engine/pieces';\nexport const b = q;\n" },
+      'src/b/screen.ts -> src/engine/pieces.ts: src/engine/ is entered through src/engine/index.ts',
+    ],
+  ])('fails on an import of %s', (_name, files, problem) => {
+    const { problems } = checkLayers({ root: tree({ ...RULED_TREE, ...files }), layers: ruled, entries });
+    expect(problems).toEqual([problem]);
+  });
+
+  it('fails on a folder circle whose files make no circle', () => {
+    const { problems } = checkLayers({
+      root: tree({
+        ...RULED_TREE,
+        'src/engine/view.ts': "import { p } from './inner/part';\nexport const v = p;\n",
+        'src/engine/inner/other.ts': "import { v } from '../view';\nexport const o = v;\n",
+      }),
+      layers: ruled,
+      entries,
+    });
+    expect(problems).toEqual(['folder circle: src/engine -> src/engine/inner -> src/engine']);
   });
 });

@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { capturarFoto, IMAGEM_VAZIA, limparFoto, type SlotFoto } from '../../src/equipment';
-import { myFolderApp } from '../../src/equipment/photos';
+import {
+  capturarFoto,
+  IMAGEM_VAZIA,
+  limparFoto,
+  myFolderApp,
+  type SlotFoto,
+} from '../../src/equipment/checklist/photos';
 import {
   enviar_imagem_ext,
   enviar_imagem_ext_frontal,

@@ -3,8 +3,7 @@
 // plugins do on a phone (device-plugins.ts; there a restart of the iOS app also moves its container, as an
 // update does). The web implementation passes the same behaviour in a real browser (tests/e2e/device*.test.ts).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { capturarFoto } from '../../src/equipment';
-import { myFolderApp } from '../../src/equipment/photos';
+import { capturarFoto, myFolderApp } from '../../src/equipment/checklist/photos';
 import { installPlatform, platform } from '../../src/platform';
 import { fakePlatform } from '../../src/platform/fakes';
 import { createNativePlatform } from '../../src/platform/native';

@@ -3,7 +3,7 @@
 // replies the HTTP stacks parsed, the ML Kit module's install, the plugins' English error texts and a picture
 // restored after Android ended the app.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { guardarFotosRestauradas } from '../../src/equipment/photos';
+import { guardarFotosRestauradas } from '../../src/equipment/checklist/photos';
 import { installPlatform, platform } from '../../src/platform';
 import { createNativePlatform } from '../../src/platform/native';
 import { nativeFetch } from '../../src/platform/native/http';

@@ -2,7 +2,7 @@
 // camera's settings per slot, service requests through native HTTP, the stores that outlive the web view,
 // the share sheet's image, and the device events.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { capturarFoto } from '../../src/equipment';
+import { capturarFoto } from '../../src/equipment/checklist/photos';
 import { installPlatform, platform } from '../../src/platform';
 import { createNativePlatform } from '../../src/platform/native';
 import { nativeFetch } from '../../src/platform/native/http';

@@ -3,8 +3,8 @@
 
 import { alertaNativo } from '../../shell/dialogs';
 import type { WireValue } from '../../shell/wire';
-import { lerFoto, type SlotFoto } from '../photos';
 import { emVisualizacao, estado, naoAplicavel, selectOcorrencia } from './handlers';
+import { lerFoto, type SlotFoto } from './photos';
 import { avisarObrigatorios } from './scroll';
 import { BORDA_VERMELHA, type ConfigChecklist, el, ids } from './values';
 

@@ -3,7 +3,7 @@
 
 import { delegate } from '../../shell/dom';
 import { load } from '../../shell/load';
-import { esquecerFotosGuardadas, IMAGEM_VAZIA } from '../photos';
+import { esquecerFotosGuardadas, IMAGEM_VAZIA } from './photos';
 import {
   ATRASO_ABRIR_SELECT,
   BORDA_NORMAL,

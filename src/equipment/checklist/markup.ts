@@ -3,7 +3,7 @@
 
 import { h } from '../../shell/dom';
 import './checklist.css';
-import { IMAGEM_VAZIA } from '../photos';
+import { IMAGEM_VAZIA } from './photos';
 import { type ConfigChecklist, type ItemChecklist, ids, nomes } from './values';
 
 // Markup

@@ -4,11 +4,11 @@
 import { alertaErro } from '../../shell/dialogs';
 import { load } from '../../shell/load';
 import { texto } from '../../shell/text';
-import type { SlotFoto } from '../photos';
-import { esconderSugestoes } from '../search';
 import { type Alvo, type CamposUnidade, localizarUnidade, type Registro } from './cache';
 import { checarUnidade, type ResultadoChecagem } from './checks';
 import { confirmarMes } from './month';
+import type { SlotFoto } from './photos';
+import { esconderSugestoes } from './search';
 import type { ConfigChecklist } from './values';
 
 export interface AberturaInspecao {

@@ -7,9 +7,11 @@ import { adicionarFila, type DadosFila } from '../../queue/fila';
 import { nomeEmpresa, nomeUsuario } from '../../reference/fixos';
 import { gravarCache, lerLista, sessao } from '../../shell/session';
 import type { WireValue } from '../../shell/wire';
-import { ID_PENDENTE } from '../history';
 import { type Alvo, type CamposUnidade, localizarUnidade, type Registro } from './cache';
 import { MSG_SUCESSO } from './values';
+
+/** The pending entry's id: an inspection still in this device's send queue. */
+export const ID_PENDENTE = '-2';
 
 // Queueing an inspection
 

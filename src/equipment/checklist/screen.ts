@@ -17,17 +17,6 @@ import { clearModal, type Registro as Lido, lerFormulario } from '../../shell/he
 import { irPara, mostrarVoltar } from '../../shell/screens';
 import { lerCache } from '../../shell/session';
 import { texto } from '../../shell/text';
-import {
-  fotosIdentificacao,
-  IMAGEM_VAZIA,
-  lerFoto,
-  limparFoto,
-  type SlotFoto,
-  type SlotIdentificacao,
-} from '../photos';
-import { ligarNomeSubLocal } from '../register-form';
-import { escanear, ligarPesquisaInspecao } from '../search';
-import { type ConfigVer, modoVer } from '../view';
 import type { Alvo, Registro } from './cache';
 import { envioInspecao, type ResultadoChecagem } from './checks';
 import {
@@ -44,8 +33,11 @@ import {
 } from './handlers';
 import { montarItens } from './markup';
 import { type AberturaInspecao, abrirInspecao, conferirEnvio, type Inspecionada } from './opening';
+import { fotosIdentificacao, IMAGEM_VAZIA, lerFoto, limparFoto, type SlotFoto, type SlotIdentificacao } from './photos';
 import { enfileirarComPendente } from './queue';
+import { escanear, ligarPesquisaInspecao } from './search';
 import { type ConfigChecklist, ids, MSG_OBRIGATORIOS, MSG_VOLTAR } from './values';
+import { type ConfigVer, modoVer } from './view';
 
 /** Delay before an opening hides the busy overlay and unticks the boxes once more (ms). */
 export const ATRASO_ABERTURA = 1000;
@@ -117,11 +109,6 @@ function estadoDe(cfg: TelaInspecao): Estado {
     estados.set(cfg, e);
   }
   return e;
-}
-
-/** The unit whose check list is open (null before the first opening). */
-export function alvoAberto(cfg: TelaInspecao): Alvo | null {
-  return estadoDe(cfg).alvo;
 }
 
 function definirTitulo(t: string): void {
@@ -397,6 +384,13 @@ export interface MontagemChecklist {
   enviar(): Promise<void>;
   /** the search screen's box, search and scan buttons, the typed search and the scan (when on this markup) */
   pesquisa?: { caixa: string; pesquisar: string; ler: string; aoPesquisar(): void; aoLer(): void };
+}
+
+/** A sub-site chosen by hand: its name travels with the record too, not the name it had when the form opened. */
+export function ligarNomeSubLocal(b: BlocoLocal): void {
+  listen(b.losid, 'change', () => {
+    b.losnome.value = b.losid.value;
+  });
 }
 
 /** Mounts a module's check-list screen and binds its handlers (once, at start). */

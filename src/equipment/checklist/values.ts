@@ -97,8 +97,7 @@ export function el<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
 }
 
-/** Text of the option "CADASTRAR NOVA OCORRÊNCIA" and its value. */
-export const NOVA_OCORRENCIA = 'CADASTRAR NOVA OCORRÊNCIA';
+/** The value of the option "CADASTRAR NOVA OCORRÊNCIA" (its text is the reference data's `NOVA_OCORRENCIA`). */
 export const VALOR_NOVA_OCORRENCIA = '-1';
 
 export const MSG_OBRIGATORIOS = 'Preencha todos os campos obrigatórios!';

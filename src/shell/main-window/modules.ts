@@ -4,7 +4,7 @@
 // equipment and account screens are handed to `lazy-screens.ts`, which mounts them once the home screen is
 // shown, or sooner the moment anything needs them.
 import { montagensContas, registrarContas } from '../../accounts';
-import { iniciarEquipamentos } from '../../equipment';
+import { guardarFotosRestauradas } from '../../equipment';
 import { montagensExtintores, registrarExtintores } from '../../extinguishers';
 import { iniciarAjuda } from '../../help';
 import { montagensHidrantes, registrarHidrantes } from '../../hydrants';
@@ -27,7 +27,7 @@ export function iniciarModulos(): void {
   iniciarFila();
   iniciarReferencia();
   iniciarAjuda();
-  iniciarEquipamentos();
+  guardarFotosRestauradas();
   registrarExtintores();
   registrarRotas();
   registrarHidrantes();

@@ -3,19 +3,19 @@
 // gives its values and the operations on its own check list (most of them the check-list engine's); this
 // file keeps the flow, the messages and the picture viewer on the shown photos.
 
-import { platform } from '../platform';
-import { alertaErro } from '../shell/dialogs';
-import { h, maybeId } from '../shell/dom';
-import { load } from '../shell/load';
-import { postar, textoErro } from '../shell/request';
-import { irPara, mostrarVoltar } from '../shell/screens';
-import { sessao } from '../shell/session';
-import { offline } from '../shell/state';
-import { texto } from '../shell/text';
-import { selectOcorrencia } from './checklist/handlers';
-import type { ConfigChecklist } from './checklist/values';
-import { ID_PENDENTE } from './history';
+import { platform } from '../../platform';
+import { alertaErro } from '../../shell/dialogs';
+import { h, maybeId } from '../../shell/dom';
+import { load } from '../../shell/load';
+import { postar, textoErro } from '../../shell/request';
+import { irPara, mostrarVoltar } from '../../shell/screens';
+import { sessao } from '../../shell/session';
+import { offline } from '../../shell/state';
+import { texto } from '../../shell/text';
+import { selectOcorrencia } from './handlers';
 import { esquecerFotosGuardadas, ligarFotosGuardadas, mostrarFotoGuardada } from './photos';
+import { ID_PENDENTE } from './queue';
+import type { ConfigChecklist } from './values';
 
 export const MSG_VER_OFFLINE = 'Você está sem conexão de internet!';
 export const MSG_VER_PENDENTE = 'Aguarde inspeção sincronizando com servidor!';

@@ -1,13 +1,11 @@
 // Shared pieces of the inspection searches: the equipment code read from a unit's label, the scan with its
 // busy overlay and messages, and the open suggestion menus.
-import { platform } from '../platform';
-import { alertaErro, alertaNativo } from '../shell/dialogs';
-import { load } from '../shell/load';
+import { platform } from '../../platform';
+import { alertaErro, alertaNativo } from '../../shell/dialogs';
+import { load } from '../../shell/load';
 
 /** The separator of the equipment code's parts: [0] not read, [1] the unit's server id, [2] its kind. */
 export const SEPARADOR_CODIGO = '<eof>';
-
-export type EspecieEquipamento = 'extintor' | 'hidrante' | 'bomba' | 'rota';
 
 export interface CodigoEquipamento {
   id: string;
@@ -19,12 +17,6 @@ export function lerCodigo(texto: string): CodigoEquipamento | null {
   if (!texto.includes(SEPARADOR_CODIGO)) return null;
   const partes = texto.split(SEPARADOR_CODIGO);
   return { id: partes[1] ?? '', especie: partes[2] ?? '' };
-}
-
-/** True when the code text names the unit of id `id` and of kind `especie`. */
-export function codigoDaUnidade(texto: string, id: string, especie: EspecieEquipamento): boolean {
-  const c = lerCodigo(texto);
-  return c !== null && c.especie === especie && c.id === id;
 }
 
 export const MSG_FALHA_CODIGO = 'Nenhum equipamento encontrado com este código!';

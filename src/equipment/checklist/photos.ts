@@ -4,11 +4,11 @@
 // The chain keeps its slot in the closure of each capture, so two captures never share a target, and the
 // picture is always moved into the photo folder, so that the reference in the field survives a restart (the
 // drain reads it later, maybe after a reload).
-import { platform } from '../platform';
-import { gerarCodigo } from '../shell/codigo';
-import { alertaErro } from '../shell/dialogs';
-import { type Disposer, delegate, h, listen } from '../shell/dom';
-import { ver_image_popup } from '../shell/helpers';
+import { platform } from '../../platform';
+import { gerarCodigo } from '../../shell/codigo';
+import { alertaErro } from '../../shell/dialogs';
+import { delegate, h } from '../../shell/dom';
+import { ver_image_popup } from '../../shell/helpers';
 import fotoVazia from './foto-vazia.svg';
 
 /** The photo folder under the persistent root. */
@@ -151,14 +151,6 @@ export function guardarFotosRestauradas(): void {
         console.warn('foto tirada com o aplicativo fechado não guardada', e);
       }
     })();
-  });
-}
-
-/** Binds a button ("ENVIAR") to a slot; returns the function that unbinds it. */
-export function vincularSlot(botao: HTMLElement, slot: SlotFoto): Disposer {
-  return listen(botao, 'click', (e) => {
-    e.preventDefault();
-    void capturarFoto(slot);
   });
 }
 
