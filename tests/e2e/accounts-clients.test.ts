@@ -6,7 +6,7 @@ import { DEFAULT_PASSWORD } from '../../localservice/config';
 import { documentoFixos } from '../../localservice/handlers/reference';
 import { storedList, storedText } from './device-kv';
 import { expect, type Harness, openMain, test } from './fixtures';
-import { aguardarInicio, confirmarDialogo } from './helpers';
+import { aguardarInicio, confirmarDialogo, oculto } from './helpers';
 
 const URL_CLIENTE = 'cadastrar_subcliente.php';
 
@@ -52,7 +52,7 @@ test('the list: case-sensitive search with its count line, the own account left 
     'BETA <B>COMÉRCIO</B>Acessar',
   ]);
   await expect(page.locator('#voltarmenu2')).toBeVisible();
-  await expect(page.locator('#voltarmenu')).toBeHidden();
+  await oculto(page.locator('#voltarmenu'));
 
   await page.fill('#txtPesqCli', 'alfa');
   // Enter does not search: only the icon does
@@ -108,7 +108,7 @@ test('new client: the CPF test comes first, the person type switches the company
   await expect(page.locator('#titulo_empresa')).toHaveText('Novo cliente');
   await expect(page.locator('#btnCadCli')).toHaveText('CADASTRAR');
   await expect(page.locator('#novo_cliente_form')).toContainText(`A senha inicial será: ${DEFAULT_PASSWORD}`);
-  await expect(campo(page, 'nomeemp')).toBeHidden();
+  await oculto(campo(page, 'nomeemp'));
 
   // empty, no person type: "CPF inválido!!!", and the collector's red borders on the shown required fields
   await page.click('#btnCadCli');
@@ -141,7 +141,7 @@ test('new client: the CPF test comes first, the person type switches the company
   await campo(page, 'nomeemp').fill('Carla Serviços');
   await page.fill('#nc_cnpj', '11444777000161');
   await campo(page, 'tipoemp').selectOption('PF');
-  await expect(campo(page, 'nomeemp')).toBeHidden();
+  await oculto(campo(page, 'nomeemp'));
   await expect(page.locator('#nc_cnpj')).not.toHaveAttribute('required', '');
   await expect(page.locator('#nc_cnpj')).toHaveAttribute('placeholder', 'CNPJ (opcional)');
 
@@ -227,7 +227,7 @@ test('entering a client keeps the company left from the cached document; returni
   await alfa.getByRole('button', { name: 'Acessar' }).click();
   await recarga;
   await expect(page.locator('#page_home')).toBeVisible();
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   expect(
     await page.evaluate(() =>
       Object.fromEntries(
@@ -249,8 +249,8 @@ test('entering a client keeps the company left from the cached document; returni
   await expect(page.locator('#menu_principal')).toBeAttached();
   await page.click('#voltarmenu');
   await expect(page.locator('#menu_principal')).toBeVisible();
-  await expect(page.locator('#menu_clientes')).toBeHidden();
-  await expect(page.locator('#menuadmin')).toBeHidden();
+  await oculto(page.locator('#menu_clientes'));
+  await oculto(page.locator('#menuadmin'));
 
   // the public-search link names the client
   await page.locator('#menu_lateral .menu-item', { hasText: 'Pesquisa pública de inspeções' }).click();
@@ -268,7 +268,7 @@ test('entering a client keeps the company left from the cached document; returni
   expect(await storedText(page, 'admempresaprincipalid')).toBeNull();
   await page.click('#voltarmenu');
   await expect(page.locator('#menu_clientes')).toBeVisible();
-  await expect(page.locator('#menu_principal')).toBeHidden();
+  await oculto(page.locator('#menu_principal'));
 });
 
 test('entering a client while the queue holds items shows none of the company left behind', async ({ page, h }) => {
@@ -305,14 +305,14 @@ test('entering a client while the queue holds items shows none of the company le
   expect(await storedList(page, 'listar_fixos')).toBeNull();
   await page.click('#voltarmenu');
   await expect(page.locator('#menu_principal')).toBeVisible();
-  await expect(page.locator('#menu_clientes')).toBeHidden();
-  await expect(page.locator('#menuadmin')).toBeHidden();
+  await oculto(page.locator('#menu_clientes'));
+  await oculto(page.locator('#menuadmin'));
   await page.click('#voltarmenu');
   await page.click('#btnHomeExtintores');
   await expect(page.locator('#btnPesquisarExtintores')).toBeVisible();
   await expect(page.locator('#btnHistoricoExtintor')).toBeVisible();
   for (const id of ['btnNovoExtintor', 'btnInspecaoExtintor', 'btnRetornoManutencaoExtintor'])
-    await expect(page.locator(`#${id}`)).toBeHidden();
+    await oculto(page.locator(`#${id}`));
   await page.click('#voltarmenu2');
   // and the way back to the main company, where the main company's menus return
   const volta = page.waitForEvent('framenavigated');
@@ -323,7 +323,7 @@ test('entering a client while the queue holds items shows none of the company le
   expect(await storedText(page, 'empid')).toBe('1');
   await page.click('#voltarmenu');
   await expect(page.locator('#menu_clientes')).toBeVisible();
-  await expect(page.locator('#menu_principal')).toBeHidden();
+  await oculto(page.locator('#menu_principal'));
   await page.click('#voltarmenu');
   await page.click('#btnHomeExtintores');
   await expect(page.locator('#btnNovoExtintor')).toBeVisible();

@@ -4,7 +4,7 @@ import type { Page, Route } from '@playwright/test';
 import { checkPassword } from '../../localservice/auth';
 import { storedText } from './device-kv';
 import { DEMO_PASSWORD, expect, type Harness, openMain, test } from './fixtures';
-import { confirmarDialogo, aguardarInicio as inicioDaJanela } from './helpers';
+import { confirmarDialogo, aguardarInicio as inicioDaJanela, oculto } from './helpers';
 
 async function abrirMenu(page: Page, entrada: string): Promise<void> {
   // a refused entry leaves the menu open
@@ -52,7 +52,7 @@ test('profile: filled from the cached document; saved with an empty optional CPF
   await expect(page.locator('#page_perfil')).toBeVisible();
   await expect(page.locator('#titulo_empresa')).toHaveText('Perfil');
   await expect(page.locator('#tab-perfil')).toBeVisible();
-  await expect(page.locator('#tab-senha')).toBeHidden();
+  await oculto(page.locator('#tab-senha'));
   await expect(campo(page, 'nomecomp')).toHaveValue('Ana Administradora');
   await expect(campo(page, 'emailusu')).toHaveValue('admin@quarvelto.demo');
   await expect(campo(page, 'nomeemp')).toHaveValue('Quarvelto Demonstração Ltda');
@@ -129,7 +129,7 @@ test('password: an empty field sends nothing; the service judges the rest; succe
   await abrirMenu(page, 'Editar perfil');
   await page.locator('#li-senha button').click();
   await expect(page.locator('#tab-senha')).toBeVisible();
-  await expect(page.locator('#tab-perfil')).toBeHidden();
+  await oculto(page.locator('#tab-perfil'));
   await expect(page.locator('#li-senha')).toHaveClass(/active/);
 
   await page.fill('#senhaatual', DEMO_PASSWORD);
@@ -218,7 +218,7 @@ test('logout: refused offline, refused with a queued item, else the store is cle
   const item = { url: 'cadastrar_extintor.php', data: { ext_Id: '', ext_Patrimonio: '77', id: 'x', emp_Id: '1' } };
   await openMain(page, h, 'admin@quarvelto.demo', {}, [item]);
   await expect(page.locator('#page_home')).toBeVisible();
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   await expect(page.locator('#loader3badge')).toHaveText('1');
   await abrirMenu(page, 'Sair');
   await confirmarDialogo(
@@ -296,7 +296,7 @@ test('public search: the company link, copy and share; the visibility saved unde
   await link.click();
   await page.click('#btnCopiarPesqPublica');
   await page.click('#btnCompartilharPesqPublica');
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   expect(await gravados(page, '__abertos')).toEqual([url]);
   await expect.poll(() => gravados(page, '__copiados')).toEqual([url]);
   expect(await gravados(page, '__compartilhados')).toEqual([
@@ -343,7 +343,7 @@ test('share screen: the product site opens in the system browser and goes to the
   expect(site).toMatch(/^https?:\/\//);
   await page.click('#linkSitePublico');
   await page.click('#btnCompartilharSite');
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   expect(await gravados(page, '__abertos')).toEqual([site]);
   expect(await gravados(page, '__compartilhados')).toEqual([
     {
@@ -361,6 +361,6 @@ test('an inspector sees the public link but not the visibility switch', async ({
   await aguardarInicio(page, h);
   await abrirMenu(page, 'Pesquisa pública de inspeções');
   await expect(page.locator('#emp_PesquisaPublicaLink')).toBeVisible();
-  await expect(page.locator('#emp_PesquisaPublica')).toBeHidden();
-  await expect(page.locator('#btnCadPesqPublica')).toBeHidden();
+  await oculto(page.locator('#emp_PesquisaPublica'));
+  await oculto(page.locator('#btnCadPesqPublica'));
 });

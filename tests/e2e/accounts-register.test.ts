@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { checkPassword } from '../../localservice/auth';
 import { expect, type Harness, test } from './fixtures';
+import { oculto } from './helpers';
 
 /** The plain alerts the page shows, in order; each is accepted. */
 function alertas(page: Page): string[] {
@@ -51,7 +52,7 @@ test('nothing chosen: company fields hidden, CPF optional; every missing field n
   const msgs = alertas(page);
   await abrir(page, h);
   await expect(page).toHaveTitle('Cadastrar-se');
-  for (const n of ['rg', 'nomeemp', 'razaosocialemp', 'cnpj', 'inscmunemp']) await expect(campo(page, n)).toBeHidden();
+  for (const n of ['rg', 'nomeemp', 'razaosocialemp', 'cnpj', 'inscmunemp']) await oculto(campo(page, n));
   await expect(page.locator('#cpf')).not.toHaveAttribute('required', '');
   await expect(page.locator('#cpf')).toHaveAttribute('placeholder', 'CPF');
   await expect(page.locator('#sign_up_1 input').first()).toHaveAttribute('autocomplete', 'off');
@@ -96,7 +97,7 @@ test('a person: an empty CPF is refused by the page, a CPF with wrong digits goe
   await page.click('#btnRegistrar');
   await expect.poll(() => msgs.length).toBe(1);
   expect(msgs.splice(0)).toEqual(['CPF inválido!']);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
 
   await campo(page, 'cpf').fill('52998224725');
   await page.click('#btnRegistrar');
@@ -125,7 +126,7 @@ test('a person: an empty CPF is refused by the page, a CPF with wrong digits goe
   await page.click('#btnRegistrar');
   await expect.poll(() => msgs.length).toBe(2);
   expect(msgs).toEqual(['Erro ao se cadastrar!', 'Falha ao se cadastrar!']);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   await expect(page).toHaveURL(/register\.html$/);
 });
 

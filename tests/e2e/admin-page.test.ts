@@ -6,7 +6,7 @@ import { checkPassword } from '../../localservice/auth';
 import { DEFAULT_PASSWORD } from '../../localservice/config';
 import { storageHolding, storedList } from './device-kv';
 import { DEMO_PASSWORD, expect, type Harness, test } from './fixtures';
-import { dialogoMostra, fecharDialogo } from './helpers';
+import { dialogoMostra, fecharDialogo, oculto } from './helpers';
 
 /** Logs the general administrator in at the service and opens the page with exactly `extra` stored too. */
 async function abrirAdmin(page: Page, h: Harness, extra: Record<string, string> = {}): Promise<string> {
@@ -91,7 +91,7 @@ test.describe('administration page: guard and clients', () => {
     const token = await abrirAdmin(page, h);
     await expect(page.locator('#page_clientes')).toBeVisible();
     await expect(page.locator('#titulo_empresa')).toHaveText('CLIENTES QUARVELTO');
-    await expect(page.locator('#load')).toBeHidden();
+    await oculto(page.locator('#load'));
     // every company of the service, the administrator's own among them
     await expect(clientes(page)).toHaveCount(4);
     const alfa = clientes(page).filter({ hasText: 'CLIENTE ALFA INDÚSTRIA' });
@@ -119,7 +119,7 @@ test.describe('administration page: guard and clients', () => {
     await expect(clientes(page).locator('.usu-nome')).toHaveText(['ANTIGA CLIENTE']);
     // the quiet refresh stores the new reply but leaves the screen as rendered
     await expect.poll(async () => ((await storedList(page, 'listar_clientes')) as any)?.lista?.length).toBe(3);
-    await expect(page.locator('#load')).toBeHidden();
+    await oculto(page.locator('#load'));
     await expect(clientes(page).locator('.usu-nome')).toHaveText(['ANTIGA CLIENTE']);
     await page.reload();
     await expect(clientes(page)).toHaveCount(3);
@@ -136,7 +136,7 @@ test.describe('administration page: guard and clients', () => {
     await expect.poll(() => h.requests('listar_clientes.php').length).toBe(2);
     await page.clock.runFor(2000);
     await expect(clientes(page)).toHaveCount(3);
-    await expect(page.locator('#load')).toBeHidden();
+    await oculto(page.locator('#load'));
   });
 
   test('the retries run out: the overlay goes and the menu can load again', async ({ page, h }) => {
@@ -155,7 +155,7 @@ test.describe('administration page: guard and clients', () => {
     }
     await dialogoMostra(page, 'Oops...', 'Falha ao entrar!');
     await fecharDialogo(page);
-    await expect(page.locator('#load')).toBeHidden();
+    await oculto(page.locator('#load'));
     await expect(page.locator('#page_clientes')).toBeVisible();
     await menu(page, 'menu_clientes');
     await expect(clientes(page)).toHaveCount(3);
@@ -212,7 +212,7 @@ test.describe('administration page: guard and clients', () => {
     await clientes(page).filter({ hasText: 'CLIENTE BETA COMÉRCIO' }).getByRole('button', { name: 'Acessar' }).click();
     await expect(page).toHaveURL(/\/main\.html$/);
     await expect(page.locator('#page_home')).toBeVisible();
-    await expect(page.locator('#load')).toBeHidden();
+    await oculto(page.locator('#load'));
     const k = await page.evaluate(() => ({ ...localStorage }));
     expect(k).toMatchObject({
       idadm: token,
@@ -230,7 +230,7 @@ test.describe('administration page: guard and clients', () => {
     await expect(page.locator('#divInfoHome')).toContainText('Cliente Beta Comércio');
     await page.click('#voltarmenu');
     await expect(page.locator('#menuadmin')).toBeVisible();
-    await expect(page.locator('#menu_perfil')).toBeHidden();
+    await oculto(page.locator('#menu_perfil'));
     // "Administrador" leads back here
     await page.click('#menuadmin');
     await expect(page).toHaveURL(/\/admin\.html$/);
@@ -328,7 +328,7 @@ test.describe('administration page: administrators, profile, logout', () => {
     await expect.poll(() => h.requests('listar_admin.php').length).toBeGreaterThan(1);
     await menu(page, 'menu_perfil');
     await expect(page.locator('#nomecomp')).toHaveValue('Geraldo Admin Geral');
-    await expect(page.locator('#page_usuarios')).toBeHidden();
+    await oculto(page.locator('#page_usuarios'));
     expect(await storageHolding(page, outros)).toEqual([]);
     expect(await page.locator('body').innerHTML()).not.toMatch(/tokenalheio/);
   });
@@ -395,7 +395,7 @@ test.describe('administration page: administrators, profile, logout', () => {
 
     await page.click('#li-senha button');
     await expect(page.locator('#tab-senha')).toBeVisible();
-    await expect(page.locator('#tab-perfil')).toBeHidden();
+    await oculto(page.locator('#tab-perfil'));
     await page.click('#alterar_senha_form button[type=submit]');
     await dialogoMostra(page, 'Oops...', 'Preencha todos os campos obrigatórios!!!');
     await fecharDialogo(page);

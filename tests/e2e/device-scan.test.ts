@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import type { Platform, ScanResult } from '../../src/platform/types';
 import { expect, type Harness, test } from './fixtures';
+import { oculto } from './helpers';
 import { scanLaunchOptions, showCode, showNothing } from './scan';
 
 declare global {
@@ -54,7 +55,7 @@ test('reads the QR code from the camera with the network off: the decoder is par
   await expect(page.locator('#scanner')).toBeVisible();
   await expect(page.locator('#scanner-cancelar')).toHaveText('Cancelar');
   // the fake camera has no torch, so no torch button
-  await expect(page.locator('#scanner-lanterna')).toBeHidden();
+  await oculto(page.locator('#scanner-lanterna'));
   expect(await result(page)).toEqual({ text: CODIGO, cancelled: false, error: '' });
   await expect(page.locator('#scanner')).toHaveCount(0);
   expect(fora).toEqual([]);

@@ -2,7 +2,15 @@
 // without losing the queue, and a write cut off by a reload leaves a whole image behind.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { abrirJanela, contagem, filaGuardada, type Item, pedidos, prepararDispositivo } from './queue-helpers';
+import {
+  abrirJanela,
+  contagem,
+  filaGuardada,
+  type Item,
+  pedidos,
+  prepararDispositivo,
+  semEnvio,
+} from './queue-helpers';
 
 const extintor = (p: string): Item => ({
   url: 'cadastrar_extintor.php',
@@ -81,19 +89,36 @@ test('a reload right after a reply, while the queue without that item is being w
   page,
   h,
 }) => {
-  // a large item behind it, so that writing the queue takes a while
-  const foto = `data:image/jpeg;base64,${'A'.repeat(8 * 1024 * 1024)}`;
-  await prepararDispositivo(page, h, [
-    extintor('E1'),
-    { url: 'cadastrar_inspecao_extintor_patrimonio.php', data: { ext_Patrimonio: 'I2', frontal: foto, fotoselo: '' } },
-  ]);
+  // The write of the queue's image is held in this first page: the page posts it to the database worker only
+  // when the test lets it, and the reload comes first. The note of the sent item goes through (the drain's
+  // step ends once it is stored), so at the reload the database holds the former image, the sent item at its
+  // head, and the note.
+  await page.addInitScript(() => {
+    if (!location.pathname.endsWith('/main.html') || sessionStorage.getItem('imagemRetida') !== null) return;
+    sessionStorage.setItem('imagemRetida', '0');
+    const postar = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, m: any, ...resto: any[]) {
+      const imagem =
+        m?.op === 'transaction' && m.statements.some((s: any) => /^INSERT/i.test(s.sql) && s.params?.[0] === 'fila');
+      if (imagem) {
+        sessionStorage.setItem('imagemRetida', '1');
+        return;
+      }
+      return postar.call(this, m, ...(resto as [any]));
+    } as typeof Worker.prototype.postMessage;
+  });
+  await prepararDispositivo(page, h, [extintor('E1'), extintor('E2')]);
   h.fault('cadastrar_extintor.php', 'ok');
-  h.fault('cadastrar_inspecao_extintor_patrimonio.php', 'hang', { times: -1 });
+  h.fault('cadastrar_extintor.php', 'hang', { times: -1 });
   await abrirJanela(page, h);
-  await contagem(page, 1); // E1's reply has come and the write of the queue without it has started
+  await contagem(page, 1); // E1's reply has come
+  await semEnvio(page); // and its note is stored
+  // the race is real: the image without E1 was not written when the page goes
+  expect(await page.evaluate(() => sessionStorage.getItem('imagemRetida'))).toBe('1');
   await page.reload();
   await expect(page.locator('#page_home')).toBeVisible();
-  // start-up's tick posts the new head: the inspection, whose body takes a moment to reach the service
-  await expect.poll(() => h.requests('cadastrar_inspecao_extintor_patrimonio.php').length, { timeout: 30_000 }).toBe(1);
-  expect(h.requests('cadastrar_extintor.php')).toHaveLength(1);
+  // start-up's tick posts the new head, E2: the restore took off E1, sent before the page went
+  await expect.poll(() => h.requests('cadastrar_extintor.php').length).toBe(2);
+  expect(h.requests('cadastrar_extintor.php').map((r) => r.fields.ext_Patrimonio)).toEqual(['E1', 'E2']);
+  await contagem(page, 1);
 });

@@ -91,20 +91,28 @@ test('a refusal and a dropped connection keep the item at the head; it goes on t
   await pedidos(h, 2); // not JSON
   await contagem(page, 2);
   await tique(page);
-  // connection dropped (the browser may retry a dropped request once by itself)
+  // connection dropped: the browser may send a dropped request again by itself, so the sends are told apart
+  // by the drain's steps, not counted by request; the step's end (its fetch failed, every resend with it) is
+  // awaited before the faults go
   await expect.poll(() => patrimonios().length).toBeGreaterThanOrEqual(3);
+  await semEnvio(page);
   await contagem(page, 2);
+  const antes = patrimonios().length;
+  expect(new Set(patrimonios())).toEqual(new Set(['E1']));
   await fetch(h.url('__test/clear-faults'), { method: 'POST' });
   aceitarFila(h);
-  const antes = patrimonios().length;
+  // accepted on the next tick: E1 leaves the head, and the tick after sends E2
   await tique(page);
-  await expect.poll(() => patrimonios().length).toBe(antes + 1); // accepted
   await contagem(page, 1);
+  await semEnvio(page);
+  const aceito = patrimonios().length;
+  expect(aceito).toBeGreaterThan(antes);
+  expect(new Set(patrimonios().slice(antes))).toEqual(new Set(['E1']));
   await tique(page);
-  await expect.poll(() => patrimonios().length).toBe(antes + 2);
   await contagem(page, 0);
-  expect(new Set(patrimonios().slice(0, antes + 1))).toEqual(new Set(['E1']));
-  expect(patrimonios().at(-1)).toBe('E2');
+  await semEnvio(page);
+  expect(patrimonios().length).toBeGreaterThan(aceito);
+  expect(new Set(patrimonios().slice(aceito))).toEqual(new Set(['E2']));
   // all of it silently
   expect(dialogos).toEqual([]);
   await expect(page.locator('.swal2-popup')).toHaveCount(0);

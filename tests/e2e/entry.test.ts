@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, type Harness, sessionFor, test } from './fixtures';
-import { dialogoMostra, fecharDialogo } from './helpers';
+import { dialogoMostra, fecharDialogo, oculto } from './helpers';
 
 /** Puts exactly `keys` into the key-value store of the app's origin, without being forwarded by a guard. */
 async function comChaves(page: Page, h: Harness, keys: Record<string, string>): Promise<void> {
@@ -89,7 +89,7 @@ test.describe('login page', () => {
     await entrar(page, 'cliente@quarvelto.demo');
     await dialogoMostra(page, 'Oops...', 'Você não tem acesso ao aplicativo quarvelto! Somente no site (plataforma)');
     await expect(page).toHaveURL(/\/index\.html$/);
-    await expect(page.locator('#load')).toBeHidden();
+    await oculto(page.locator('#load'));
     expect(await chaves(page)).toEqual({});
   });
 
@@ -113,7 +113,7 @@ test.describe('login page', () => {
     await dialogoMostra(page, 'Oops...', 'Seu e-mail ou senha está inválido!');
     await expect(page.locator('#email')).toHaveValue('admin@quarvelto.demo');
     await expect(page.locator('#senha')).toHaveValue('errada');
-    await expect(page.locator('#load')).toBeHidden();
+    await oculto(page.locator('#load'));
     expect(await chaves(page)).toEqual({});
   });
 
@@ -125,7 +125,7 @@ test.describe('login page', () => {
       await falhaTransporte(page, h, 'logar.php', kind);
       await page.click('#btnEntrar');
       await dialogoMostra(page, 'Oops...', 'Falha ao entrar!');
-      await expect(page.locator('#load')).toBeHidden();
+      await oculto(page.locator('#load'));
       await fecharDialogo(page);
       expect(await chaves(page)).toEqual({});
     }
@@ -270,7 +270,7 @@ test.describe('password recovery', () => {
       await preparar();
       await page.click('#btnResgatar');
       await dialogoMostra(page, 'Oops...', texto);
-      await expect(page.locator('#load')).toBeHidden();
+      await oculto(page.locator('#load'));
       await fecharDialogo(page);
     }
     await expect(page.locator('#email')).toHaveValue('ninguem@quarvelto.demo');
@@ -331,7 +331,7 @@ test.describe('password change', () => {
       await preparar();
       await page.click('#btnTrocar');
       await dialogoMostra(page, 'Oops...', texto);
-      await expect(page.locator('#load')).toBeHidden();
+      await oculto(page.locator('#load'));
       await fecharDialogo(page);
     }
     expect((await chaves(page)).trocar).toBe('1');

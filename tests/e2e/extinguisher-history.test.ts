@@ -3,7 +3,7 @@
 // inspection shown read-only on the check list; then a new check list answerable again.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, test } from './fixtures';
-import { fecharDialogo, tirarFoto } from './helpers';
+import { fecharDialogo, oculto, tirarFoto } from './helpers';
 
 const URL_INSPECAO = 'cadastrar_inspecao_extintor_patrimonio.php';
 const URL_HISTORICO = 'listar_historico_inspecao_extintor.php';
@@ -41,7 +41,7 @@ test('an offline inspection waits in the history; once sent, the view shows its 
   await page.locator('#txtPesqExtInsp').fill('1002');
   await page.locator('#btnPesqExtInsp').click();
   await expect(page.locator('#page_inspecao_extintor')).toBeVisible();
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   for (let n = 1; n <= 14; n++) {
     if (n === 3) continue;
     const caixas = page.locator(`#divconformeext${n}`);
@@ -83,7 +83,7 @@ test('an offline inspection waits in the history; once sent, the view shows its 
   await page.locator('#selDiasExt').selectOption('60');
   await expect.poll(() => h.requests(URL_HISTORICO).length).toBe(1);
   expect(h.requests(URL_HISTORICO)[0].fields).toMatchObject({ emp_Id: '1', dias: '60' });
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   await expect(cartoes(page).first()).toContainText('Patrimônio: 1002');
   await expect(page.locator('#listaHistoricoExt .hist-contagem')).toHaveText('1 resultados encontrados.');
 
@@ -94,15 +94,15 @@ test('an offline inspection waits in the history; once sent, the view shows its 
     if (h.requests(URL_INSPECAO).length === 0) await expect(page.locator('#loader3')).toHaveClass(/girando/);
   }
   await expect.poll(() => h.requests(URL_INSPECAO).length).toBe(1);
-  await expect(page.locator('#loader3')).toBeHidden();
+  await oculto(page.locator('#loader3'));
   await expect(page.locator('#loader3')).not.toHaveClass(/girando/);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
 
   // the next period fetch has it from the service; the pending entry is gone
   h.clearRequests();
   await page.locator('#selDiasExt').selectOption('30');
   await expect.poll(() => h.requests(URL_HISTORICO).some((r) => r.fields.dias === '30')).toBe(true);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   await expect(cartoes(page)).toHaveCount(1);
   const salvo = h.sql<{ ins_Id: number }>('SELECT ins_Id FROM inspecoes_extintor');
   expect(salvo).toHaveLength(1);
@@ -113,7 +113,7 @@ test('an offline inspection waits in the history; once sent, the view shows its 
   await expect(page.locator('#titulo_empresa')).toHaveText('Ver inspeção');
   await expect(page.locator('#ext_InspSelo')).toHaveText('1002');
   await expect(page.locator('#ins_Data')).toContainText('Ana Administradora');
-  await expect(page.locator('#btnCadInspExt')).toBeHidden();
+  await oculto(page.locator('#btnCadInspExt'));
   await expect(page.locator('#conformeext1')).toHaveAttribute('aria-checked', 'true');
   await expect(page.locator('#nconformeext3')).toHaveAttribute('aria-checked', 'true');
   await expect(page.locator('#conformeext3')).toHaveAttribute('aria-checked', 'false');
@@ -125,12 +125,12 @@ test('an offline inspection waits in the history; once sent, the view shows its 
   await expect(page.locator('#imgextfrontal')).toHaveAttribute('src', JPEG);
   // 1002 is a model 1 of 4 KG: items 10 and 14 do not apply, 11 does
   await expect(page.locator('#spanconformeext10')).toBeVisible();
-  await expect(page.locator('#divconformeext10')).toBeHidden();
+  await oculto(page.locator('#divconformeext10'));
   await expect(page.locator('#divconformeext11')).toBeVisible();
-  await expect(page.locator('#insext_Chassi')).toBeHidden();
+  await oculto(page.locator('#insext_Chassi'));
   // the busy overlay leaves the shown view 2000 ms later
   await page.clock.runFor(2000);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
 
   // taps are refused in view mode; a tap on a shown photo, or Enter on it, opens the viewer
   await page.locator('#divconformeext1 .chk-opcao[data-chk="conforme"]').click();
@@ -141,7 +141,7 @@ test('an offline inspection waits in the history; once sent, the view shows its 
   await expect(page.locator('#ver_image_popup')).toBeVisible();
   await expect(page.locator('#ver_image_popup_img')).toHaveAttribute('src', JPEG);
   await page.locator('#fechar_image_popup').click();
-  await expect(page.locator('#ver_image_popup')).toBeHidden();
+  await oculto(page.locator('#ver_image_popup'));
   await page.locator('#imgocorext13').press('Enter');
   await expect(page.locator('#ver_image_popup')).toBeVisible();
   await page.locator('#fechar_image_popup').click();
@@ -161,7 +161,7 @@ test('an offline inspection waits in the history; once sent, the view shows its 
   await expect(page.locator('#titulo_empresa')).toHaveText('Inspeção extintor');
   await expect(ampliar).toHaveCount(0);
   await page.locator('#imgextfrontal').click();
-  await expect(page.locator('#ver_image_popup')).toBeHidden();
+  await oculto(page.locator('#ver_image_popup'));
 });
 
 test('a view then a new check list: every item answerable again, the weighing reset; exhausted period retries say so', async ({
@@ -193,7 +193,7 @@ test('a view then a new check list: every item answerable again, the weighing re
   await page.locator('#btnInspecaoExtintor').click();
   await page.locator('#txtPesqExtInsp').fill('1003');
   await page.locator('#btnPesqExtInsp').click();
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   await page.locator('#divconformeext10 .chk-opcao[data-chk="conforme"]').click();
   await page.locator('.peso-opcao[data-peso="sim"]').click();
   await page.locator('#ins_PesoCheio').fill('6,0');
@@ -208,15 +208,15 @@ test('a view then a new check list: every item answerable again, the weighing re
   await card.getByRole('button', { name: 'Ver inspeção' }).click();
   await expect(page.locator('#titulo_empresa')).toHaveText('Ver inspeção');
   // item 3 stored as not applicable: neither boxes nor note; the seal preview empty (no photo stored)
-  await expect(page.locator('#divconformeext3')).toBeHidden();
+  await oculto(page.locator('#divconformeext3'));
   await expect(page.locator('#divconformeext10')).toBeVisible();
   // the view shows no weighing, and keeps none of the earlier one
-  await expect(page.locator('#divInserirPeso')).toBeHidden();
-  await expect(page.locator('#divPeso')).toBeHidden();
+  await oculto(page.locator('#divInserirPeso'));
+  await oculto(page.locator('#divPeso'));
   await expect(page.locator('#ins_PesoCheio')).toHaveValue('');
   await expect(page.locator('#imgextinmetro')).not.toHaveAttribute('src', JPEG);
   await page.clock.runFor(2000);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
 
   // a new check list of the same unit: every item's boxes again, nothing ticked, the weighing question hidden
   await page.locator('#voltarmenu2').click();
@@ -225,13 +225,13 @@ test('a view then a new check list: every item answerable again, the weighing re
   await page.locator('#txtPesqExtInsp').fill('1003');
   await page.locator('#btnPesqExtInsp').click();
   await expect(page.locator('#page_inspecao_extintor')).toBeVisible();
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   await expect(page.locator('#titulo_empresa')).toHaveText('Inspeção extintor');
   await expect(page.locator('#ins_Data')).toHaveText('');
   await expect(page.locator('#btnCadInspExt')).toBeVisible();
   await expect(page.locator('#divconformeext3')).toBeVisible();
   await expect(page.locator('#conformeext3')).toHaveAttribute('aria-checked', 'false');
-  await expect(page.locator('#divInserirPeso')).toBeHidden();
+  await oculto(page.locator('#divInserirPeso'));
   await page.locator('#divconformeext3 .chk-opcao[data-chk="conforme"]').click();
   await expect(page.locator('#conformeext3')).toHaveAttribute('aria-checked', 'true');
   await page.locator('#divconformeext10 .chk-opcao[data-chk="conforme"]').click();
@@ -248,7 +248,7 @@ test('a view then a new check list: every item answerable again, the weighing re
   await page.locator('#selDiasExt').selectOption('90');
   await mensagem(page, 'Falha ao atualizar item!');
   expect(h.requests(URL_HISTORICO)).toHaveLength(3);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   await expect(cartoes(page).first()).toContainText('Patrimônio: 1003');
 });
 

@@ -4,7 +4,7 @@
 // inlined one per tick.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, test } from './fixtures';
-import { drenarFotoAFoto, fotosNaPasta, tirarFoto } from './helpers';
+import { drenarFotoAFoto, fotosNaPasta, oculto, tirarFoto } from './helpers';
 import { scanLaunchOptions, showCode, showNothing } from './scan';
 
 test.use({ launchOptions: scanLaunchOptions('x<eof>0<eof>extintor') });
@@ -24,7 +24,7 @@ async function checkListDe(page: Page, patrimonio: string, chassi: string) {
   await expect(page.locator('#ext_InspSelo')).toHaveText(patrimonio);
   await expect(page.locator('#insext_Chassi')).toHaveValue(chassi);
   await page.clock.runFor(1000);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
 }
 
 /** The back arrow of the check list asks before dropping the inspection; yes shows the module menu. */
@@ -83,11 +83,11 @@ test('find a unit four ways, inspect a CO2 unit offline, reload, and the service
   await expect(chooser.locator('.cartao-extintor')).toHaveCount(2);
   // the close button leaves it on the search screen
   await page.locator('#btnFecharModalExtintores').click();
-  await expect(chooser).toBeHidden();
+  await oculto(chooser);
   await page.locator('#btnPesqExtInsp').click();
   await chooser.locator('.cartao-extintor', { hasText: 'Chassi: 9006' }).getByRole('button').click();
   await checkListDe(page, '2001', '9006');
-  await expect(chooser).toBeHidden();
+  await oculto(chooser);
   await voltarAoMenu(page);
 
   // 2. a suggestion of an active unit opens it at once
@@ -137,7 +137,7 @@ test('find a unit four ways, inspect a CO2 unit offline, reload, and the service
   await expect(page.locator('#imgextinmetro')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
   // 1500 ms later the page scrolls to the first mark and the message closes
   await page.clock.runFor(1500);
-  await expect(page.locator('.swal2-popup')).toBeHidden();
+  await expect(page.locator('.swal2-popup')).toHaveCount(0);
   await tirarFoto(page, '#btnFotoSeloExt', '#imgextinmetro', '#555');
   await tirarFoto(page, '#btnFotoFrontalExt', '#imgextfrontal', '#999');
   expect(await fotosNaPasta(page)).toBe(6);
@@ -162,7 +162,7 @@ test('find a unit four ways, inspect a CO2 unit offline, reload, and the service
   await expect(page.locator('#loader3badge')).toHaveText('1');
   await context.setOffline(false);
   await drenarFotoAFoto(page, h, URL_INSPECAO, 6);
-  await expect(page.locator('#loader3')).toBeHidden();
+  await oculto(page.locator('#loader3'));
 
   const { fields } = h.requests(URL_INSPECAO)[0];
   const dataUrl = /^data:image\/jpeg;base64,/;
@@ -239,7 +239,7 @@ test('the back key closes the chooser; an inactive unit is refused; the month qu
   await page.locator('#btnPesqExtInsp').click();
   await expect(page.locator('#modalExtintores')).toBeVisible();
   await page.goBack();
-  await expect(page.locator('#modalExtintores')).toBeHidden();
+  await oculto(page.locator('#modalExtintores'));
   await expect(page.locator('#page_atualizar_inspecao_extintor')).toBeVisible();
 
   // a cancelled scan is not searched: no message, no busy overlay, the search screen stays
@@ -249,7 +249,7 @@ test('the back key closes the chooser; an inactive unit is refused; the month qu
   await expect(page.locator('#scanner')).toHaveCount(0);
   await page.clock.runFor(1000);
   await expect(page.locator('.swal2-popup')).toHaveCount(0);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   await expect(page.locator('#page_atualizar_inspecao_extintor')).toBeVisible();
 
   // a unit in maintenance is found by the typed search and refused; a text with markup is shown as text
@@ -288,5 +288,5 @@ test('the back key closes the chooser; an inactive unit is refused; the month qu
   await expect(page.locator('#page_inspecao_extintor')).toBeVisible();
   await expect(page.locator('#conformeext1')).toHaveAttribute('aria-checked', 'true');
   await expect(page.locator('#imgextfrontal')).toHaveAttribute('src', /^(blob:|data:image\/jpeg)/);
-  await expect(page.locator('#loader3')).toBeHidden();
+  await oculto(page.locator('#loader3'));
 });

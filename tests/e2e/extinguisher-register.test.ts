@@ -2,7 +2,7 @@
 // by the drain, the form's date rules and CO2 lock, edits of unsent and known units.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, test } from './fixtures';
-import { abrirModulo, dialogo, drenarAte, escolher, mudarRede, preencherNovoExtintor } from './helpers';
+import { abrirModulo, dialogo, drenarAte, escolher, mudarRede, oculto, preencherNovoExtintor } from './helpers';
 
 const ANO = new Date().getFullYear();
 const EMPRESA = 'Quarvelto Demonstração Ltda';
@@ -60,7 +60,7 @@ const cartoes = (page: Page) => page.locator('#resultado_extintores .divs');
 /** Runs the drain's ticks on the page's clock until the service has received `n` saves. */
 async function drenar(page: Page, h: Harness, n: number) {
   await drenarAte(page, h, 'cadastrar_extintor.php', n);
-  await expect(page.locator('#loader3')).toBeHidden();
+  await oculto(page.locator('#loader3'));
 }
 
 test('a new unit saved offline is listed first, counted, and sent by the drain once online', async ({
@@ -162,7 +162,7 @@ test('the new form on a fixed day: monthly dates, derived dates, and the back ar
   await page.click('#btnNovoExtintor');
   await expect(page.locator('#titulo_empresa')).toHaveText('Novo extintor');
   await expect(page.locator('#btnCadExt')).toHaveText('CADASTRAR');
-  await expect(page.locator('#grupoStatusExt')).toBeHidden();
+  await oculto(page.locator('#grupoStatusExt'));
   await expect(page.locator('#ext_UltInspMensal')).toHaveValue(`01/12/${ANO - 1}`);
   await expect(page.locator('#ext_ProxInspMensal')).toHaveValue(`01/01/${ANO}`);
   await expect(page.locator('#lblProxInspMensalExt')).toHaveText(`Próxima inspeção mensal: 01/${ANO}`);
@@ -219,7 +219,7 @@ test('CO2 lock: an overdue hydrostatic test locks the weighing until a new test 
   await expect(page.getByText('Não foi possível alterar pesagem semestral CO2')).toBeVisible();
   await expect(page.locator('#tituloModal')).toHaveText('ATENÇÃO!!!');
   await page.click('#okModalAlertas');
-  await expect(page.locator('#modalAlertas')).toBeHidden();
+  await oculto(page.locator('#modalAlertas'));
   await escolher(page, 'ext_DataUltTestHid', String(ANO - 5));
   await expect(page.locator('#lblProxTestHidExt')).toHaveText(`Próximo teste hidrostatico: ${ANO}`);
   await expect(page.locator('#ext_UltPesCO')).not.toHaveClass(/disabled/);
@@ -242,7 +242,7 @@ test('an unsent unit edited twice keeps one queued create in its place', async (
     // the newest first: N-300, then the unit being edited
     await cartoes(page).nth(1).locator('.btn-editar').click();
     await expect(page.locator('#btnCadExt')).toHaveText('GRAVAR DADOS');
-    await expect(page.locator('#load')).toBeHidden();
+    await oculto(page.locator('#load'));
     await expect(page.locator('#mod2_Id')).not.toHaveValue('');
     await page.fill('#ext_Patrimonio', patrimonio);
     await page.fill('#ext_Selo', selo);
@@ -281,13 +281,13 @@ test('an edit of an unsent unit whose create was sent before the list came back 
   await page.click('#btnPesquisarExtintores');
   await expect(cartoes(page).first()).toContainText('Patrimônio: N-400');
   await cartoes(page).first().locator('.btn-editar').click();
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   await page.fill('#ext_Selo', '4444');
   await page.click('#btnCadExt');
   await expect(page.locator('.swal2-popup')).toContainText(JA_ENVIADO);
   await expect(page.locator('.swal2-popup')).not.toContainText('Atualizado com sucesso!');
   await expect(page.locator('#page_novo_extintor')).toBeVisible();
-  await expect(page.locator('#loader3')).toBeHidden();
+  await oculto(page.locator('#loader3'));
   await page.clock.runFor(7000);
   expect(h.requests('cadastrar_extintor.php')).toHaveLength(1);
 });
@@ -304,13 +304,13 @@ test('while items wait in the queue the list asks the service nothing, with or w
   await page.click('#btnPesquisarExtintores');
   await expect(page.locator('.cabecalho-lista')).toHaveText('1 resultados encontrados.');
   await expect(cartoes(page)).toContainText(['Patrimônio: C-1']);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
 
   // no cached list: the menu stays, without the busy overlay
   await abrirExtintores(page, h, {}, [item]);
   await page.click('#btnPesquisarExtintores');
   await expect(page.locator('#page_extintores')).toBeVisible();
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   await page.click('#btnNovoExtintor');
   await expect(page.locator('#page_novo_extintor')).toBeVisible();
   expect(h.requests('listar_extintores.php')).toHaveLength(0);
@@ -328,7 +328,7 @@ test('an edit of a known unit to another unit asset number is refused', async ({
     'Já existe um extintor com mesmo número de patrimônio cadastrado!',
   );
   await expect(page.locator('#page_novo_extintor')).toBeVisible();
-  await expect(page.locator('#loader3')).toBeHidden();
+  await oculto(page.locator('#loader3'));
   expect(h.requests('cadastrar_extintor.php')).toHaveLength(0);
 
   // the two seeded units that share 2001: either may be saved with its own number
@@ -339,7 +339,7 @@ test('an edit of a known unit to another unit asset number is refused', async ({
   await expect(cartoes(page)).toHaveCount(2);
   await cartoes(page).nth(1).locator('.btn-editar').click();
   await expect(page.locator('#ext_Patrimonio')).toHaveValue('2001');
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   await page.click('#btnCadExt');
   await dialogo(page, 'Atualizado com sucesso!');
   await expect(page.locator('#page_extintores')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { AJUDA, FIGURAS } from '../../src/help/entries';
 import { expect, type Harness, test } from './fixtures';
+import { oculto } from './helpers';
 
 async function abrir(page: Page, h: Harness): Promise<void> {
   await page.goto(h.url('tests/pages/help.html'));
@@ -14,7 +15,7 @@ test('the mark line follows the entry; an id without entry opens an empty dialog
   h,
 }) => {
   await abrir(page, h);
-  await expect(dialogo(page)).toBeHidden();
+  await oculto(dialogo(page));
   for (const [botao, titulo, linha] of [
     ['#ajuda13', 'PRÓXIMA INSPEÇÃO', 'Preenchimento automático'],
     ['#ajuda3', 'CHASSI', 'Preenchimento não obrigatório'],
@@ -29,8 +30,8 @@ test('the mark line follows the entry; an id without entry opens an empty dialog
     if (titulo === '') await expect(page.locator('#corpoModal')).toBeEmpty();
     else await expect(page.locator('#corpoModal .ajuda-linha').first()).not.toBeEmpty();
     await page.click('text=OK');
-    await expect(dialogo(page)).toBeHidden();
-    await expect(page.locator('#dim')).toBeHidden();
+    await oculto(dialogo(page));
+    await oculto(page.locator('#dim'));
   }
 });
 
@@ -65,7 +66,7 @@ test('on a small screen a long body scrolls inside the dialog while OK stays in 
   const caixa = await dialogo(page).boundingBox();
   expect(caixa?.y).toBe(105);
   await ok.click();
-  await expect(dialogo(page)).toBeHidden();
+  await oculto(dialogo(page));
 });
 
 test('the help pictures show offline, from the app’s own files', async ({ page, context, h }) => {

@@ -1,7 +1,17 @@
 // Browser steps shared by the module tests: photos given to the camera's file input, the photo folder's
 // count, a network switch the page has seen, and the styled dialogs closed.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, type Harness, openMain } from './fixtures';
+
+/**
+ * `alvo` is on the page and hidden. Playwright's `toBeHidden` passes as well when nothing matches, so the
+ * element must be attached first and still be there after; an element that should be gone is `toHaveCount(0)`.
+ */
+export async function oculto(alvo: Locator): Promise<void> {
+  await expect(alvo).toBeAttached();
+  await expect(alvo).toBeHidden();
+  expect(await alvo.count(), 'o elemento oculto continua na página').toBeGreaterThan(0);
+}
 
 /** A small JPEG made by the browser, for the camera's file input. */
 export async function foto(page: Page, cor: string): Promise<Buffer> {
@@ -58,12 +68,12 @@ export async function fecharDialogo(page: Page) {
   await expect(page.locator('.swal2-container')).toHaveCount(0);
 }
 
-/** The open styled dialog says `texto`; confirmed, and hidden after. */
+/** The open styled dialog says `texto`; confirmed, and gone after (the dialog leaves the page as it closes). */
 export async function dialogo(page: Page, texto: string) {
   const popup = page.locator('.swal2-popup');
   await expect(popup).toContainText(texto);
   await page.click('.swal2-confirm');
-  await expect(popup).toBeHidden();
+  await expect(popup).toHaveCount(0);
 }
 
 /** The styled dialog open with `titulo` and `texto`. */
@@ -92,7 +102,7 @@ export async function abrirModulo(
 ) {
   await openMain(page, h, undefined, extra, fila);
   await expect(page.locator('#page_home')).toBeVisible();
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   await page.click(botao);
   await expect(page.locator(tela)).toBeVisible();
 }
@@ -134,7 +144,7 @@ export async function drenarFotoAFoto(page: Page, h: Harness, url: string, fotos
 /** The main window's start-up over: the home screen shown, the busy overlay gone, the reference data fetched. */
 export async function aguardarInicio(page: Page, h: Harness): Promise<void> {
   await expect(page.locator('#page_home')).toBeVisible();
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   await expect.poll(() => h.requests('listar_fixos.php').length).toBeGreaterThan(0);
 }
 
@@ -155,12 +165,12 @@ export async function novaBomba(page: Page, patrimonio: string) {
   await page.click('#btnNovaBomba');
   await expect(page.locator('#page_novo_bombadeincendio')).toBeVisible();
   await page.clock.runFor(1000);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   await page.selectOption('#locbomba_Id', { label: 'CASA DE BOMBAS' });
   await page.selectOption('#losbomba_Id', 'SALA DE BOMBAS');
   await page.click('#chksistemabomba2');
-  await expect(page.locator('#linhatipobomba1')).toBeHidden();
-  await expect(page.locator('#linhatipobomba3')).toBeHidden();
+  await oculto(page.locator('#linhatipobomba1'));
+  await oculto(page.locator('#linhatipobomba3'));
   await page.click('#chktipobomba4');
   await page.fill('#bom_Patrimonio', patrimonio);
   await page.fill('#bom_Chassi', 'RX1');
@@ -170,7 +180,7 @@ export async function novaBomba(page: Page, patrimonio: string) {
 export async function preencherNovoExtintor(page: Page, patrimonio: string) {
   await page.click('#btnNovoExtintor');
   await expect(page.locator('#page_novo_extintor')).toBeVisible();
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   await page.selectOption('#loc_Id', { label: 'BLOCO A' });
   await page.selectOption('#extlos_Id', 'TÉRREO');
   await page.fill('#ext_Selo', '88776655');

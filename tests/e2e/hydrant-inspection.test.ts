@@ -1,7 +1,7 @@
 // The hydrant inspection, history, view and maintenance return in the main window against the local service.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, test } from './fixtures';
-import { abrirModulo, dialogo, drenarFotoAFoto, fotosNaPasta, mudarRede, tirarFoto } from './helpers';
+import { abrirModulo, dialogo, drenarFotoAFoto, fotosNaPasta, mudarRede, oculto, tirarFoto } from './helpers';
 import { scanLaunchOptions } from './scan';
 
 // a code with leading zeros naming the unit of id 3 (asset number 107)
@@ -70,7 +70,7 @@ test('an inspection found by typed search and scan, queued offline with photos, 
   await expect(page.locator('#imghidinmetro')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
   await expect(page.locator('#divitemhid13')).toHaveClass(/chk-faltando/);
   await page.clock.runFor(1500);
-  await expect(page.locator('.swal2-popup')).toBeHidden();
+  await expect(page.locator('.swal2-popup')).toHaveCount(0);
   await page.locator('#divconformehid13 .chk-opcao[data-chk="conforme"]').click();
   await tirarFoto(page, '#btnFotoPatrimonioHid', '#imghidinmetro', '#555');
   await tirarFoto(page, '#btnFotoFrontalHid', '#imghidfrontal', '#999');
@@ -130,7 +130,7 @@ test('an inspection found by typed search and scan, queued offline with photos, 
   await expect(page.locator('#titulo_empresa')).toHaveText('Ver inspeção');
   await expect(page.locator('#page_inspecao_hidrante')).toBeVisible();
   await expect(page.locator('#ins_Datahid')).toContainText('15/01/2027');
-  await expect(page.locator('#btnCadInspHid')).toBeHidden();
+  await oculto(page.locator('#btnCadInspHid'));
   await expect(page.locator('#conformehid1')).toHaveAttribute('aria-checked', 'true');
   await expect(page.locator('#nconformehid3')).toHaveAttribute('aria-checked', 'true');
   await expect(page.locator('#ocorhid3')).toHaveValue('MANGUEIRA DANIFICADA');
@@ -139,7 +139,7 @@ test('an inspection found by typed search and scan, queued offline with photos, 
   await expect(page.locator('#imghidfrontal')).toHaveAttribute('src', dataUrl);
   // the busy overlay leaves the shown view 2000 ms later
   await page.clock.runFor(2000);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   // taps on the boxes are ignored in the view
   await page.locator('#divconformehid1 .chk-opcao[data-chk="nconforme"]').click();
   await expect(page.locator('#conformehid1')).toHaveAttribute('aria-checked', 'true');

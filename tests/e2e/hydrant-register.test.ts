@@ -2,7 +2,7 @@
 // drain, the list search by stripped asset numbers, the accessory rule, edits of unsent and known units.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, test } from './fixtures';
-import { abrirModulo, dialogo, drenarAte, escolher, mudarRede } from './helpers';
+import { abrirModulo, dialogo, drenarAte, escolher, mudarRede, oculto } from './helpers';
 
 const abrirHidrantes = (page: Page, h: Harness, extra: Record<string, string> = {}, fila?: unknown[]) =>
   abrirModulo(page, h, '#btnHomeHidrantes', '#page_hidrantes', extra, fila);
@@ -11,7 +11,7 @@ async function preencherNovo(page: Page, patrimonio: string) {
   await page.click('#btnNovoHidrante');
   await expect(page.locator('#page_novo_hidrante')).toBeVisible();
   await page.clock.runFor(1000);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   await page.selectOption('#lochid_Id', { label: 'BLOCO A' });
   await page.selectOption('#loshid_Id', 'TÉRREO');
   await page.fill('#hid_Patrimonio', patrimonio);
@@ -34,8 +34,8 @@ test('a new hydrant saved offline is listed first and sent by the drain once onl
   await expect(page.locator('#hid_DataUltInspMensal')).toHaveValue('01/12/2026');
   await expect(page.locator('#lblProxInspMensalHid')).toHaveText('Próxima inspeção mensal: 01/2027');
   await expect(page.locator('#hid_Patrimonio')).toHaveValue('H-900');
-  await expect(page.locator('#grupoStatusHid')).toBeHidden();
-  await expect(page.locator('#grupoext_QtdEjs')).toBeHidden();
+  await oculto(page.locator('#grupoStatusHid'));
+  await oculto(page.locator('#grupoext_QtdEjs'));
   await page.click('#btnCadHid');
   await dialogo(page, 'Cadastrado com sucesso!');
   await expect(page.locator('#page_hidrantes')).toBeVisible();
@@ -109,14 +109,14 @@ test('list search by stripped asset numbers, duplicate refusal and the accessory
   await page.click('#lnkOpcionaisHid');
   await expect(page.locator('#grupoext_QtdEjs')).toBeVisible();
   await expect(page.locator('#ext_QtdEjs')).toHaveValue('1');
-  await expect(page.locator('#grupoext_QtdAda')).toBeHidden();
+  await oculto(page.locator('#grupoext_QtdAda'));
   await expect(page.locator('#lblProxTestHidHid')).toHaveText('Próximo teste hidrostatico: 03/2027');
   await page.selectOption('#ada_Id', { index: 1 });
   await expect(page.locator('#grupoext_QtdAda')).toBeVisible();
   await page.click('#btnCadHid');
   await dialogo(page, 'Preencha todos os campos obrigatórios!!!');
   await page.selectOption('#ada_Id', '');
-  await expect(page.locator('#grupoext_QtdAda')).toBeHidden();
+  await oculto(page.locator('#grupoext_QtdAda'));
   await expect(page.locator('#ada_Nome')).toHaveValue('');
   // the number of another unit is accepted on an edit
   await page.fill('#hid_Patrimonio', '107');
@@ -125,7 +125,7 @@ test('list search by stripped asset numbers, duplicate refusal and the accessory
 
   // "Novo Hidrante" after that edit: every accessory quantity hidden and the next test not informed
   await page.click('#btnNovoHidrante');
-  await expect(page.locator('#grupoext_QtdEjs')).toBeHidden();
+  await oculto(page.locator('#grupoext_QtdEjs'));
   await expect(page.locator('#ext_QtdEjs')).not.toHaveAttribute('required', '');
   await expect(page.locator('#lblProxTestHidHid')).toHaveText('Próximo teste hidrostatico: Não Informado');
 });
@@ -141,7 +141,7 @@ test('with items queued no list is fetched: no cache keeps the menu, a cached re
   await abrirHidrantes(page, h, {}, [item]);
   await page.click('#btnPesquisarHidrantes');
   await expect(page.locator('#page_hidrantes')).toBeVisible();
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   await page.clock.runFor(1000);
   expect(h.requests('listar_hidrantes.php')).toHaveLength(0);
   // the menu still answers

@@ -2,6 +2,7 @@
 // neither the device's database nor the service, and takes over once the first has gone.
 import type { Page, Request } from '@playwright/test';
 import { expect, openMain, test } from './fixtures';
+import { oculto } from './helpers';
 
 const AVISO = 'O app está aberto em outra aba ou janela deste aparelho. Feche-a para continuar aqui.';
 
@@ -37,8 +38,8 @@ test('a second main window waits behind the notice, touching nothing, and takes 
   await expect(aviso).toBeVisible();
   await expect(aviso).toContainText('O app já está aberto');
   await expect(aviso).toContainText(AVISO);
-  await expect(segunda.locator('#load')).toBeHidden();
-  await expect(segunda.locator('#page_home')).toBeHidden();
+  await oculto(segunda.locator('#load'));
+  await oculto(segunda.locator('#page_home'));
   // no database worker, no request to the service
   expect(segunda.workers()).toEqual([]);
   expect(daSegunda).toEqual([]);

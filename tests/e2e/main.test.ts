@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { Platform } from '../../src/platform/types';
 import { expect, type Harness, login, openMain, sessionFor, test } from './fixtures';
-import { telasMontadas } from './helpers';
+import { oculto, telasMontadas } from './helpers';
 
 declare global {
   interface Window {
@@ -24,7 +24,7 @@ const listas = (h: Harness) => h.requests().filter((r) => r.url.startsWith('list
 /** Waits for start-up to have shown the home screen. */
 async function aberta(page: Page) {
   await expect(page.locator('#page_home')).toBeVisible();
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
 }
 
 /** Stores a send queue in the device's database (through the device test page), as a previous run left it. */
@@ -98,7 +98,7 @@ test.describe('start-up', () => {
     });
     await openMain(page, h);
     await aberta(page);
-    await expect(page.locator('#load')).toBeHidden();
+    await oculto(page.locator('#load'));
     await expect.poll(() => h.requests('listar_bombadeincendio.php').length).toBe(1);
     await page.waitForLoadState('networkidle');
     const porLista = (xs: string[]) => {
@@ -117,7 +117,7 @@ test.describe('start-up', () => {
     await page.click('#voltarmenu2');
     await page.click('#voltarmenu2');
     await expect(page.locator('#page_home')).toBeVisible();
-    await expect(page.locator('#load')).toBeHidden();
+    await oculto(page.locator('#load'));
     expect(pedidos.slice(antes)).toEqual([]);
   });
 
@@ -161,9 +161,9 @@ test.describe('start-up', () => {
     await openMain(page, h);
     await aberta(page);
     await expect.poll(() => h.requests('listar_fixos.php').length).toBeGreaterThan(0);
-    await expect(page.locator('#loader3')).toBeHidden();
+    await oculto(page.locator('#loader3'));
     await expect(page.locator('#voltarmenu')).toBeVisible();
-    await expect(page.locator('#voltarmenu2')).toBeHidden();
+    await oculto(page.locator('#voltarmenu2'));
     await expect(page.locator('#menu_lateral')).not.toHaveClass(/aberto/);
     await expect(page.locator('#versao')).toHaveText('3.0.0');
     const chaves = await page.evaluate(() => ({
@@ -263,19 +263,19 @@ test.describe('side menu and home', () => {
     await expect(page.locator('#dim')).toBeVisible();
     await page.click('#fechar_menu');
     await expect(menu).not.toHaveClass(/aberto/);
-    await expect(page.locator('#dim')).toBeHidden();
+    await oculto(page.locator('#dim'));
 
     await page.click('#voltarmenu');
     await menuItem(page, 'Usuários').click();
     await expect(menu).not.toHaveClass(/aberto/);
     await expect(page.locator('#page_usuarios')).toBeVisible();
     await expect(page.locator('#titulo_empresa')).toHaveText('Usuários');
-    await expect(page.locator('#voltarmenu')).toBeHidden();
+    await oculto(page.locator('#voltarmenu'));
     await expect(page.locator('#voltarmenu2')).toBeVisible();
     await page.click('#voltarmenu2');
     await expect(page.locator('#page_home')).toBeVisible();
     await expect(page.locator('#voltarmenu')).toBeVisible();
-    await expect(page.locator('#voltarmenu2')).toBeHidden();
+    await oculto(page.locator('#voltarmenu2'));
   });
 
   test('the home buttons: the modules open with a back arrow, the coming ones do nothing', async ({ page, h }) => {
@@ -305,7 +305,7 @@ test.describe('side menu and home', () => {
     }
     await page.click('#btnHomeAlarme');
     await expect(page.locator('#page_home')).toBeVisible();
-    await expect(page.locator('#voltarmenu2')).toBeHidden();
+    await oculto(page.locator('#voltarmenu2'));
   });
 
   const todas = ['Editar perfil', 'Meus Clientes', 'Conta principal', 'Administrador', 'Usuários'];
@@ -329,7 +329,7 @@ test.describe('side menu and home', () => {
       await page.click('#voltarmenu');
       for (const texto of todas) {
         if (c.vistas.includes(texto)) await expect(menuItem(page, texto)).toBeVisible();
-        else await expect(menuItem(page, texto)).toBeHidden();
+        else await oculto(menuItem(page, texto));
       }
       for (const texto of ['Pesquisa pública de inspeções', 'Plataforma/Site', 'Compartilhe o Quarvelto', 'Sair']) {
         await expect(menuItem(page, texto)).toBeVisible();
@@ -368,8 +368,8 @@ test.describe('back key', () => {
       (document.getElementById('dim') as HTMLElement).style.display = 'block';
     });
     await page.goBack();
-    await expect(page.locator('#dialogo_teste')).toBeHidden();
-    await expect(page.locator('#dim')).toBeHidden();
+    await oculto(page.locator('#dialogo_teste'));
+    await oculto(page.locator('#dim'));
     await expect(page.locator('#page_home')).toBeVisible();
     expect(page.url()).toMatch(/main\.html/);
   });
@@ -392,8 +392,8 @@ test.describe('back key', () => {
     await expect(page.locator('#tituloModal')).toHaveText('SELO DO INMETRO');
     await expect(page.locator('#dim')).toBeVisible();
     await page.goBack();
-    await expect(page.locator('#modalAlertas')).toBeHidden();
-    await expect(page.locator('#dim')).toBeHidden();
+    await oculto(page.locator('#modalAlertas'));
+    await oculto(page.locator('#dim'));
     await expect(form).toBeVisible();
     await expect(page.locator('#voltarmenu2')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('atual'))).toBe('novo_extintor');
@@ -411,7 +411,7 @@ test.describe('back key', () => {
     });
     await page.goBack();
     await expect(page.locator('#page_home')).toBeVisible();
-    await expect(page.locator('#voltarmenu2')).toBeHidden();
+    await oculto(page.locator('#voltarmenu2'));
     await expect(page.locator('#voltarmenu')).toBeVisible();
     expect(page.url()).toMatch(/main\.html/);
   });
@@ -449,7 +449,7 @@ test.describe('tutorials and viewers', () => {
     );
     expect(page.url()).not.toContain('#');
     await page.click('#fechar_video_popup');
-    await expect(page.locator('#ver_video_popup')).toBeHidden();
+    await oculto(page.locator('#ver_video_popup'));
     await expect(page.locator('#ver_video_popup_iframe')).toHaveAttribute('src', 'about:blank');
   });
 
@@ -482,6 +482,15 @@ async function campos(page: Page, defs: { id: string; classe: string; valor?: st
 }
 
 const calendario = (page: Page) => page.locator('.flatpickr-calendar.open');
+
+/** Today in the page's time zone, which may be on another day than the test's own. */
+async function hojeNaPagina(page: Page): Promise<Date> {
+  const [ano, mes, dia] = await page.evaluate(() => {
+    const d = new Date();
+    return [d.getFullYear(), d.getMonth(), d.getDate()];
+  });
+  return new Date(ano, mes, dia);
+}
 
 test.describe('date pickers', () => {
   test('a day picker opens on the field value; "Selecionar" sets the 1st of the month shown', async ({ page, h }) => {
@@ -534,15 +543,11 @@ test.describe('date pickers', () => {
   });
 
   test('a day picker of class datainsp allows no day after today; "Hoje" sets today', async ({ page, h }) => {
-    // today is the page's, in the page's own time zone (the test process may be on another day), held still
+    // today held still, so that midnight cannot fall between the reading and the checks
     await page.clock.setFixedTime(Date.now());
     await openMain(page, h);
-    const [ano, mes, dia] = await page.evaluate(() => {
-      const d = new Date();
-      return [d.getFullYear(), d.getMonth(), d.getDate()];
-    });
-    const hoje = new Date(ano, mes, dia);
     await aberta(page);
+    const hoje = await hojeNaPagina(page);
     await campos(page, [{ id: 'dia3', classe: 'datainsp' }]);
     await page.click('#dia3');
     const cal = calendario(page);
@@ -594,9 +599,9 @@ test.describe('date pickers', () => {
   });
 
   test('an empty month field opens on this month and allows no later one', async ({ page, h }) => {
-    const hoje = new Date();
     await openMain(page, h);
     await aberta(page);
+    const hoje = await hojeNaPagina(page);
     await campos(page, [{ id: 'mes3', classe: 'mesano' }]);
     await page.click('#mes3');
     const cal = calendario(page);
@@ -619,7 +624,7 @@ test.describe('date pickers', () => {
     const cal = calendario(page);
     await expect(cal.locator('.seletor-ano')).toHaveValue('2019');
     await expect(cal.locator('.seletor-ano option').first()).toHaveText('1980');
-    await expect(cal.locator('.flatpickr-monthSelect-month').first()).toBeHidden();
+    await oculto(cal.locator('.flatpickr-monthSelect-month').first());
     await cal.locator('.seletor-fechar', { hasText: 'Selecionar data' }).click();
     await expect(page.locator('#ano1')).toHaveValue('2019');
 

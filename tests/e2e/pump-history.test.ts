@@ -3,6 +3,7 @@
 // failures, and a new inspection editable again after a view.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, test } from './fixtures';
+import { oculto } from './helpers';
 
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -94,7 +95,7 @@ test('cards with search; the view shows the stored entries, its failures, and a 
   for (const n of [1, 2]) {
     await expect(page.locator(`#divconformebomba${n}`)).toBeVisible();
     await expect(page.locator(`#conformebomba${n}`)).toHaveAttribute('aria-checked', 'true');
-    await expect(page.locator(`#spanconformebomba${n}`)).toBeHidden();
+    await oculto(page.locator(`#spanconformebomba${n}`));
   }
   await expect(page.locator('#nconformebomba3')).toHaveAttribute('aria-checked', 'true');
   await expect(page.locator('#ocorbomba3')).toHaveValue('RUÍDO ANORMAL');
@@ -102,14 +103,14 @@ test('cards with search; the view shows the stored entries, its failures, and a 
   await expect(page.locator('#imgocorbomba13')).toHaveAttribute('src', PNG);
   await expect(page.locator('#imgbombainmetro')).toHaveAttribute('src', PNG);
   await expect(page.locator('#spanconformebomba9')).toBeVisible();
-  await expect(page.locator('#btnCadBombaInsp')).toBeHidden();
-  await expect(page.locator('#divocorbomba3 .chk-enviar').first()).toBeHidden();
-  await expect(page.locator('#insbom_Patrimonio')).toBeHidden();
+  await oculto(page.locator('#btnCadBombaInsp'));
+  await oculto(page.locator('#divocorbomba3 .chk-enviar').first());
+  await oculto(page.locator('#insbom_Patrimonio'));
   // taps are ignored in the view
   await page.locator('#divconformebomba1 .chk-opcao[data-chk="nconforme"]').click();
   await expect(page.locator('#conformebomba1')).toHaveAttribute('aria-checked', 'true');
   await page.clock.runFor(2000);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
 
   // the back arrow returns to the history without asking
   await page.locator('#voltarmenu2').click();

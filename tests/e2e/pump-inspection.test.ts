@@ -4,7 +4,7 @@
 // with its photos inlined one per tick.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, test } from './fixtures';
-import { drenarFotoAFoto, fotosNaPasta, tirarFoto } from './helpers';
+import { drenarFotoAFoto, fotosNaPasta, oculto, tirarFoto } from './helpers';
 import { scanLaunchOptions, showCode } from './scan';
 
 test.use({ launchOptions: scanLaunchOptions('x<eof>0<eof>bomba') });
@@ -26,7 +26,7 @@ async function checkListDe(page: Page, patrimonio: string) {
   await expect(page.locator('#page_inspecao_bombadeincendio')).toBeVisible();
   await expect(page.locator('#bom_InspSelo')).toHaveText(patrimonio);
   await page.clock.runFor(1000);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
 }
 
 const opcao = (n: number, tipo: 'conforme' | 'nconforme') => `#divconformebomba${n} .chk-opcao[data-chk="${tipo}"]`;
@@ -74,7 +74,7 @@ test('a water reserve found by typing and by scanning, inspected offline, is rec
   await expect(page.locator('#bom_InspSistema')).toHaveText('ACIONAMENTO AUTOMÁTICO');
   for (const n of [3, 4, 15, 16]) await expect(page.locator(`#divconformebomba${n}`)).toBeVisible();
   for (const n of [1, 2, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]) {
-    await expect(page.locator(`#divconformebomba${n}`)).toBeHidden();
+    await oculto(page.locator(`#divconformebomba${n}`));
     await expect(page.locator(`#spanconformebomba${n}`)).toHaveText('*** NÃO APLICÁVEL ***');
   }
 
@@ -89,7 +89,7 @@ test('a water reserve found by typing and by scanning, inspected offline, is rec
   await expect(page.locator('#ocorbomba3')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
   await expect(page.locator('#imgbombafrontal')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
   await page.clock.runFor(1500);
-  await expect(page.locator('.swal2-popup')).toBeHidden();
+  await expect(page.locator('.swal2-popup')).toHaveCount(0);
 
   await page.locator('#ocorbomba3').selectOption('VAZAMENTO NO SELO MECÂNICO');
   await tirarFoto(page, '#divocorbomba3 .chk-enviar[data-chk-foto="1"]', '#imgocorbomba13', '#a00');
@@ -184,5 +184,5 @@ test('an inactive unit is refused by the status gate; the suggestions offer acti
   await page.locator('.autocomplete div', { hasText: 'B500' }).click();
   await checkListDe(page, 'B500');
   for (const n of [1, 2, 3, 4, 5]) await expect(page.locator(`#divconformebomba${n}`)).toBeVisible();
-  for (const n of [6, 9, 10, 15]) await expect(page.locator(`#divconformebomba${n}`)).toBeHidden();
+  for (const n of [6, 9, 10, 15]) await oculto(page.locator(`#divconformebomba${n}`));
 });

@@ -2,7 +2,7 @@
 // once and sent by the drain; the pickers; the duplicate check; the edit of an unsent unit.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, test } from './fixtures';
-import { drenarAte, mudarRede, novaBomba } from './helpers';
+import { drenarAte, mudarRede, novaBomba, oculto } from './helpers';
 
 const EMPRESA = 'Quarvelto Demonstração Ltda';
 
@@ -10,7 +10,7 @@ async function abrirModulo(page: Page, h: Harness) {
   await openMain(page, h);
   await expect(page.locator('#page_home')).toBeVisible();
   await expect.poll(() => h.requests('listar_bombadeincendio.php').length).toBeGreaterThan(0);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   await page.click('#btnHomeBombas');
   await expect(page.locator('#page_bombadeincendio')).toBeVisible();
 }
@@ -20,7 +20,7 @@ async function responderOutra(page: Page, sim: boolean) {
   const popup = page.locator('.swal2-popup');
   await expect(popup).toContainText('Deseja cadastrar outra bomba de incêndio?');
   await page.click(sim ? '.swal2-confirm' : '.swal2-cancel');
-  await expect(popup).toBeHidden();
+  await expect(popup).toHaveCount(0);
 }
 
 const cartoes = (page: Page) => page.locator('#resultado_bombas .divs');

@@ -3,6 +3,7 @@
 // service told to accept the queue's urls without running their endpoints.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, sessionFor } from './fixtures';
+import { oculto } from './helpers';
 
 /** Every url that reaches the send queue. */
 export const URLS_FILA = [
@@ -162,7 +163,7 @@ export async function pedidos(h: Harness, n: number) {
 
 /** The sync icon's badge, once it shows `n`. */
 export async function contagem(page: Page, n: number): Promise<void> {
-  if (n === 0) await expect(page.locator('#loader3')).toBeHidden();
+  if (n === 0) await oculto(page.locator('#loader3'));
   else {
     await expect(page.locator('#loader3')).toBeVisible();
     await expect(page.locator('#loader3badge')).toHaveText(String(n));

@@ -2,7 +2,7 @@
 // write of the queue refused later. Both are made by an init script at the page's database worker.
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, type Harness, test } from './fixtures';
-import { abrirModulo, escolher, mudarRede, novaBomba, preencherNovoExtintor } from './helpers';
+import { abrirModulo, escolher, mudarRede, novaBomba, oculto, preencherNovoExtintor } from './helpers';
 
 const SEM_ARMAZENAMENTO =
   'Este aparelho não oferece armazenamento permanente para o app: as alterações feitas agora serão perdidas quando o app for fechado.';
@@ -123,7 +123,7 @@ test('a refused write of the queue: each save says so until a write succeeds, wh
   });
   await cadastrar(page, 'F-3');
   await sucesso(page, false);
-  await expect(page.locator('#aviso_armazenamento')).toBeHidden();
+  await oculto(page.locator('#aviso_armazenamento'));
   expect(alertas).toEqual([]);
 
   // the write that succeeded stored the whole queue, the two earlier changes with it

@@ -1,6 +1,7 @@
 // Site pickers, new names and renames on a page with two forms' site blocks and occurrence selects.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, sessionFor, test } from './fixtures';
+import { oculto } from './helpers';
 
 interface Doc {
   localizacao: { loc_Id: string; loc_Nome: string }[];
@@ -132,7 +133,7 @@ test('cancelling the new-site prompt clears site, sub-site and sub-site options 
   await expect(page.locator('#extlos_Id option')).toHaveCount(0);
   await expect(page.locator('#inslosbomba_Id option')).toHaveCount(0);
   expect(await valores(page, 'input.locnome')).toEqual(['', '']);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
 });
 
 test('a new sub-site with another site’s sub-site name is added for the site on screen', async ({ page, h }) => {

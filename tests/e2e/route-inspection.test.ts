@@ -4,7 +4,7 @@
 // history entry, and the drain sending the inspection with its photos inlined one per tick.
 import type { Page } from '@playwright/test';
 import { expect, openMain, test } from './fixtures';
-import { fotosNaPasta, tirarFoto } from './helpers';
+import { fotosNaPasta, oculto, tirarFoto } from './helpers';
 
 const URL_INSPECAO = 'cadastrar_inspecao_rotadefuga.php';
 
@@ -24,7 +24,7 @@ async function inspecionar(page: Page, caixa: string, titulo: string) {
   await page.locator(`#${caixa} a.rota-inspecionar`).first().click();
   await expect(page.locator('#titulo_empresa')).toHaveText(titulo);
   await page.clock.runFor(1000);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
 }
 
 test('a route inspected sub-item by sub-item, submitted offline, reaches the service with its photos', async ({
@@ -60,7 +60,7 @@ test('a route inspected sub-item by sub-item, submitted offline, reaches the ser
   await expect(page.locator('#togglePortaInsp')).toHaveText('Portas corta fogo (0 / 1)');
   await expect(page.locator('#spanProgressoRota')).toContainText('Ainda faltam 5 inspeções.');
   await page.clock.runFor(1000);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
 
   // the route photo first: it stays through the sub-items
   await tirarFoto(page, '#btnFotoRota', '#imgrota', '#333');
@@ -77,7 +77,7 @@ test('a route inspected sub-item by sub-item, submitted offline, reaches the ser
   await expect(page.locator('#imgfrenteplaca')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
   await expect(page.locator('#ocorplaca1')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
   await page.clock.runFor(1500);
-  await expect(page.locator('.swal2-popup')).toBeHidden();
+  await expect(page.locator('.swal2-popup')).toHaveCount(0);
   await page.locator('#ocorplaca1').selectOption('PLACA DESBOTADA');
   await tirarFoto(page, '#divocorplaca1 .chk-enviar[data-chk-foto="1"]', '#imgocorplaca11', '#a00');
   await tirarFoto(page, '#btnFrenteplaca', '#imgfrenteplaca', '#0a0');
@@ -116,7 +116,7 @@ test('a route inspected sub-item by sub-item, submitted offline, reaches the ser
   // lighting unit of system 1: items 5, 6 and 7 do not apply
   await inspecionar(page, 'divIluminacaoInsp', 'Inspeção iluminação de emergência');
   for (const n of [5, 6, 7]) await expect(page.locator(`#spanconformeiluminacao${n}`)).toBeVisible();
-  await expect(page.locator('#divconformeiluminacao5')).toBeHidden();
+  await oculto(page.locator('#divconformeiluminacao5'));
   await tudoConforme(page, 'iluminacao', [1, 2, 3, 4]);
   await tirarFoto(page, '#btnFrenteiluminacao', '#imgfrenteiluminacao', '#aa0');
   await page.locator('#btnCadInspiluminacao').click();
@@ -221,10 +221,10 @@ test('history, stored route view and its sub-item views, and the way back', asyn
   await expect(page.locator('#togglePortaInsp')).toHaveText('Portas corta fogo (1)');
   await expect(page.locator('#toggleIluminacaoInsp')).toHaveText('Iluminações (0)');
   await expect(page.locator('#ins_DataRota')).not.toBeEmpty();
-  await expect(page.locator('#btnFotoRota')).toBeHidden();
-  await expect(page.locator('#insrot_Patrimonio')).toBeHidden();
+  await oculto(page.locator('#btnFotoRota'));
+  await oculto(page.locator('#insrot_Patrimonio'));
   await page.clock.runFor(2000);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   const pedidos = h.requests('ver_inspecao_rotadefuga.php').length;
   expect(pedidos).toBe(1);
 
@@ -238,7 +238,7 @@ test('history, stored route view and its sub-item views, and the way back', asyn
   await page.clock.runFor(1000);
   await expect(page.locator('#ocorplaca3')).toHaveValue('PLACA DESBOTADA');
   await expect(page.locator('#ocorplaca3')).toBeDisabled();
-  await expect(page.locator('#btnCadInspplaca')).toBeHidden();
+  await oculto(page.locator('#btnCadInspplaca'));
   await page.locator('#divconformeplaca3 .chk-opcao[data-chk="conforme"]').click();
   await expect(page.locator('#conformeplaca3')).toHaveAttribute('aria-checked', 'false');
 

@@ -3,7 +3,7 @@
 // carries them to the service.
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, type Harness, test } from './fixtures';
-import { abrirModulo, drenarAte } from './helpers';
+import { abrirModulo, drenarAte, oculto } from './helpers';
 
 async function abrirRotas(page: Page, h: Harness) {
   await abrirModulo(page, h, '#btnHomeRotaDeFuga', '#page_rotadefuga');
@@ -43,14 +43,14 @@ async function responder(page: Page, pergunta: string, sim: boolean) {
   const popup = page.locator('.swal2-popup');
   await expect(popup).toContainText(pergunta);
   await page.click(sim ? '.swal2-confirm' : '.swal2-cancel');
-  await expect(popup).toBeHidden();
+  await expect(popup).toHaveCount(0);
 }
 
 async function erro(page: Page, texto: string) {
   const popup = page.locator('.swal2-popup');
   await expect(popup).toContainText(texto);
   await page.click('.swal2-confirm');
-  await expect(popup).toBeHidden();
+  await expect(popup).toHaveCount(0);
 }
 
 const caixa = (page: Page, nome: string, valor: string) => page.locator(`input[name="${nome}"][value="${valor}"]`);
@@ -105,7 +105,7 @@ test('signs added with "Sim" in one second keep apart, stay in the cached route,
   await expect(page.locator('#titulo_empresa')).toHaveText('Nova rota de fuga');
   await expect(page.locator('#boxSinalizacao img').nth(3)).toHaveAttribute('src', 'images/placas/9.png');
   // the route is not queued: the auto-save patched the cached copy only
-  await expect(page.locator('#loader3')).toBeHidden();
+  await oculto(page.locator('#loader3'));
   // the return shows a back arrow that asks
   const perguntas: string[] = [];
   page.once('dialog', (d) => {
@@ -236,7 +236,7 @@ test('a new route: sub-item status fixed at "1"; with no asset number a sub-item
   await page.clock.runFor(1000);
   await page.selectOption('#locrota_Id', { label: 'BLOCO A' });
   await page.click('#btnNovaSinalizacao');
-  await expect(page.locator('#rop_Status')).toBeHidden();
+  await oculto(page.locator('#rop_Status'));
   await expect(page.locator('#rop_Status')).toHaveValue('1');
   await caixa(page, 'chkplaca', '3').check();
   await page.click('#btnCadPlaca');
@@ -244,7 +244,7 @@ test('a new route: sub-item status fixed at "1"; with no asset number a sub-item
   await expect(page.locator('#page_novo_rotadefuga')).toBeVisible();
   await expect(page.locator('#lnkSinalizacao')).toHaveText('Sinalizações (1)');
   await expect(page.locator('#rot_Patrimonio')).toHaveClass(/bordavermelha/);
-  await expect(page.locator('#loader3')).toBeHidden();
+  await oculto(page.locator('#loader3'));
 
   await page.fill('#rot_Patrimonio', 'NOVA-1');
   await page.click('#btnCadRota');

@@ -3,7 +3,7 @@
 // ignored, edits of queued and known routes.
 import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, test } from './fixtures';
-import { abrirModulo, dialogo, drenarAte, mudarRede } from './helpers';
+import { abrirModulo, dialogo, drenarAte, mudarRede, oculto } from './helpers';
 
 const EMPRESA = 'Quarvelto Demonstração Ltda';
 
@@ -14,7 +14,7 @@ async function novaRota(page: Page, patrimonio: string) {
   await page.click('#btnNovaRota');
   await expect(page.locator('#page_novo_rotadefuga')).toBeVisible();
   await page.clock.runFor(1000);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   await page.selectOption('#locrota_Id', { label: 'BLOCO B' });
   await page.selectOption('#losrota_Id', 'TÉRREO');
   await page.fill('#rot_Patrimonio', patrimonio);
@@ -29,7 +29,7 @@ const cartoes = (page: Page) => page.locator('#resultado_rotadefuga .divs');
 
 async function drenar(page: Page, h: Harness, n: number) {
   await drenarAte(page, h, 'cadastrar_rotadefuga.php', n);
-  await expect(page.locator('#loader3')).toBeHidden();
+  await oculto(page.locator('#loader3'));
 }
 
 test('the list: every route, the search with leading zeros ignored, and a card opens its edit form', async ({
@@ -84,7 +84,7 @@ test('a cached session-expiry reply shows only the reconnect message', async ({ 
   await abrirRotas(page, h, { listar_rotadefuga: JSON.stringify({ erro: 'Falha na Transação' }) });
   await page.click('#btnPesquisarRota');
   await dialogo(page, 'Falha ao conectar com seu acesso! Você precisa desconectar para acessar novamente.');
-  await expect(page.locator('#page_listar_rotadefuga')).toBeHidden();
+  await oculto(page.locator('#page_listar_rotadefuga'));
 });
 
 test('an empty cached list counts 0 and a fetch failure leaves it as it was', async ({ page, h }) => {
@@ -93,7 +93,7 @@ test('an empty cached list counts 0 and a fetch failure leaves it as it was', as
   await abrirRotas(page, h, { listar_rotadefuga: '[]' });
   await listar(page);
   await expect(page.locator('.cabecalho-lista')).toHaveText('0 resultados encontrados.');
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
 });
 
 test('a new route saved offline: temporary id, listed first, sent by the drain with its form and sub-items', async ({
@@ -110,7 +110,7 @@ test('a new route saved offline: temporary id, listed first, sent by the drain w
   await page.click('#btnNovaRota');
   await expect(page.locator('#titulo_empresa')).toHaveText('Nova rota de fuga');
   await expect(page.locator('#btnCadRota')).toHaveText('CADASTRAR');
-  await expect(page.locator('#grupoStatusRota')).toBeHidden();
+  await oculto(page.locator('#grupoStatusRota'));
   await expect(page.locator('#rot_UltInspMensal')).toHaveValue('01/12/2026');
   await expect(page.locator('#rot_ProxInspMensal')).toHaveValue('01/01/2027');
   await expect(page.locator('#lblProxInspMensalRota')).toHaveText('Próxima inspeção mensal: 01/2027');
@@ -184,7 +184,7 @@ test('duplicates: "70" is the route "0070"; a known route saved with its own num
   await novaRota(page, '70');
   await page.click('#btnCadRota');
   await dialogo(page, 'Já existe uma rota de fuga com mesmo número de patrimônio cadastrada!');
-  await expect(page.locator('#loader3')).toBeHidden();
+  await oculto(page.locator('#loader3'));
 
   page.once('dialog', (d) => void d.accept());
   await page.click('#voltarmenu2');
@@ -252,6 +252,6 @@ test('while the queue holds items the list screen shows the cache and fetches no
   await expect(page.locator('#page_home')).toBeVisible();
   await page.click('#btnHomeRotaDeFuga');
   await page.click('#btnPesquisarRota');
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   expect(h.requests('listar_rotadefuga.php').length).toBe(antes);
 });

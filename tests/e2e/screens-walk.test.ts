@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, sessionFor, storeKeys, test } from './fixtures';
-import { aguardarInicio, mudarRede } from './helpers';
+import { aguardarInicio, mudarRede, oculto } from './helpers';
 import { cortados, marcasAfastadas, medirAlvos, violacoesGraves } from './targets';
 
 const TELEFONES = [
@@ -29,6 +29,8 @@ interface Tela {
   nome: string;
   abrir(page: Page, h: Harness): Promise<void>;
   mostra: string;
+  /** the page makes its busy overlay only while busy (the entry pages): at rest it has none */
+  semCarregando?: true;
 }
 
 /** The main window of `email`, its start-up over. */
@@ -43,7 +45,7 @@ function caminho(passos: string[], email = ADMIN): Tela['abrir'] {
     await principal(page, h, email);
     for (const p of passos) {
       await page.locator(p).click();
-      await expect(page.locator('#load')).toBeHidden();
+      await oculto(page.locator('#load'));
     }
   };
 }
@@ -56,7 +58,7 @@ function peloMenu(item: string, email = ADMIN, depois: string[] = []): Tela['abr
     await expect(page.locator('#menu_lateral')).toHaveCSS('transform', 'none');
     await page.locator(`#${item}`).click();
     for (const p of depois) await page.locator(p).click();
-    await expect(page.locator('#load')).toBeHidden();
+    await oculto(page.locator('#load'));
   };
 }
 
@@ -66,7 +68,7 @@ function checkList(home: string, menu: string, campo: string, lupa: string, patr
     await caminho([home, menu])(page, h);
     await page.locator(campo).fill(patrimonio);
     await page.locator(lupa).click();
-    await expect(page.locator('#load')).toBeHidden();
+    await oculto(page.locator('#load'));
   };
 }
 
@@ -85,12 +87,12 @@ const administrador = async (h: Harness) => ({ idadm: (await sessionFor(h, 'gera
 function naAdministracao(item: string, depois: string[] = []): Tela['abrir'] {
   return async (page, h) => {
     await pagina('admin.html', administrador)(page, h);
-    await expect(page.locator('#load')).toBeHidden();
+    await oculto(page.locator('#load'));
     await page.locator('#voltarmenu').click();
     await expect(page.locator('#menu_lateral')).toHaveCSS('transform', 'none');
     await page.locator(`#${item}`).click();
     for (const p of depois) await page.locator(p).click();
-    await expect(page.locator('#load')).toBeHidden();
+    await oculto(page.locator('#load'));
   };
 }
 
@@ -210,14 +212,15 @@ const vistaExtintor = vista(
 
 const TELAS: Tela[] = [
   // entry pages
-  { nome: 'login', abrir: pagina('index.html', semSessao), mostra: '#entrar' },
-  { nome: 'recovery', abrir: pagina('esqueceu.html', semSessao), mostra: '#forgot-password' },
+  { nome: 'login', abrir: pagina('index.html', semSessao), mostra: '#entrar', semCarregando: true },
+  { nome: 'recovery', abrir: pagina('esqueceu.html', semSessao), mostra: '#forgot-password', semCarregando: true },
   {
     nome: 'password change',
     abrir: pagina('trocar.html', (h) => sessionFor(h, 'troca@quarvelto.demo')),
     mostra: '#btnTrocar',
+    semCarregando: true,
   },
-  { nome: 'self-registration', abrir: pagina('register.html', semSessao), mostra: '#register' },
+  { nome: 'self-registration', abrir: pagina('register.html', semSessao), mostra: '#register', semCarregando: true },
   // the main window of each role
   ...[ADMIN, INSPETOR, CLIENTE].flatMap((email) => [
     { nome: `home (${email})`, abrir: caminho([], email), mostra: '#page_home' },
@@ -440,7 +443,7 @@ const TELAS: Tela[] = [
       const item = { ext_Id: '', ext_Patrimonio: '7001', id: keys.id, emp_Id: keys.empid, emp_Nome: 'Quarvelto' };
       await openMain(page, h, ADMIN, {}, [{ url: 'cadastrar_extintor.php', data: item }]);
       await expect(page.locator('#loader3badge')).toHaveText('1');
-      await expect(page.locator('#load')).toBeHidden();
+      await oculto(page.locator('#load'));
       await mudarRede(page, page.context(), false);
       await page.locator('#loader3').click();
     },
@@ -477,7 +480,8 @@ for (const tel of TELEFONES) {
         page.on('dialog', (d) => void d.accept());
         await tela.abrir(page, h);
         await expect(page.locator(tela.mostra)).toBeVisible();
-        await expect(page.locator('#load')).toBeHidden();
+        if (tela.semCarregando) await expect(page.locator('#load')).toHaveCount(0);
+        else await oculto(page.locator('#load'));
         await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
         // measured at rest: an opening block or the side menu still sliding has not its final size yet
         await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));

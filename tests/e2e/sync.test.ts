@@ -2,6 +2,7 @@
 // queue, its one 2000 ms refresh, and the 50 ms culling of its cards.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { oculto } from './helpers';
 import {
   abrirJanela,
   aceitarFila,
@@ -51,7 +52,7 @@ test('cards and status lines follow the drain; the screen empties as the items g
   await expect(page.locator('#page_sincronizacao')).toBeVisible();
   await expect(page.locator('#page_sincronizacao .link-tutorial')).toHaveText('Veja o tutorial');
   await expect(page.locator('#voltarmenu2')).toBeVisible();
-  await expect(page.locator('#voltarmenu')).toBeHidden();
+  await oculto(page.locator('#voltarmenu'));
   expect(await linhas(page)).toEqual([
     ['Empresa: Empresa Demo', 'Cadastro rota de fuga', 'Patrimônio: RF-01', 'Sincronizando'],
     ['Empresa: 1', AGUARDE],
@@ -103,7 +104,7 @@ test('cards and status lines follow the drain; the screen empties as the items g
   await page.click('#voltarmenu2');
   await expect(page.locator('#page_home')).toBeVisible();
   await expect(page.locator('#voltarmenu')).toBeVisible();
-  await expect(page.locator('#voltarmenu2')).toBeHidden();
+  await oculto(page.locator('#voltarmenu2'));
 });
 
 test('tapping the icon again keeps one refresh; leaving the screen stops it', async ({ page, h }) => {

@@ -5,13 +5,13 @@ import { checkPassword } from '../../localservice/auth';
 import { DEFAULT_PASSWORD } from '../../localservice/config';
 import { storedList } from './device-kv';
 import { expect, type Harness, openMain, test } from './fixtures';
-import { dialogoMostra, fecharDialogo } from './helpers';
+import { dialogoMostra, fecharDialogo, oculto } from './helpers';
 
 const CPF_VALIDO = '529.982.247-25';
 
 async function aberta(page: Page) {
   await expect(page.locator('#page_home')).toBeVisible();
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
 }
 
 /** Side menu "Usuários". */
@@ -32,7 +32,7 @@ async function abrirComLista(page: Page, h: Harness) {
 async function preencherNovo(page: Page, nome: string, email: string, cpf = CPF_VALIDO) {
   await page.click('#btnNovoUsu');
   await expect(page.locator('#page_novo_usuario')).toBeVisible();
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   await page.fill('#usu_Nome', nome);
   await page.locator('#usu_Cel').pressSequentially('11912345678');
   await page.locator('#usu_CPF').pressSequentially(cpf.replace(/\D/g, ''));
@@ -54,7 +54,7 @@ test.describe('users screen', () => {
     await expect(cartoes(page).first()).toContainText('Inspetor');
     await expect(cartoes(page).first()).toContainText('Ativado');
     await expect(page.locator('#listar_usuarios')).not.toContainText('ANA ADMINISTRADORA');
-    await expect(page.locator('#voltarmenu')).toBeHidden();
+    await oculto(page.locator('#voltarmenu'));
     await page.click('#voltarmenu2');
     await expect(page.locator('#page_home')).toBeVisible();
     await expect(page.locator('#voltarmenu')).toBeVisible();
@@ -91,9 +91,9 @@ test.describe('users screen', () => {
     bloqueado = false;
     await usuarios(page);
     await expect.poll(() => storedList(page, 'listar_usuarios')).not.toBeNull();
-    await expect(page.locator('#load')).toBeHidden();
+    await oculto(page.locator('#load'));
     await expect(page.locator('#page_home')).toBeVisible();
-    await expect(page.locator('#page_usuarios')).toBeHidden();
+    await oculto(page.locator('#page_usuarios'));
     // no screen switch took place, so the side menu is still open
     await page.click('#menu_usuarios');
     await expect(page.locator('#page_usuarios')).toBeVisible();
@@ -104,7 +104,7 @@ test.describe('users screen', () => {
     await openMain(page, h, 'inspetor@quarvelto.demo');
     await aberta(page);
     await page.click('#voltarmenu');
-    await expect(page.locator('#menu_usuarios')).toBeHidden();
+    await oculto(page.locator('#menu_usuarios'));
     await expect.poll(() => storedList(page, 'listar_usuarios')).toEqual({ erro: expect.any(String) });
   });
 });
@@ -168,7 +168,7 @@ test.describe('user form', () => {
     await expect(page.locator('#usu_CPF')).toHaveValue('987.654.321-00');
     await expect(page.locator('#usu_Tipo')).toHaveValue('2');
     await expect(page.locator('#usu_Status')).toHaveValue('1');
-    await expect(page.locator('#load')).toBeHidden();
+    await oculto(page.locator('#load'));
     await page.fill('#usu_Nome', 'Igor Renomeado');
     await page.selectOption('#usu_Status', '0');
     // the list fetches after the save never answer: what shows is the patched cache
@@ -192,7 +192,7 @@ test.describe('user form', () => {
     await abrirComLista(page, h);
     await usuarios(page);
     await page.click('#btnNovoUsu');
-    await expect(page.locator('#load')).toBeHidden();
+    await oculto(page.locator('#load'));
     h.clearRequests();
     await page.click('#btnCadUsu');
     await dialogoMostra(page, 'Oops...', 'CPF inválido!!!');
@@ -218,7 +218,7 @@ test.describe('user form', () => {
     await page.click('#btnCadUsu');
     await dialogoMostra(page, 'Oops...', 'E-mail já cadastrado!');
     await fecharDialogo(page);
-    await expect(page.locator('#load')).toBeHidden();
+    await oculto(page.locator('#load'));
     h.fault('cadastrar_usuario.php', 'ok', { text: JSON.stringify({ erro: '' }) });
     await page.click('#btnCadUsu');
     await dialogoMostra(page, 'Oops...', 'Erro ao atualizar item!');
@@ -226,7 +226,7 @@ test.describe('user form', () => {
     h.fault('cadastrar_usuario.php', 'nojson');
     await page.click('#btnCadUsu');
     await dialogoMostra(page, 'Oops...', 'Falha ao atualizar item!');
-    await expect(page.locator('#load')).toBeHidden();
+    await oculto(page.locator('#load'));
     await expect(page.locator('#page_novo_usuario')).toBeVisible();
     await expect(page.locator('#usu_Nome')).toHaveValue('Outra Ana');
     expect(((await storedList(page, 'listar_usuarios')) as unknown[]).length).toBe(3);

@@ -278,4 +278,21 @@ describe('history and maintenance return', () => {
     expect((lerCache('listar_hidrantes') as Record<string, string>[])[1].hid_Status).toBe('2');
     expect(configManutencaoHidrante.filtro({ hid_Patrimonio: '42' }, '042')).toBe(false);
   });
+
+  it('a valid month returns the unit: active again in the cache, the test months set, queued, off the list', async () => {
+    gravarCache('listar_hidrantes', [hidrante({ hid_Status: '2' }), hidrante({ hid_Id: '6', hid_Status: '2' })]);
+    retorno_manutencao_hidrante();
+    el('txtTesteHidHid5').value = '03/2026';
+    await salvar_manutencao_hidrante('5');
+    const [u, outro] = lerCache('listar_hidrantes') as Record<string, string>[];
+    expect(u).toMatchObject({ hid_Status: '1', hid_DataUltTestHid: '03/2026', hid_DataProxTestHid: '03/2027' });
+    expect(outro.hid_Status).toBe('2');
+    expect(lista_fila).toHaveLength(1);
+    expect(lista_fila[0]).toMatchObject({
+      url: 'salvar_manutencao_hidrante.php',
+      data: { hid_DataUltTestHid: '03/2026', hid_DataProxTestHid: '03/2027', hidid: '5' },
+    });
+    expect(document.querySelectorAll('#listaManutencaoHid .manut-card')).toHaveLength(1);
+    expect(el('txtTesteHidHid5')).toBeNull();
+  });
 });

@@ -123,6 +123,21 @@ describe('maintenance list', () => {
     expect((document.getElementById('txtTesteHidExt3') as HTMLInputElement).value).toBe('0');
   });
 
+  it('keeps status "2" only: active, other, empty and missing statuses stay off the list', () => {
+    cache([
+      unidade({ ext_Id: '1', ext_Status: '1' }),
+      unidade({ ext_Id: '2', ext_Status: '3' }),
+      unidade({ ext_Id: '3', ext_Status: '0' }),
+      unidade({ ext_Id: '4', ext_Status: '' }),
+      unidade({ ext_Id: '5', ext_Status: undefined as unknown as string }),
+      { ...unidade({ ext_Id: '6' }), ext_Status: 2 },
+      unidade({ ext_Id: '7', ext_Status: '2' }),
+    ]);
+    retorno_manutencao_extintor();
+    expect(document.querySelector('.manut-contagem')!.textContent).toBe('2 resultados encontrados.');
+    expect(cartoes().map((c) => c.querySelector('button')!.getAttribute('data-salvar'))).toEqual(['6', '7']);
+  });
+
   it.each([
     ['S1', 2, " com 'S1'"],
     ['s1', 0, " com 's1'"],

@@ -469,7 +469,10 @@ describe('body limits', () => {
     expect(declarado.status).toBe(413);
     expect(JSON.parse(declarado.text).erro).toBe('Requisição grande demais');
     expect(declarado.headers.connection).toBe('close');
-    // sent in chunks without a length: refused once the limit is passed, not when the body ends
+    // sent in chunks without a length: refused once the limit is passed, not when the body ends. The body would
+    // be far larger than what the socket buffers hold (a few MiB on loopback): a busy service reads late and the
+    // client's writes fill those buffers meanwhile, but it cannot send the whole body before the refusal.
+    const TOTAL = LIMITE * 1024;
     const enviado = await new Promise<{ status: number; bytes: number }>((ok, fail) => {
       let bytes = 0;
       const req = request({ host: '127.0.0.1', port: svc.port, path: '/includes/logar.php', method: 'POST' }, (res) => {
@@ -480,7 +483,7 @@ describe('body limits', () => {
       req.on('error', (e) => (bytes > LIMITE ? undefined : fail(e)));
       const pedaco = 'a'.repeat(16 * 1024);
       const escrever = () => {
-        while (bytes < LIMITE * 64) {
+        while (bytes < TOTAL) {
           bytes += pedaco.length;
           if (!req.write(pedaco)) return void req.once('drain', escrever);
         }
@@ -489,7 +492,7 @@ describe('body limits', () => {
       escrever();
     });
     expect(enviado.status).toBe(413);
-    expect(enviado.bytes).toBeLessThan(LIMITE * 64);
+    expect(enviado.bytes).toBeLessThan(TOTAL);
     // the service goes on
     expect((await pedir(svc.url, { target: '/includes/logar.php', body: 'email=x&senha=y' })).status).toBe(200);
   });
