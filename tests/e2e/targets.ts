@@ -192,7 +192,8 @@ export async function letrasPequenas(page: Page, min = LETRA_MINIMA): Promise<st
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || r.right <= 0 || r.left >= innerWidth) continue;
       const tamanho = Number.parseFloat(getComputedStyle(el).fontSize);
-      if (tamanho < min - 0.05) {
+      // a text of size 0 is not drawn (a name for screen readers beside a picture)
+      if (tamanho > 0 && tamanho < min - 0.05) {
         const nome = el.id ? `#${el.id}` : `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
         fora.push(`${nome} ${tamanho}px "${n.textContent.trim().slice(0, 30)}"`);
       }
