@@ -205,13 +205,21 @@ export function textoFotoNaoEncontrada(ref: string, descricao: string): string {
   );
 }
 
-// The sync icon in the top bar: shown with the count while the queue holds items.
+/** The sync icon's accessible name: it holds the count the icon shows. */
+function nomeIconeSincronizacao(n: number): string {
+  return `Sincronização: ${n} na fila`;
+}
+
+// The sync icon in the top bar: shown with the count while the queue holds items, named with that count.
 function atualizarIcone(): void {
   const icone = document.getElementById('loader3');
   const badge = document.getElementById('loader3badge');
   const n = lista_fila ? lista_fila.length : 0;
   if (badge) badge.textContent = String(n);
-  if (icone) icone.style.display = n > 0 ? '' : 'none';
+  if (icone) {
+    icone.style.display = n > 0 ? '' : 'none';
+    icone.setAttribute('aria-label', nomeIconeSincronizacao(n));
+  }
 }
 
 export { atualizarIcone as atualizarIconeSincronizacao };

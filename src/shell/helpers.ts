@@ -174,25 +174,18 @@ export function checaCPF(digits: string): boolean {
   return digito(9) === Number(digits[9]) && digito(10) === Number(digits[10]);
 }
 
-const STATUS: Record<string, [texto: string, cor: string]> = {
-  '1': ['Ativo', '#2e7d32'],
-  '0': ['Inativo', '#616161'],
-  '2': ['Em manutenção', '#b45309'],
-  '3': ['Condenado', '#c62828'],
+const STATUS: Record<string, string> = {
+  '1': 'Ativo',
+  '0': 'Inativo',
+  '2': 'Em manutenção',
+  '3': 'Condenado',
 };
 
-/** The badge of an equipment status code: a small coloured label (a code the service never sends shows "-"). */
+/** The badge of an equipment status code: a coloured label, its colours in the stylesheet by code (a code the
+ * service never sends shows "-"). */
 export function getStatus(code: unknown): HTMLElement {
   const chave = String(code ?? '');
-  const [texto, cor] = STATUS[chave] ?? ['-', '#616161'];
-  return h(
-    'span',
-    {
-      class: `badge-status badge-status-${chave || 'x'}`,
-      style: `background:${cor};color:#fff;border-radius:4px;padding:1px 6px;font-size:12px;white-space:nowrap`,
-    },
-    texto,
-  );
+  return h('span', { class: `badge-status badge-status-${chave || 'x'}` }, STATUS[chave] ?? '-');
 }
 
 /**

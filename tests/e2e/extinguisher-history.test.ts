@@ -261,7 +261,7 @@ test('a history that could not be fetched tells the failure, never "Nenhum resul
   await openMain(page, h);
   await expect(page.locator('#page_home')).toBeVisible();
   await expect.poll(() => h.requests('listar_historico_inspecao_extintor.php').length).toBeGreaterThan(0);
-  await expect(page.locator('#load')).toBeHidden();
+  await oculto(page.locator('#load'));
   await page.locator('#btnHomeExtintores').click();
   await page.locator('#btnHistoricoExtintor').click();
   await expect(page.locator('#page_historico_inspecao_extintor')).toBeVisible();

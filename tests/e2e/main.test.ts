@@ -702,7 +702,7 @@ test.describe('a list request that gets no reply', () => {
     await openMain(page, h);
     await aberta(page);
     await expect.poll(() => h.requests('listar_fixos.php').length).toBe(1);
-    await expect(page.locator('#load')).toBeHidden();
+    await oculto(page.locator('#load'));
     for (let n = 1; n <= 2; n++) {
       await page.click('#btnHomeExtintores');
       await expect(page.locator('#page_extintores')).toBeVisible();

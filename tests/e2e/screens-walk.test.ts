@@ -1,13 +1,25 @@
-// Every screen of every role walked on two phone sizes: no visible tappable element under 44x44 px or within
-// 8 px of its neighbour, no list or text cut inside a box, and no serious or critical accessibility violation
-// (axe-core). Each module's view of a stored inspection is walked with the answers loaded: marked boxes, an
+// Every screen of every role walked on two phone sizes: no visible tappable element under 48x48 px or within
+// 12 px of its neighbour, no list or text cut inside a box, no text under 14 px, placeholders of 7:1 contrast,
+// and no serious or critical accessibility violation (axe-core, with text contrast of 7:1 and names that hold
+// the text shown). Each module's view of a stored inspection is walked with the answers loaded: marked boxes, an
 // occurrence with its text and two photos, and the identifying photos.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, type Harness, openMain, sessionFor, storeKeys, test } from './fixtures';
 import { aguardarInicio, mudarRede, oculto } from './helpers';
-import { cortados, marcasAfastadas, medirAlvos, violacoesGraves } from './targets';
+import {
+  ALVO_MINIMO,
+  CONTRASTE_MINIMO,
+  cortados,
+  FOLGA_MINIMA,
+  LETRA_MINIMA,
+  letrasPequenas,
+  marcasAfastadas,
+  medirAlvos,
+  placeholdersFracos,
+  violacoesGraves,
+} from './targets';
 
 const TELEFONES = [
   { width: 360, height: 740 },
@@ -475,7 +487,10 @@ for (const tel of TELEFONES) {
   test.describe(`${tel.width}x${tel.height}`, () => {
     test.use({ viewport: tel });
     for (const tela of TELAS) {
-      test(`${tela.nome}: targets of 44 px 8 px apart, nothing cut, no serious axe fault`, async ({ page, h }) => {
+      test(`${tela.nome}: targets of 48 px 12 px apart, text of 14 px and 7:1, nothing cut, no serious axe fault`, async ({
+        page,
+        h,
+      }) => {
         // leaving a form or a check list asks first; the walk never leaves one
         page.on('dialog', (d) => void d.accept());
         await tela.abrir(page, h);
@@ -486,8 +501,10 @@ for (const tel of TELEFONES) {
         // measured at rest: an opening block or the side menu still sliding has not its final size yet
         await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
         const alvos = await medirAlvos(page);
-        expect.soft(alvos.pequenos, 'tappable elements under 44x44 px').toEqual([]);
-        expect.soft(alvos.proximos, 'neighbouring tappable elements closer than 8 px').toEqual([]);
+        expect.soft(alvos.pequenos, `tappable elements under ${ALVO_MINIMO}x${ALVO_MINIMO} px`).toEqual([]);
+        expect.soft(alvos.proximos, `neighbouring tappable elements closer than ${FOLGA_MINIMA} px`).toEqual([]);
+        expect.soft(await letrasPequenas(page), `texts under ${LETRA_MINIMA} px`).toEqual([]);
+        expect.soft(await placeholdersFracos(page), `placeholders under ${CONTRASTE_MINIMO}:1 contrast`).toEqual([]);
         expect.soft(await cortados(page), 'content cut inside its box').toEqual([]);
         expect.soft(await marcasAfastadas(page), 'required marks away from their text').toEqual([]);
         expect.soft(await violacoesGraves(page), 'serious or critical axe-core violations').toEqual([]);

@@ -67,7 +67,7 @@ test('cards and status lines follow the drain; the screen empties as the items g
     ],
     ['Empresa: <b>Empresa</b> & Cia', 'Edição rota de fuga', 'Patrimônio: RF-02', AGUARDE],
   ]);
-  await expect(cartoes(page).first().locator('.sinc-status')).toHaveCSS('color', 'rgb(21, 101, 192)');
+  await expect(cartoes(page).first().locator('.sinc-status')).toHaveCSS('color', 'rgb(13, 71, 161)');
   await expect(cartoes(page).first().locator('b')).toHaveCount(3);
   await expect(cartoes(page).first().locator('.sinc-status b')).toHaveCount(0);
 

@@ -112,10 +112,11 @@ describe('getStatus', () => {
     expect(getStatus(code).textContent).toBe(text);
   });
 
-  it('"2" is the orange badge, and the same for the number 2', () => {
+  it('"2" is the badge of its own status colour, and the same for the number 2; an unknown code is "-"', () => {
     const b = getStatus('2');
-    expect(b.style.background).toMatch(/b45309|180, 83, 9/i);
+    expect(b.className).toBe('badge-status badge-status-2');
     expect(getStatus(2).outerHTML).toBe(b.outerHTML);
+    expect(getStatus('9').textContent).toBe('-');
   });
 });
 
