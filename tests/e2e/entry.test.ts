@@ -445,7 +445,7 @@ test.describe('a request that gets no reply', () => {
       await expect(page.locator('.swal2-popup')).toHaveCount(0);
       await page.clock.runFor(1_000);
       await dialogoMostra(page, 'Oops...', 'Falha ao entrar!');
-      await expect(page.locator('#load')).toHaveCount(0);
+      await oculto(page.locator('#load'));
       await fecharDialogo(page);
       // the form answers again: the next try goes out
       await page.click(botao);
