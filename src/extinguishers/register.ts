@@ -270,7 +270,7 @@ function preencherDoCache(u: Unidade, id: string, minha: number): void {
   if (bloco) preencherBlocoLocal(bloco, u);
   definirValor('mod_Id', u.mod_Id);
   selecionar_modelo_edit(texto(u.mod_Id));
-  // the size options were just rebuilt; the size is chosen a moment later, as the form always did
+  // the size options were just rebuilt; the size is chosen ATRASO_PESO ms later, its name copied with it
   setTimeout(() => {
     if (!cadastro.vigente(minha)) return;
     definirValor('mod2_Id', u.mod2_Id);

@@ -213,7 +213,7 @@ export function writeLog(): Promise<boolean> {
           gravou = true;
         },
         (e) => {
-          // the database serialises the image: a queue it cannot turn into text is told as before
+          // the database serialises the image: a queue it cannot turn into text is told in a plain alert
           if (e instanceof ErroJson) platform.dialogs.alert(mensagem(e));
         },
       );

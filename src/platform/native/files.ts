@@ -3,7 +3,7 @@
 // Reference format: the folder, "/" and the file name, relative to the data directory, for example
 // "QuarveltoMidias/<50 letters><ms>.jpg", and resolved against that directory's URL when read. On iOS the
 // directory's URL names the app's container, which changes when the app is updated or restored, so a stored
-// absolute URL would point nowhere after it; a reference stored as that URL (the earlier form) is read by its
+// absolute URL would point nowhere after it; a reference stored as that URL (of any container) is read by its
 // tail after the photo folder. The part after the last "/" is the file name, which is what the drain deletes
 // by. The camera's own file URI is the temporary reference until the capture chain moves the file into the
 // folder. A preview shows a file through the web view's conversion of its path (`convertFileSrc`).

@@ -187,9 +187,9 @@ async function loadLists(db: IDBDatabase): Promise<Map<string, string>> {
 }
 
 /**
- * Opens the store with its cached lists loaded. Lists found in localStorage (written there by an older build,
- * or by a test that seeds the store directly) move into the list store. Without IndexedDB the lists stay in
- * localStorage, as before.
+ * Opens the store with its cached lists loaded. Lists found in localStorage (from a start without IndexedDB,
+ * or seeded there by a test) move into the list store. Without IndexedDB the lists stay in localStorage, read
+ * and written there.
  */
 export async function openWebKv(): Promise<KeyValueStore & { flush(): Promise<void> }> {
   let db: IDBDatabase;

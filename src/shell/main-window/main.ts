@@ -97,7 +97,7 @@ export function ligarJanelaPrincipal(): void {
  * started it already.
  */
 export async function inicializacao(leitura: Promise<void> = lerDB()): Promise<void> {
-  // 1. the stored queue; a failed read (first start, no table yet) leaves it empty
+  // the stored queue first; a failed read (first start, no table yet) leaves it empty
   try {
     await leitura;
   } catch {
@@ -131,7 +131,7 @@ export async function inicializacao(leitura: Promise<void> = lerDB()): Promise<v
     configurarMascaras();
   });
   passo(atualizarIconeSincronizacao);
-  // 13. the drain: one tick now, then one every 7000 ms for the life of the main window
+  // the drain: one tick now, then one every 7000 ms for the life of the main window
   passo(iniciarDreno);
   // the module screens not mounted yet, from the first idle moment on
   passo(montarEmSegundoPlano);
