@@ -1,4 +1,5 @@
-// The screen switch `irPara` and its tables, the reading screens and the back-arrow convention.
+// The screen switch `irPara` with what it knows of the screens (the modules register theirs), the reading
+// screens and the back-arrow convention.
 
 import { cullingNaTela, dialogoAberto } from './helpers';
 import { montarTelas } from './lazy-screens';
