@@ -40,11 +40,13 @@ import {
   type Registro,
   temCampo,
   textoCadastrado,
+  URL_ALTERAR_SENHA,
 } from './users-shared';
 import './admin.css';
 
 export const CHAVE_CLIENTES = 'listar_clientes';
 export const CHAVE_ADMINS = 'listar_usuarios_admin';
+const URL_LISTA_CLIENTES = 'listar_clientes.php';
 
 /** The administrator token, read from `idadm` when the page loads. */
 let token = '';
@@ -187,7 +189,7 @@ export async function atualizar_clientes(): Promise<void> {
     load.show();
     let r: unknown;
     try {
-      r = await postar('listar_clientes.php', { id: token });
+      r = await postar(URL_LISTA_CLIENTES, { id: token });
     } catch (e) {
       if (minha !== cargaClientes) return;
       if (!(e instanceof TransportError)) {
@@ -224,7 +226,7 @@ export async function atualizar_clientes(): Promise<void> {
 /** The start's quiet refresh of a cached client list: a reply with `lista` replaces the cache, nothing else. */
 async function recarregarClientesQuieto(): Promise<void> {
   try {
-    const r = await postar('listar_clientes.php', { id: token });
+    const r = await postar(URL_LISTA_CLIENTES, { id: token });
     if (temCampo(r, 'lista')) gravarCache(CHAVE_CLIENTES, r);
   } catch {
     // a failure changes nothing
@@ -388,7 +390,7 @@ export async function editar(): Promise<void> {
 }
 
 export async function alterar_senha(): Promise<void> {
-  await gravarFormulario('alterar_senha_form', 'alterar_senha_real.php', 'id', () => {
+  await gravarFormulario('alterar_senha_form', URL_ALTERAR_SENHA, 'id', () => {
     void alertaSucesso(MSG_ATUALIZADO);
     atualizar_perfil();
   });

@@ -1,6 +1,7 @@
 // Accounts in the main window: client companies and switching, profile and password, logout, the public
 // inspection-search link and sharing, and the company users. Each part mounts its own screens.
 import { registrarCarga } from '../shell/refresh';
+import { registrarTelas } from '../shell/screens';
 import './accounts.css';
 import { iniciarClientes } from './clients';
 import { iniciarPerfil } from './profile';
@@ -14,6 +15,15 @@ export const montagensContas: (() => void)[] = [
   iniciarCompartilhamento,
   iniciarUsuarios,
 ];
+
+/** What the lower layers know of the accounts: their screens (they queue nothing). */
+export function declararContas(): void {
+  registrarTelas({
+    perfil: { titulo: 'Perfil' },
+    usuarios: { titulo: 'Usuários' },
+    novo_usuario: { titulo: 'Novo usuário', fundoBranco: true },
+  });
+}
 
 /** The users' list load, registered with the list refresh at start-up, before the screens mount. */
 export function registrarContas(): void {

@@ -3,7 +3,7 @@
 // straight to the service; none is queued.
 import { platform } from '../platform';
 import { is_sincronizando } from '../queue/fila';
-import { CHAVE_FIXOS, ler_fixos, lerFixos } from '../reference';
+import { CHAVE_FIXOS, ler_fixos, lerFixos, URL_FIXOS } from '../reference';
 import { VERSAO } from '../settings';
 import { registrarAcao, TEXTO_SAIR_RECUSADO } from '../shell/actions';
 import { alertaErro, alertaSucesso } from '../shell/dialogs';
@@ -19,7 +19,7 @@ import { texto } from '../shell/text';
 import { type EnderecoCep, ligarCep } from './cep';
 import { postarComCarga, TEXTO_ERRO_ATUALIZAR, TEXTO_OBRIGATORIOS } from './clients';
 import markup from './profile.html?raw';
-import { abrirTab } from './users-shared';
+import { abrirTab, URL_ALTERAR_SENHA } from './users-shared';
 
 export const TEXTO_ATUALIZADO = 'Atualizado com sucesso!';
 
@@ -43,7 +43,7 @@ export function atualizar_perfil(): void {
 async function buscarFixosAposEdicao(): Promise<void> {
   let doc: unknown;
   try {
-    doc = await postar('listar_fixos.php', { id: IDUSU, emp_Id: EMPRESA, v: VERSAO });
+    doc = await postar(URL_FIXOS, { id: IDUSU, emp_Id: EMPRESA, v: VERSAO });
   } catch {
     load.hide();
     return;
@@ -76,7 +76,7 @@ export async function editar(): Promise<void> {
 
 /** The password change; the service compares the new password with its confirmation. */
 export async function alterar_senha(): Promise<void> {
-  const r = await enviarFormulario('alterar_senha_form', 'alterar_senha_real.php');
+  const r = await enviarFormulario('alterar_senha_form', URL_ALTERAR_SENHA);
   if (!r) return;
   if (!temMembro(r, 'id')) {
     void alertaErro(textoErro(r) || TEXTO_ERRO_ATUALIZAR);

@@ -88,6 +88,9 @@ export function textoCadastrado(senhaPadrao: string): string {
   return `Cadastrado com sucesso!${' '.repeat(10)}Sua senha é: ${senhaPadrao}`;
 }
 
+/** The password change, from the profile and from the administration page. */
+export const URL_ALTERAR_SENHA = 'alterar_senha_real.php';
+
 export const MSG_ATUALIZADO = 'Atualizado com sucesso!';
 export const MSG_INCOMPLETO = 'Preencha todos os campos obrigatórios!!!';
 export const MSG_RECUSADO = 'Erro ao atualizar item!';

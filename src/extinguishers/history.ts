@@ -16,7 +16,7 @@ import { iniciarVerExtintor, ver_inspecao_extintor } from './history-view';
 import { ganchosInspecao } from './inspection';
 import { iniciarManutencaoExtintor } from './maintenance';
 import { atualizar_extintores } from './menu';
-import { CHAVE_HISTORICO_EXTINTOR } from './values';
+import { CHAVE_HISTORICO_EXTINTOR, URL_HISTORICO_EXTINTOR, URL_INSPECAO } from './values';
 
 export const CHAVE_HISTORICO = CHAVE_HISTORICO_EXTINTOR;
 
@@ -31,8 +31,8 @@ export const configHistoricoExtintor: ConfigHistorico = {
   tela: 'historico_inspecao_extintor',
   ...idsHistorico('Ext'),
   chave: CHAVE_HISTORICO,
-  endpoint: 'listar_historico_inspecao_extintor.php',
-  urlInspecao: 'cadastrar_inspecao_extintor_patrimonio.php',
+  endpoint: URL_HISTORICO_EXTINTOR,
+  urlInspecao: URL_INSPECAO,
   campoPatrimonio: 'ext_Patrimonio',
   filtro: filtroHistoricoExtintor,
   cartao: cartaoPadrao('ext_Patrimonio'),

@@ -1,7 +1,7 @@
-// The drain: empties the send queue in the background, one step per tick on the head item. Inspection items
-// first get each photo file reference replaced by the photo's data URL, one photo per tick (the file is deleted
-// once the queue holding its data is stored); then the item is posted. A reply without `erro` removes it;
-// anything else leaves it at the head for the next tick, silently.
+// The drain: empties the send queue in the background, one step per tick on the head item. Items whose kind
+// has photo fields (`item-kinds.ts`) first get each photo file reference replaced by the photo's data URL, one
+// photo per tick (the file is deleted once the queue holding its data is stored); then the item is posted. A
+// reply without `erro` removes it; anything else leaves it at the head for the next tick, silently.
 
 import { platform } from '../platform';
 import { DRAIN_INTERVAL, PHOTO_READ_TIMEOUT, SEND_TIMEOUT } from '../settings';
@@ -9,26 +9,15 @@ import { leitura_inicial } from '../shell/refresh';
 import { postar, temErro } from '../shell/request';
 import { emLeitura } from '../shell/screens';
 import { offline } from '../shell/state';
-import { texto } from '../shell/text';
 import type { WireValue } from '../shell/wire';
 import { type DadosFila, type ItemFila, lista_fila, registrarEnvio, writeLog } from './fila';
+import { ehRegistro, SEM_IMAGEM, tipoItemFila, type VagaFoto } from './item-kinds';
 
 /** The photo folder under the persistent root; only the drain deletes files from it. */
 export const PASTA_FOTOS = 'QuarveltoMidias';
 
-export const URL_INSPECAO_EXTINTOR = 'cadastrar_inspecao_extintor_patrimonio.php';
-export const URL_INSPECAO_HIDRANTE = 'cadastrar_inspecao_hidrante.php';
-export const URL_INSPECAO_BOMBA = 'cadastrar_inspecao_bombadeincendio.php';
-export const URL_INSPECAO_ROTA = 'cadastrar_inspecao_rotadefuga.php';
-
-/** Items of these urls carry photo references that are inlined before the item is posted. */
-export const URLS_INSPECAO = [URL_INSPECAO_EXTINTOR, URL_INSPECAO_HIDRANTE, URL_INSPECAO_BOMBA, URL_INSPECAO_ROTA];
-
 /** Failed reads of one photo before the user is asked what to do with it. */
 export const MAX_TENTATIVAS_FOTO = 5;
-
-/** The marker of a photo given up: the item is sent without that image. */
-export const SEM_IMAGEM = 'base64';
 
 // In-flight flag: true from the start of a step (photo read or send) until its outcome, so that at most one
 // read or request is ever under way and the head is not touched by the drain in between.
@@ -65,132 +54,14 @@ export function reiniciarDreno(): void {
   desligarOffline = () => {};
 }
 
-type Registro = { [k: string]: WireValue };
-
-function ehRegistro(v: WireValue): v is Registro {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A photo field still to be inlined: not empty and without the text "base64". */
-export function fotoPendente(v: WireValue): boolean {
-  return typeof v === 'string' && v !== '' && !v.includes(SEM_IMAGEM);
-}
-
-/** A list member as a list (a record keyed by position counts too). */
-function elementos(v: WireValue): WireValue[] {
-  if (Array.isArray(v)) return v;
-  if (ehRegistro(v)) return Object.values(v);
-  return [];
-}
-
 /** The file name of a reference: what follows its last "/". */
 export function nomeArquivo(ref: string): string {
   return ref.slice(ref.lastIndexOf('/') + 1);
 }
 
-/** One photo field of an item: the record that holds it, the member, and how the question names it. */
-export interface VagaFoto {
-  dono: Registro;
-  campo: string;
-  descricao: string;
-}
-
-function vaga(dono: Registro, campo: string, descricao: string): VagaFoto | null {
-  return fotoPendente(dono[campo]) ? { dono, campo, descricao } : null;
-}
-
-/** First pending photo of a check list: entries "0" only, in list order, `foto1` then `foto2`. */
-function fotoDoChecklist(conformes: WireValue, rotulo: (foto: 1 | 2, n: number) => string): VagaFoto | null {
-  const lista = elementos(conformes);
-  for (let i = 0; i < lista.length; i++) {
-    const e = lista[i];
-    if (!ehRegistro(e) || texto(e.conforme) !== '0' || !ehRegistro(e.ocorrencia)) continue;
-    const achada = vaga(e.ocorrencia, 'foto1', rotulo(1, i + 1)) ?? vaga(e.ocorrencia, 'foto2', rotulo(2, i + 1));
-    if (achada) return achada;
-  }
-  return null;
-}
-
-function fotoDoEquipamento(pat: string): (foto: 1 | 2, n: number) => string {
-  return (foto, n) => ` foto ${foto} ocorrencia ${n}(${pat})`;
-}
-
-function fotoDoCo2(d: DadosFila): VagaFoto | null {
-  if (d.possuico2 !== true && d.possuico2 !== 'true') return null;
-  const dados = d.dados;
-  if (!ehRegistro(dados)) return null;
-  let campo: string;
-  let descricao: string;
-  if (!texto(dados.ins_FotoCheio).includes(SEM_IMAGEM)) {
-    campo = 'ins_FotoCheio';
-    descricao = ' foto Peso Cheio';
-  } else if (!texto(dados.ins_FotoVazio).includes(SEM_IMAGEM)) {
-    campo = 'ins_FotoVazio';
-    descricao = ' foto Peso Vazio';
-  } else return null;
-  // the field so reached decides: when it is empty nothing is pending, whatever the other one holds
-  return vaga(dados, campo, descricao);
-}
-
-const FILHOS_ROTA: [lista: string, nome: string][] = [
-  ['placas', 'placa'],
-  ['portas', 'porta'],
-  ['iluminacoes', 'iluminacao'],
-];
-
-function fotoDaRota(d: DadosFila): VagaFoto | null {
-  const pat = texto(d.rot_Patrimonio);
-  const frontal = vaga(d, 'frontal', ` foto rota de fuga(${pat})`);
-  if (frontal) return frontal;
-  for (const [lista, nome] of FILHOS_ROTA) {
-    const filhos = elementos(d[lista]);
-    for (let i = 0; i < filhos.length; i++) {
-      const f = filhos[i];
-      if (!ehRegistro(f)) continue;
-      const n = i + 1;
-      const achada =
-        vaga(f, 'frontal', ` foto frontal ${nome} ${n}(${pat})`) ??
-        fotoDoChecklist(f.conformes, (foto) => ` foto ${foto} ocorrencia ${nome} ${n}(${pat})`);
-      if (achada) return achada;
-    }
-  }
-  return null;
-}
-
-/** The item's first pending photo in the search order of its url, or null (then the item is posted). */
+/** The item's first pending photo in the search order its module registered, or null (then the item is posted). */
 export function primeiraFotoPendente(item: ItemFila): VagaFoto | null {
-  const d = item.data;
-  switch (item.url) {
-    case URL_INSPECAO_EXTINTOR: {
-      const pat = texto(d.ext_Patrimonio);
-      return (
-        vaga(d, 'fotoselo', ` foto patrimônio(${pat})`) ??
-        vaga(d, 'frontal', ` foto frontal patrimônio(${pat})`) ??
-        fotoDoChecklist(d.conformes, fotoDoEquipamento(pat)) ??
-        fotoDoCo2(d)
-      );
-    }
-    case URL_INSPECAO_HIDRANTE: {
-      const pat = texto(d.hid_Patrimonio);
-      return (
-        vaga(d, 'frontal', ` foto frontal hidrante(${pat})`) ??
-        vaga(d, 'fotopatrimonio', ` foto patrimonio hidrante(${pat})`) ??
-        fotoDoChecklist(d.conformes, fotoDoEquipamento(pat))
-      );
-    }
-    case URL_INSPECAO_BOMBA: {
-      const pat = texto(d.bom_Patrimonio);
-      return (
-        vaga(d, 'frontal', ` foto frontal bomba de incêndio(${pat})`) ??
-        vaga(d, 'fotopatrimonio', ` foto patrimonio bomba de incêndio(${pat})`) ??
-        fotoDoChecklist(d.conformes, fotoDoEquipamento(pat))
-      );
-    }
-    case URL_INSPECAO_ROTA:
-      return fotoDaRota(d);
-    default:
-      return null;
-  }
+  return tipoItemFila(item.url)?.primeiraFoto?.(item.data) ?? null;
 }
 
 /** The question after five failed reads of one photo. */
@@ -396,7 +267,7 @@ export function leitura_interval(): Promise<void> {
       marcarEmVoo(false);
     };
     const item = lista_fila[0];
-    const alvo = URLS_INSPECAO.includes(item.url) ? primeiraFotoPendente(item) : null;
+    const alvo = primeiraFotoPendente(item);
     const execucao = alvo ? lerFoto(item, alvo, liberar) : enviar(item, liberar);
     return execucao.catch(() => marcarGirando(false)).finally(liberar);
   } catch {

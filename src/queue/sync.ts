@@ -8,9 +8,9 @@ import { abrirComVoltar } from '../shell/screens';
 import { offline } from '../shell/state';
 import { texto } from '../shell/text';
 import { listaVirtual } from '../shell/virtual';
-import type { WireValue } from '../shell/wire';
 import { enviando } from './drain';
 import { type DadosFila, lista_fila } from './fila';
+import { tipoItemFila } from './item-kinds';
 
 /** The 2000 ms refresh of the screen; null when none runs. */
 let interval_sincronizacao: ReturnType<typeof setInterval> | null = null;
@@ -21,53 +21,9 @@ export const AGUARDE = 'Não sincronizado - Aguarde...';
 /** The line above the cards while the device is offline: nothing is lost, the drain resumes on reconnecting. */
 export const SEM_CONEXAO = 'Sem conexão com a internet: os itens da fila serão enviados quando a conexão voltar.';
 
-/** A register item is a creation when its id is empty, "0" or "-1" (routes: also a temporary "novo-rf" id). */
-function novo(id: WireValue, temporario = false): boolean {
-  const t = texto(id);
-  return t === '' || t === '0' || t === '-1' || (temporario && t.includes('novo-rf'));
-}
-
-/** The label lines of an item, by its url; an url not listed here has none. */
+/** The label lines of an item, as its module registered them; an endpoint no module registered has none. */
 export function rotulos(url: string, d: DadosFila): string[] {
-  switch (url) {
-    case 'editar_ocorrencia_app.php':
-      return [
-        'Edição de ocorrência',
-        `De: ${texto(d.antigo)}`,
-        `Para: ${texto(d.novo)}`,
-        `Equipamento: ${texto(d.equipamento)}`,
-      ];
-    case 'editar_sublocalizacao_app.php':
-      return ['Edição de sublocalização', `De: ${texto(d.antigo)}`, `Para: ${texto(d.novo)}`];
-    case 'editar_localizacao_app.php':
-      return ['Edição de localização', `De: ${texto(d.antigo)}`, `Para: ${texto(d.novo)}`];
-    case 'cadastrar_inspecao_rotadefuga.php':
-      return ['Inspeção rota de fuga', `Patrimônio: ${texto(d.rot_Patrimonio)}`];
-    case 'cadastrar_inspecao_extintor_patrimonio.php':
-      return ['Inspeção extintor', `Patrimônio: ${texto(d.ext_Patrimonio)}`];
-    case 'cadastrar_inspecao_hidrante.php':
-      return ['Inspeção hidrante', `Patrimônio: ${texto(d.hid_Patrimonio)}`];
-    case 'cadastrar_inspecao_bombadeincendio.php':
-      return ['Inspeção bomba de incêndio', `Patrimônio: ${texto(d.bom_Patrimonio)}`];
-    case 'cadastrar_rotadefuga.php':
-      return [
-        novo(d.rot_Id, true) ? 'Cadastro rota de fuga' : 'Edição rota de fuga',
-        `Patrimônio: ${texto(d.rot_Patrimonio)}`,
-      ];
-    case 'cadastrar_hidrante.php':
-      return [novo(d.hid_Id) ? 'Cadastro hidrante' : 'Edição hidrante', `Patrimônio: ${texto(d.hid_Patrimonio)}`];
-    case 'cadastrar_bombadeincendio.php':
-      return [
-        novo(d.bom_Id) ? 'Cadastro bomba de incêndio' : 'Edição bomba de incêndio',
-        `Patrimônio: ${texto(d.bom_Patrimonio)}`,
-      ];
-    case 'cadastrar_extintor.php':
-      return [novo(d.ext_Id) ? 'Cadastro extintor' : 'Edição extintor', `Patrimônio: ${texto(d.ext_Patrimonio)}`];
-    case 'salvar_manutencao_extintor_2.php':
-      return ['Retorno de manutenção', `Novo selo: ${texto(d.novoselo)}`];
-    default:
-      return [];
-  }
+  return tipoItemFila(url)?.rotulos(d) ?? [];
 }
 
 /** "Empresa: " with the company name, or its id for the items that carry no name (maintenance returns). */

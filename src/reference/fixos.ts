@@ -16,6 +16,7 @@ import { texto } from '../shell/text';
 export { aplicarMenusPorPapel };
 
 export const CHAVE_FIXOS = 'listar_fixos';
+export const URL_FIXOS = 'listar_fixos.php';
 
 export interface Local {
   loc_Id: string;
@@ -249,7 +250,7 @@ async function buscarFixos(): Promise<{ reply: unknown; versao: number } | null>
   const versao = versaoCache(CHAVE_FIXOS);
   try {
     return {
-      reply: await postarLista('listar_fixos.php', { id: IDUSU, emp_Id: EMPRESA, v: VERSAO }, { chave: CHAVE_FIXOS }),
+      reply: await postarLista(URL_FIXOS, { id: IDUSU, emp_Id: EMPRESA, v: VERSAO }, { chave: CHAVE_FIXOS }),
       versao,
     };
   } catch {

@@ -1,12 +1,19 @@
 // Reference data and sites: registers the document's loads with the list refresh, hooks the home screen's
 // refresh, and keeps the profile fields that name the current company and user.
+import { registrarItensFila } from '../queue/item-kinds';
 import { registrarCarga } from '../shell/refresh';
 import { ganchosTela } from '../shell/screens';
 import { atualizar_fixos, garantirCamposPerfil, load_fixos } from './fixos';
+import { ITENS_FILA_REFERENCIA } from './queue-items';
 import './reference.css';
 
 export * from './fixos';
 export * from './sites';
+
+/** What the queue knows of the renames the reference data queues. */
+export function declararReferencia(): void {
+  registrarItensFila(ITENS_FILA_REFERENCIA);
+}
 
 export function iniciarReferencia(): void {
   registrarCarga('atualizar_fixos', () => void atualizar_fixos());

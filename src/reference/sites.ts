@@ -292,6 +292,11 @@ function selectPorId(id: string): HTMLSelectElement | null {
   return el instanceof HTMLSelectElement ? el : null;
 }
 
+/** The queued renames' endpoints. */
+export const URL_EDITAR_LOCALIZACAO = 'editar_localizacao_app.php';
+export const URL_EDITAR_SUBLOCALIZACAO = 'editar_sublocalizacao_app.php';
+export const URL_EDITAR_OCORRENCIA = 'editar_ocorrencia_app.php';
+
 /** Rename a site: queued, then patched into the document, its sub-sites and the cached equipment lists. */
 export async function editar_localizacao(localId: string): Promise<void> {
   const sel = selectPorId(localId);
@@ -305,7 +310,7 @@ export async function editar_localizacao(localId: string): Promise<void> {
   if (!novo) return;
   const base = itemBase();
   const gravado = adicionarFila({
-    url: 'editar_localizacao_app.php',
+    url: URL_EDITAR_LOCALIZACAO,
     data: { antigo, novo, emp_Nome: base.emp_Nome, emp_Id: base.emp_Id, id: base.id },
   });
   const doc = lerFixos();
@@ -348,7 +353,7 @@ export async function editar_sublocalizacao(localId: string, subLocalId: string)
   const local = textoEscolhido(siteSel);
   const base = itemBase();
   const gravado = adicionarFila({
-    url: 'editar_sublocalizacao_app.php',
+    url: URL_EDITAR_SUBLOCALIZACAO,
     data: { local, antigo, novo, emp_Nome: base.emp_Nome, emp_Id: base.emp_Id, id: base.id },
   });
   const doc = lerFixos();
@@ -381,7 +386,7 @@ export async function editar_ocorrencia(tipo: TipoOcorrencia, selectId: string):
   if (!novo) return;
   const base = itemBase();
   const gravado = adicionarFila({
-    url: 'editar_ocorrencia_app.php',
+    url: URL_EDITAR_OCORRENCIA,
     data: { equipamento: tipo, antigo, novo, emp_Nome: base.emp_Nome, emp_Id: base.emp_Id, id: base.id },
   });
   const classe = classeDoTipo(tipo);

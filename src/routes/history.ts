@@ -61,6 +61,7 @@ import {
   URL_INSPECAO_ROTA,
 } from './inspection-values';
 import { checklists, definirCabecalho, filhoDaRota, mostrarBotoesFilho, slotFrente } from './subitems';
+import { URL_HISTORICO_ROTA } from './values';
 
 /** Delays of the sub-item views: overlay hide and the occurrence select's fill (ms). */
 export const ATRASO_VER_FILHO = 1000;
@@ -77,7 +78,7 @@ export const configHistoricoRota: ConfigHistorico = {
   tela: 'historico_inspecao_rotadefuga',
   ...idsHistorico('Rota'),
   chave: CHAVE_HISTORICO_ROTA,
-  endpoint: 'listar_historico_inspecao_rotadefuga.php',
+  endpoint: URL_HISTORICO_ROTA,
   urlInspecao: URL_INSPECAO_ROTA,
   campoPatrimonio: 'rot_Patrimonio',
   filtro: filtroHistoricoRota,

@@ -1,4 +1,5 @@
-// The screen switch `irPara` and its tables, the reading screens and the back-arrow convention.
+// The screen switch `irPara` with what it knows of the screens (the modules register theirs), the reading
+// screens and the back-arrow convention.
 
 import { cullingNaTela, dialogoAberto } from './helpers';
 import { montarTelas } from './lazy-screens';
@@ -6,60 +7,27 @@ import { leitura_inicial } from './refresh';
 import { gravarSessao, sessao } from './session';
 import { aoTrocarTela } from './virtual';
 
-/** Screen titles: the first entry with the screen's name sets the top bar's title. */
-export const paginas: { pagina: string; titulo: string }[] = [
-  { pagina: 'home', titulo: 'Bem-vindo(a)' },
-  { pagina: 'perfil', titulo: 'Perfil' },
-  { pagina: 'novo_extintor', titulo: 'Novo extintor' },
-  { pagina: 'novo_usuario', titulo: 'Novo usuário' },
-  { pagina: 'usuarios', titulo: 'Usuários' },
-  { pagina: 'extintores', titulo: 'Extintores' },
-  { pagina: 'hidrantes', titulo: 'Hidrantes' },
-  { pagina: 'manutencao_extintores', titulo: 'Retorno de manutenção' },
-];
+/** What the screen switch knows of one screen. */
+export interface Tela {
+  /** The top bar's title while the screen is shown; without one the title stays as it was. */
+  titulo?: string;
+  /** A screen on which a form or check list is being filled: no list refresh, white background. */
+  leitura?: boolean;
+  /** Shown on a white background (every reading screen is); every other on light grey. */
+  fundoBranco?: boolean;
+}
 
-/** Screens on which a form or check list is being filled. */
-export const paginas_leitura: string[] = [
-  'inspecao_extintor',
-  'inspecao_hidrante',
-  'novo_extintor',
-  'novo_hidrante',
-  'inspecao_placa',
-  'inspecao_iluminacao',
-  'inspecao_porta',
-  'inspecao_rotadefuga',
-  'novo_rotadefuga',
-  'novo_rotadefuga_portacortafogo',
-  'novo_rotadefuga_iluminacao',
-  'novo_rotadefuga_placa',
-  'novo_bombadeincendio',
-  'inspecao_bombadeincendio',
-];
+/** The screens by name: the main window's home, and those the modules register. */
+const telas = new Map<string, Tela>([['home', { titulo: 'Bem-vindo(a)' }]]);
 
-/** Screens shown on a white background; every other on light grey. */
-export const paginas_body: string[] = [
-  'inspecao_extintor',
-  'inspecao_hidrante',
-  'novo_extintor',
-  'novo_hidrante',
-  'novo_usuario',
-  'atualizar_inspecao_extintor',
-  'atualizar_inspecao_hidrante',
-  'inspecao_placa',
-  'inspecao_iluminacao',
-  'inspecao_porta',
-  'inspecao_rotadefuga',
-  'inspecao_bombadeincendio',
-  'novo_rotadefuga',
-  'novo_bombadeincendio',
-  'novo_rotadefuga_portacortafogo',
-  'novo_rotadefuga_iluminacao',
-  'novo_rotadefuga_placa',
-];
+/** A module's screens; registered at start-up, before the first switch and the drain's first tick. */
+export function registrarTelas(novas: Record<string, Tela>): void {
+  for (const [nome, tela] of Object.entries(novas)) telas.set(nome, tela);
+}
 
 /** True while the screen named by `atual` is a reading screen. */
 export function emLeitura(): boolean {
-  return paginas_leitura.includes(sessao('atual') ?? '');
+  return telas.get(sessao('atual') ?? '')?.leitura === true;
 }
 
 /** Hooks the main window sets up (side menu, sync screen timer, reference refresh); kept apart to avoid cycles. */
@@ -76,17 +44,17 @@ export function irPara(screen: string): void {
   // the screens mounted after start-up are all in place before any other than home is shown
   if (screen !== 'home') montarTelas();
   gravarSessao('atual', screen);
-  const t = paginas.find((p) => p.pagina === screen);
+  const tela = telas.get(screen);
   const titulo = document.getElementById('titulo_empresa');
-  if (t && titulo) titulo.textContent = t.titulo;
+  if (tela?.titulo !== undefined && titulo) titulo.textContent = tela.titulo;
   for (const el of document.querySelectorAll<HTMLElement>('.page')) el.style.display = 'none';
   const alvo = document.getElementById(`page_${screen}`);
   if (alvo) alvo.style.display = 'block';
   cullingNaTela(screen);
   aoTrocarTela();
   ganchosTela.fecharMenu();
-  if (!paginas_leitura.includes(screen)) leitura_inicial();
-  document.body.style.background = paginas_body.includes(screen) ? '#FFF' : '#e9e9e9';
+  if (!tela?.leitura) leitura_inicial();
+  document.body.style.background = tela?.leitura || tela?.fundoBranco ? '#FFF' : '#e9e9e9';
   if (screen !== 'sincronizacao') ganchosTela.pararSincronizacao();
   if (screen === 'home') ganchosTela.atualizarFixos();
   setTimeout(() => {

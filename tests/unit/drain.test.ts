@@ -14,9 +14,14 @@ import {
   textoFotoNaoEncontrada,
 } from '../../src/queue/drain';
 import { definirFila, type ItemFila, lista_fila, substituirNaFila } from '../../src/queue/fila';
+import { registrarItensFila, vaga } from '../../src/queue/item-kinds';
 import { DRAIN_INTERVAL, PHOTO_READ_TIMEOUT, SEND_TIMEOUT } from '../../src/settings';
+import { declararModulos } from '../../src/shell/main-window/modules';
 import { registrarCarga } from '../../src/shell/refresh';
 import { definirOffline } from '../../src/shell/state';
+
+// the queued items and screens the modules register at start-up
+declararModulos();
 
 const P = () => platform as unknown as FakePlatform;
 
@@ -252,6 +257,46 @@ describe('photo search order', () => {
     expect(eventos.filter((e) => e.startsWith('read'))).toEqual([]);
     expect((parseForm(corpos[0].body) as any).fotoselo).toBe('base64');
     expect(corpos.map((c) => c.url)).toEqual(['cadastrar_inspecao_extintor_patrimonio.php', 'cadastrar_extintor.php']);
+  });
+});
+
+describe('item kinds', () => {
+  it('an endpoint no module registered is posted as it stands: its photo references are not read', async () => {
+    const frontal = foto('f.jpg');
+    const foto1 = foto('o1.jpg');
+    definirFila([
+      {
+        url: 'endpoint_sem_modulo.php',
+        data: { emp_Id: '1', frontal, conformes: [ocorrencia('0', foto1, '')] } as ItemFila['data'],
+      },
+    ]);
+    expect(primeiraFotoPendente(lista_fila[0])).toBeNull();
+    await drenar();
+    expect(eventos.filter((e) => !e.startsWith('write'))).toEqual(['post endpoint_sem_modulo.php']);
+    const enviado = parseForm(corpos[0].body) as any;
+    expect(enviado.frontal).toBe(frontal);
+    expect(enviado.conformes[0].ocorrencia.foto1).toBe(foto1);
+    expect(lista_fila).toHaveLength(0);
+  });
+
+  it('a kind a module registers is inlined in the order it gives', async () => {
+    registrarItensFila({
+      'teste_fotos.php': {
+        rotulos: () => [],
+        primeiraFoto: (d) => vaga(d, 'segunda', ' segunda') ?? vaga(d, 'primeira', ' primeira'),
+      },
+    });
+    definirFila([{ url: 'teste_fotos.php', data: { primeira: foto('a.jpg'), segunda: foto('b.jpg') } }]);
+    await drenar();
+    expect(eventos.filter((e) => e.startsWith('read') || e.startsWith('post'))).toEqual([
+      'read b.jpg',
+      'read a.jpg',
+      'post teste_fotos.php',
+    ]);
+    expect(parseForm(corpos[0].body)).toEqual({
+      primeira: 'data:image/jpeg;base64,a.jpg',
+      segunda: 'data:image/jpeg;base64,b.jpg',
+    });
   });
 });
 

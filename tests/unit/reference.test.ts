@@ -23,9 +23,13 @@ import {
   showCadastroSubLocal,
 } from '../../src/reference';
 import { alertaErro } from '../../src/shell/dialogs';
+import { declararModulos } from '../../src/shell/main-window/modules';
 import { lerCache } from '../../src/shell/session';
 import { lerValoresIniciais } from '../../src/shell/state';
 import { dialogos, responder, textos } from './dialogs-falso';
+
+// the queued items and screens the modules register at start-up
+declararModulos();
 
 const erro = vi.mocked(alertaErro);
 const kv = (k: string, v: unknown) => platform.kv.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));

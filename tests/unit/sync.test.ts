@@ -2,10 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { leitura_interval, reiniciarDreno } from '../../src/queue/drain';
 import { definirFila, type ItemFila } from '../../src/queue/fila';
 import { iniciarFila } from '../../src/queue/index';
+import { registrarItensFila } from '../../src/queue/item-kinds';
 import { atualizar_sincronizacao, ler_sincronizacao, sincronizacaoAtiva } from '../../src/queue/sync';
 import { culling } from '../../src/shell/helpers';
+import { declararModulos } from '../../src/shell/main-window/modules';
 import { irPara } from '../../src/shell/screens';
 import { definirOffline } from '../../src/shell/state';
+
+// the queued items and screens the modules register at start-up, and a kind of the tests' own
+declararModulos();
+registrarItensFila({ 'teste_rotulos.php': { rotulos: (d) => ['Item de teste', `Número: ${d.n}`] } });
 
 function cartoes(): string[][] {
   return [...document.querySelectorAll('#listar_sincronizacao .card-sinc')].map((c) =>
@@ -123,6 +129,9 @@ describe('synchronisation screen', () => {
       ['Empresa: 1', 'Retorno de manutenção', 'Novo selo: S-77'],
     ],
     ['salvar_manutencao_hidrante.php', { emp_Id: '1' }, ['Empresa: 1']],
+    // an endpoint no module registered: the company line and the state only
+    ['endpoint_sem_modulo.php', { emp_Nome: 'Demo', ext_Patrimonio: '9' }, ['Empresa: Demo']],
+    ['teste_rotulos.php', { emp_Nome: 'Demo', n: '7' }, ['Empresa: Demo', 'Item de teste', 'Número: 7']],
   ])('%s %o', (url, data, linhas) => {
     definirFila([{ url, data } as ItemFila]);
     ler_sincronizacao();

@@ -1,17 +1,19 @@
-// The main window's modules. Each mounts its screens (their markup lives in its folder) into the screen
-// area and binds its handlers; the main window calls this once its page has loaded, before start-up. The
-// queue's, the reference data's and the help's parts mount at once, with every module's list load; the
-// equipment and account screens are handed to `lazy-screens.ts`, which mounts them once the home screen is
-// shown, or sooner the moment anything needs them.
-import { montagensContas, registrarContas } from '../../accounts';
+// The main window's modules. Each first tells the lower layers what they must know of it (its queued items,
+// for the drain and the synchronisation screen, and its screens, for the screen switch), before anything reads
+// it: the drain may send an item before the screens of its module are built. Each mounts its screens (their
+// markup lives in its folder) into the screen area and binds its handlers; the main window calls this once its
+// page has loaded, before start-up. The queue's, the reference data's and the help's parts mount at once, with
+// every module's list load; the equipment and account screens are handed to `lazy-screens.ts`, which mounts
+// them once the home screen is shown, or sooner the moment anything needs them.
+import { declararContas, montagensContas, registrarContas } from '../../accounts';
 import { guardarFotosRestauradas } from '../../equipment';
-import { montagensExtintores, registrarExtintores } from '../../extinguishers';
+import { declararExtintores, montagensExtintores, registrarExtintores } from '../../extinguishers';
 import { iniciarAjuda } from '../../help';
-import { montagensHidrantes, registrarHidrantes } from '../../hydrants';
-import { montagensBombas, registrarBombas } from '../../pumps';
+import { declararHidrantes, montagensHidrantes, registrarHidrantes } from '../../hydrants';
+import { declararBombas, montagensBombas, registrarBombas } from '../../pumps';
 import { iniciarFila } from '../../queue';
-import { iniciarReferencia } from '../../reference';
-import { montagensRotas, registrarRotas } from '../../routes';
+import { declararReferencia, iniciarReferencia } from '../../reference';
+import { declararRotas, montagensRotas, registrarRotas } from '../../routes';
 import { adiarTelas } from '../lazy-screens';
 
 /** The screens mounted after the home screen is shown, in their order, each module's in its own steps. */
@@ -23,7 +25,18 @@ export const MONTAGENS_ADIADAS: (() => void)[] = [
   ...montagensContas,
 ];
 
+/** What each module tells the lower layers: its queued items and its screens. */
+export function declararModulos(): void {
+  declararReferencia();
+  declararExtintores();
+  declararRotas();
+  declararHidrantes();
+  declararBombas();
+  declararContas();
+}
+
 export function iniciarModulos(): void {
+  declararModulos();
   iniciarFila();
   iniciarReferencia();
   iniciarAjuda();
