@@ -1,6 +1,7 @@
 // What every endpoint handler gets: the parsed fields, the database and the caller check.
 import type Database from 'better-sqlite3';
 import type { Field } from './form';
+import type { TentativasDeEntrada } from './login-attempts';
 
 export type Fields = Record<string, Field>;
 
@@ -24,6 +25,8 @@ export interface Ctx {
   callerToken(): Caller;
   /** the default password the service gives new accounts */
   defaultPassword: string;
+  /** the service's count of wrong passwords per account */
+  entradas: TentativasDeEntrada;
 }
 
 /** A refusal: the reply becomes {erro: message}. */
@@ -36,5 +39,7 @@ export interface ServiceModule {
   schema?: string;
   /** demo data; runs after every module's schema, in module order */
   seed?: (db: Database.Database) => void;
+  /** brings a database made by an older service up to the schema; runs after every module's schema */
+  atualizar?: (db: Database.Database) => void;
   endpoints: Record<string, Handler>;
 }

@@ -10,6 +10,7 @@ import { type Ctx, type Handler, Refusal } from './context';
 import { decodeComponent, MalformedInput, own, parseForm } from './form';
 import { checkCaller } from './handlers/core';
 import { modules } from './handlers/index';
+import { tentativasDeEntrada } from './login-attempts';
 
 export interface ServiceOptions {
   /** a database file, or ':memory:' */
@@ -86,6 +87,7 @@ export function openDatabase(file: string, seed: boolean): Database.Database {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   for (const m of modules) if (m.schema) db.exec(m.schema);
+  for (const m of modules) m.atualizar?.(db);
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM empresas').get() as { n: number }).n === 0;
   if (seed && empty) {
     db.transaction(() => {
@@ -203,6 +205,7 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
   const log: LoggedRequest[] = [];
   let faults: Fault[] = [];
   let db = openDatabase(dbFile, seedIt);
+  const entradas = tentativasDeEntrada();
 
   function takeFault(url: string): Fault | undefined {
     const f = faults.find((x) => x.url === url || x.url === '*');
@@ -247,6 +250,7 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
       caller: () => checkCaller(db, text('id'), has('emp_Id') ? text('emp_Id') : '-'),
       callerToken: () => checkCaller(db, text('id'), null),
       defaultPassword: DEFAULT_PASSWORD,
+      entradas,
     };
     try {
       const out = await handler(ctx);
@@ -423,6 +427,7 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
       db = openDatabase(dbFile === ':memory:' ? ':memory:' : dbFile, seed);
       log.length = 0;
       faults = [];
+      entradas.limpar();
     },
   } as Service;
 

@@ -16,6 +16,23 @@ export function lista(v: Field | undefined): Field[] {
   return [];
 }
 
+const preparadas = new WeakMap<Database.Database, Map<string, Database.Statement>>();
+
+/** `sql` prepared once for `db` and kept for its next requests */
+export function preparada(db: Database.Database, sql: string): Database.Statement {
+  let porSql = preparadas.get(db);
+  if (!porSql) {
+    porSql = new Map();
+    preparadas.set(db, porSql);
+  }
+  let st = porSql.get(sql);
+  if (!st) {
+    st = db.prepare(sql);
+    porSql.set(sql, st);
+  }
+  return st;
+}
+
 /** a row with every value as text (null stays null) */
 export function comoTexto(row: Linha): Record<string, string | null> {
   const out: Record<string, string | null> = {};
