@@ -29,6 +29,11 @@ export interface Ctx {
   entradas: TentativasDeEntrada;
 }
 
+/** A reply already written as JSON text: sent as it stands. */
+export class JsonPronto {
+  constructor(readonly texto: string) {}
+}
+
 /** A refusal: the reply becomes {erro: message}. */
 export class Refusal extends Error {}
 

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import Database from 'better-sqlite3';
 import { DEFAULT_PASSWORD } from './config';
-import { type Ctx, type Handler, Refusal } from './context';
+import { type Ctx, type Handler, JsonPronto, Refusal } from './context';
 import { decodeComponent, MalformedInput, own, parseForm } from './form';
 import { checkCaller } from './handlers/core';
 import { modules } from './handlers/index';
@@ -188,7 +188,7 @@ function setSecurityHeaders(res: ServerResponse, policy: string): void {
 }
 
 function json(res: ServerResponse, status: number, value: unknown): void {
-  const text = JSON.stringify(value);
+  const text = value instanceof JsonPronto ? value.texto : JSON.stringify(value);
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(text);
 }

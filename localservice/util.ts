@@ -1,5 +1,6 @@
 // Small readers and date helpers the service handlers share.
 import type Database from 'better-sqlite3';
+import { JsonPronto } from './context';
 import type { Field } from './form';
 
 export type Linha = Record<string, unknown>;
@@ -18,19 +19,62 @@ export function lista(v: Field | undefined): Field[] {
 
 const preparadas = new WeakMap<Database.Database, Map<string, Database.Statement>>();
 
-/** `sql` prepared once for `db` and kept for its next requests */
-export function preparada(db: Database.Database, sql: string): Database.Statement {
-  let porSql = preparadas.get(db);
-  if (!porSql) {
-    porSql = new Map();
-    preparadas.set(db, porSql);
+/** the statement that `montar` writes, prepared once for `db` under `chave` and kept for its next requests */
+export function preparadaPor(db: Database.Database, chave: string, montar: () => string): Database.Statement {
+  let porChave = preparadas.get(db);
+  if (!porChave) {
+    porChave = new Map();
+    preparadas.set(db, porChave);
   }
-  let st = porSql.get(sql);
+  let st = porChave.get(chave);
   if (!st) {
-    st = db.prepare(sql);
-    porSql.set(sql, st);
+    st = db.prepare(montar());
+    porChave.set(chave, st);
   }
   return st;
+}
+
+/** `sql` prepared once for `db` */
+export function preparada(db: Database.Database, sql: string): Database.Statement {
+  return preparadaPor(db, sql, () => sql);
+}
+
+const nomeSql = (nome: string) => `"${nome.replaceAll('"', '""')}"`;
+/** a text as an SQL literal */
+export const textoSql = (t: string) => `'${t.replaceAll("'", "''")}'`;
+
+/**
+ * SQL of a JSON record of `tabela`'s row `apelido`: every column in the table's order, its value as text (null
+ * stays null), as `comoTexto` gives it; `fora` columns are left out, `trocar` gives the SQL of a member (a
+ * member it names that is no column comes last).
+ */
+export function registroJson(
+  db: Database.Database,
+  tabela: string,
+  apelido: string,
+  opcoes: { fora?: (coluna: string) => boolean; trocar?: Record<string, string> } = {},
+): string {
+  const colunas = (db.prepare(`PRAGMA table_info(${nomeSql(tabela)})`).all() as { name: string }[]).map((c) => c.name);
+  const trocar = opcoes.trocar ?? {};
+  const membros = colunas
+    .filter((c) => !opcoes.fora?.(c))
+    .map((c): [string, string] => [c, trocar[c] ?? `CAST(${apelido}.${nomeSql(c)} AS TEXT)`]);
+  for (const [m, sql] of Object.entries(trocar)) if (!colunas.includes(m)) membros.push([m, sql]);
+  return `json_object(${membros.map(([m, sql]) => `${textoSql(m)}, ${sql}`).join(', ')})`;
+}
+
+/**
+ * A list reply made by SQLite: `montar` writes a statement whose one value is the list's JSON text (written
+ * once for `db` under `chave`), run with `params`. The rows never become JavaScript objects on the way.
+ */
+export function listaJson(
+  db: Database.Database,
+  chave: string,
+  montar: () => string,
+  ...params: unknown[]
+): JsonPronto {
+  const st = preparadaPor(db, chave, montar);
+  return new JsonPronto(String(st.pluck().get(...params) ?? '[]'));
 }
 
 /** a row with every value as text (null stays null) */
