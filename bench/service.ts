@@ -6,6 +6,7 @@
 //    the other registers at the same size (hydrants 4,000, escape routes 1,000 with 4 sub-items each);
 //  - wrong passwords for one account from 50 connections, then the right one;
 //  - session rows kept after the log-ins;
+//  - replies are read as the app's browser reads them (it accepts gzip and br);
 //  - bytes sent for the built app's scripts and styles and for the list reply, with and without
 //    `Accept-Encoding: gzip, br` (with the time of a compressed static request, to show it is not recompressed).
 // Goals: the other user's list under log-ins within 3x its time alone; the big list answered several times
@@ -55,7 +56,17 @@ async function servir(): Promise<void> {
     return ids;
   };
   db.transaction(() => {
-    copiar('extintores', 'ext_Id', EXTINTORES, (i) => ({ ext_Patrimonio: String(10000 + i), ext_Selo: String(i) }));
+    const dia = (i: number) =>
+      `20${10 + (i % 16)}-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}`;
+    copiar('extintores', 'ext_Id', EXTINTORES, (i) => ({
+      ext_Patrimonio: String(10000 + i),
+      ext_Selo: String(10_000_000 + ((i * 7919) % 9_000_000)),
+      ext_Chassi: String((i * 104729) % 1_000_000),
+      ext_DataUltRec: dia(i),
+      ext_DataProxRec: dia(i + 7),
+      ext_UltInspMensal: dia(i * 3),
+      ext_DataCad: `${dia(i * 5)} 08:${String(i % 60).padStart(2, '0')}:00`,
+    }));
     copiar('hidrantes', 'hid_Id', HIDRANTES, (i) => ({ hid_Patrimonio: String(10000 + i) }));
     const rotas = copiar('rotas', 'rot_Id', ROTAS, (i) => ({ rot_Patrimonio: String(10000 + i), rot_IdTemp: null }));
     const placa = db.prepare("INSERT INTO rotas_placas (rot_Id, rop_DataCad, hid_Placa) VALUES (?, '2026-01-01', ?)");
@@ -80,8 +91,11 @@ async function servir(): Promise<void> {
   })();
   process.on('message', (m: { contar?: string }) => {
     if (m.contar === 'sessoes') {
-      const n = (db.prepare('SELECT COUNT(*) AS n FROM sessoes').get() as { n: number }).n;
-      process.send?.({ sessoes: n });
+      const r = db
+        .prepare('SELECT COUNT(*) AS n, MAX(k) AS maior FROM (SELECT COUNT(*) AS k FROM sessoes GROUP BY usu_Id)')
+        .get() as { n: number; maior: number };
+      const total = (db.prepare('SELECT COUNT(*) AS n FROM sessoes').get() as { n: number }).n;
+      process.send?.({ sessoes: total, maior: r.maior });
     }
   });
   process.send?.({ porta: svc.port });
@@ -151,6 +165,7 @@ async function carga(
   segundos: number,
   caminho: string,
   corpo: (i: number) => string,
+  ler?: (r: Resposta) => void,
 ): Promise<{ tempos: number[]; falhas: number }> {
   const agente = new Agent({ keepAlive: true, maxSockets: conexoes });
   const fim = performance.now() + segundos * 1000;
@@ -160,8 +175,10 @@ async function carga(
     Array.from({ length: conexoes }, async (_, i) => {
       while (performance.now() < fim) {
         const r = await pedir(agente, porta, caminho, corpo(i), NAVEGADOR).catch(() => null);
-        if (r?.status === 200) tempos.push(r.ms);
-        else falhas++;
+        if (r?.status === 200) {
+          tempos.push(r.ms);
+          ler?.(r);
+        } else falhas++;
       }
     }),
   );
@@ -222,8 +239,11 @@ async function main(): Promise<void> {
       `  log-ins: ${(logins.tempos.length / SEGUNDOS).toFixed(1)}/s, ${resumo(logins.tempos)}; ` +
         `p99 ratio to alone ${(quantil(sob, 0.99) / quantil(sozinha, 0.99)).toFixed(1)}x`,
     );
-    const { sessoes } = await perguntar(filho, { contar: 'sessoes' });
-    console.log(`session rows after ${logins.tempos.length + 1} log-ins of ${CONEXOES + 1} accounts: ${sessoes}`);
+    const { sessoes, maior: porConta } = await perguntar(filho, { contar: 'sessoes' });
+    console.log(
+      `session rows after ${logins.tempos.length + 1} log-ins of ${CONEXOES + 1} accounts: ${sessoes}, ` +
+        `at most ${porConta} for one account`,
+    );
 
     const admin = await entrar(porta, 'admin@quarvelto.demo');
     const doAdmin = form({ id: admin.id, emp_Id: admin.empid });
@@ -244,14 +264,50 @@ async function main(): Promise<void> {
       );
     }
 
+    // a save before each list: the reply is made again every time
+    const salvar = '/includes/cadastrar_extintor.php';
+    const unidade = (i: number) =>
+      form({ ...Object.fromEntries(new URLSearchParams(doAdmin)), ext_Id: '1', ext_Patrimonio: `S${i}` });
+    let k = 0;
+    const sozinho: number[] = [];
+    const umaConexao = new Agent({ keepAlive: true, maxSockets: 1 });
+    for (let i = 0; i < 20; i++) {
+      await pedir(umaConexao, porta, salvar, unidade(k++));
+      sozinho.push((await pedir(umaConexao, porta, '/includes/listar_extintores.php', doAdmin, NAVEGADOR)).ms);
+    }
+    umaConexao.destroy();
+    console.log(`listar_extintores (${EXTINTORES} units) with a save of one unit before each list`);
+    console.log(`  one connection:  ${resumo(sozinho)}`);
+    const fimMisto = performance.now() + SEGUNDOS * 1000;
+    const agenteMisto = new Agent({ keepAlive: true, maxSockets: CONEXOES });
+    const listas: number[] = [];
+    await Promise.all(
+      Array.from({ length: CONEXOES }, async () => {
+        while (performance.now() < fimMisto) {
+          await pedir(agenteMisto, porta, salvar, unidade(k++));
+          listas.push((await pedir(agenteMisto, porta, '/includes/listar_extintores.php', doAdmin, NAVEGADOR)).ms);
+        }
+      }),
+    );
+    agenteMisto.destroy();
+    console.log(`  ${CONEXOES} connections: ${(listas.length / SEGUNDOS).toFixed(1)} lists/s, ${resumo(listas)}`);
+
     console.log(`wrong passwords for one account, ${CONEXOES} connections, ${SEGUNDOS} s`);
-    const erradas = await carga(porta, CONEXOES, SEGUNDOS, '/includes/logar.php', () =>
-      form({ email: 'troca@quarvelto.demo', senha: 'errada' }),
+    const respostas = new Map<string, number>();
+    const erradas = await carga(
+      porta,
+      CONEXOES,
+      SEGUNDOS,
+      '/includes/logar.php',
+      () => form({ email: 'troca@quarvelto.demo', senha: 'errada' }),
+      (r) => {
+        const erro = String(JSON.parse(r.corpo.toString('utf8')).erro ?? '');
+        respostas.set(erro, (respostas.get(erro) ?? 0) + 1);
+      },
     );
     const depois = await entrar(porta, 'troca@quarvelto.demo');
-    console.log(
-      `  ${erradas.tempos.length} answered (${(erradas.tempos.length / SEGUNDOS).toFixed(0)}/s), ${resumo(erradas.tempos)}`,
-    );
+    console.log(`  ${erradas.tempos.length} answered, ${resumo(erradas.tempos)}`);
+    for (const [erro, n] of respostas) console.log(`    ${n} x "${erro}"`);
     console.log(`  the right password at once after: ${depois.id ? 'accepted' : `refused (${depois.erro ?? ''})`}`);
 
     console.log('bytes sent, identity -> Accept-Encoding: gzip, br');

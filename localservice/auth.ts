@@ -1,12 +1,67 @@
-// Password hashing and session tokens of the local service. The service's requests hash on the thread pool
-// (`cifrarSenha`, `conferirSenha`), so a log-in never holds the event loop; the synchronous forms serve the
+// Password hashing and session tokens of the local service. The service's requests hash in worker threads of
+// their own (`cifrarSenha`, `conferirSenha`), so log-ins neither hold the event loop nor fill Node's thread pool,
+// which compresses the replies; they keep a core free for the other requests. The synchronous forms serve the
 // demo seed and the tests.
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
 
 const TAMANHO = 32;
 
+// plain JavaScript, so it runs the same under any loader
+const CODIGO_DO_TRABALHADOR = `
+const { parentPort } = require('node:worker_threads');
+const { scryptSync } = require('node:crypto');
+parentPort.on('message', ({ n, senha, salt, tamanho }) => {
+  try {
+    parentPort.postMessage({ n, chave: scryptSync(senha, salt, tamanho) });
+  } catch (e) {
+    parentPort.postMessage({ n, erro: String(e) });
+  }
+});
+`;
+
+interface Trabalhador {
+  worker: Worker;
+  pendentes: Map<number, { ok: (b: Buffer) => void; falha: (e: Error) => void }>;
+}
+
+const trabalhadores: Trabalhador[] = [];
+let proximo = 0;
+let numero = 0;
+
+function novoTrabalhador(): Trabalhador {
+  const worker = new Worker(CODIGO_DO_TRABALHADOR, { eval: true });
+  // an idle hashing thread never keeps the process alive
+  worker.unref();
+  const t: Trabalhador = { worker, pendentes: new Map() };
+  worker.on('message', (m: { n: number; chave?: Uint8Array; erro?: string }) => {
+    const p = t.pendentes.get(m.n);
+    t.pendentes.delete(m.n);
+    if (t.pendentes.size === 0) worker.unref();
+    if (!p) return;
+    if (m.chave) p.ok(Buffer.from(m.chave));
+    else p.falha(new Error(m.erro ?? 'falha ao cifrar a senha'));
+  });
+  worker.on('error', (e) => {
+    for (const p of t.pendentes.values()) p.falha(e);
+    t.pendentes.clear();
+    trabalhadores.splice(trabalhadores.indexOf(t), 1);
+  });
+  return t;
+}
+
+/** scrypt on the hashing threads (one fewer than the cores, at most 4), each taking its turn */
 function scryptAssincrono(password: string, salt: string): Promise<Buffer> {
-  return new Promise((ok, falha) => scrypt(password, salt, TAMANHO, (e, chave) => (e ? falha(e) : ok(chave))));
+  const quantos = Math.max(1, Math.min(4, availableParallelism() - 1));
+  if (trabalhadores.length < quantos) trabalhadores.push(novoTrabalhador());
+  const t = trabalhadores[proximo++ % trabalhadores.length];
+  const n = ++numero;
+  return new Promise((ok, falha) => {
+    t.pendentes.set(n, { ok, falha });
+    t.worker.ref();
+    t.worker.postMessage({ n, senha: password, salt, tamanho: TAMANHO });
+  });
 }
 
 function guardada(salt: string, hash: Buffer): string {

@@ -29,9 +29,21 @@ export interface Ctx {
   entradas: TentativasDeEntrada;
 }
 
-/** A reply already written as JSON text: sent as it stands. */
+/** A reply already written as JSON text: sent as it stands, each encoding of it made once. */
 export class JsonPronto {
+  private readonly codificados = new Map<string, Promise<Buffer>>();
   constructor(readonly texto: string) {}
+  /** the text in encoding `cod`, made by `fazer` the first time it is asked for */
+  codificado(cod: string, fazer: (texto: string) => Promise<Buffer>): Promise<Buffer> {
+    let p = this.codificados.get(cod);
+    if (!p) {
+      p = fazer(this.texto);
+      // a failed encoding is not kept
+      p.catch(() => this.codificados.delete(cod));
+      this.codificados.set(cod, p);
+    }
+    return p;
+  }
 }
 
 /** A refusal: the reply becomes {erro: message}. */

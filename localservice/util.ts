@@ -63,9 +63,23 @@ export function registroJson(
   return `json_object(${membros.map(([m, sql]) => `${textoSql(m)}, ${sql}`).join(', ')})`;
 }
 
+/** most list replies kept per database */
+const LISTAS_GUARDADAS = 16;
+const listasGuardadas = new WeakMap<Database.Database, Map<string, { versao: string; resposta: JsonPronto }>>();
+
+/**
+ * What the database holds, as a text that changes with every row written through this connection
+ * (`total_changes()`) or committed by another one (`data_version`).
+ */
+function versaoDosDados(db: Database.Database): string {
+  return String(preparada(db, "SELECT total_changes() || ':' || data_version FROM pragma_data_version").pluck().get());
+}
+
 /**
  * A list reply made by SQLite: `montar` writes a statement whose one value is the list's JSON text (written
- * once for `db` under `chave`), run with `params`. The rows never become JavaScript objects on the way.
+ * once for `db` under `chave`), run with `params`. The rows never become JavaScript objects on the way, and
+ * the reply (with its encodings) is kept until a row of the database changes, so asking again costs only
+ * sending it.
  */
 export function listaJson(
   db: Database.Database,
@@ -73,8 +87,28 @@ export function listaJson(
   montar: () => string,
   ...params: unknown[]
 ): JsonPronto {
+  let guardadas = listasGuardadas.get(db);
+  if (!guardadas) {
+    guardadas = new Map();
+    listasGuardadas.set(db, guardadas);
+  }
+  const qual = JSON.stringify([chave, params]);
+  const versao = versaoDosDados(db);
+  const antes = guardadas.get(qual);
+  guardadas.delete(qual);
+  if (antes?.versao === versao) {
+    guardadas.set(qual, antes);
+    return antes.resposta;
+  }
   const st = preparadaPor(db, chave, montar);
-  return new JsonPronto(String(st.pluck().get(...params) ?? '[]'));
+  const resposta = new JsonPronto(String(st.pluck().get(...params) ?? '[]'));
+  guardadas.set(qual, { versao, resposta });
+  // the least recently asked for make room
+  for (const k of guardadas.keys()) {
+    if (guardadas.size <= LISTAS_GUARDADAS) break;
+    guardadas.delete(k);
+  }
+  return resposta;
 }
 
 /** a row with every value as text (null stays null) */
