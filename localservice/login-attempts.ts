@@ -34,7 +34,7 @@ export function espera(n: number): number {
   return Math.min(ESPERA_MAXIMA_MS, ESPERA_INICIAL_MS * 2 ** (n - FALHAS_ANTES_DA_ESPERA));
 }
 
-export function tentativasDeEntrada(agora: () => number = Date.now): TentativasDeEntrada {
+export function tentativasDeEntrada(agora: () => number = () => Date.now()): TentativasDeEntrada {
   const falhas = new Map<string, Falhas>();
   const emCurso = new Map<string, Promise<unknown>>();
 
