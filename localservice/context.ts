@@ -1,6 +1,7 @@
 // What every endpoint handler gets: the parsed fields, the database and the caller check.
 import type Database from 'better-sqlite3';
 import type { Field } from './form';
+import type { TentativasDeEntrada } from './login-attempts';
 
 export type Fields = Record<string, Field>;
 
@@ -24,6 +25,25 @@ export interface Ctx {
   callerToken(): Caller;
   /** the default password the service gives new accounts */
   defaultPassword: string;
+  /** the service's count of wrong passwords per account */
+  entradas: TentativasDeEntrada;
+}
+
+/** A reply already written as JSON text: sent as it stands, each encoding of it made once. */
+export class JsonPronto {
+  private readonly codificados = new Map<string, Promise<Buffer>>();
+  constructor(readonly texto: string) {}
+  /** the text in encoding `cod`, made by `fazer` the first time it is asked for */
+  codificado(cod: string, fazer: (texto: string) => Promise<Buffer>): Promise<Buffer> {
+    let p = this.codificados.get(cod);
+    if (!p) {
+      p = fazer(this.texto);
+      // a failed encoding is not kept
+      p.catch(() => this.codificados.delete(cod));
+      this.codificados.set(cod, p);
+    }
+    return p;
+  }
 }
 
 /** A refusal: the reply becomes {erro: message}. */
@@ -36,5 +56,7 @@ export interface ServiceModule {
   schema?: string;
   /** demo data; runs after every module's schema, in module order */
   seed?: (db: Database.Database) => void;
+  /** brings a database made by an older service up to the schema; runs after every module's schema */
+  atualizar?: (db: Database.Database) => void;
   endpoints: Record<string, Handler>;
 }

@@ -1,15 +1,21 @@
 // The local stand-in for the remote service: serves the built app and answers `includes/*.php` from SQLite.
 // In test mode it also records every request body and takes fault orders on /__test/ routes.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
+import { type Codificacao, codificacaoAceita, comprimir, MINIMO_PARA_COMPRIMIR } from './compression';
 import { DEFAULT_PASSWORD } from './config';
-import { type Ctx, type Handler, Refusal } from './context';
-import { decodeComponent, MalformedInput, own, parseForm } from './form';
+import { type Ctx, type Handler, JsonPronto, Refusal } from './context';
+import { MalformedInput, own, parseForm } from './form';
 import { checkCaller } from './handlers/core';
 import { modules } from './handlers/index';
+import { tentativasDeEntrada } from './login-attempts';
+import { headerPolicy, pagePolicy } from './page-policy';
+import { arquivosDoApp } from './static-files';
+
+export { headerPolicy, pagePolicy };
 
 export interface ServiceOptions {
   /** a database file, or ':memory:' */
@@ -65,27 +71,12 @@ export interface Service {
   addFault(f: Partial<Fault> & { url: string; kind: FaultKind }): void;
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
 export function openDatabase(file: string, seed: boolean): Database.Database {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   for (const m of modules) if (m.schema) db.exec(m.schema);
+  for (const m of modules) m.atualizar?.(db);
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM empresas').get() as { n: number }).n === 0;
   if (seed && empty) {
     db.transaction(() => {
@@ -155,40 +146,40 @@ function readBody(req: IncomingMessage, limit: number, idleMs: number): Promise<
   });
 }
 
-const CSP_META = /<meta\b[^>]*\bhttp-equiv\s*=\s*["']?Content-Security-Policy["']?[^>]*>/i;
-const CONTENT = /\bcontent\s*=\s*(?:"([^"]*)"|'([^']*)')/i;
-const ENTITIES: Record<string, string> = { '&amp;': '&', '&quot;': '"', '&#39;': "'", '&lt;': '<', '&gt;': '>' };
-
-/** The policy a built page carries in its Content-Security-Policy meta tag ('' when it has none). */
-export function pagePolicy(html: string): string {
-  const tag = CSP_META.exec(html)?.[0];
-  const m = tag ? CONTENT.exec(tag) : null;
-  if (!m) return '';
-  return (m[1] ?? m[2]).replace(/&(amp|quot|#39|lt|gt);/g, (e) => ENTITIES[e]);
-}
-
-/** A page policy as a response header: the page may not be framed by anyone. */
-export function headerPolicy(policy: string): string {
-  const rest = policy
-    .replace(/[^\x20-\x7e]/g, ' ')
-    .split(';')
-    .map((d) => d.trim())
-    .filter((d) => d && !/^frame-ancestors\b/i.test(d));
-  // with no built page there is nothing to allow
-  if (rest.length === 0) rest.push("default-src 'none'");
-  return [...rest, "frame-ancestors 'none'"].join('; ');
-}
-
 function setSecurityHeaders(res: ServerResponse, policy: string): void {
   res.setHeader('Content-Security-Policy', policy);
   res.setHeader('X-Content-Type-Options', 'nosniff');
   res.setHeader('Referrer-Policy', 'no-referrer');
 }
 
+/** the encoding each response's request accepts */
+const codificacoes = new WeakMap<ServerResponse, Codificacao | null>();
+
+/** A JSON reply, compressed when the request accepts it and it is not tiny. */
 function json(res: ServerResponse, status: number, value: unknown): void {
-  const text = JSON.stringify(value);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(text);
+  const text = value instanceof JsonPronto ? value.texto : JSON.stringify(value);
+  const cabecalhos = {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+  };
+  const cod = codificacoes.get(res) ?? null;
+  if (!cod || text.length < MINIMO_PARA_COMPRIMIR) {
+    res.writeHead(status, cabecalhos);
+    return void res.end(text);
+  }
+  const feito =
+    value instanceof JsonPronto ? value.codificado(cod, (t) => comprimir(t, cod, false)) : comprimir(text, cod, false);
+  feito.then(
+    (corpo) => {
+      res.writeHead(status, { ...cabecalhos, 'Content-Encoding': cod, 'Content-Length': corpo.length });
+      res.end(corpo);
+    },
+    () => {
+      res.writeHead(status, cabecalhos);
+      res.end(text);
+    },
+  );
 }
 
 export function startService(options: ServiceOptions = {}): Promise<Service> {
@@ -203,6 +194,8 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
   const log: LoggedRequest[] = [];
   let faults: Fault[] = [];
   let db = openDatabase(dbFile, seedIt);
+  const entradas = tentativasDeEntrada();
+  const arquivos = arquivosDoApp(distDir);
 
   function takeFault(url: string): Fault | undefined {
     const f = faults.find((x) => x.url === url || x.url === '*');
@@ -247,6 +240,7 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
       caller: () => checkCaller(db, text('id'), has('emp_Id') ? text('emp_Id') : '-'),
       callerToken: () => checkCaller(db, text('id'), null),
       defaultPassword: DEFAULT_PASSWORD,
+      entradas,
     };
     try {
       const out = await handler(ctx);
@@ -312,27 +306,6 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
     return policyCache.header;
   }
 
-  function serveStatic(urlPath: string, res: ServerResponse): void {
-    let rel = decodeComponent(urlPath);
-    if (rel.includes('\0')) throw new MalformedInput('Requisição inválida: endereço malformado');
-    if (rel === '/' || rel === '') rel = '/index.html';
-    const file = normalize(join(distDir, rel));
-    if (!file.startsWith(distDir + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      return void res.end('não encontrado');
-    }
-    const ext = extname(file).toLowerCase();
-    const type = MIME[ext] ?? 'application/octet-stream';
-    const content = readFileSync(file);
-    // a page is sent with its own policy
-    if (ext === '.html') {
-      const policy = pagePolicy(content.toString('utf8'));
-      if (policy) res.setHeader('Content-Security-Policy', headerPolicy(policy));
-    }
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
-    res.end(content);
-  }
-
   /** the path of a request target ('' when it is not one) */
   function pathOf(target: string): string {
     try {
@@ -356,6 +329,7 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
     req.on('error', () => {});
     res.on('error', () => {});
     setSecurityHeaders(res, sitePolicy());
+    codificacoes.set(res, codificacaoAceita(req.headers['accept-encoding']));
     const run = async () => {
       const p = pathOf(req.url ?? '/');
       if (!p) return json(res, 400, { erro: 'Requisição inválida: endereço malformado' });
@@ -370,7 +344,7 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
         return json(res, out && typeof out.status === 'number' ? out.status : 200, out ?? {});
       }
       if (testMode && p.startsWith('/__test/')) return handleTest(p.slice('/__test/'.length), req, res);
-      if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(p, res);
+      if (req.method === 'GET' || req.method === 'HEAD') return arquivos.servir(p, codificacoes.get(res) ?? null, res);
       json(res, 405, {});
     };
     run().catch((e) => answerFailure(e, res));
@@ -423,6 +397,7 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
       db = openDatabase(dbFile === ':memory:' ? ':memory:' : dbFile, seed);
       log.length = 0;
       faults = [];
+      entradas.limpar();
     },
   } as Service;
 

@@ -1,5 +1,6 @@
 // Small readers and date helpers the service handlers share.
 import type Database from 'better-sqlite3';
+import { JsonPronto } from './context';
 import type { Field } from './form';
 
 export type Linha = Record<string, unknown>;
@@ -14,6 +15,100 @@ export function lista(v: Field | undefined): Field[] {
   if (Array.isArray(v)) return v;
   if (v && typeof v === 'object') return Object.values(v);
   return [];
+}
+
+const preparadas = new WeakMap<Database.Database, Map<string, Database.Statement>>();
+
+/** the statement that `montar` writes, prepared once for `db` under `chave` and kept for its next requests */
+export function preparadaPor(db: Database.Database, chave: string, montar: () => string): Database.Statement {
+  let porChave = preparadas.get(db);
+  if (!porChave) {
+    porChave = new Map();
+    preparadas.set(db, porChave);
+  }
+  let st = porChave.get(chave);
+  if (!st) {
+    st = db.prepare(montar());
+    porChave.set(chave, st);
+  }
+  return st;
+}
+
+/** `sql` prepared once for `db` */
+export function preparada(db: Database.Database, sql: string): Database.Statement {
+  return preparadaPor(db, sql, () => sql);
+}
+
+const nomeSql = (nome: string) => `"${nome.replaceAll('"', '""')}"`;
+/** a text as an SQL literal */
+export const textoSql = (t: string) => `'${t.replaceAll("'", "''")}'`;
+
+/**
+ * SQL of a JSON record of `tabela`'s row `apelido`: every column in the table's order, its value as text (null
+ * stays null), as `comoTexto` gives it; `fora` columns are left out, `trocar` gives the SQL of a member (a
+ * member it names that is no column comes last).
+ */
+export function registroJson(
+  db: Database.Database,
+  tabela: string,
+  apelido: string,
+  opcoes: { fora?: (coluna: string) => boolean; trocar?: Record<string, string> } = {},
+): string {
+  const colunas = (db.prepare(`PRAGMA table_info(${nomeSql(tabela)})`).all() as { name: string }[]).map((c) => c.name);
+  const trocar = opcoes.trocar ?? {};
+  const membros = colunas
+    .filter((c) => !opcoes.fora?.(c))
+    .map((c): [string, string] => [c, trocar[c] ?? `CAST(${apelido}.${nomeSql(c)} AS TEXT)`]);
+  for (const [m, sql] of Object.entries(trocar)) if (!colunas.includes(m)) membros.push([m, sql]);
+  return `json_object(${membros.map(([m, sql]) => `${textoSql(m)}, ${sql}`).join(', ')})`;
+}
+
+/** most list replies kept per database */
+const LISTAS_GUARDADAS = 16;
+const listasGuardadas = new WeakMap<Database.Database, Map<string, { versao: string; resposta: JsonPronto }>>();
+
+/**
+ * What the database holds, as a text that changes with every row written through this connection
+ * (`total_changes()`) or committed by another one (`data_version`).
+ */
+function versaoDosDados(db: Database.Database): string {
+  return String(preparada(db, "SELECT total_changes() || ':' || data_version FROM pragma_data_version").pluck().get());
+}
+
+/**
+ * A list reply made by SQLite: `montar` writes a statement whose one value is the list's JSON text (written
+ * once for `db` under `chave`), run with `params`. The rows never become JavaScript objects on the way, and
+ * the reply (with its encodings) is kept until a row of the database changes, so asking again costs only
+ * sending it.
+ */
+export function listaJson(
+  db: Database.Database,
+  chave: string,
+  montar: () => string,
+  ...params: unknown[]
+): JsonPronto {
+  let guardadas = listasGuardadas.get(db);
+  if (!guardadas) {
+    guardadas = new Map();
+    listasGuardadas.set(db, guardadas);
+  }
+  const qual = JSON.stringify([chave, params]);
+  const versao = versaoDosDados(db);
+  const antes = guardadas.get(qual);
+  guardadas.delete(qual);
+  if (antes?.versao === versao) {
+    guardadas.set(qual, antes);
+    return antes.resposta;
+  }
+  const st = preparadaPor(db, chave, montar);
+  const resposta = new JsonPronto(String(st.pluck().get(...params) ?? '[]'));
+  guardadas.set(qual, { versao, resposta });
+  // the least recently asked for make room
+  for (const k of guardadas.keys()) {
+    if (guardadas.size <= LISTAS_GUARDADAS) break;
+    guardadas.delete(k);
+  }
+  return resposta;
 }
 
 /** a row with every value as text (null stays null) */

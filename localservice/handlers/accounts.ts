@@ -2,7 +2,7 @@
 // switch, self-registration and the postal-code lookup. Company and profile details live in the `extra`
 // column of `empresas` and `usuarios`, where the reference-data document reads them.
 import type Database from 'better-sqlite3';
-import { checkPassword, hashPassword } from '../auth';
+import { cifrarSenha, conferirSenha } from '../auth';
 import { type Caller, type Ctx, Refusal, type ServiceModule } from '../context';
 
 /** Company details kept in `empresas.extra`, by the form field that carries each. */
@@ -101,7 +101,7 @@ function criarConta(
   db: Database.Database,
   text: (n: string) => string,
   tipo: 'PF' | 'PJ',
-  opts: { pai: number | null; senha: string; trocar: string; atribuido: string },
+  opts: { pai: number | null; senhaCifrada: string; trocar: string; atribuido: string },
 ): { emp_Id: number; emp_Nome: string; usu_Id: number } {
   // a person's account is named after the person: the company fields stay hidden for PF
   const nome = (tipo === 'PJ' ? text('nomeemp') : text('nomeemp') || text('nomecomp')).trim();
@@ -117,7 +117,7 @@ function criarConta(
     .run(
       text('nomecomp').trim(),
       text('email').trim(),
-      hashPassword(opts.senha),
+      opts.senhaCifrada,
       empId,
       opts.trocar,
       opts.atribuido,
@@ -144,7 +144,7 @@ export const CEPS: Record<string, { logradouro: string; cidade: string; estado: 
 
 export const accounts: ServiceModule = {
   endpoints: {
-    'cadastrar_subcliente.php': ({ db, text, caller, defaultPassword }: Ctx) => {
+    'cadastrar_subcliente.php': async ({ db, text, caller, defaultPassword }: Ctx) => {
       const c = caller();
       exigirGestor(c);
       // clients are made from the company's own account, never inside another client
@@ -153,8 +153,11 @@ export const accounts: ServiceModule = {
       const tipo = conferirTipo(text, false);
       conferirEmail(db, text('email').trim(), null);
       // the shared first password is to be changed at the first login
+      const senhaCifrada = await cifrarSenha(defaultPassword);
+      // the address may have been taken while the password was hashed
+      conferirEmail(db, text('email').trim(), null);
       const nova = db.transaction(() =>
-        criarConta(db, text, tipo, { pai: c.empresa, senha: defaultPassword, trocar: '1', atribuido: '1' }),
+        criarConta(db, text, tipo, { pai: c.empresa, senhaCifrada, trocar: '1', atribuido: '1' }),
       )();
       return { emp_Id: String(nova.emp_Id), emp_Nome: nova.emp_Nome, usu_Id: String(nova.usu_Id) };
     },
@@ -188,20 +191,18 @@ export const accounts: ServiceModule = {
       return { email };
     },
 
-    'alterar_senha_real.php': ({ db, text, fields, caller, callerToken }: Ctx) => {
+    'alterar_senha_real.php': async ({ db, text, fields, caller, callerToken }: Ctx) => {
       // the administration page sends its token alone, without a company
       const c = fields.emp_Id === undefined ? callerToken() : caller();
       exigir(text, ['senhaatual', 'senhanova', 'csenhanova']);
       const row = db.prepare('SELECT usu_Senha FROM usuarios WHERE usu_Id = ?').get(c.usu_Id) as { usu_Senha: string };
-      if (!checkPassword(text('senhaatual'), row.usu_Senha)) throw new Refusal('Senha atual incorreta!');
+      if (!(await conferirSenha(text('senhaatual'), row.usu_Senha))) throw new Refusal('Senha atual incorreta!');
       const nova = text('senhanova');
       if (nova.length < SENHA_MINIMA) throw new Refusal('A senha precisa ter ao menos 6 caracteres!');
       if (nova !== text('csenhanova')) throw new Refusal('As senhas não conferem!');
+      const senhaCifrada = await cifrarSenha(nova);
       db.transaction(() => {
-        db.prepare("UPDATE usuarios SET usu_Senha = ?, usu_Trocar = '0' WHERE usu_Id = ?").run(
-          hashPassword(nova),
-          c.usu_Id,
-        );
+        db.prepare("UPDATE usuarios SET usu_Senha = ?, usu_Trocar = '0' WHERE usu_Id = ?").run(senhaCifrada, c.usu_Id);
         // other devices logged in with the old password have to log in again
         db.prepare('DELETE FROM sessoes WHERE usu_Id = ? AND token <> ?').run(c.usu_Id, text('id'));
       })();
@@ -217,7 +218,7 @@ export const accounts: ServiceModule = {
       return { emp_Id: String(c.empresa) };
     },
 
-    'cadastrar.php': ({ db, text }: Ctx) => {
+    'cadastrar.php': async ({ db, text }: Ctx) => {
       exigir(text, [
         'nomecomp',
         'celular',
@@ -237,7 +238,9 @@ export const accounts: ServiceModule = {
       if (text('terms') !== 'on') throw new Refusal('Você precisa concordar com os termos de uso!');
       const email = text('email').trim();
       conferirEmail(db, email, null);
-      db.transaction(() => criarConta(db, text, tipo, { pai: null, senha, trocar: '0', atribuido: '0' }))();
+      const senhaCifrada = await cifrarSenha(senha);
+      conferirEmail(db, email, null);
+      db.transaction(() => criarConta(db, text, tipo, { pai: null, senhaCifrada, trocar: '0', atribuido: '0' }))();
       return { email };
     },
 

@@ -4,7 +4,7 @@
 // `extra`, where the reference-data document reads them. New accounts get the default password, to be
 // changed at their first login.
 import type Database from 'better-sqlite3';
-import { hashPassword } from '../auth';
+import { cifrarSenha } from '../auth';
 import { type Caller, type Ctx, Refusal, type ServiceModule } from '../context';
 import { conferirEmail, cpfValido, exigir, lerExtra } from './accounts';
 
@@ -90,7 +90,7 @@ export const admin: ServiceModule = {
       return rows.map(registroUsuario);
     },
 
-    'cadastrar_usuario.php': ({ db, text, caller, defaultPassword }: Ctx) => {
+    'cadastrar_usuario.php': async ({ db, text, caller, defaultPassword }: Ctx) => {
       const c = caller();
       exigirTipo(c, '1', '3');
       exigir(text, ['usu_Nome', 'usu_Cel', 'usu_CPF', 'usu_RG', 'usu_Email', 'usu_Tipo', 'usu_Status']);
@@ -119,12 +119,15 @@ export const admin: ServiceModule = {
         return { id: String(id), ...registroUsuario(row) };
       }
       conferirEmail(db, email, null);
+      const senhaCifrada = await cifrarSenha(defaultPassword);
+      // the address may have been taken while the password was hashed
+      conferirEmail(db, email, null);
       const novo = db
         .prepare(
           `INSERT INTO usuarios (usu_Nome, usu_Email, usu_Senha, usu_Tipo, emp_Id, usu_Trocar, usu_Status, extra)
            VALUES (?, ?, ?, ?, ?, '1', ?, ?)`,
         )
-        .run(nome, email, hashPassword(defaultPassword), tipo, c.empresa, status, JSON.stringify(extra));
+        .run(nome, email, senhaCifrada, tipo, c.empresa, status, JSON.stringify(extra));
       const row = db.prepare('SELECT * FROM usuarios WHERE usu_Id = ?').get(novo.lastInsertRowid) as Linha;
       // a new user's reply carries an empty usu_Id: that is how the app tells a creation from an edit
       return { id: String(row.usu_Id), ...registroUsuario(row), usu_Id: '' };
@@ -171,7 +174,7 @@ export const admin: ServiceModule = {
       }));
     },
 
-    'cadastrar_admin.php': ({ db, text, callerToken, defaultPassword }: Ctx) => {
+    'cadastrar_admin.php': async ({ db, text, callerToken, defaultPassword }: Ctx) => {
       const c = callerToken();
       exigirTipo(c, '3');
       exigir(text, ['usu_Nome', 'usu_Email', 'usu_Status']);
@@ -208,12 +211,14 @@ export const admin: ServiceModule = {
         return resposta(id, true);
       }
       conferirEmail(db, email, null);
+      const senhaCifrada = await cifrarSenha(defaultPassword);
+      conferirEmail(db, email, null);
       const novo = db
         .prepare(
           `INSERT INTO usuarios (usu_Nome, usu_Email, usu_Senha, usu_Tipo, emp_Id, usu_Trocar, usu_Status)
            VALUES (?, ?, ?, '3', ?, '1', ?)`,
         )
-        .run(nome, email, hashPassword(defaultPassword), c.emp_Id, status);
+        .run(nome, email, senhaCifrada, c.emp_Id, status);
       return resposta(Number(novo.lastInsertRowid), false);
     },
 

@@ -1,8 +1,10 @@
 // Companies, users and sessions: the login and password endpoints and push registration.
 import type Database from 'better-sqlite3';
-import { checkPassword, hashPassword, newToken } from '../auth';
+import { cifrarSenha, conferirSenha, hashPassword } from '../auth';
 import { DEMO_PASSWORD } from '../config';
 import { type Caller, Refusal, type ServiceModule } from '../context';
+import { abrirSessao, atualizar, schema as sessoesSchema, usuarioDaSessao } from '../sessions';
+import { preparada } from '../util';
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS empresas (
@@ -24,11 +26,7 @@ CREATE TABLE IF NOT EXISTS usuarios (
   usu_Status TEXT NOT NULL DEFAULT '1',
   extra TEXT NOT NULL DEFAULT '{}'
 );
-CREATE TABLE IF NOT EXISTS sessoes (
-  token TEXT PRIMARY KEY,
-  usu_Id INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS push_tokens (
+${sessoesSchema}CREATE TABLE IF NOT EXISTS push_tokens (
   usu_Id INTEGER NOT NULL,
   emp_Id TEXT NOT NULL,
   token TEXT NOT NULL,
@@ -37,6 +35,9 @@ CREATE TABLE IF NOT EXISTS push_tokens (
 `;
 
 export const REFUSED_SESSION = 'Transação não autorizada! Sua sessão expirou.';
+export const SENHA_INVALIDA = 'E-mail ou senha inválidos!';
+/** the answer while an account waits after wrong passwords: a failed log-in, as any other */
+export const AGUARDE_PARA_ENTRAR = 'Muitas tentativas com senha errada. Aguarde alguns minutos e tente de novo.';
 
 interface UserRow {
   usu_Id: number;
@@ -51,10 +52,9 @@ interface UserRow {
 }
 
 export function userByToken(db: Database.Database, token: string): UserRow | undefined {
-  if (!token) return undefined;
-  return db.prepare('SELECT u.* FROM sessoes s JOIN usuarios u ON u.usu_Id = s.usu_Id WHERE s.token = ?').get(token) as
-    | UserRow
-    | undefined;
+  const usuId = usuarioDaSessao(db, token);
+  if (usuId === undefined) return undefined;
+  return preparada(db, 'SELECT * FROM usuarios WHERE usu_Id = ?').get(usuId) as UserRow | undefined;
 }
 
 /** May `user` work in company `emp`? Own company, a client of it, or any company for general administrators. */
@@ -79,12 +79,16 @@ export function checkCaller(db: Database.Database, token: string, empText: strin
   return { usu_Id: user.usu_Id, usu_Tipo: user.usu_Tipo, emp_Id: user.emp_Id, empresa };
 }
 
+/** the demo users' stored password, hashed once for every seed of the process */
+let demoHash: string | undefined;
+
 export function seed(db: Database.Database): void {
   const emp = db.prepare('INSERT INTO empresas (emp_Id, emp_Nome, emp_Pai) VALUES (?, ?, ?)');
   emp.run(1, 'Quarvelto Demonstração Ltda', null);
   emp.run(2, 'Cliente Alfa Indústria', 1);
   emp.run(3, 'Cliente Beta Comércio', 1);
-  const hash = hashPassword(DEMO_PASSWORD);
+  demoHash ??= hashPassword(DEMO_PASSWORD);
+  const hash = demoHash;
   const user = db.prepare(
     'INSERT INTO usuarios (usu_Id, usu_Nome, usu_Email, usu_Senha, usu_Tipo, emp_Id, usu_Trocar) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
@@ -103,16 +107,21 @@ export const DEMO_USERS: [number, string, string, string, number, string][] = [
 export const core: ServiceModule = {
   schema,
   seed,
+  atualizar,
   endpoints: {
-    'logar.php': ({ db, text }) => {
-      const row = db.prepare('SELECT * FROM usuarios WHERE usu_Email = ?').get(text('email').trim()) as
-        | UserRow
-        | undefined;
-      if (!row || !checkPassword(text('senha'), row.usu_Senha)) return { erro: 'E-mail ou senha inválidos!' };
+    'logar.php': async ({ db, text, entradas }) => {
+      const email = text('email').trim();
+      const achado: { row?: UserRow } = {};
+      const certa = await entradas.tentar(email.toLowerCase(), async () => {
+        achado.row = preparada(db, 'SELECT * FROM usuarios WHERE usu_Email = ?').get(email) as UserRow | undefined;
+        return achado.row !== undefined && (await conferirSenha(text('senha'), achado.row.usu_Senha));
+      });
+      if (certa === 'aguarde') return { erro: AGUARDE_PARA_ENTRAR };
+      const row = achado.row;
+      if (!certa || !row) return { erro: SENHA_INVALIDA };
       // a deactivated account keeps its data but no longer gets a session
       if (row.usu_Status === '0') return { erro: 'Usuário desativado!' };
-      const token = newToken();
-      db.prepare('INSERT INTO sessoes (token, usu_Id) VALUES (?, ?)').run(token, row.usu_Id);
+      const token = abrirSessao(db, row.usu_Id);
       return {
         id: token,
         tipo: row.usu_Tipo,
@@ -128,15 +137,13 @@ export const core: ServiceModule = {
       if (!row) return { erro: 'E-mail não encontrado!' };
       return { id: '1' };
     },
-    'trocar.php': ({ db, text, caller }) => {
+    'trocar.php': async ({ db, text, caller }) => {
       const c = caller();
       const senha = text('senha');
       if (senha.length < 6) return { erro: 'A senha precisa ter ao menos 6 caracteres!' };
       if (senha !== text('csenha')) return { erro: 'As senhas não conferem!' };
-      db.prepare("UPDATE usuarios SET usu_Senha = ?, usu_Trocar = '0' WHERE usu_Id = ?").run(
-        hashPassword(senha),
-        c.usu_Id,
-      );
+      const senhaCifrada = await cifrarSenha(senha);
+      db.prepare("UPDATE usuarios SET usu_Senha = ?, usu_Trocar = '0' WHERE usu_Id = ?").run(senhaCifrada, c.usu_Id);
       return { id: String(c.usu_Id) };
     },
     'set_token.php': ({ db, text, caller }) => {

@@ -9,6 +9,8 @@ import { lerDias, limiteDias, mesAnoServico } from '../util';
 import { inspecaoGuardada } from './equipment';
 import { garantirLocal } from './reference';
 
+// the unit is found by its key (`e.ext_Id = i.ext_Id`, the stored text read as a number) and matched on its
+// text as stored, so that each inspection costs one look-up and not a pass over the company's units
 function historico(ctx: Ctx): unknown {
   const c = ctx.caller();
   const desde = limiteDias(lerDias(ctx.text('dias')));
@@ -17,7 +19,8 @@ function historico(ctx: Ctx): unknown {
       .prepare(
         `SELECT i.ins_Id, i.ins_Data, i.usu_Nome, i.ext_Patrimonio, e.ext_Selo, e.ext_Chassi
            FROM inspecoes_extintor i
-           LEFT JOIN extintores e ON CAST(e.ext_Id AS TEXT) = i.ext_Id AND e.emp_Id = i.emp_Id
+           LEFT JOIN extintores e
+                  ON e.ext_Id = i.ext_Id AND CAST(e.ext_Id AS TEXT) = i.ext_Id AND e.emp_Id = i.emp_Id
           WHERE i.emp_Id = ? AND i.ins_Data >= ?
           ORDER BY i.ins_Data DESC, i.ins_Id DESC`,
       )

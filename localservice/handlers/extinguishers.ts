@@ -6,7 +6,7 @@
 import type Database from 'better-sqlite3';
 import { type Ctx, Refusal, type ServiceModule } from '../context';
 import { own } from '../form';
-import { comoTexto, diaServico, type Linha, mesAnoServico, somarMeses } from '../util';
+import { diaServico, listaJson, mesAnoServico, registroJson, somarMeses } from '../util';
 import { gravarUnidade, sitio } from './equipment';
 import { subLocalId } from './reference';
 
@@ -439,13 +439,15 @@ export const extinguishers: ServiceModule = {
   schema,
   seed,
   endpoints: {
-    'listar_extintores.php': ({ db, caller }) => {
-      const c = caller();
-      const rows = db
-        .prepare('SELECT * FROM extintores WHERE emp_Id = ? ORDER BY ext_Id DESC')
-        .all(c.empresa) as Linha[];
-      return rows.map(comoTexto);
-    },
+    'listar_extintores.php': ({ db, caller }) =>
+      listaJson(
+        db,
+        'listar_extintores',
+        () =>
+          `SELECT json_group_array(${registroJson(db, 'extintores', 'e')} ORDER BY e.ext_Id DESC)
+           FROM extintores e WHERE e.emp_Id = ?`,
+        caller().empresa,
+      ),
     'cadastrar_extintor.php': cadastrar,
   },
 };

@@ -8,7 +8,17 @@
 import type Database from 'better-sqlite3';
 import { type Ctx, type Fields, Refusal, type ServiceModule } from '../context';
 import { own } from '../form';
-import { comoTexto, diaServico, type Linha, lerDias, limiteDias, mesAnoServico, somarMeses } from '../util';
+import {
+  comoTexto,
+  diaServico,
+  type Linha,
+  lerDias,
+  limiteDias,
+  listaJson,
+  mesAnoServico,
+  registroJson,
+  somarMeses,
+} from '../util';
 import {
   gravarInspecao,
   gravarUnidade,
@@ -320,13 +330,15 @@ export const hydrants: ServiceModule = {
   schema,
   seed,
   endpoints: {
-    'listar_hidrantes.php': ({ db, caller }) => {
-      const c = caller();
-      const rows = db
-        .prepare('SELECT * FROM hidrantes WHERE emp_Id = ? ORDER BY hid_Id DESC')
-        .all(c.empresa) as Linha[];
-      return rows.map(comoTexto);
-    },
+    'listar_hidrantes.php': ({ db, caller }) =>
+      listaJson(
+        db,
+        'listar_hidrantes',
+        () =>
+          `SELECT json_group_array(${registroJson(db, 'hidrantes', 'h')} ORDER BY h.hid_Id DESC)
+           FROM hidrantes h WHERE h.emp_Id = ?`,
+        caller().empresa,
+      ),
     'cadastrar_hidrante.php': cadastrar,
     'cadastrar_inspecao_hidrante.php': cadastrarInspecao,
     'listar_historico_inspecao_hidrante.php': historico,

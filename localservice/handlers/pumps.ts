@@ -7,7 +7,7 @@
 import type Database from 'better-sqlite3';
 import { type Ctx, Refusal, type ServiceModule } from '../context';
 import { own } from '../form';
-import { dia, diaServico, type Linha, lerDias, limiteDias, somarMeses, texto } from '../util';
+import { dia, diaServico, type Linha, lerDias, limiteDias, listaJson, registroJson, somarMeses, texto } from '../util';
 import {
   gravarInspecao,
   gravarUnidade,
@@ -51,14 +51,6 @@ CREATE TABLE IF NOT EXISTS inspecoes_bomba (
 );
 CREATE INDEX IF NOT EXISTS inspecoes_bomba_emp ON inspecoes_bomba (emp_Id, ins_Data);
 `;
-
-/** A list row: every value as text, and the site's name as the card shows it. */
-function linha(row: Linha): Record<string, string | null> {
-  const out: Record<string, string | null> = {};
-  for (const [k, v] of Object.entries(row)) out[k] = v === null || v === undefined ? null : String(v);
-  out.bom_Local = out.loc_Nome ?? '';
-  return out;
-}
 
 /** The site of a save or inspection: a site id of the company in `loc_Id`, or a name (made on the device). */
 function site(db: Database.Database, empresa: number, locId: string, nome: string, losNome: string) {
@@ -309,10 +301,16 @@ export const pumps: ServiceModule = {
   schema,
   seed,
   endpoints: {
-    'listar_bombadeincendio.php': ({ db, caller }) => {
-      const c = caller();
-      return (db.prepare('SELECT * FROM bombas WHERE emp_Id = ? ORDER BY bom_Id').all(c.empresa) as Linha[]).map(linha);
-    },
+    // every value as text, and the site's name as the card shows it
+    'listar_bombadeincendio.php': ({ db, caller }) =>
+      listaJson(
+        db,
+        'listar_bombadeincendio',
+        () =>
+          `SELECT json_group_array(${registroJson(db, 'bombas', 'b', { trocar: { bom_Local: "COALESCE(CAST(b.loc_Nome AS TEXT), '')" } })} ORDER BY b.bom_Id)
+           FROM bombas b WHERE b.emp_Id = ?`,
+        caller().empresa,
+      ),
     'cadastrar_bombadeincendio.php': cadastrar,
     'cadastrar_inspecao_bombadeincendio.php': cadastrarInspecao,
     'listar_historico_inspecao_bombadeincendio.php': historico,

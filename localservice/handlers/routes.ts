@@ -6,9 +6,9 @@
 // updates the record the first one made instead of making another. Sub-items are never deleted by a save: the
 // app has no way to remove one, and a list that travels empty is not on the wire at all.
 import type Database from 'better-sqlite3';
-import { type Ctx, Refusal, type ServiceModule } from '../context';
+import { type Ctx, type JsonPronto, Refusal, type ServiceModule } from '../context';
 import { type Field, own } from '../form';
-import { diaServico, type Linha, somarMeses, texto } from '../util';
+import { diaServico, listaJson, registroJson, somarMeses, texto, textoSql } from '../util';
 import { garantirLocal, subLocalId } from './reference';
 
 export const schema = `
@@ -57,16 +57,10 @@ CREATE TABLE IF NOT EXISTS rotas_portas (
   roc_DataFab TEXT,
   roc_PossuiSistema TEXT
 );
+CREATE INDEX IF NOT EXISTS rotas_placas_rota ON rotas_placas (rot_Id);
+CREATE INDEX IF NOT EXISTS rotas_iluminacoes_rota ON rotas_iluminacoes (rot_Id);
+CREATE INDEX IF NOT EXISTS rotas_portas_rota ON rotas_portas (rot_Id);
 `;
-
-function comoTexto(row: Linha): Record<string, string | null> {
-  const out: Record<string, string | null> = {};
-  for (const [k, v] of Object.entries(row)) {
-    if (k.endsWith('IdTemp')) continue;
-    out[k] = v === null || v === undefined ? null : String(v);
-  }
-  return out;
-}
 
 interface Filho {
   tabela: string;
@@ -112,26 +106,31 @@ export const FILHOS: Filho[] = [
   },
 ];
 
-/** A route row with its sub-items, as the app reads it. */
-function comFilhos(db: Database.Database, row: Linha): Record<string, unknown> {
-  const rota: Record<string, unknown> = comoTexto(row);
-  const dados: Record<string, unknown> = {};
-  for (const f of FILHOS) {
-    dados[f.lista] = (
-      db.prepare(`SELECT * FROM ${f.tabela} WHERE rot_Id = ? ORDER BY ${f.prefixo}_Id`).all(row.rot_Id) as Linha[]
-    ).map((r) => {
-      const o = comoTexto(r);
-      delete o.rot_Id;
-      return o;
-    });
-  }
-  rota.dados = dados;
-  return rota;
-}
+const temporario = (coluna: string) => coluna.endsWith('IdTemp');
 
-export function listarRotas(db: Database.Database, empresa: number): Record<string, unknown>[] {
-  const rows = db.prepare('SELECT * FROM rotas WHERE emp_Id = ? ORDER BY rot_Id DESC').all(empresa) as Linha[];
-  return rows.map((r) => comFilhos(db, r));
+/**
+ * The company's routes, newest first, each as the app reads it: every value as text but the temporary ids,
+ * and its signs, lighting units and fire doors under `dados`, in the order they were made.
+ */
+export function listarRotas(db: Database.Database, empresa: number): JsonPronto {
+  return listaJson(
+    db,
+    'listar_rotadefuga',
+    () => {
+      const filhos = FILHOS.map(
+        (f) =>
+          `${textoSql(f.lista)}, json((SELECT json_group_array(${registroJson(db, f.tabela, 'f', {
+            fora: (c) => temporario(c) || c === 'rot_Id',
+          })} ORDER BY f.${f.prefixo}_Id) FROM ${f.tabela} f WHERE f.rot_Id = r.rot_Id))`,
+      );
+      const rota = registroJson(db, 'rotas', 'r', {
+        fora: temporario,
+        trocar: { dados: `json_object(${filhos.join(', ')})` },
+      });
+      return `SELECT json_group_array(${rota} ORDER BY r.rot_Id DESC) FROM rotas r WHERE r.emp_Id = ?`;
+    },
+    empresa,
+  );
 }
 
 function registros(v: Field | undefined): Record<string, Field>[] {
