@@ -1,9 +1,15 @@
 // What can still be taken from a stored queue text that does not parse whole (cut short, or damaged in the
 // middle): the items from its head up to the first one that does not parse, in their order. Nothing after the
 // damage is guessed at: a later piece may belong to an item whose start is lost.
-import type { ItemFila } from './fila';
+import type { WireValue } from '../shell/wire';
 
-export function ehItem(v: unknown): v is ItemFila {
+/** A queue item as read back (the queue's own item has this shape). */
+export interface ItemLido {
+  url: string;
+  data: Record<string, WireValue>;
+}
+
+export function ehItem(v: unknown): v is ItemLido {
   if (!v || typeof v !== 'object') return false;
   const o = v as Record<string, unknown>;
   return typeof o.url === 'string' && !!o.data && typeof o.data === 'object' && !Array.isArray(o.data);
@@ -38,8 +44,8 @@ function fimDoValor(t: string, i: number): number {
  * The whole items of a queue text, from its head; `inteira` true when the text was the whole queue (a JSON
  * array of items, nothing left over), false when something could not be taken as items.
  */
-export function itensLegiveis(texto: string): { itens: ItemFila[]; inteira: boolean } {
-  const itens: ItemFila[] = [];
+export function itensLegiveis(texto: string): { itens: ItemLido[]; inteira: boolean } {
+  const itens: ItemLido[] = [];
   let i = 0;
   const pular = () => {
     while (i < texto.length && ESPACO.test(texto[i])) i++;

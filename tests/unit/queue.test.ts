@@ -10,7 +10,6 @@ import {
   type ItemFila,
   is_sincronizando,
   LINHA_ENVIADO,
-  LINHA_ILEGIVEL,
   LINHA_RECUPERADA,
   lerDB,
   lista_fila,
