@@ -67,12 +67,13 @@ function atualizarMarca(): void {
   document.body.classList.toggle('fila-volatil', volatil);
 }
 
-// Whether the blocking dialog is up (start-up's, or one for a file found damaged by a write).
-let resolvendo = false;
+// Whether the blocking dialog is up (start-up's, or one for a file found damaged by a write); none before
+// start-up has told what its restore found.
+let resolvendo = true;
 
-/** A write that found the file damaged: the same dialog as at start-up, once at a time. */
+/** A write that found the file damaged, after start-up: the same dialog as at start-up, one at a time. */
 function aoFalhar(): void {
-  if (resolvendo || falhaArmazenamento() !== 'danificado' || !podeRecomecar()) return;
+  if (resolvendo || estadoGuardada().falha || falhaArmazenamento() !== 'danificado' || !podeRecomecar()) return;
   resolvendo = true;
   void resolverFalha('danificado')
     .catch(() => {})
@@ -174,7 +175,6 @@ async function resolverFalha(falha: FalhaBanco | 'outra'): Promise<void> {
  */
 export async function avisarFilaNaoLida(): Promise<void> {
   const e = estadoGuardada();
-  resolvendo = true;
   try {
     if (e.falha) await resolverFalha(e.falha);
     else if (e.ilegivel) await alerta('warning', TITULO_PARTE, `${TEXTO_PARTE}\n${linhaRecuperados(e.recuperados)}`);

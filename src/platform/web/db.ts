@@ -16,6 +16,8 @@ export function webDb(): SqlDatabase {
   let broken: Error | null = null;
   // the worker found no private file system and opened the file in memory
   let inMemory = false;
+  // a request has been answered: the worker has opened the file
+  let opened = false;
   let next = 0;
   const pending = new Map<number, Pending>();
   // Settled once the worker has started and taken its first request, or has failed to start.
@@ -58,7 +60,19 @@ export function webDb(): SqlDatabase {
       pending.delete(m.id);
       if (m.kind === 'error') {
         p.reject(m.json ? new ErroJson(m.message) : m.falha ? new ErroBanco(m.falha, m.message) : new Error(m.message));
-      } else p.resolve(m.rows);
+        // A start refused for lack of room can leave the pool's files held by the half-made pool: the worker
+        // is let go with every request waiting in it, and the next request starts a new one.
+        if (m.falha === 'cheio' && !opened) {
+          const e = new ErroBanco('cheio', m.message);
+          for (const q of pending.values()) q.reject(e);
+          pending.clear();
+          worker?.terminate();
+          worker = null;
+        }
+      } else {
+        opened = true;
+        p.resolve(m.rows);
+      }
     };
     worker.onerror = (ev) => {
       // The worker could not start (its script failed): every waiting call fails, the next one tries again.

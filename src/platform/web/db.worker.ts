@@ -19,6 +19,8 @@ const KEPT = 'QuarveltoGuardados';
 // A reload can find the previous page's handles still held for a moment.
 const OPEN_TRIES = 25;
 const OPEN_PAUSE_MS = 200;
+// The pool's files: the database, its journal and spares (the pool's own default).
+const POOL_FILES = 6;
 
 // Large pages: the send queue is one row rewritten whole, and with its photos inlined it runs to megabytes;
 // 64 KiB pages make that rewrite eight times fewer writes through the pool. The journal and its syncs stay as
@@ -129,6 +131,9 @@ async function open(): Promise<Db> {
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
+      // The pool makes its files only when it has none: a start refused for lack of room can leave it with
+      // fewer than the database and its journal need, and every later write would fail to open the journal.
+      await pool.reserveMinimumCapacity(POOL_FILES);
       return await checked(new pool.OpfsSAHPoolDb(FILE));
     } catch (e) {
       // a full device or a damaged file is not a file held by another page: no second try
