@@ -24,7 +24,7 @@ async function slots(): Promise<{ handle: FileSystemFileHandle; name: string; by
     const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
     const head = bytes.subarray(0, 512);
     const end = head.indexOf(0);
-    out.push({ handle, name: new TextDecoder().decode(head.subarray(0, end < 0 ? 0 : end)), bytes });
+    out.push({ handle, name: new TextDecoder().decode(head.subarray(0, Math.max(end, 0))), bytes });
   }
   return out;
 }

@@ -3,12 +3,14 @@
 // and the queue's decisions around them: nothing written over a stored queue that was not read, the items
 // queued meanwhile kept behind the stored ones once it is read, a new database only on the user's word.
 import Database from 'better-sqlite3';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../src/platform';
-import { ErroBanco, type LinhaRecuperada } from '../../src/platform/db-error';
+import { ErroBanco, type LinhaRecuperada, tipoFalha } from '../../src/platform/db-error';
 import { fakePlatform } from '../../src/platform/fakes';
+import { nativeDb } from '../../src/platform/native/db';
 import type { SqlDatabase } from '../../src/platform/types';
 import { salvarLinhas } from '../../src/platform/web/db-salvage';
+import { leitura_interval, reiniciarDreno } from '../../src/queue/drain';
 import {
   adicionarFila,
   definirFila,
@@ -24,7 +26,11 @@ import {
   tentarLerDeNovo,
 } from '../../src/queue/fila';
 import { itensLegiveis } from '../../src/queue/recovery';
+import { postar } from '../../src/shell/request';
+import { definirOffline } from '../../src/shell/state';
 import { type SqliteTeste, sqliteMemoria } from './sqlite';
+
+vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).postarFalso(original));
 
 const item = (n: number, extra = '') => ({ url: 'cadastrar_extintor.php', data: { ext_Patrimonio: `P${n}${extra}` } });
 
@@ -144,6 +150,7 @@ const guardada = (db: SqliteTeste) => JSON.parse(linhas(db, 'fila')[0] ?? 'null'
 
 describe('the stored queue when it cannot be read', () => {
   let db: SqliteTeste;
+  afterEach(() => reiniciarDreno());
   beforeEach(async () => {
     db = sqliteMemoria();
     installPlatform(fakePlatform(db));
@@ -219,6 +226,31 @@ describe('the stored queue when it cannot be read', () => {
     expect(guardada(db)).toEqual([item(1), item(2), item(3)]);
   });
 
+  it('an item sent while the stored queue is read back ahead of it is taken off where it stands', async () => {
+    plantar(db, 'fila', JSON.stringify([item(1)]));
+    const { banco, estado } = falhando(db);
+    installPlatform(fakePlatform(banco));
+    estado.falha = new ErroBanco('cheio', 'QuotaExceededError');
+    await lerDB();
+    await adicionarFila(item(2));
+    definirOffline(false);
+    let responder: (v: unknown) => void = () => {};
+    vi.mocked(postar).mockImplementationOnce(
+      () =>
+        new Promise((r) => {
+          responder = r;
+        }),
+    );
+    const passo = leitura_interval();
+    estado.falha = null;
+    await adicionarFila(item(3));
+    expect(lista_fila).toEqual([item(1), item(2), item(3)]);
+    responder({});
+    await passo;
+    expect(lista_fila).toEqual([item(1), item(3)]);
+    expect(guardada(db)).toEqual([item(1), item(3)]);
+  });
+
   it('a failing read is a reason for the main window to open and tell, not an empty queue', async () => {
     const { banco, estado } = falhando(db);
     installPlatform(fakePlatform(banco));
@@ -271,5 +303,32 @@ describe('the stored queue when it cannot be read', () => {
     await adicionarFila(item(3));
     expect(linhas(db, LINHA_RECUPERADA)).toEqual([texto]);
     expect(guardada(db)).toEqual([item(1), item(3)]);
+  });
+});
+
+describe('the native database tells the same failures apart', () => {
+  it.each([
+    ['a full disk', 'database or disk is full (code 13)', 'cheio'],
+    ['a damaged file', 'file is not a database (code 26)', 'danificado'],
+    ['a damaged page', 'database disk image is malformed', 'danificado'],
+    ['any other', 'no such table: x', null],
+  ])('%s', async (_n, texto, tipo) => {
+    const falha = async () => {
+      throw new Error(texto);
+    };
+    const plugin = {
+      createConnection: async () => {},
+      isDBOpen: async () => ({ result: true }),
+      open: async () => {},
+      query: falha,
+      run: falha,
+      executeSet: falha,
+    } as unknown as Parameters<typeof nativeDb>[0];
+    const db = nativeDb(plugin, 'quarvelto');
+    for (const chamada of [db.query('SELECT 1'), db.transaction([{ sql: 'DELETE FROM x' }])]) {
+      const e = await chamada.catch((x: unknown) => x);
+      expect(tipoFalha(e)).toBe(tipo);
+      expect((e as Error).message).toBe(texto);
+    }
   });
 });
