@@ -103,7 +103,7 @@ export const TITULO_NAO_LIDOS = 'Não foi possível ler os itens salvos';
 export const TITULO_CHEIO = 'Armazenamento cheio';
 export const TITULO_PARTE = 'Parte dos itens salvos não pôde ser lida';
 export const TENTAR_DE_NOVO = 'Tentar novamente';
-export const BANCO_NOVO = 'Começar um banco novo';
+export const ARQUIVO_NOVO = 'Começar um arquivo novo';
 export const CONTINUAR = 'Continuar';
 
 export const TEXTO_DANIFICADO =
@@ -114,13 +114,13 @@ export const TEXTO_NAO_LIDOS =
   'Os itens salvos neste aparelho para envio não puderam ser lidos agora. Nada foi apagado.';
 export const TEXTO_PARTE =
   'Parte da fila de envio salva neste aparelho estava danificada. O texto que não pôde ser lido foi guardado à parte, sem alterações.';
-export const PROXIMO_DANIFICADO = `Toque em "${TENTAR_DE_NOVO}" para ler de novo, ou em "${BANCO_NOVO}" para voltar a salvar neste aparelho: uma cópia do arquivo danificado fica guardada à parte.`;
+export const PROXIMO_DANIFICADO = `Toque em "${TENTAR_DE_NOVO}" para ler de novo, ou em "${ARQUIVO_NOVO}" para voltar a salvar neste aparelho: uma cópia do arquivo danificado fica guardada à parte.`;
 export const PROXIMO_CHEIO = `Libere espaço no aparelho e toque em "${TENTAR_DE_NOVO}". Se continuar, as alterações feitas agora ficam guardadas só até o app ser fechado.`;
 export const PROXIMO_NAO_LIDOS = `Toque em "${TENTAR_DE_NOVO}". Se continuar, as alterações feitas agora ficam guardadas só até o app ser fechado.`;
 export const COPIA_NAO_FEITA =
   'Não foi possível guardar a cópia do arquivo danificado, e ele continua como estava. Libere espaço no aparelho e tente de novo.';
-export const BANCO_NOVO_FEITO =
-  'Um banco novo foi criado. A cópia do arquivo danificado ficou guardada neste aparelho.';
+export const ARQUIVO_NOVO_FEITO =
+  'Um arquivo novo foi criado. A cópia do arquivo danificado ficou guardada neste aparelho.';
 
 /** The line that says how many items were taken back into the queue. */
 export function linhaRecuperados(n: number): string {
@@ -140,7 +140,7 @@ function textoFalha(falha: FalhaBanco | 'outra', recuperados: number): [string, 
 
 /**
  * Until the stored queue is read, or the user goes on without it: the blocking dialog with "Tentar novamente"
- * and, for a damaged file, "Começar um banco novo" (otherwise "Continuar", saves then warned). Resolves once
+ * and, for a damaged file, "Começar um arquivo novo" (otherwise "Continuar", saves then warned). Resolves once
  * the user is through.
  */
 async function resolverFalha(falha: FalhaBanco | 'outra'): Promise<void> {
@@ -148,7 +148,7 @@ async function resolverFalha(falha: FalhaBanco | 'outra'): Promise<void> {
   while (atual) {
     const recomecar = atual === 'danificado' && podeRecomecar();
     const [titulo, texto] = textoFalha(atual, estadoGuardada().recuperados);
-    const r = await escolhaBloqueante('error', titulo, texto, TENTAR_DE_NOVO, recomecar ? BANCO_NOVO : CONTINUAR);
+    const r = await escolhaBloqueante('error', titulo, texto, TENTAR_DE_NOVO, recomecar ? ARQUIVO_NOVO : CONTINUAR);
     if (r === 0) continue;
     if (r === 2 && !recomecar) return;
     if (r === 1) {
@@ -161,7 +161,7 @@ async function resolverFalha(falha: FalhaBanco | 'outra'): Promise<void> {
     }
     try {
       await recomecarBanco();
-      await alerta('success', 'Sucesso!', BANCO_NOVO_FEITO);
+      await alerta('success', 'Sucesso!', ARQUIVO_NOVO_FEITO);
       atual = null;
     } catch {
       await alerta('error', 'Oops...', COPIA_NAO_FEITA);

@@ -67,7 +67,7 @@ test.describe('a damaged database file', () => {
       await expect(d.titulo).toHaveText(NAO_LIDOS);
       await expect(d.texto).toContainText(DANIFICADO);
       await expect(d.texto).toContainText(linha);
-      await expect(page.locator('.swal2-deny')).toHaveText('Começar um banco novo');
+      await expect(page.locator('.swal2-deny')).toHaveText('Começar um arquivo novo');
       // nothing goes out, and nothing is written, before the user has chosen
       await contagem(page, recuperados);
       expect(enviados(h)).toEqual([]);
@@ -77,7 +77,7 @@ test.describe('a damaged database file', () => {
       await expect(d.titulo).toHaveText(NAO_LIDOS);
       await page.click('.swal2-deny');
       await expect(d.texto).toHaveText(
-        'Um banco novo foi criado. A cópia do arquivo danificado ficou guardada neste aparelho.',
+        'Um arquivo novo foi criado. A cópia do arquivo danificado ficou guardada neste aparelho.',
       );
       await page.click('.swal2-confirm');
       await expect(page.locator('.swal2-container')).toHaveCount(0);
