@@ -21,6 +21,7 @@ if (process.env.QUARVELTO_TEST_PAGES === '1') pages.photostest = 'tests/pages/ph
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.benchlistas = 'tests/pages/bench-listas.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.benchvazia = 'tests/pages/bench-vazia.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.helptest = 'tests/pages/help.html';
+if (process.env.QUARVELTO_TEST_PAGES === '1') pages.storagetest = 'tests/pages/storage.html';
 
 // Content-Security-Policy for every page (csp.ts), from the settings as the build reads them: the environment
 // and `.env`.

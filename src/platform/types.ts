@@ -1,5 +1,6 @@
 // The device, as the app sees it. Every module reaches the phone only through these interfaces; the web
 // implementation lives beside this file and a native shell can supply its own.
+import type { LinhaRecuperada } from './db-error';
 
 /** Synchronous key-value store of strings: session keys and cached lists. */
 export interface KeyValueStore {
@@ -29,12 +30,26 @@ export interface SqlStatement {
   params?: SqlParam[];
 }
 
-/** The on-device SQLite database. */
+/**
+ * The on-device SQLite database. A failure that is a full device or a damaged (or emptied) file rejects with an
+ * `ErroBanco` saying which (db-error.ts); any other with a plain Error.
+ */
 export interface SqlDatabase {
   /** Runs one query and returns its rows as objects. */
   query(sql: string, params?: SqlValue[]): Promise<Record<string, SqlValue>[]>;
   /** Runs the statements in one transaction; all or nothing. */
   transaction(statements: SqlStatement[]): Promise<void>;
+  /**
+   * The rows of the table `localstorage` still found in a file refused as damaged, read from its bytes (texts
+   * cut by the damage marked so). A database without this member recovers nothing that way.
+   */
+  salvage?(): Promise<LinhaRecuperada[]>;
+  /**
+   * Keeps a copy of the file as it lies aside (a new file, never written again) and starts a new, empty
+   * database in its place; resolves with the copy's name, rejects leaving the file as it was when the copy
+   * could not be made whole. A database without this member cannot be started afresh by the app.
+   */
+  replaceDamaged?(): Promise<string>;
   /**
    * False once the database has been found to live in this page's memory only (the device offers no lasting
    * storage for it): what it holds is lost when the app closes. Known once a statement has completed; a

@@ -228,11 +228,14 @@ async function enviar(item: ItemFila, liberar: () => void): Promise<void> {
   }
   // sent, refused or replaced meanwhile: this item's turn ends here; a retry turns the icon again
   marcarGirando(false);
-  if (temErro(resposta) || !aindaNaCabeca(item, dados)) {
+  // the stored queue read back meanwhile (after a read that had failed) puts its items ahead of this one: the
+  // item sent is taken off where it now stands
+  const posicao = lista_fila.indexOf(item);
+  if (temErro(resposta) || posicao < 0 || item.data !== dados) {
     liberar();
     return;
   }
-  lista_fila.shift();
+  lista_fila.splice(posicao, 1);
   // The next item goes only once this one is on record as sent (the note, and every image before it, is
   // stored): a page that dies then sends again at most the item whose note it had not stored yet.
   const anotado = registrarEnvio(item);

@@ -2,10 +2,12 @@
 // the head. The in-memory list is the working copy; the stored row "fila" of `quarvelto.db` is its last
 // written image.
 import { platform } from '../platform';
+import { type FalhaBanco, type LinhaRecuperada, tipoFalha } from '../platform/db-error';
 import { ErroJson } from '../platform/json';
-import type { SqlJson } from '../platform/types';
+import type { SqlJson, SqlStatement } from '../platform/types';
 import { estadoFila } from '../shell/state';
 import type { WireValue } from '../shell/wire';
+import { itensLegiveis } from './recovery';
 
 export type DadosFila = Record<string, WireValue>;
 
@@ -82,10 +84,18 @@ const TABELA = 'CREATE TABLE IF NOT EXISTS localstorage (nome VARCHAR(50), valor
 export const LINHA_FILA = 'fila';
 
 /**
- * Row that keeps a stored queue text that could not be read at start-up. The next write replaces only the row
- * "fila", so what was queued is not destroyed silently; copies are added, never overwritten.
+ * Row that keeps a stored queue text that could not be read at start-up and whose items are not back in the
+ * queue yet (kept so by earlier versions of the app). The restore takes its whole items back and renames it
+ * `fila_recuperada`; it is never overwritten.
  */
 export const LINHA_ILEGIVEL = 'fila_ilegivel';
+
+/**
+ * Row that keeps, as it was, a stored queue text that could not be read whole, once its whole items are back
+ * in the queue: written in the same transaction as the image that holds them, so that the items are neither
+ * lost nor taken back twice. Copies are added, never overwritten.
+ */
+export const LINHA_RECUPERADA = 'fila_recuperada';
 
 /**
  * Row that names the item the drain has just sent and taken off the head, until an image of the queue without
@@ -113,7 +123,8 @@ export function marcaItem(item: ItemFila): string {
  * sent again after a restart).
  */
 export function registrarEnvio(item: ItemFila): Promise<void> {
-  return naFila(() => inserirDB(LINHA_ENVIADO, marcaItem(item)).catch(() => {}));
+  // while the stored queue has not been read, nothing stored names this item
+  return naFila(() => (guardadaLida ? inserirDB(LINHA_ENVIADO, marcaItem(item)).catch(() => {}) : Promise.resolve()));
 }
 
 /**
@@ -128,14 +139,24 @@ export function inserirDB(nome: string, valor: string | SqlJson): Promise<void> 
   ]);
 }
 
-/** Stores the queue's image, and with it forgets the sent item noted before (`registrarEnvio`). */
-function gravarImagem(): Promise<void> {
-  return platform.db.transaction([
+// Statements that keep aside what the restore could not read whole (`LINHA_RECUPERADA`): they go with the
+// next image written, in its transaction, until one is stored.
+let guardarComImagem: SqlStatement[] = [];
+
+/**
+ * Stores the queue's image, and with it forgets the sent item noted before (`registrarEnvio`) and keeps aside
+ * what the restore could not read whole.
+ */
+async function gravarImagem(): Promise<void> {
+  const junto = guardarComImagem;
+  await platform.db.transaction([
     { sql: TABELA },
+    ...junto,
     { sql: 'DELETE FROM localstorage WHERE nome = ?', params: [LINHA_ENVIADO] },
     { sql: 'DELETE FROM localstorage WHERE nome = ?', params: [LINHA_FILA] },
     { sql: 'INSERT INTO localstorage (nome, valor) VALUES (?, ?)', params: [LINHA_FILA, imagem()] },
   ]);
+  if (guardarComImagem === junto) guardarComImagem = [];
 }
 
 // Every database step of the queue (writes and the restore's read) runs in this one chain, in the order
@@ -162,15 +183,48 @@ function imagem(): SqlJson {
 // Whether the last write of the queue failed (storage full, a database error): the queue as it now stands is
 // then in this page's memory only, until a write stores it.
 let ultimaFalhou = false;
+// The kind of the last failure of the database (a write, or the restore's read), while it lasts.
+let ultimaFalha: FalhaBanco | null = null;
 const observadores: Array<() => void> = [];
+
+// Whether the stored queue has been read since start-up (or nothing was to be read). While it has not, no
+// image is written over it: each write tries the read again first, and writes only once it succeeds.
+let guardadaLida = true;
+// Why the restore's read failed, while no read has succeeded since.
+let falhaLeitura: FalhaBanco | 'outra' | null = null;
+// Items taken from a file that could not be read (its bytes, salvaged): they are in the queue in memory only,
+// and a later read that succeeds finds them in the file itself.
+let salvados = new Set<ItemFila>();
+// What the last restore found: items taken back from what could not be read whole.
+let recuperados = 0;
+let houveIlegivel = false;
+
+/** How the stored queue stands after the restore, for what start-up tells the user. */
+export interface EstadoGuardada {
+  /** the read failed, and why (no read has succeeded since): nothing has been written over the stored queue */
+  falha: FalhaBanco | 'outra' | null;
+  /** whole items taken back from what could not be read (a damaged file, an unreadable text) */
+  recuperados: number;
+  /** the stored text could not be read whole: a copy is kept aside */
+  ilegivel: boolean;
+}
+
+export function estadoGuardada(): EstadoGuardada {
+  return { falha: guardadaLida ? null : falhaLeitura, recuperados, ilegivel: houveIlegivel };
+}
+
+/** The kind of the database's last failure while the queue is kept only until the app closes. */
+export function falhaArmazenamento(): FalhaBanco | null {
+  return filaSoEmMemoria() ? (guardadaLida ? ultimaFalha : falhaLeitura === 'outra' ? null : falhaLeitura) : null;
+}
 
 /**
  * True while the queue is kept only until the app closes: the database lives in memory (the device offers no
- * lasting storage), or the last write of the queue did not store it. Every writer's success message follows
- * from this, read once its own write has completed.
+ * lasting storage), the stored queue could not be read, or the last write of the queue did not store it. Every
+ * writer's success message follows from this, read once its own write has completed.
  */
 export function filaSoEmMemoria(): boolean {
-  return ultimaFalhou || platform.db.persistent?.() === false;
+  return ultimaFalhou || !guardadaLida || platform.db.persistent?.() === false;
 }
 
 /** Calls `fn` whenever `filaSoEmMemoria` may have changed: after each write of the queue and the restore. */
@@ -178,8 +232,9 @@ export function observarArmazenamento(fn: () => void): void {
   observadores.push(fn);
 }
 
-function registrarGravacao(gravou: boolean | null): void {
+function registrarGravacao(gravou: boolean | null, falha: FalhaBanco | null = null): void {
   if (gravou !== null) ultimaFalhou = !gravou;
+  if (gravou !== null) ultimaFalha = gravou ? null : falha;
   for (const fn of observadores) {
     try {
       fn();
@@ -199,8 +254,11 @@ function registrarGravacao(gravou: boolean | null): void {
  */
 export function writeLog(): Promise<boolean> {
   let gravou = false;
+  let falha: FalhaBanco | null = null;
   return naFila(async () => {
     try {
+      // the stored queue was not read: it is read first, and nothing is written while it cannot be
+      if (!guardadaLida && !(await lerDeNovo())) return;
       let escrita: Promise<void>;
       try {
         escrita = gravarImagem();
@@ -213,112 +271,234 @@ export function writeLog(): Promise<boolean> {
           gravou = true;
         },
         (e) => {
+          falha = tipoFalha(e);
           // the database serialises the image: a queue it cannot turn into text is told in a plain alert
           if (e instanceof ErroJson) platform.dialogs.alert(mensagem(e));
         },
       );
     } finally {
-      registrarGravacao(gravou);
+      registrarGravacao(gravou, falha);
     }
   }).then(() => gravou);
 }
 
-function ehItem(v: unknown): v is ItemFila {
-  if (!v || typeof v !== 'object') return false;
-  const o = v as Record<string, unknown>;
-  return typeof o.url === 'string' && !!o.data && typeof o.data === 'object' && !Array.isArray(o.data);
+/** What a read of the stored rows gives: the queue, and what it had to keep aside on the way. */
+interface Restauro {
+  itens: ItemFila[];
+  /** the head was taken off: it was sent before the image without it was stored */
+  tirou: boolean;
+  /** statements that keep aside what could not be read whole, for the next image's transaction */
+  guardar: SqlStatement[];
+  recuperados: number;
+  ilegivel: boolean;
+}
+
+/** Whether a stored text is an absent queue (no text, blank, or JSON null), not an unreadable one. */
+function ausente(texto: string | null): boolean {
+  return texto === null || texto.trim() === '' || texto.trim() === 'null';
 }
 
 /**
- * The stored queue text as items. `guardar` tells whether the text holds something that could not be taken as
- * items (it is then kept in the row `fila_ilegivel`). A JSON `null` is an absent queue, not an unreadable one.
+ * The queue from the stored rows, in their order: the whole items of each kept text not yet taken back
+ * (`fila_ilegivel`, the oldest first), then those of the row `fila`; the head sent before the page went
+ * (`fila_enviado`) taken off. A text that is not read whole is kept aside in `fila_recuperada`.
  */
-function lerTexto(texto: string | null): { itens: ItemFila[]; guardar: boolean } {
-  if (texto === null || texto.trim() === '') return { itens: [], guardar: false };
-  let v: unknown;
-  try {
-    v = JSON.parse(texto);
-  } catch {
-    return { itens: [], guardar: true };
+export function restaurarLinhas(linhas: LinhaRecuperada[], nome = LINHA_FILA): Restauro {
+  const r: Restauro = { itens: [], tirou: false, guardar: [], recuperados: 0, ilegivel: false };
+  for (const l of linhas.filter((x) => x.nome === LINHA_ILEGIVEL)) {
+    const { itens } = itensLegiveis(l.valor);
+    r.itens.push(...itens);
+    r.recuperados += itens.length;
+    r.ilegivel = true;
+    r.guardar.push({
+      sql: 'UPDATE localstorage SET nome = ? WHERE nome = ? AND valor = ?',
+      params: [LINHA_RECUPERADA, LINHA_ILEGIVEL, l.valor],
+    });
   }
-  if (v === null) return { itens: [], guardar: false };
-  if (!Array.isArray(v)) return { itens: [], guardar: true };
-  const itens = v.filter(ehItem);
-  return { itens, guardar: itens.length !== v.length };
+  const fila = linhas.find((x) => x.nome === nome);
+  if (fila && !ausente(fila.valor)) {
+    const { itens, inteira } = itensLegiveis(fila.valor);
+    if (inteira && fila.inteiro) {
+      const enviado = linhas.find((x) => x.nome === LINHA_ENVIADO);
+      if (nome === LINHA_FILA && itens.length > 0 && enviado?.inteiro && enviado.valor === marcaItem(itens[0])) {
+        itens.shift();
+        r.tirou = true;
+      }
+    } else {
+      // a text cut short ends within its last item: that one is not whole and is not taken
+      r.recuperados += itens.length;
+      r.ilegivel = true;
+      r.guardar.push({
+        sql: 'INSERT INTO localstorage (nome, valor) VALUES (?, ?)',
+        params: [LINHA_RECUPERADA, fila.valor],
+      });
+    }
+    r.itens.push(...itens);
+  }
+  return r;
 }
 
-async function lerLinha(nome: string): Promise<string | null> {
-  const rows = await platform.db.query('SELECT valor FROM localstorage WHERE nome = ?', [nome]);
-  if (rows.length === 0 || rows[0].valor === null || rows[0].valor === undefined) return null;
-  return String(rows[0].valor);
-}
-
-async function guardarIlegivel(texto: string): Promise<void> {
-  const ja = await platform.db.query('SELECT 1 AS x FROM localstorage WHERE nome = ? AND valor = ?', [
+/** Reads the stored rows; rejects when the database cannot read them. No table yet: no rows. */
+async function lerLinhas(nome: string): Promise<LinhaRecuperada[]> {
+  const t = await platform.db.query("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = ?", [
+    'localstorage',
+  ]);
+  if (!(Number(t[0]?.n) > 0)) return [];
+  const rows = await platform.db.query('SELECT nome, valor FROM localstorage WHERE nome IN (?, ?, ?) ORDER BY rowid', [
+    nome,
     LINHA_ILEGIVEL,
-    texto,
+    LINHA_ENVIADO,
   ]);
-  if (ja.length > 0) return;
-  await platform.db.transaction([
-    { sql: TABELA },
-    { sql: 'INSERT INTO localstorage (nome, valor) VALUES (?, ?)', params: [LINHA_ILEGIVEL, texto] },
-  ]);
+  return rows
+    .filter((r) => r.valor !== null && r.valor !== undefined)
+    .map((r) => ({ nome: String(r.nome), valor: String(r.valor), inteiro: true }));
+}
+
+/** The rows still found in a damaged file; none when the database offers no way to read them. */
+async function salvarDoArquivo(): Promise<LinhaRecuperada[]> {
+  try {
+    return (await platform.db.salvage?.()) ?? [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Reads the stored queue again after a failed read, within the chain: on success the stored items come first
+ * and the items queued meanwhile behind them (those salvaged from the file are in it, so they are not taken
+ * twice); the image is then the caller's to write. Resolves whether the read succeeded.
+ */
+async function lerDeNovo(): Promise<boolean> {
+  let r: Restauro;
+  try {
+    r = restaurarLinhas(await lerLinhas(LINHA_FILA));
+  } catch (e) {
+    falhaLeitura = tipoFalha(e) ?? 'outra';
+    return false;
+  }
+  const meio = lista_fila.filter((i) => !salvados.has(i));
+  lista_fila = r.itens.concat(meio);
+  guardarComImagem = r.guardar;
+  guardadaLida = true;
+  falhaLeitura = null;
+  salvados = new Set();
+  recuperados = r.recuperados;
+  houveIlegivel = r.ilegivel;
+  return true;
 }
 
 /**
  * Restores the queue at start-up. The queue is empty at once and until the read completes. Items appended
  * while the read was under way are kept behind the restored ones (and the whole queue written again), so that
- * nothing queued early is lost.
+ * nothing queued early is lost. A text not read whole gives back its whole items, and is kept aside as it was
+ * in the same transaction as the image that holds them. A read that fails writes nothing over the stored
+ * queue: the items a damaged file still holds are taken into the queue in memory, and every later write
+ * first reads the stored queue again (`estadoGuardada` tells what start-up must tell the user).
  */
 export function lerDB(nome = LINHA_FILA): Promise<void> {
   const vazia: ItemFila[] = [];
   lista_fila = vazia;
   return naFila(async () => {
-    let texto: string | null = null;
+    let r: Restauro | null = null;
+    let falha: FalhaBanco | 'outra' | null = null;
     try {
-      texto = await lerLinha(nome);
-    } catch {
-      // first start: no table yet, or the database could not be read; the queue stays empty
+      r = restaurarLinhas(await lerLinhas(nome), nome);
+    } catch (e) {
+      falha = tipoFalha(e) ?? 'outra';
     }
-    const { itens, guardar } = lerTexto(texto);
-    if (guardar && texto !== null) await guardarIlegivel(texto).catch(() => {});
-    // the item sent just before the page went, if the image without it was not stored yet
-    let enviado: string | null = null;
-    if (nome === LINHA_FILA && itens.length > 0) enviado = await lerLinha(LINHA_ENVIADO).catch(() => null);
-    const tirou = enviado !== null && marcaItem(itens[0]) === enviado;
-    if (tirou) itens.shift();
+    let salvo: ItemFila[] = [];
+    if (!r && falha === 'danificado') {
+      const s = restaurarLinhas(await salvarDoArquivo());
+      salvo = s.itens;
+      // every item the damaged file still gives is taken back from it
+      recuperados = s.itens.length;
+      houveIlegivel = false;
+    }
     // null: nothing written here
     let gravou: boolean | null = null;
+    let falhaEscrita: FalhaBanco | null = null;
     // replaced meanwhile (definirFila): that list stands
     if (lista_fila === vazia) {
       const meio = vazia.slice();
-      lista_fila = itens.concat(meio);
-      avisarMudancaFila();
-      if (meio.length > 0 || tirou) {
-        try {
-          await gravarImagem();
-          gravou = true;
-        } catch {
-          // as any write: the next one stores the whole queue
-          gravou = false;
+      if (!r) {
+        guardadaLida = false;
+        falhaLeitura = falha;
+        salvados = new Set(salvo);
+        lista_fila = salvo.concat(meio);
+        avisarMudancaFila();
+      } else {
+        guardadaLida = true;
+        falhaLeitura = null;
+        recuperados = r.recuperados;
+        houveIlegivel = r.ilegivel;
+        guardarComImagem = r.guardar;
+        lista_fila = r.itens.concat(meio);
+        avisarMudancaFila();
+        if (meio.length > 0 || r.tirou || r.guardar.length > 0) {
+          try {
+            await gravarImagem();
+            gravou = true;
+          } catch (e) {
+            // as any write: the next one stores the whole queue
+            gravou = false;
+            falhaEscrita = tipoFalha(e);
+          }
         }
       }
     }
-    registrarGravacao(gravou);
+    registrarGravacao(gravou, falhaEscrita);
   });
 }
 
 /**
+ * Reads the stored queue again (the user's "try again"), and writes the whole queue once it is read. Resolves
+ * whether it could be read.
+ */
+export async function tentarLerDeNovo(): Promise<boolean> {
+  let leu = false;
+  await naFila(async () => {
+    leu = guardadaLida || (await lerDeNovo());
+    registrarGravacao(null);
+  });
+  // read: the whole queue is written, and a file found damaged by that write is not through yet
+  return leu && ((await writeLog()) || ultimaFalha !== 'danificado');
+}
+
+/**
+ * Starts a new database in place of the one that could not be read, once a copy of its file is kept aside, and
+ * writes the whole queue (the items salvaged from it and those queued since) into it. Resolves with the
+ * copy's name; rejects, changing nothing, when the copy could not be made (the device full, say).
+ */
+export async function recomecarBanco(): Promise<string> {
+  const trocar = platform.db.replaceDamaged;
+  if (!trocar) throw new Error('banco de dados sem troca');
+  let copia = '';
+  await naFila(async () => {
+    copia = await trocar();
+    guardadaLida = true;
+    falhaLeitura = null;
+    salvados = new Set();
+    guardarComImagem = [];
+  });
+  await writeLog();
+  return copia;
+}
+
+/** Whether a new database can be started in place of a damaged one on this device. */
+export function podeRecomecar(): boolean {
+  return typeof platform.db.replaceDamaged === 'function';
+}
+
+/**
  * Whether the stored queue holds at least one item (read from the database, not the in-memory list: the main
- * window's guard asks before start-up has restored it). Absent, unreadable or failing to read: false.
+ * window's guard asks before start-up has restored it), whole items taken back from a text not read whole
+ * included. Absent, or no whole item: false. A database that fails to read it: true, so that the main window
+ * opens and tells the user (and sends what the file still gives).
  */
 export async function filaGuardadaTemItens(): Promise<boolean> {
   try {
-    const { itens } = lerTexto(await lerLinha(LINHA_FILA));
-    // its one item already sent (the image without it was not stored yet): nothing left to send
-    if (itens.length === 1 && (await lerLinha(LINHA_ENVIADO).catch(() => null)) === marcaItem(itens[0])) return false;
-    return itens.length > 0;
+    return restaurarLinhas(await lerLinhas(LINHA_FILA)).itens.length > 0;
   } catch {
-    return false;
+    return true;
   }
 }

@@ -48,6 +48,32 @@ export async function perguntaSimNao(pergunta: string, texto = ''): Promise<bool
   return r.isConfirmed;
 }
 
+/**
+ * A styled dialog that holds the app until the user picks one of its answers (no tap outside, no escape key
+ * closes it); resolves 1 for the first answer, 2 for the second, 0 when it was closed otherwise (by code).
+ */
+export async function escolhaBloqueante(
+  icone: SweetAlertIcon,
+  titulo: string,
+  texto: string,
+  primeira: string,
+  segunda: string,
+): Promise<0 | 1 | 2> {
+  const r = await Swal.fire({
+    ...BASE,
+    icon: icone,
+    titleText: titulo,
+    text: texto,
+    customClass: { htmlContainer: 'swal-linhas' },
+    allowOutsideClick: false,
+    allowEscapeKey: false,
+    showDenyButton: true,
+    confirmButtonText: primeira,
+    denyButtonText: segunda,
+  });
+  return r.isConfirmed ? 1 : r.isDenied ? 2 : 0;
+}
+
 /** Closes the styled dialog shown, if any. */
 export function fecharAlerta(): void {
   Swal.close();

@@ -14,8 +14,8 @@ import { lista_fila } from '../../src/queue/fila';
 
 type Dialogs = typeof import('../../src/shell/dialogs');
 
-/** alertaErro, alertaSucesso, alerta, perguntaSimNao, confirmaNativo, promptNativo, alertaNativo. */
-export type Tipo = 'erro' | 'sucesso' | 'alerta' | 'pergunta' | 'confirma' | 'prompt' | 'nativo';
+/** alertaErro, alertaSucesso, alerta, perguntaSimNao, confirmaNativo, promptNativo, alertaNativo, escolhaBloqueante. */
+export type Tipo = 'erro' | 'sucesso' | 'alerta' | 'pergunta' | 'confirma' | 'prompt' | 'nativo' | 'escolha';
 
 export interface Dialogo {
   tipo: Tipo;
@@ -29,6 +29,8 @@ export interface Dialogo {
   detalhe?: string;
   /** A prompt's starting value, when the call gave one. */
   valor?: string;
+  /** A blocking choice's two answers. */
+  opcoes?: string;
   fila: number;
 }
 
@@ -36,15 +38,17 @@ export interface Respostas {
   pergunta: boolean;
   confirma: boolean;
   prompt: string | null;
+  /** a blocking choice: 1 the first answer, 2 the second */
+  escolha: 0 | 1 | 2;
 }
 
-const PADRAO: Respostas = { pergunta: false, confirma: true, prompt: null };
+const PADRAO: Respostas = { pergunta: false, confirma: true, prompt: null, escolha: 2 };
 
 export const dialogos: Dialogo[] = [];
 export const eventos: string[] = [];
 /** The answer of a question once its scripted answers are used up; a test may change it for the test. */
 export const respostas: Respostas = { ...PADRAO };
-const roteiro: { [K in keyof Respostas]: Respostas[K][] } = { pergunta: [], confirma: [], prompt: [] };
+const roteiro: { [K in keyof Respostas]: Respostas[K][] } = { pergunta: [], confirma: [], prompt: [], escolha: [] };
 
 /** Scripts the next answers of one kind of question, used one per question in order. */
 export function responder<K extends keyof Respostas>(tipo: K, ...valores: Respostas[K][]): void {
@@ -84,6 +88,10 @@ const falsos = {
     return resposta('prompt');
   }),
   alertaNativo: vi.fn((texto: string) => registrar('nativo', texto)),
+  escolhaBloqueante: vi.fn(async (icone: string, titulo: string, texto: string, a: string, b: string) => {
+    registrar('escolha', texto, { titulo, icone, opcoes: `${a} | ${b}` });
+    return resposta('escolha');
+  }),
 } satisfies Dialogs;
 
 export function limparDialogos(): void {

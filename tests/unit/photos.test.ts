@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   capturarFoto,
+  FOTO_SEM_ESPACO,
   IMAGEM_VAZIA,
   limparFoto,
   myFolderApp,
@@ -97,6 +98,17 @@ describe('capture chain', () => {
     expect(await capturarFoto(SLOT_SELO)).toBeNull();
     expect(valor(SLOT_SELO.campo)).toBe('');
     expect(textos()).toEqual(['Falha ao enviar a imagem!']);
+  });
+
+  it('a photo the device has no room for keeps the photo stored before, and says the device is full', async () => {
+    montar(SLOT_FRONTAL);
+    const antes = await capturarFoto(SLOT_FRONTAL);
+    vi.spyOn(fake().files, 'moveInto').mockRejectedValueOnce(
+      new DOMException('No space available for this operation', 'QuotaExceededError'),
+    );
+    expect(await capturarFoto(SLOT_FRONTAL)).toBeNull();
+    expect(valor(SLOT_FRONTAL.campo)).toBe(antes);
+    expect(textos()).toEqual([FOTO_SEM_ESPACO]);
   });
 
   it('a photo taken twice leaves two files and the second reference in the slot', async () => {

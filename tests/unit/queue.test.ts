@@ -10,7 +10,7 @@ import {
   type ItemFila,
   is_sincronizando,
   LINHA_ENVIADO,
-  LINHA_ILEGIVEL,
+  LINHA_RECUPERADA,
   lerDB,
   lista_fila,
   observarArmazenamento,
@@ -162,10 +162,10 @@ describe('stored queue', () => {
     expect(JSON.parse(linhas('fila')[0])).toEqual([
       { url: 'editar_ocorrencia_app.php', data: { oco_Nome: 'Vazamento' } },
     ]);
-    expect(linhas(LINHA_ILEGIVEL)).toEqual([]);
+    expect(linhas(LINHA_RECUPERADA)).toEqual([]);
   });
 
-  it('an unreadable stored text gives an empty queue and is kept apart, not overwritten by later writes', async () => {
+  it('an unreadable stored text with no whole item gives an empty queue and is kept apart, not overwritten by later writes', async () => {
     const quebrado = '[{"url":"cadastrar_extintor.php","data":{"ext_Patrimonio":"1"';
     plantar('fila', quebrado);
 
@@ -174,16 +174,16 @@ describe('stored queue', () => {
     await adicionarFila({ url: 'cadastrar_extintor.php', data: { ext_Patrimonio: '2' } });
     await adicionarFila({ url: 'cadastrar_extintor.php', data: { ext_Patrimonio: '3' } });
 
-    expect(linhas(LINHA_ILEGIVEL)).toEqual([quebrado]);
+    expect(linhas(LINHA_RECUPERADA)).toEqual([quebrado]);
     expect(JSON.parse(linhas('fila')[0])).toHaveLength(2);
 
     // a second restart of the same text adds no copy; another unreadable text adds its own
     await reiniciar();
-    expect(linhas(LINHA_ILEGIVEL)).toEqual([quebrado]);
+    expect(linhas(LINHA_RECUPERADA)).toEqual([quebrado]);
     db.raw.prepare('UPDATE localstorage SET valor = \'{"nao":"lista"}\' WHERE nome = \'fila\'').run();
     await reiniciar();
     expect(lista_fila).toEqual([]);
-    expect(linhas(LINHA_ILEGIVEL)).toEqual([quebrado, '{"nao":"lista"}']);
+    expect(linhas(LINHA_RECUPERADA)).toEqual([quebrado, '{"nao":"lista"}']);
   });
 
   it('a stored list with a malformed element keeps the sound items and a copy of the whole text', async () => {
@@ -196,7 +196,7 @@ describe('stored queue', () => {
     plantar('fila', texto);
     await lerDB();
     expect(lista_fila.map((i) => i.url)).toEqual(['a.php', 'c.php']);
-    expect(linhas(LINHA_ILEGIVEL)).toEqual([texto]);
+    expect(linhas(LINHA_RECUPERADA)).toEqual([texto]);
     expect(await filaGuardadaTemItens()).toBe(true);
   });
 

@@ -16,6 +16,14 @@ export const myFolderApp = 'QuarveltoMidias';
 
 export const FALHA_IMAGEM = 'Falha ao enviar a imagem!';
 
+/** The failure of a photo the device had no room to keep. */
+export const FOTO_SEM_ESPACO =
+  'Não foi possível guardar a foto: o armazenamento do aparelho está cheio. Libere espaço e tire a foto de novo.';
+
+function semEspaco(e: unknown): boolean {
+  return e instanceof DOMException && e.name === 'QuotaExceededError';
+}
+
 /** The picture a preview shows while its slot is empty. */
 export const IMAGEM_VAZIA: string = fotoVazia;
 
@@ -123,10 +131,12 @@ export async function capturarFoto(slot: SlotFoto): Promise<string | null> {
     const nome = nomeFoto();
     await platform.files.ensureFolder(myFolderApp);
     ref = await platform.files.moveInto(temporaria, myFolderApp, nome);
-  } catch {
+  } catch (e) {
     resOnError();
-    // the camera's own file does not outlive the page everywhere, so it never goes into the field
-    onFailImg();
+    // the camera's own file does not outlive the page everywhere, so it never goes into the field; a photo the
+    // device had no room for is told as such
+    if (semEspaco(e)) void alertaErro(FOTO_SEM_ESPACO);
+    else onFailImg();
     return null;
   }
   if (ultimaCaptura.get(slot.campo) !== minha) return null;

@@ -2,6 +2,7 @@
 // app's own database folder, under the file name it gives every database), with the same table and rows as
 // the web build. Calls run one at a time in the order they were issued, as the web build's worker runs them.
 
+import { ErroBanco, falhaSqlite } from '../db-error';
 import { valorSql } from '../json';
 import type { SqlDatabase, SqlStatement, SqlValue } from '../types';
 import type { SqlitePlugin } from './plugins';
@@ -43,12 +44,23 @@ export function nativeDb(sqlite: SqlitePlugin, database: string): SqlDatabase {
       throw e;
     }));
 
+  // The plugin reports SQLite's failures as their messages: a full disk and a damaged file are told apart by
+  // them, as the web build tells them by their codes.
+  const classified = (e: unknown): unknown => {
+    const f = falhaSqlite(undefined, message(e));
+    return f ? new ErroBanco(f, message(e)) : e;
+  };
+
   let chain: Promise<unknown> = Promise.resolve();
   const inTurn = <T>(fn: () => Promise<T>): Promise<T> => {
-    const p = chain.then(async () => {
-      await open();
-      return fn();
-    });
+    const p = chain
+      .then(async () => {
+        await open();
+        return fn();
+      })
+      .catch((e) => {
+        throw classified(e);
+      });
     chain = p.catch(() => {});
     return p;
   };

@@ -1,11 +1,13 @@
 // SQLite on the device: the official WebAssembly build in a worker (db.worker.ts), file `quarvelto.db` in the
 // origin's private file system, kept across reloads and restarts. Statements always take bound parameters.
 
+import { ErroBanco, type LinhaRecuperada } from '../db-error';
 import { ErroJson } from '../json';
 import type { SqlDatabase, SqlStatement, SqlValue } from '../types';
 import type { DbReply, DbRequest } from './db-protocol';
 
-type Pending = { resolve: (rows: Record<string, SqlValue>[]) => void; reject: (e: Error) => void };
+type Rows = Record<string, SqlValue>[] | LinhaRecuperada[];
+type Pending = { resolve: (rows: Rows) => void; reject: (e: Error) => void };
 
 type Outgoing = DbRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
@@ -14,6 +16,8 @@ export function webDb(): SqlDatabase {
   let broken: Error | null = null;
   // the worker found no private file system and opened the file in memory
   let inMemory = false;
+  // a request has been answered: the worker has opened the file
+  let opened = false;
   let next = 0;
   const pending = new Map<number, Pending>();
   // Settled once the worker has started and taken its first request, or has failed to start.
@@ -54,8 +58,21 @@ export function webDb(): SqlDatabase {
       const p = pending.get(m.id);
       if (!p) return;
       pending.delete(m.id);
-      if (m.kind === 'error') p.reject(m.json ? new ErroJson(m.message) : new Error(m.message));
-      else p.resolve(m.rows);
+      if (m.kind === 'error') {
+        p.reject(m.json ? new ErroJson(m.message) : m.falha ? new ErroBanco(m.falha, m.message) : new Error(m.message));
+        // A start refused for lack of room can leave the pool's files held by the half-made pool: the worker
+        // is let go with every request waiting in it, and the next request starts a new one.
+        if (m.falha === 'cheio' && !opened) {
+          const e = new ErroBanco('cheio', m.message);
+          for (const q of pending.values()) q.reject(e);
+          pending.clear();
+          worker?.terminate();
+          worker = null;
+        }
+      } else {
+        opened = true;
+        p.resolve(m.rows);
+      }
     };
     worker.onerror = (ev) => {
       // The worker could not start (its script failed): every waiting call fails, the next one tries again.
@@ -70,7 +87,7 @@ export function webDb(): SqlDatabase {
     return worker;
   };
 
-  const send = (m: Outgoing): Promise<Record<string, SqlValue>[]> => {
+  const send = (m: Outgoing): Promise<Rows> => {
     const w = start();
     if (!w) return Promise.reject(broken ?? new Error('banco de dados indisponível'));
     const id = ++next;
@@ -87,10 +104,13 @@ export function webDb(): SqlDatabase {
   };
 
   return {
-    query: (sql: string, params: SqlValue[] = []) => send({ op: 'query', sql, params }),
+    query: (sql: string, params: SqlValue[] = []) =>
+      send({ op: 'query', sql, params }) as Promise<Record<string, SqlValue>[]>,
     transaction: async (statements: SqlStatement[]) => {
       await send({ op: 'transaction', statements: statements.map((s) => ({ sql: s.sql, params: s.params ?? [] })) });
     },
+    salvage: () => send({ op: 'salvage' }) as Promise<LinhaRecuperada[]>,
+    replaceDamaged: async () => String(((await send({ op: 'replace' })) as Record<string, SqlValue>[])[0]?.copia),
     persistent: () => !inMemory,
     started: () => up,
   };

@@ -1,17 +1,26 @@
 // The SQLite worker: the one owner of `quarvelto.db`. It runs the statements in the order they arrive.
 // The OPFS SAH-pool VFS keeps the file on the device and needs no special headers from the host.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { ErroBanco, type FalhaBanco, falhaSqlite } from '../db-error';
 import { ErroJson, valorSql } from '../json';
 import type { DbReply, DbRequest } from './db-protocol';
+import { salvarLinhas } from './db-salvage';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<Sqlite3['oo1']['DB']>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 
 const FILE = '/quarvelto.db';
+// A file in the private file system's root whose presence says that the database has held tables: a database
+// found empty while it is there was emptied (cut to 0 bytes, or lost), not created for the first time.
+const MARK = 'quarvelto-banco.marca';
+// The folder of the copies of refused files kept aside; the app writes each copy once and never deletes one.
+const KEPT = 'QuarveltoGuardados';
 // A reload can find the previous page's handles still held for a moment.
 const OPEN_TRIES = 25;
 const OPEN_PAUSE_MS = 200;
+// The pool's files: the database, its journal and spares (the pool's own default).
+const POOL_FILES = 6;
 
 // Large pages: the send queue is one row rewritten whole, and with its photos inlined it runs to megabytes;
 // 64 KiB pages make that rewrite eight times fewer writes through the pool. The journal and its syncs stay as
@@ -25,6 +34,78 @@ let opening: Promise<Db> | null = null;
 
 const post = (m: DbReply) => (self as unknown as Worker).postMessage(m);
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const text = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+// The private file system refuses a write that would grow a file past the origin's quota with a
+// QuotaExceededError; the pool's VFS turns it into a plain SQLITE_IOERR. The access handle's growing calls are
+// watched here so that such a failure is known for what it is: a full device.
+let quotaRefused = false;
+function watchQuota(): void {
+  if (typeof FileSystemSyncAccessHandle === 'undefined') return;
+  const proto = FileSystemSyncAccessHandle.prototype as unknown as Record<string, unknown>;
+  for (const name of ['write', 'truncate', 'flush']) {
+    const original = proto[name];
+    if (typeof original !== 'function') continue;
+    proto[name] = function (this: unknown, ...args: unknown[]) {
+      try {
+        return original.apply(this, args);
+      } catch (e) {
+        if (e instanceof DOMException && e.name === 'QuotaExceededError') quotaRefused = true;
+        throw e;
+      }
+    };
+  }
+}
+watchQuota();
+
+/** A full device or a damaged file, from the failure and what the watched calls saw; null for any other. */
+function failureOf(e: unknown): FalhaBanco | null {
+  if (e instanceof ErroBanco) return e.tipo;
+  if (quotaRefused || (e instanceof DOMException && e.name === 'QuotaExceededError')) return 'cheio';
+  return falhaSqlite((e as { resultCode?: number } | null)?.resultCode, text(e));
+}
+
+async function hasMark(): Promise<boolean> {
+  try {
+    await (await navigator.storage.getDirectory()).getFileHandle(MARK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+let marked = false;
+function setMark(): void {
+  if (marked || !pool) return;
+  marked = true;
+  void navigator.storage
+    .getDirectory()
+    .then((d) => d.getFileHandle(MARK, { create: true }))
+    .catch(() => {
+      marked = false;
+    });
+}
+
+/**
+ * Checks a file the pool has opened before anything is written to it: SQLite reads its header and schema here
+ * (a damaged header or schema page fails), and an empty file where a database was is told as damaged.
+ */
+async function checked(d: Db): Promise<Db> {
+  let tables: number;
+  try {
+    tables = Number(d.selectValue('SELECT count(*) FROM sqlite_master'));
+  } catch (e) {
+    d.close();
+    const f = failureOf(e);
+    throw f ? new ErroBanco(f, text(e)) : e;
+  }
+  if (tables === 0 && (await hasMark())) {
+    d.close();
+    throw new ErroBanco('danificado', 'o arquivo do banco de dados está vazio');
+  }
+  if (tables > 0) setMark();
+  return largePages(d);
+}
 
 function missingOpfs(): boolean {
   return (
@@ -50,8 +131,14 @@ async function open(): Promise<Db> {
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
-      return largePages(new pool.OpfsSAHPoolDb(FILE));
+      // The pool makes its files only when it has none: a start refused for lack of room can leave it with
+      // fewer than the database and its journal need, and every later write would fail to open the journal.
+      await pool.reserveMinimumCapacity(POOL_FILES);
+      return await checked(new pool.OpfsSAHPoolDb(FILE));
     } catch (e) {
+      // a full device or a damaged file is not a file held by another page: no second try
+      const f = failureOf(e);
+      if (f) throw e instanceof ErroBanco ? e : new ErroBanco(f, text(e));
       last = e;
       if (i === 0) post({ kind: 'busy', reason: e instanceof Error ? e.message : String(e) });
       await pause(OPEN_PAUSE_MS);
@@ -115,7 +202,51 @@ function rows(d: Db, sql: string, params: unknown[] | undefined) {
   return out;
 }
 
+/** The bytes of the database file as they lie, or none when the pool holds no such file. */
+async function fileBytes(): Promise<Uint8Array | null> {
+  await opening?.catch(() => {});
+  db?.close();
+  db = null;
+  if (!pool) return null;
+  return pool.getFileNames().includes(FILE) ? pool.exportFile(FILE) : null;
+}
+
+/** Writes `bytes` as a new file in the folder of kept copies; resolves with its name once it is whole. */
+async function keepCopy(bytes: Uint8Array): Promise<string> {
+  const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(KEPT, { create: true });
+  const name = `quarvelto-${new Date().toISOString().replace(/[:.]/g, '-')}-${Math.random().toString(36).slice(2, 8)}.db`;
+  const handle = await (await folder.getFileHandle(name, { create: true })).createSyncAccessHandle();
+  try {
+    const n = handle.write(bytes, { at: 0 });
+    handle.flush();
+    if (n !== bytes.length) throw new Error('cópia incompleta');
+  } catch (e) {
+    handle.close();
+    await folder.removeEntry(name).catch(() => {});
+    throw e;
+  }
+  handle.close();
+  return name;
+}
+
 async function handle(m: DbRequest): Promise<DbReply> {
+  quotaRefused = false;
+  if (m.op === 'salvage') {
+    const bytes = await fileBytes();
+    return { kind: 'salvaged', id: m.id, rows: bytes ? salvarLinhas(bytes) : [] };
+  }
+  if (m.op === 'replace') {
+    const bytes = (await fileBytes()) ?? new Uint8Array(0);
+    if (!pool) throw new Error('banco de dados indisponível');
+    // the copy first: the file is let go of only once its copy is whole
+    const name = await keepCopy(bytes);
+    pool.unlink(FILE);
+    // the new database is marked again once it holds a table
+    await (await navigator.storage.getDirectory()).removeEntry(MARK).catch(() => {});
+    marked = false;
+    await ready();
+    return { kind: 'result', id: m.id, rows: [{ copia: name }] };
+  }
   if (m.op === 'close') {
     // The page is going away: let go of the file at once, so the next page opens it without waiting.
     await opening?.catch(() => {});
@@ -131,6 +262,7 @@ async function handle(m: DbRequest): Promise<DbReply> {
     // a value given as JSON is turned into its text here, off the page's thread
     for (const st of m.statements) rows(d, st.sql, st.params?.map(valorSql));
     d.exec('COMMIT');
+    setMark();
   } catch (e) {
     try {
       d.exec('ROLLBACK');
@@ -156,8 +288,9 @@ self.onmessage = (ev: MessageEvent<DbRequest>) => {
       post({
         kind: 'error',
         id: m.id,
-        message: e instanceof Error ? e.message : String(e),
+        message: text(e),
         json: e instanceof ErroJson,
+        falha: failureOf(e) ?? undefined,
       }),
     ),
   );

@@ -9,4 +9,6 @@ export interface FileWriteRequest {
 export interface FileWriteReply {
   id: number;
   error?: string;
+  /** the error's DOMException name (QuotaExceededError: the device is full) */
+  name?: string;
 }

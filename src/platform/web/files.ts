@@ -57,7 +57,8 @@ function opfsRoot(): Root {
       writer.onmessage = (ev: MessageEvent<FileWriteReply>) => {
         const w = waiting.get(ev.data.id);
         waiting.delete(ev.data.id);
-        if (ev.data.error) w?.reject(new Error(ev.data.error));
+        if (ev.data.error)
+          w?.reject(ev.data.name ? new DOMException(ev.data.error, ev.data.name) : new Error(ev.data.error));
         else w?.resolve();
       };
     }
@@ -70,14 +71,18 @@ function opfsRoot(): Root {
   return {
     async write(path, blob) {
       const d = await dir(path.slice(0, -1), true);
-      const fh = await d.getFileHandle(path[path.length - 1], { create: true });
+      const name = path[path.length - 1];
+      const fh = await d.getFileHandle(name, { create: true });
       if (typeof fh.createWritable !== 'function') return writeInWorker(path, blob);
       const w = await fh.createWritable();
       try {
         await w.write(blob);
         await w.close();
       } catch (e) {
+        // the stream writes aside and commits on close: a refused write leaves the file as it was created,
+        // empty, and it is not left under its name
         await w.abort().catch(() => {});
+        await d.removeEntry(name).catch(() => {});
         throw e;
       }
     },

@@ -2,7 +2,7 @@
 // all) runs only once it is back, so that nothing fetched overwrites lists that queued changes have patched.
 
 import { platform } from '../../platform';
-import { avisarSemArmazenamento } from '../../queue/aviso';
+import { avisarFilaNaoLida, avisarSemArmazenamento } from '../../queue/aviso';
 import { atualizarIconeSincronizacao, iniciarDreno } from '../../queue/drain';
 import { filaGuardadaTemItens, lerDB } from '../../queue/fila';
 import { garantirCamposPerfil, ler_fixos, lerFixos } from '../../reference';
@@ -130,6 +130,9 @@ export async function inicializacao(leitura: Promise<void> = lerDB()): Promise<v
     configurarDatas();
     configurarMascaras();
   });
+  passo(atualizarIconeSincronizacao);
+  // a stored queue that could not be read (whole): told, blocking, before anything is sent
+  await avisarFilaNaoLida().catch(() => {});
   passo(atualizarIconeSincronizacao);
   // the drain: one tick now, then one every 7000 ms for the life of the main window
   passo(iniciarDreno);
