@@ -98,10 +98,11 @@ async function main(): Promise<void> {
       for (let k = 0; k < 3; k++) {
         const page = await abrirPagina(browser, url);
         await chamar(page, 'guardar', n);
+        if (k === 0) leituras[n] = await chamar<number>(page, 'ler');
+        await chamar(page, 'soltar');
         // as after a start: the lists stored, the page idle a moment before the tap
         await page.waitForTimeout(1500);
         aberturas[n].push((await chamar<{ pintura: number }>(page, 'abrir')).pintura);
-        if (k === 0) leituras[n] = await chamar<number>(page, 'ler');
         await page.close();
       }
     }

@@ -107,6 +107,8 @@ function novaLista(
     quadro: null,
     ouvindo: false,
     aoRolar: () => {
+      // what is drawn follows the scroll at once; the placement waits for the frame
+      if (l.topo.isConnected) mostrarPerto(l);
       if (l.quadro !== null) return;
       l.quadro = requestAnimationFrame(() => {
         l.quadro = null;

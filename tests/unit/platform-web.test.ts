@@ -192,6 +192,27 @@ describe('web key-value store', () => {
     expect(kv.getItem('listar_extintores')).toBe(JSON.stringify(valor));
   });
 
+  it('a list text stored is parsed behind a slice at a time, record boundaries inside texts and lists included', async () => {
+    const lists = new Map<string, ListEntry>();
+    const kv = createKv(new SmallStorage(100), lists, backend());
+    const valor = Array.from({ length: 20000 }, (_, i) => ({
+      n: String(i),
+      t: i % 3 ? '},{"falso":1},{' : 'ç',
+      l: i % 5 ? [] : [{ a: 1 }, { b: 2 }],
+    }));
+    const texto = JSON.stringify(valor);
+    expect(texto.length).toBeGreaterThan(3 * SLICE_CHARS);
+    kv.setItem('listar_extintores', texto);
+    expect(lists.get('listar_extintores')).toBe(texto);
+    await vi.waitFor(() => expect(typeof lists.get('listar_extintores')).not.toBe('string'));
+    expect(kv.getParsed('listar_extintores')).toEqual(valor);
+
+    // read before the parse behind is done: the rest is parsed at once
+    kv.setItem('listar_hidrantes', texto);
+    await tick();
+    expect(kv.getParsed('listar_hidrantes')).toEqual(valor);
+  });
+
   it('a value stored behind is dropped for a newer write, and goes back when the device refuses it', async () => {
     const be = backend();
     const lists = new Map<string, ListEntry>([['listar_extintores', '["velho"]']]);

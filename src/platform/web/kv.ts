@@ -95,6 +95,37 @@ export async function stringifyInSlices(value: unknown, stale: () => boolean): P
   return `[${parts.join(',')}]`;
 }
 
+/** A list text parsed behind, a slice of records at a time: the records parsed so far and where the rest starts. */
+interface ParseJob {
+  readonly text: string;
+  at: number;
+  readonly items: unknown[];
+}
+
+/**
+ * Parses the next slice of a list text: the records up to the first record boundary ("},{") past
+ * `SLICE_CHARS`, or the rest. True while more is left; throws when the rest is not whole records. A boundary
+ * inside a text or a nested list never parses on its own (its slice ends inside that text or list), so such a
+ * cut is always caught.
+ */
+function parseSlice(job: ParseJob, all = false): boolean {
+  const end = job.text.length - 1;
+  let cut = all ? -1 : job.text.indexOf('},{', job.at + SLICE_CHARS);
+  // a boundary inside a record: the next ones are tried, a few, before the rest is parsed whole
+  for (let tries = 0; cut >= 0 && cut < end && tries < 16; tries++) {
+    try {
+      for (const x of JSON.parse(`[${job.text.slice(job.at, cut + 1)}]`) as unknown[]) job.items.push(x);
+      job.at = cut + 2;
+      return true;
+    } catch {
+      cut = job.text.indexOf('},{', cut + 1);
+    }
+  }
+  for (const x of JSON.parse(`[${job.text.slice(job.at, end)}]`) as unknown[]) job.items.push(x);
+  job.at = end;
+  return false;
+}
+
 /** The store over a session storage (localStorage) and the lists already loaded from `backend`. */
 export function createKv(session: Storage, lists: ListStore, backend: ListBackend | null) {
   let room = Number.POSITIVE_INFINITY;
@@ -162,6 +193,32 @@ export function createKv(session: Storage, lists: ListStore, backend: ListBacken
   // A store whose lists are text only (localStorage) shares one parse per stored text.
   const holdsValues = lists instanceof Map;
   const parsedTexts = new Map<string, { text: string; value: unknown }>();
+  // A list text that enters the store is parsed behind, so that its first reader finds it parsed.
+  const parsing = new Map<string, ParseJob>();
+  const parseBehind = (key: string) => {
+    const text = lists.get(key);
+    if (!holdsValues || typeof text !== 'string' || text[0] !== '[' || text[text.length - 1] !== ']') return;
+    const job: ParseJob = { text, at: 1, items: [] };
+    parsing.set(key, job);
+    void (async () => {
+      for (let more = true; more; ) {
+        await nextSlice();
+        if (parsing.get(key) !== job) return;
+        if (lists.get(key) !== text) {
+          parsing.delete(key);
+          return;
+        }
+        try {
+          more = parseSlice(job);
+        } catch {
+          parsing.delete(key);
+          return;
+        }
+      }
+      parsing.delete(key);
+      lists.set(key, new ParsedList(job.items, text.length));
+    })();
+  };
   const parse = (text: string): { ok: boolean; value: unknown } => {
     try {
       return { ok: true, value: JSON.parse(text) };
@@ -170,7 +227,11 @@ export function createKv(session: Storage, lists: ListStore, backend: ListBacken
     }
   };
 
-  const store: KeyValueStore & { flush(): Promise<void> } = {
+  const store: KeyValueStore & {
+    flush(): Promise<void>;
+    getParsed(key: string): unknown;
+    setParsed(key: string, value: unknown): boolean;
+  } = {
     getItem(key) {
       if (isCachedList(key)) {
         const e = lists.get(key);
@@ -195,6 +256,7 @@ export function createKv(session: Storage, lists: ListStore, backend: ListBacken
           return false;
         }
         writeList(key, value, previous);
+        parseBehind(key);
         return true;
       }
       try {
@@ -221,6 +283,17 @@ export function createKv(session: Storage, lists: ListStore, backend: ListBacken
         const value = parse(e).value;
         parsedTexts.set(key, { text: e, value });
         return value;
+      }
+      const job = parsing.get(key);
+      parsing.delete(key);
+      if (job && job.text === e) {
+        try {
+          parseSlice(job, true);
+          lists.set(key, new ParsedList(job.items, e.length));
+          return job.items;
+        } catch {
+          // read whole below
+        }
       }
       const r = parse(e);
       // an unreadable text stays as it is, for whoever reads the text
@@ -271,8 +344,18 @@ export function createKv(session: Storage, lists: ListStore, backend: ListBacken
     /** Resolves once every write issued so far has reached the device (or failed). */
     flush: () => pending.then(() => {}),
   };
-  return store;
+  return Object.assign(store, {
+    /** Parses behind every list text held, `after` ms from now (the lists loaded at start). */
+    parseLater(after: number) {
+      setTimeout(() => {
+        for (const k of lists.keys()) if (!parsing.has(k)) parseBehind(k);
+      }, after);
+    },
+  });
 }
+
+/** Delay after the store opens before the lists it loaded are parsed behind (past the start-up's own work). */
+export const PARSE_AFTER_START = 3000;
 
 const DB_NAME = 'quarvelto-kv';
 const STORE = 'listas';
@@ -348,6 +431,8 @@ export async function openWebKv(): Promise<KeyValueStore & { flush(): Promise<vo
     const v = localStorage.getItem(k);
     if (v !== null && kv.setItem(k, v)) localStorage.removeItem(k);
   }
+  // once the start-up is past, the lists loaded are parsed behind
+  kv.parseLater(PARSE_AFTER_START);
   return kv;
 }
 
