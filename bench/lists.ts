@@ -96,6 +96,7 @@ async function main(): Promise<void> {
     const h0 = await chamar<number>(page, 'heap');
     const hLido = await chamar<number>(page, 'heapLido');
     await chamar(page, 'soltar');
+    await chamar(page, 'esquecerTexto');
     const aberturas: { pintura: number; cartoes: number; nos: number }[] = [];
     for (let i = 0; i < 5; i++) aberturas.push(await chamar(page, 'abrir'));
     const hLista = await chamar<number>(page, 'heap');

@@ -37,6 +37,8 @@ function heap(): number {
 }
 
 let retido: unknown = null;
+/** The text of the list last stored, held apart from the store: the parse baselines read it. */
+let textoGuardado = 'null';
 
 /**
  * Records the gaps between tasks of a heartbeat (one message task after another): the longest gap is the
@@ -82,13 +84,15 @@ function ocultosNaTela(): { naTela: number; ocultos: number } {
 const bench = {
   /** Stores n units as the cached list; returns the text's length. */
   guardar(n: number): number {
-    gravarCache('listar_extintores', unidades(n));
-    return platform.kv.getItem('listar_extintores')?.length ?? 0;
+    const lista = unidades(n);
+    gravarCache('listar_extintores', lista);
+    textoGuardado = JSON.stringify(lista);
+    return textoGuardado.length;
   },
   /** The cached list read from the store and parsed, alone: the floor of any list opening. */
   ler(): number {
     const t0 = performance.now();
-    retido = JSON.parse(platform.kv.getItem('listar_extintores') ?? 'null');
+    retido = JSON.parse(textoGuardado);
     return performance.now() - t0;
   },
   /** "Pesquisar": from the tap to the list screen drawn; then until it stops changing. */
@@ -220,11 +224,15 @@ const bench = {
   heap,
   /** Heap with the parsed list held (and nothing shown). */
   heapLido(): number {
-    retido = JSON.parse(platform.kv.getItem('listar_extintores') ?? 'null');
+    retido = JSON.parse(textoGuardado);
     return heap();
   },
   soltar(): void {
     retido = null;
+  },
+  /** Lets go of the text held for the parse baselines. */
+  esquecerTexto(): void {
+    textoGuardado = 'null';
   },
   retido: () => retido !== null,
 };
