@@ -6,7 +6,8 @@
 //    drawn; baseline: reading and parsing the cached list alone);
 //  - main-thread time per second while idle on the home screen after leaving that list (baseline: the home
 //    screen of the same page before the list was opened);
-//  - JS heap and DOM nodes on the list screen (baseline: the heap of the parsed list alone).
+//  - JS heap and DOM nodes on the list screen over the page before any list was cached (baseline: the heap of
+//    the parsed list alone).
 // Goals: keystroke p95 <= 16 ms at 10,000 and <= 50 ms at 50,000; opening <= 100 ms; idle <= 5 ms/s; heap on
 // the list <= 2x the parsed list. Needs a build with the test pages (scripts/bench.mjs). Prints; checks nothing.
 import { resolve } from 'node:path';
@@ -86,6 +87,7 @@ async function main(): Promise<void> {
 
     const N = 20000;
     const page = await abrirPagina(browser, url);
+    const hVazia = await chamar<number>(page, 'heap');
     const tamanho = await chamar<number>(page, 'guardar', N);
     const ociosoAntes = await ocupacao(page, 3);
     const leituras: number[] = [];
@@ -94,6 +96,7 @@ async function main(): Promise<void> {
     const h0 = await chamar<number>(page, 'heap');
     const hLido = await chamar<number>(page, 'heapLido');
     await chamar(page, 'soltar');
+    await chamar(page, 'esquecerTexto');
     const aberturas: { pintura: number; cartoes: number; nos: number }[] = [];
     for (let i = 0; i < 5; i++) aberturas.push(await chamar(page, 'abrir'));
     const hLista = await chamar<number>(page, 'heap');
@@ -115,9 +118,11 @@ async function main(): Promise<void> {
       `  razão primeira abertura / leitura:           ${razao(pinturas[0], leitura)}   (meta abertura ≤ 100 ms)`,
     );
     console.log(`  cartões na página: ${aberturas[0].cartoes}; elementos no documento: ${aberturas[0].nos}`);
+    // the list's own heap: on the list screen over the page before anything was cached; the parsed list alone
+    // over the page holding the cached text
     const lido = hLido - h0;
-    const lista = hLista - h0;
-    console.log(`  heap JS sobre a página vazia: na lista ${mib(lista)}, só a lista analisada (base) ${mib(lido)}`);
+    const lista = hLista - hVazia;
+    console.log(`  heap JS sobre a página sem lista: na lista ${mib(lista)}, só a lista analisada (base) ${mib(lido)}`);
     console.log(`  razão heap na lista / lista analisada: ${razao(lista, lido)}   (meta ≤ 2x)`);
     console.log(`tempo de tarefas no processo da página, ${N} extintores em cache:`);
     console.log(`  na tela inicial antes de abrir a lista (base): ${ociosoAntes.toFixed(1)} ms/s`);

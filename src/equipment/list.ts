@@ -79,17 +79,58 @@ export function filtrarSugestoes(indice: Indexado[], lista: Unidade[], digitado:
   return out;
 }
 
-/** Lower-cased search texts of the units that can be offered, made once per attach. */
+/** The index entry of the unit at `indice`, or null when it is never offered. */
+function indexar(cfg: ConfigSugestoes, u: Unidade, indice: number): Indexado | null {
+  if (!u || typeof u !== 'object') return null;
+  const valor = cfg.valor(u);
+  if (valor === null) return null;
+  const busca: string[] = [];
+  for (const c of cfg.campos(u)) if (c !== undefined && c !== null) busca.push(String(c).toLowerCase());
+  return { busca, valor, indice };
+}
+
+/** Lower-cased search texts of the units that can be offered, for the whole list. */
 export function indexarSugestoes(cfg: ConfigSugestoes, lista: Unidade[]): Indexado[] {
   const out: Indexado[] = [];
   lista.forEach((u, indice) => {
-    if (!u || typeof u !== 'object') return;
-    const valor = cfg.valor(u);
-    if (valor === null) return;
-    const busca: string[] = [];
-    for (const c of cfg.campos(u)) if (c !== undefined && c !== null) busca.push(String(c).toLowerCase());
-    out.push({ busca, valor, indice });
+    const e = indexar(cfg, u, indice);
+    if (e) out.push(e);
   });
+  return out;
+}
+
+/**
+ * The index of one attached list, made in list order only as far as the keystrokes have needed it: attaching
+ * costs nothing, and a keystroke that finds its 51 suggestions early reads no further.
+ */
+export interface IndiceSugestoes {
+  readonly cfg: ConfigSugestoes;
+  readonly lista: readonly Unidade[];
+  readonly feitos: Indexado[];
+  /** the next place of the list not indexed yet */
+  proximo: number;
+}
+
+export function indiceSugestoes(cfg: ConfigSugestoes, lista: readonly Unidade[]): IndiceSugestoes {
+  return { cfg, lista, feitos: [], proximo: 0 };
+}
+
+/** The suggestions for `digitado` (as `filtrarSugestoes` over the whole index), indexing further as needed. */
+export function sugestoesDe(ix: IndiceSugestoes, digitado: string): Sugestao[] {
+  const alvo = digitado.toLowerCase();
+  const out: Sugestao[] = [];
+  for (let j = 0; out.length < MAX_SUGESTOES; j++) {
+    while (j === ix.feitos.length && ix.proximo < ix.lista.length) {
+      const e = indexar(ix.cfg, ix.lista[ix.proximo], ix.proximo);
+      ix.proximo++;
+      if (e) ix.feitos.push(e);
+    }
+    if (j === ix.feitos.length) break;
+    const e = ix.feitos[j];
+    if (e.busca.some((b) => b.includes(alvo))) {
+      out.push({ label: e.valor, value: e.valor, unidade: ix.lista[e.indice], indice: e.indice });
+    }
+  }
   return out;
 }
 
@@ -104,14 +145,13 @@ export function ligarSugestoes(cfg: ConfigSugestoes, lista: unknown): void {
   anterior?.r.destroy();
   sugestoesLigadas.delete(cfg.campo);
   if (!input) return;
-  const unidades = Array.isArray(lista) ? (lista as Unidade[]) : [];
-  const indice = indexarSugestoes(cfg, unidades);
+  const indice = indiceSugestoes(cfg, Array.isArray(lista) ? (lista as Unidade[]) : []);
   const r = autocomplete<Sugestao>({
     input,
     minLength: 1,
     className: 'sugestoes',
     disableAutoSelect: true,
-    fetch: (digitado, update) => update(filtrarSugestoes(indice, unidades, digitado)),
+    fetch: (digitado, update) => update(sugestoesDe(indice, digitado)),
     onSelect: (s) => {
       input.value = s.value;
       cfg.aoEscolher(s, input);

@@ -11,7 +11,7 @@ import { alertaErro } from '../shell/dialogs';
 import { lerFormulario } from '../shell/helpers';
 import { load } from '../shell/load';
 import { irPara } from '../shell/screens';
-import { gravarCache, lerLista } from '../shell/session';
+import { gravarCacheCompartilhado, lerListaCompartilhada } from '../shell/session';
 import { texto } from '../shell/text';
 import { completarDerivacoes, type Derivacao } from './derived';
 import { ATRASO_FORMULARIO, agora, definirTexto, definirValor, MSG_OBRIGATORIOS_CADASTRO } from './form';
@@ -166,7 +166,7 @@ async function salvar(cfg: ConfigCadastro): Promise<boolean> {
     return false;
   }
   const a = aberto(cfg);
-  if (cfg.duplicado(registro, lerLista<Unidade>(cfg.chaveCache), a)) {
+  if (cfg.duplicado(registro, lerListaCompartilhada<Unidade>(cfg.chaveCache) as Unidade[], a)) {
     void alertaErro(cfg.msgDuplicado);
     return false;
   }
@@ -194,7 +194,8 @@ async function salvar(cfg: ConfigCadastro): Promise<boolean> {
  */
 export function mesclarCache(cfg: ConfigCadastro, registro: Unidade, a: Aberto | null = aberto(cfg)): void {
   habilitar(cfg.derivados, false);
-  const lista = lerLista<Unidade>(cfg.chaveCache);
+  // the shared list is never changed: the merge makes a new list (of the same records but the saved one)
+  const lista = lerListaCompartilhada<Unidade>(cfg.chaveCache).slice();
   const id = texto(registro[cfg.campoId]);
   const mesclar = cfg.mesclar ?? ((antigo: Unidade, novo: Unidade) => ({ ...antigo, ...novo }));
   let msg: string;
@@ -212,7 +213,7 @@ export function mesclarCache(cfg: ConfigCadastro, registro: Unidade, a: Aberto |
     lista.unshift({ ...registro });
     msg = MSG_CADASTRADO;
   }
-  gravarCache(cfg.chaveCache, lista);
+  gravarCacheCompartilhado(cfg.chaveCache, lista);
   if (cfg.concluir) {
     cfg.concluir(msg);
     return;
@@ -255,7 +256,7 @@ export function abrirCadastro(cfg: ConfigCadastro, novo: boolean, montar: (abert
  * the unit the form opened on; null when the cache no longer holds it.
  */
 export function unidadeDoCache(cfg: ConfigCadastro, id: string, patrimonio: string, indice = -1): Unidade | null {
-  const lista = lerLista<Unidade>(cfg.chaveCache);
+  const lista = lerListaCompartilhada<Unidade>(cfg.chaveCache) as Unidade[];
   const k = acharNoCache(cfg, lista, String(id), String(patrimonio), indice);
   const u = k >= 0 ? lista[k] : null;
   marcarAberto(cfg, u, k);

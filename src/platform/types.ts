@@ -13,6 +13,17 @@ export interface KeyValueStore {
   keys(): string[];
   /** Resolves once every write issued so far has reached the device (the web store writes lists behind). */
   flush?(): Promise<void>;
+  /**
+   * A cached list's parsed value, the same for every reader, who never changes it: parsed once, after which the
+   * store keeps the value in place of the text. null when absent or unreadable. Left out by a store that keeps
+   * lists only as text.
+   */
+  getParsed?(key: string): unknown;
+  /**
+   * Stores a cached list as its value, which the store takes over (never changed afterwards); the text, exactly
+   * `JSON.stringify(value)`, is made and written through behind, in short slices. False when the store is full.
+   */
+  setParsed?(key: string, value: unknown): boolean;
 }
 
 /** A value bound to a statement parameter. */

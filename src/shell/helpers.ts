@@ -4,6 +4,7 @@ import { CULL_INTERVAL } from '../settings';
 import { h } from './dom';
 import { load } from './load';
 import { sessao } from './session';
+import { CLASSE_LISTA_VIRTUAL } from './virtual';
 import './helpers.css';
 
 export type Registro = Record<string, string>;
@@ -248,7 +249,8 @@ function passeCulling(): void {
   culling.ocupado = true;
   try {
     // every read before any write: a write between two reads makes each read lay the page out again
-    const cartoes = [...document.querySelectorAll<HTMLElement>('.divs')];
+    // the cards of a long list are placed and shown by the list itself (./virtual)
+    const cartoes = [...document.querySelectorAll<HTMLElement>(`.divs:not(.${CLASSE_LISTA_VIRTUAL} .divs)`)];
     const visiveis = cartoes.map((el) => visibleY(el));
     cartoes.forEach((el, i) => {
       el.style.visibility = visiveis[i] ? 'visible' : 'hidden';

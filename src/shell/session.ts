@@ -54,9 +54,17 @@ export function versaoCache(key: string): number {
   return versoes.get(key) ?? semEscrita;
 }
 
-/** Reads a cached list (the last server reply as JSON text); null when absent or unreadable. */
+/**
+ * Reads a cached list (the last server reply as JSON text) as a copy of the caller's own; null when absent or
+ * unreadable.
+ */
 export function lerCache<T = unknown>(key: string): T | null {
-  const text = platform.kv.getItem(key);
+  const kv = platform.kv;
+  if (kv.getParsed && typeof structuredClone === 'function') {
+    const v = kv.getParsed(key);
+    return v === null || v === undefined ? null : (structuredClone(v) as T);
+  }
+  const text = kv.getItem(key);
   if (text === null) return null;
   try {
     return JSON.parse(text) as T;
@@ -74,6 +82,8 @@ const analisados = new Map<string, { texto: string; valor: unknown }>();
  * reads its own copy with `lerCache` and stores it with `gravarCache`.
  */
 export function lerCacheCompartilhado<T = unknown>(key: string): T | null {
+  // a store that keeps the parsed value shares it itself, and keeps no text beside it
+  if (platform.kv.getParsed) return (platform.kv.getParsed(key) ?? null) as T | null;
   const text = platform.kv.getItem(key);
   if (text === null) {
     analisados.delete(key);
@@ -100,6 +110,25 @@ export function lerLista<T = Record<string, unknown>>(key: string): T[] {
 export function gravarCache(key: string, value: unknown): boolean {
   versoes.set(key, ++escritas);
   return platform.kv.setItem(key, JSON.stringify(value));
+}
+
+/** A cached list as an array shared by every reader (`lerCacheCompartilhado`): never to be changed. */
+export function lerListaCompartilhada<T = Record<string, unknown>>(key: string): readonly T[] {
+  const v = lerCacheCompartilhado<unknown>(key);
+  return Array.isArray(v) ? (v as T[]) : [];
+}
+
+/**
+ * Stores a new value of a cached list, as `gravarCache` does, handing it over to the readers of the shared
+ * value: neither it nor anything it holds is changed afterwards (a change makes new records and a new list).
+ * Its text is written behind where the store can (the same text `gravarCache` would store).
+ */
+export function gravarCacheCompartilhado(key: string, value: unknown): boolean {
+  const kv = platform.kv;
+  if (!kv.setParsed) return gravarCache(key, value);
+  versoes.set(key, ++escritas);
+  analisados.delete(key);
+  return kv.setParsed(key, value);
 }
 
 /** Stores a list reply as the service sent it, leaving the key's count (`versaoCache`) as it was. */

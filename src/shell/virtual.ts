@@ -7,11 +7,18 @@
 // cards is wholly in the page, and a long one keeps a few screens' worth, which lays out in a fraction of a
 // frame. Heights are measured as the cards come in (the distance from a card's top to the next one's, margins
 // included); a card never measured counts as the mean of those measured.
+//
+// The list alone decides what of its cards is drawn: at each placement a card more than a screen's height away
+// from the screen is made invisible, keeping its place, and every other one is shown, so a card that scrolls in
+// is already drawn. The list culling timer leaves the cards of these lists alone (the area's class
+// `lista-virtual`).
 
 /** Cards kept in the page above and below the ones on the screen. */
 export const CARTOES_EM_VOLTA = 50;
 /** Height assumed for a card before any card of the list was measured. */
 export const ALTURA_INICIAL = 150;
+/** Class of an area whose cards the list places and shows itself. */
+export const CLASSE_LISTA_VIRTUAL = 'lista-virtual';
 
 export interface ListaVirtual {
   /** number of cards of the whole list */
@@ -100,6 +107,8 @@ function novaLista(
     quadro: null,
     ouvindo: false,
     aoRolar: () => {
+      // what is drawn follows the scroll at once; the placement waits for the frame
+      if (l.topo.isConnected) mostrarPerto(l);
       if (l.quadro !== null) return;
       l.quadro = requestAnimationFrame(() => {
         l.quadro = null;
@@ -109,6 +118,7 @@ function novaLista(
   };
   // the list keeps the card at the top of the screen in place itself
   area.style.overflowAnchor = 'none';
+  area.classList.add(CLASSE_LISTA_VIRTUAL);
   for (const e of [l.topo, l.fundo]) {
     e.className = 'lista-espaco';
     e.setAttribute('aria-hidden', 'true');
@@ -210,6 +220,24 @@ function atualizar(l: Lista): void {
   const c = l.presentes.get(ancora);
   const alvo = (c ? c.getBoundingClientRect().top : l.inicio[ancora] + l.topo.getBoundingClientRect().top) + desvio;
   if (Math.abs(alvo) >= 1) window.scrollBy(0, alvo);
+  mostrarPerto(l);
+}
+
+/**
+ * Draws the cards within a screen's height of the screen and makes the others invisible, keeping their place:
+ * every read before any write.
+ */
+function mostrarPerto(l: Lista): void {
+  const altura = window.innerHeight;
+  const perto: [HTMLElement, boolean][] = [];
+  for (const c of l.presentes.values()) {
+    const r = c.getBoundingClientRect();
+    perto.push([c, r.bottom >= -altura && r.top <= 2 * altura]);
+  }
+  for (const [c, sim] of perto) {
+    const v = sim ? '' : 'hidden';
+    if (c.style.visibility !== v) c.style.visibility = v;
+  }
 }
 
 /**

@@ -412,6 +412,49 @@ test('a long register keeps only the cards around the screen in the page; scroll
   expect(await naTela()).toEqual(antes);
 });
 
+test('cards scrolled into view by the wheel are drawn, between two ticks of the list culling', async ({ page, h }) => {
+  h.fault('cadastrar_extintor.php', 'hang', { times: -1 });
+  const item = { url: 'cadastrar_extintor.php', data: { ext_Id: '', ext_Patrimonio: 'Q-1', id: 'x', emp_Id: '1' } };
+  const cache = Array.from({ length: 400 }, (_, i) => ({
+    ext_Id: String(i + 1),
+    ext_Patrimonio: `W${i}`,
+    ext_Selo: String(70000 + i),
+    ext_Chassi: '6',
+    ext_Status: '1',
+  }));
+  await page.clock.install();
+  await abrirExtintores(page, h, { listar_extintores: JSON.stringify(cache) }, [item]);
+  await page.click('#btnPesquisarExtintores');
+  await expect(cartoes(page).first()).toContainText('Patrimônio: W0');
+  // one culling tick has run over the list as it first stands
+  await page.clock.runFor(600);
+  /** The cards on the screen and whether each is drawn. */
+  const naTela = () =>
+    cartoes(page).evaluateAll((cs) =>
+      cs
+        .filter((c) => {
+          const r = c.getBoundingClientRect();
+          return r.bottom > 0 && r.top < window.innerHeight;
+        })
+        .map((c) => [c.firstElementChild?.textContent, getComputedStyle(c).visibility]),
+    );
+  await page.mouse.move(200, 400);
+  for (let passo = 1; passo <= 3; passo++) {
+    const antes = await page.evaluate(() => window.scrollY);
+    await page.mouse.wheel(0, 700);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(antes + 600);
+    // the list's own placement runs at the next frames; the culling's next tick is still ahead
+    await page.clock.runFor(50);
+    const cs = await naTela();
+    expect(cs.length).toBeGreaterThan(0);
+    expect(cs.filter(([, v]) => v !== 'visible')).toEqual([]);
+  }
+  // a card far above the screen is not drawn, and keeps its place
+  const primeiro = cartoes(page).first();
+  await expect(primeiro).toHaveCount(1);
+  await expect(primeiro).toHaveCSS('visibility', 'hidden');
+});
+
 test('the sync icon counts each new unit as its success shows, with no drain tick between', async ({
   page,
   context,

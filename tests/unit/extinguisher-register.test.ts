@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { filtrarSugestoes, indexarSugestoes, MAX_SUGESTOES, type Unidade } from '../../src/equipment/list';
+import {
+  filtrarSugestoes,
+  indexarSugestoes,
+  indiceSugestoes,
+  MAX_SUGESTOES,
+  sugestoesDe,
+  type Unidade,
+} from '../../src/equipment/list';
 import { aberto } from '../../src/equipment/register';
 import {
   cadastroExtintor,
@@ -157,6 +164,17 @@ describe('suggestions and search', () => {
     expect(s[0]).toMatchObject({ label: '900', value: '900', indice: 0 });
     expect(s.map((x) => x.label)).not.toContain('');
     expect(filtrarSugestoes(idx, lista, 'qq9')).toEqual([]);
+
+    // the index a box uses is made only as far as each keystroke needs, with the same suggestions
+    const ix = indiceSugestoes(
+      { campo: 'x', valor: sugestaoExtintor, campos: camposSugestaoExtintor, aoEscolher: () => {} },
+      lista,
+    );
+    expect(sugestoesDe(ix, 'ab')).toEqual(s);
+    expect(ix.proximo).toBeLessThan(lista.length);
+    for (const t of ['9', 'AB7', 'qq9', 'ab', '79'])
+      expect(sugestoesDe(ix, t)).toEqual(filtrarSugestoes(idx, lista, t));
+    expect(ix.proximo).toBe(lista.length);
   });
 
   it('the list search keeps asset number, seal or chassis containing the text, case kept', () => {

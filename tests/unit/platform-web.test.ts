@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fitWithin } from '../../src/platform/web/camera';
 import { parsePath, referenceFor } from '../../src/platform/web/files';
-import { createKv, type ListBackend, openWebKv } from '../../src/platform/web/kv';
+import { createKv, type ListBackend, type ListEntry, openWebKv, SLICE_CHARS } from '../../src/platform/web/kv';
 
 /** A localStorage that holds at most `limit` characters (keys and values), and throws when full, as browsers do. */
 class SmallStorage implements Storage {
@@ -152,6 +152,85 @@ describe('web key-value store', () => {
     expect(kv.keys()).toEqual([]);
     expect(session.length).toBe(0);
     expect(be.stored.size).toBe(0);
+  });
+
+  it('a list read parsed is kept as its value alone, shared by every reader; its text is made again when asked', () => {
+    const lists = new Map<string, ListEntry>([['listar_extintores', '[{"a":"1"},{"a":"2"}]']]);
+    const kv = createKv(new SmallStorage(100), lists, backend());
+    const v = kv.getParsed('listar_extintores');
+    expect(v).toEqual([{ a: '1' }, { a: '2' }]);
+    expect(kv.getParsed('listar_extintores')).toBe(v);
+    expect(typeof lists.get('listar_extintores')).not.toBe('string');
+    expect(kv.getItem('listar_extintores')).toBe('[{"a":"1"},{"a":"2"}]');
+    // an unreadable text stays text; an absent key is null
+    lists.set('listar_fixos', '{quebrado');
+    expect(kv.getParsed('listar_fixos')).toBeNull();
+    expect(kv.getItem('listar_fixos')).toBe('{quebrado');
+    expect(kv.getParsed('listar_hidrantes')).toBeNull();
+  });
+
+  it('a list stored as a value is written behind as exactly its JSON text, over several slices', async () => {
+    const be = backend();
+    const kv = createKv(new SmallStorage(100), new Map(), be);
+    const lista = Array.from({ length: 12000 }, (_, i) => ({
+      ext_Id: String(i),
+      ext_Patrimonio: `P-${i} "aspas" \\ ç`,
+      ext_UltPesCO: null,
+      vazio: undefined,
+      ...(i % 7 ? {} : { sub: [{ x: i }, null] }),
+    }));
+    const valor = [...lista, null, 'texto', 7];
+    expect(JSON.stringify(valor).length).toBeGreaterThan(2 * SLICE_CHARS);
+    expect(kv.setParsed('listar_extintores', valor)).toBe(true);
+    expect(kv.getParsed('listar_extintores')).toBe(valor);
+    // nothing is made on the caller's own task
+    expect(be.waiting).toHaveLength(0);
+    await vi.waitFor(() => expect(be.waiting).toHaveLength(1));
+    be.settle(true);
+    await kv.flush();
+    expect(be.stored.get('listar_extintores')).toBe(JSON.stringify(valor));
+    expect(kv.getItem('listar_extintores')).toBe(JSON.stringify(valor));
+  });
+
+  it('a list text stored is parsed behind a slice at a time, record boundaries inside texts and lists included', async () => {
+    const lists = new Map<string, ListEntry>();
+    const kv = createKv(new SmallStorage(100), lists, backend());
+    const valor = Array.from({ length: 20000 }, (_, i) => ({
+      n: String(i),
+      t: i % 3 ? '},{"falso":1},{' : 'ç',
+      l: i % 5 ? [] : [{ a: 1 }, { b: 2 }],
+    }));
+    const texto = JSON.stringify(valor);
+    expect(texto.length).toBeGreaterThan(3 * SLICE_CHARS);
+    kv.setItem('listar_extintores', texto);
+    expect(lists.get('listar_extintores')).toBe(texto);
+    await vi.waitFor(() => expect(typeof lists.get('listar_extintores')).not.toBe('string'));
+    expect(kv.getParsed('listar_extintores')).toEqual(valor);
+
+    // read before the parse behind is done: the rest is parsed at once
+    kv.setItem('listar_hidrantes', texto);
+    await tick();
+    expect(kv.getParsed('listar_hidrantes')).toEqual(valor);
+  });
+
+  it('a value stored behind is dropped for a newer write, and goes back when the device refuses it', async () => {
+    const be = backend();
+    const lists = new Map<string, ListEntry>([['listar_extintores', '["velho"]']]);
+    const kv = createKv(new SmallStorage(100), lists, be);
+    kv.setParsed('listar_extintores', ['a']);
+    kv.setParsed('listar_extintores', ['b']);
+    await vi.waitFor(() => expect(be.waiting).toHaveLength(1));
+    await tick();
+    expect(be.waiting).toHaveLength(1); // the text of ['a'] was never written
+    be.settle(true);
+    await kv.flush();
+    expect(be.stored.get('listar_extintores')).toBe('["b"]');
+
+    kv.setParsed('listar_extintores', ['c']);
+    await vi.waitFor(() => expect(be.waiting).toHaveLength(1));
+    be.settle(false);
+    await kv.flush();
+    expect(kv.getParsed('listar_extintores')).toEqual(['b']);
   });
 
   it('without IndexedDB the cached lists stay in localStorage, read, written, listed and removed there', async () => {

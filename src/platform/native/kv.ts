@@ -3,7 +3,7 @@
 // the platform's preferences and the cached lists (`listar_*`) in a SQLite database of their own. Both are
 // loaded before the page's code runs and written behind, in the order of the writes, as the web store does.
 import type { KeyValueStore, SqlDatabase } from '../types';
-import { createKv, type ListBackend } from '../web/kv';
+import { createKv, type ListBackend, type ListEntry } from '../web/kv';
 import type { PreferencesCalls } from './plugins';
 
 /** A `Storage` over the preferences: read from memory, written through in the order of the writes. */
@@ -74,7 +74,7 @@ export async function openNativeKv(
   listsDb: SqlDatabase,
 ): Promise<KeyValueStore & { flush(): Promise<void> }> {
   const session = preferencesStorage(prefs, await loadPreferences(prefs));
-  let lists = new Map<string, string>();
+  let lists = new Map<string, ListEntry>();
   let backend: ListBackend | null = sqlLists(listsDb);
   try {
     lists = await loadLists(listsDb);
