@@ -18,8 +18,8 @@ if (process.env.QUARVELTO_TEST_PAGES === '1') pages.sitestest = 'tests/pages/sit
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.benchqueue = 'tests/pages/bench-queue.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.mainwindowtest = 'tests/pages/main-window.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.photostest = 'tests/pages/photos.html';
-if (process.env.QUARVELTO_TEST_PAGES === '1') pages.benchlistas = 'tests/pages/bench-listas.html';
-if (process.env.QUARVELTO_TEST_PAGES === '1') pages.benchvazia = 'tests/pages/bench-vazia.html';
+if (process.env.QUARVELTO_TEST_PAGES === '1') pages.benchlists = 'tests/pages/bench-lists.html';
+if (process.env.QUARVELTO_TEST_PAGES === '1') pages.benchblank = 'tests/pages/bench-blank.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.helptest = 'tests/pages/help.html';
 if (process.env.QUARVELTO_TEST_PAGES === '1') pages.storagetest = 'tests/pages/storage.html';
 

@@ -65,7 +65,7 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
   });
-  const url = new URL('tests/pages/bench-listas.html', svc.url).toString();
+  const url = new URL('tests/pages/bench-lists.html', svc.url).toString();
   try {
     for (const n of [10000, 50000]) {
       const page = await abrirPagina(browser, url);

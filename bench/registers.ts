@@ -47,7 +47,7 @@ async function main(): Promise<void> {
   const dist = resolve(import.meta.dirname, '..', process.env.QUARVELTO_DIST || 'dist-bench');
   const svc = await startService({ database: ':memory:', seed: true, testMode: true, distDir: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const url = new URL('tests/pages/bench-listas.html', svc.url).toString();
+  const url = new URL('tests/pages/bench-lists.html', svc.url).toString();
   try {
     {
       const page = await abrirPagina(browser, url);

@@ -161,7 +161,7 @@ async function main(): Promise<void> {
       ctx = await contexto(perfil);
       page = ctx.pages()[0] ?? (await ctx.newPage());
       await acelerar(page);
-      await page.goto(new URL('tests/pages/bench-vazia.html', svc.url).toString(), { waitUntil: 'load' });
+      await page.goto(new URL('tests/pages/bench-blank.html', svc.url).toString(), { waitUntil: 'load' });
       vazia.push(await page.evaluate(() => performance.now()));
       await ctx.close();
 

@@ -2,7 +2,7 @@
 // the period select that fetches another span online (with its retries), and the card's "Ver inspeção". The
 // module gives its values (keys, endpoint, filter, card lines, view); this file keeps the behaviour.
 
-import { lista_fila } from '../queue/fila';
+import { lista_fila } from '../queue/send-queue';
 import { alertaErro } from '../shell/dialogs';
 import { byId, clearNode, delegate, esc, h, maybeId } from '../shell/dom';
 import { checar_divs, formataDiaMesAnoHora } from '../shell/helpers';

@@ -1,10 +1,10 @@
 // The list side of every equipment register: the list load (fetch the register and the 30-day history while
 // the send queue is empty), the suggestion lists of the search boxes, and the list screen with its cards.
-// A module gives its values in a `ConfigLista`; the extinguisher's are in src/extinguishers/values.ts.
+// A module gives its values in a `ConfigLista`; the extinguisher's are in src/modules/extinguishers/values.ts.
 
 import autocomplete, { type AutocompleteItem, type AutocompleteResult } from 'autocompleter';
 import { platform } from '../platform';
-import { is_sincronizando } from '../queue/fila';
+import { is_sincronizando } from '../queue/send-queue';
 import { alertaErro } from '../shell/dialogs';
 import { byId, delegate, h, maybeId } from '../shell/dom';
 import { checar_divs, getStatus } from '../shell/helpers';

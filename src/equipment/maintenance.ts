@@ -3,8 +3,8 @@
 // key, filter, card content, save); this file keeps the rendering and the bindings. The cards' month pickers
 // are the main window's (src/shell/pickers).
 import { platform } from '../platform';
-import { alertaSucessoFila } from '../queue/aviso';
-import { adicionarFila, type DadosFila } from '../queue/fila';
+import { adicionarFila, type DadosFila } from '../queue/send-queue';
+import { alertaSucessoFila } from '../queue/storage-warning';
 import { alertaErro } from '../shell/dialogs';
 import { byId, clearNode, delegate, esc, h, maybeId } from '../shell/dom';
 import { checar_divs } from '../shell/helpers';

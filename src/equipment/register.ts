@@ -4,9 +4,10 @@
 // The queue is written before any success is announced. An edit of an unsent unit finds its queued create by
 // the asset number the unit had when the form opened, so changing the number still finds it; when the create
 // has already been sent there is nothing left to change, and the user is told so instead of a success.
-import { alertaSucessoFila } from '../queue/aviso';
-import { adicionarFila, type DadosFila, lista_fila, substituirNaFila } from '../queue/fila';
-import { nomeEmpresa } from '../reference/fixos';
+
+import { adicionarFila, type DadosFila, lista_fila, substituirNaFila } from '../queue/send-queue';
+import { alertaSucessoFila } from '../queue/storage-warning';
+import { nomeEmpresa } from '../reference/reference-data';
 import { alertaErro } from '../shell/dialogs';
 import { lerFormulario } from '../shell/helpers';
 import { load } from '../shell/load';

@@ -10,8 +10,8 @@ import { postar, temErro } from '../shell/request';
 import { emLeitura } from '../shell/screens';
 import { offline } from '../shell/state';
 import type { WireValue } from '../shell/wire';
-import { type DadosFila, type ItemFila, lista_fila, registrarEnvio, writeLog } from './fila';
 import { ehRegistro, SEM_IMAGEM, tipoItemFila, type VagaFoto } from './item-kinds';
+import { type DadosFila, type ItemFila, lista_fila, registrarEnvio, writeLog } from './send-queue';
 
 /** The photo folder under the persistent root; only the drain deletes files from it. */
 export const PASTA_FOTOS = 'QuarveltoMidias';

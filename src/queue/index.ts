@@ -1,9 +1,9 @@
 // The queue's screens and handlers in the main window: the synchronisation screen and the sync icon.
 import { delegate, h, maybeId } from '../shell/dom';
 import { ganchosTela } from '../shell/screens';
-import { ligarMarcaArmazenamento } from './aviso';
 import { atualizarIconeSincronizacao } from './drain';
-import { observarFila } from './fila';
+import { observarFila } from './send-queue';
+import { ligarMarcaArmazenamento } from './storage-warning';
 import { atualizar_sincronizacao, pararSincronizacao, SEM_CONEXAO } from './sync';
 import './sync.css';
 

@@ -6,7 +6,7 @@
 
 import { texto } from '../shell/text';
 import type { WireValue } from '../shell/wire';
-import type { DadosFila } from './fila';
+import type { DadosFila } from './send-queue';
 
 /** The marker of a photo given up: the item is sent without that image. */
 export const SEM_IMAGEM = 'base64';

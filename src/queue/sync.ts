@@ -9,8 +9,8 @@ import { offline } from '../shell/state';
 import { texto } from '../shell/text';
 import { listaVirtual } from '../shell/virtual';
 import { enviando } from './drain';
-import { type DadosFila, lista_fila } from './fila';
 import { tipoItemFila } from './item-kinds';
+import { type DadosFila, lista_fila } from './send-queue';
 
 /** The 2000 ms refresh of the screen; null when none runs. */
 let interval_sincronizacao: ReturnType<typeof setInterval> | null = null;

@@ -3,11 +3,11 @@
 import { registrarItensFila } from '../queue/item-kinds';
 import { registrarCarga } from '../shell/refresh';
 import { ganchosTela } from '../shell/screens';
-import { atualizar_fixos, garantirCamposPerfil, load_fixos } from './fixos';
 import { ITENS_FILA_REFERENCIA } from './queue-items';
+import { atualizar_fixos, garantirCamposPerfil, load_fixos } from './reference-data';
 import './reference.css';
 
-export * from './fixos';
+export * from './reference-data';
 export * from './sites';
 
 /** What the queue knows of the renames the reference data queues. */

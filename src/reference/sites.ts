@@ -4,7 +4,7 @@
 // A sub-site belongs to its site by the site's name. The sub-site and occurrence selects carry the name as
 // option value; the site selects carry `loc_Id`. The operations act on every element of a class at once.
 
-import { adicionarFila } from '../queue/fila';
+import { adicionarFila } from '../queue/send-queue';
 import { alertaErro, promptNativo } from '../shell/dialogs';
 import { h, listen } from '../shell/dom';
 import { load } from '../shell/load';
@@ -25,7 +25,7 @@ import {
   type SubLocal,
   TIPOS_OCORRENCIA,
   type TipoOcorrencia,
-} from './fixos';
+} from './reference-data';
 
 /** Delays of the pickers: the busy overlay on a cancelled prompt, and the second setting of a new name. */
 export const ATRASO_CANCELAR = 500;

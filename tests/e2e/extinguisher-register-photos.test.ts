@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-const FOTO = readFileSync(resolve(import.meta.dirname, 'foto-extintor.jpg'));
+const FOTO = readFileSync(resolve(import.meta.dirname, 'extinguisher-photo.jpg'));
 const REFERENCIA = /^file:\/\/\/QuarveltoMidias\/[A-Za-z0-9]{50}\d{13}\.jpg$/;
 
 declare global {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AJUDA, FIGURAS } from '../../src/help/entries';
+import { AJUDA, FIGURAS } from '../../src/modules/help/entries';
 import { expect, type Harness, test } from './fixtures';
 import { oculto } from './helpers';
 

@@ -109,7 +109,7 @@ function naAdministracao(item: string, depois: string[] = []): Tela['abrir'] {
 }
 
 /** A stored photo as the service keeps it. */
-const FOTO = `data:image/jpeg;base64,${readFileSync(resolve(import.meta.dirname, 'foto-extintor.jpg')).toString('base64')}`;
+const FOTO = `data:image/jpeg;base64,${readFileSync(resolve(import.meta.dirname, 'extinguisher-photo.jpg')).toString('base64')}`;
 
 /** `n` stored check-list entries: all conforming but `falha`, not conforming with `ocorrencia` and two photos. */
 function entradas(n: number, falha: number, ocorrencia: string) {

@@ -1,9 +1,9 @@
 // A page that measures the send queue on the real device layer (SQLite on the OPFS pool): the benchmarks of
 // bench/queue.ts drive it.
-import { boot } from '../../src/pages/boot';
+import { boot } from '../../src/app/pages/boot';
 import { platform } from '../../src/platform';
 import { leitura_interval } from '../../src/queue/drain';
-import { adicionarFila, definirFila, type ItemFila, lista_fila, writeLog } from '../../src/queue/fila';
+import { adicionarFila, definirFila, type ItemFila, lista_fila, writeLog } from '../../src/queue/send-queue';
 
 function base64(bytes: number): string {
   // random bytes, so nothing along the way can shrink the text

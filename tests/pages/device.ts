@@ -1,9 +1,9 @@
 // A page that exposes the device layer to the browser tests. It keeps no offline cache unless opened with
 // "?offline" (the service worker then serves it from the app's root, two folders up).
 
-import { boot } from '../../src/pages/boot';
+import { boot } from '../../src/app/pages/boot';
 import { platform } from '../../src/platform';
-import * as fila from '../../src/queue/fila';
+import * as fila from '../../src/queue/send-queue';
 
 const offline = new URLSearchParams(location.search).has('offline');
 

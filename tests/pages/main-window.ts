@@ -1,10 +1,10 @@
 // The main window for the browser tests that need to switch screens directly: the markup of the built
 // main.html, the real start-up, and a list load of its own that records when the list refresh calls it.
 
-import { boot } from '../../src/pages/boot';
-import { lista_fila } from '../../src/queue/fila';
+import { abrirJanelaPrincipal } from '../../src/app/main-window/main';
+import { boot } from '../../src/app/pages/boot';
+import { lista_fila } from '../../src/queue/send-queue';
 import { garantirTela } from '../../src/shell/actions';
-import { abrirJanelaPrincipal } from '../../src/shell/main-window/main';
 import { configurarDatas } from '../../src/shell/pickers';
 import { observadoresCarga } from '../../src/shell/refresh';
 import { abrirComVoltar, irPara } from '../../src/shell/screens';

@@ -1,6 +1,7 @@
 // A page for the browser tests of the photo slots: the extinguisher check list's seal, front and one
 // occurrence slot, each with its hidden field, preview and "ENVIAR", over the web device layer.
 
+import { boot } from '../../src/app/pages/boot';
 import { IMAGEM_VAZIA, type SlotFoto } from '../../src/equipment';
 import { mostrarFoto } from '../../src/equipment/checklist/photos';
 import {
@@ -10,8 +11,7 @@ import {
   SLOT_FRONTAL,
   SLOT_SELO,
   slotOcorrencia,
-} from '../../src/extinguishers/photos';
-import { boot } from '../../src/pages/boot';
+} from '../../src/modules/extinguishers/photos';
 import { platform } from '../../src/platform';
 import { h, listen } from '../../src/shell/dom';
 

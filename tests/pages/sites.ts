@@ -1,9 +1,9 @@
 // A page for the browser tests of the site block: two forms' site blocks (one on screen) and occurrence
 // selects of two kinds, over the cached reference data of the stored session.
 
-import { boot } from '../../src/pages/boot';
+import { boot } from '../../src/app/pages/boot';
 import { platform } from '../../src/platform';
-import { inserirDB, lista_fila } from '../../src/queue/fila';
+import { inserirDB, lista_fila } from '../../src/queue/send-queue';
 import {
   blocoLocal,
   botaoEditarOcorrencia,

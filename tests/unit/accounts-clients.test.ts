@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
 
 import {
   acessar_empresa,
@@ -9,7 +9,7 @@ import {
   cpfAceito,
   guardarNovoCliente,
   linhaContagem,
-} from '../../src/accounts/clients';
+} from '../../src/modules/accounts/clients';
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
 import type { ClienteFixos } from '../../src/reference';

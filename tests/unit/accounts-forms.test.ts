@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
 
-import { ligarCep } from '../../src/accounts/cep';
-import { aplicarCepPerfil, editar, iniciarPerfil } from '../../src/accounts/profile';
-import { aplicarCepRegistro, objectifyForm } from '../../src/accounts/register-page';
+import { ligarCep } from '../../src/modules/accounts/cep';
+import { aplicarCepPerfil, editar, iniciarPerfil } from '../../src/modules/accounts/profile';
+import { aplicarCepRegistro, objectifyForm } from '../../src/modules/accounts/register-page';
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
-import { definirFila } from '../../src/queue/fila';
+import { definirFila } from '../../src/queue/send-queue';
 import { lerCache } from '../../src/shell/session';
 import { lerValoresIniciais } from '../../src/shell/state';
-import { textos } from './dialogs-falso';
+import { textos } from './dialogs-fake';
 
 const fake = () => platform as unknown as FakePlatform;
 const kv = (k: string, v: unknown) => platform.kv.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));

@@ -12,16 +12,16 @@ import {
   objectifyForm,
   PAUSA_TENTATIVA,
   TENTATIVAS_CLIENTES,
-} from '../../src/accounts/admin-page';
+} from '../../src/modules/accounts/admin-page';
 import { installPlatform } from '../../src/platform';
 import { type FakePlatform, fakePlatform } from '../../src/platform/fakes';
 import { postar, TransportError } from '../../src/shell/request';
 import { gravarCache, lerCache } from '../../src/shell/session';
 
-import { textos } from './dialogs-falso';
+import { textos } from './dialogs-fake';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
-vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).postarFalso(original));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
+vi.mock('../../src/shell/request', async (original) => (await import('./request-fake')).postarFalso(original));
 const post = vi.mocked(postar);
 
 let dev: FakePlatform;

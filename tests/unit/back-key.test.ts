@@ -3,16 +3,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import paginaAdmin from '../../admin.html?raw';
 import paginaEntrar from '../../index.html?raw';
-import { abrirAdministracao } from '../../src/accounts/admin-page';
+import { iniciarEntrar } from '../../src/app/entry/login';
+import { ligarEventosDispositivo } from '../../src/app/main-window/back-key';
+import { abrirAdministracao } from '../../src/modules/accounts/admin-page';
 import { installPlatform } from '../../src/platform';
 import { type FakePlatform, fakePlatform } from '../../src/platform/fakes';
-import { iniciarEntrar } from '../../src/shell/entry/login';
-import { ligarEventosDispositivo } from '../../src/shell/main-window/back-key';
 import { postar } from '../../src/shell/request';
 import { esconderVoltar, mostrarVoltar } from '../../src/shell/screens';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
-vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).postarFalso(original));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
+vi.mock('../../src/shell/request', async (original) => (await import('./request-fake')).postarFalso(original));
 
 let dev: FakePlatform;
 

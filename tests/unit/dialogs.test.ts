@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { alertaErro, alertaSucesso, perguntaSimNao } from '../../src/shell/dialogs';
-import { usarAlertasReais } from './alertas-reais';
+import { usarAlertasReais } from './real-dialogs';
 
 const MARCACAO = '<img src=x onerror="window.invadido=1"><b>negrito</b>';
 

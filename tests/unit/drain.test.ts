@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseForm } from '../../localservice/form';
+import { declararModulos } from '../../src/app/main-window/modules';
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
 import { valorSql } from '../../src/platform/json';
@@ -13,10 +14,9 @@ import {
   reiniciarDreno,
   textoFotoNaoEncontrada,
 } from '../../src/queue/drain';
-import { definirFila, type ItemFila, lista_fila, substituirNaFila } from '../../src/queue/fila';
 import { registrarItensFila, vaga } from '../../src/queue/item-kinds';
+import { definirFila, type ItemFila, lista_fila, substituirNaFila } from '../../src/queue/send-queue';
 import { DRAIN_INTERVAL, PHOTO_READ_TIMEOUT, SEND_TIMEOUT } from '../../src/settings';
-import { declararModulos } from '../../src/shell/main-window/modules';
 import { registrarCarga } from '../../src/shell/refresh';
 import { definirOffline } from '../../src/shell/state';
 

@@ -19,13 +19,13 @@ import {
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
 import { valorSql } from '../../src/platform/json';
-import { definirFila, lista_fila } from '../../src/queue/fila';
+import { definirFila, lista_fila } from '../../src/queue/send-queue';
 import { fecharAlerta } from '../../src/shell/dialogs';
 import { h } from '../../src/shell/dom';
 import { gravarCache, lerCache } from '../../src/shell/session';
-import { eventos } from './dialogs-falso';
+import { eventos } from './dialogs-fake';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
 
 const fake = () => platform as FakePlatform;
 

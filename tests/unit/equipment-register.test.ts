@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ConfigCadastro, type Derivacao, semZeros, type Unidade } from '../../src/equipment';
 import { ligarDerivacoes } from '../../src/equipment/derived';
 import { derivacoesEmDia, marcarAberto, salvarCadastro } from '../../src/equipment/pieces';
-import { definirFila, lista_fila, substituirNaFila } from '../../src/queue/fila';
+import { definirFila, lista_fila, substituirNaFila } from '../../src/queue/send-queue';
 import { gravarCache, gravarSessao, lerLista } from '../../src/shell/session';
-import { textos } from './dialogs-falso';
+import { textos } from './dialogs-fake';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
 
 function formulario(valores: Record<string, string>) {
   document.body.innerHTML = `<form id="f">

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
-vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).postarFalso(original));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
+vi.mock('../../src/shell/request', async (original) => (await import('./request-fake')).postarFalso(original));
 
 import { type ConfigVer, ligarVer, ver_inspecao } from '../../src/equipment';
 import { platform } from '../../src/platform';

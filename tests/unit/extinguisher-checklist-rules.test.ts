@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { cargaDoTamanho, ITENS_EXTINTOR, naoAplicaveisExtintor } from '../../src/extinguishers/checklist-values';
+import {
+  cargaDoTamanho,
+  ITENS_EXTINTOR,
+  naoAplicaveisExtintor,
+} from '../../src/modules/extinguishers/checklist-values';
 
 describe('not-applicable rules of items 10, 11 and 14', () => {
   // [model, size name, item 10 NA, item 11 NA, item 14 NA]

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
 
-import { iniciarInspecaoExtintor } from '../../src/extinguishers/inspection';
+import { iniciarInspecaoExtintor } from '../../src/modules/extinguishers/inspection';
 import {
   atualizar_inspecao_extintores,
   filtrar_pesq_insp_ext,
   informar_camera_extintor,
   pesquisar_inspecao_extintor,
-} from '../../src/extinguishers/inspection-search';
+} from '../../src/modules/extinguishers/inspection-search';
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
 import { h } from '../../src/shell/dom';
 import { gravarCache } from '../../src/shell/session';
-import { eventos } from './dialogs-falso';
+import { eventos } from './dialogs-fake';
 
 const fake = () => platform as FakePlatform;
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { valorSql } from '../../src/platform/json';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
 
 import { ids } from '../../src/equipment';
 import { entrarVisualizacao, estado } from '../../src/equipment/pieces';
-import { iniciarHistoricoExtintor } from '../../src/extinguishers/history';
+import { iniciarHistoricoExtintor } from '../../src/modules/extinguishers/history';
 import {
   checklistExtintor as c,
   cadastrar_inspecao_extintor,
@@ -13,13 +13,13 @@ import {
   inspecao_extintor,
   MSG_FOTOS_CO2,
   MSG_NAO_ATIVO,
-} from '../../src/extinguishers/inspection';
+} from '../../src/modules/extinguishers/inspection';
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
-import { definirFila, lista_fila } from '../../src/queue/fila';
+import { definirFila, lista_fila } from '../../src/queue/send-queue';
 import { h } from '../../src/shell/dom';
 import { gravarCache, lerCache } from '../../src/shell/session';
-import { eventos, responder, textos } from './dialogs-falso';
+import { eventos, responder, textos } from './dialogs-fake';
 
 const fake = () => platform as FakePlatform;
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;

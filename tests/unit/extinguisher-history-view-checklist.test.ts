@@ -2,14 +2,14 @@
 // not-applicable items, occurrence and photos; then a new opening that is answerable again.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
-vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).postarFalso(original));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
+vi.mock('../../src/shell/request', async (original) => (await import('./request-fake')).postarFalso(original));
 
-import { iniciarHistoricoExtintor } from '../../src/extinguishers/history';
-import { ver_inspecao_extintor } from '../../src/extinguishers/history-view';
-import { iniciarInspecaoExtintor, inspecao_extintor } from '../../src/extinguishers/inspection';
+import { iniciarHistoricoExtintor } from '../../src/modules/extinguishers/history';
+import { ver_inspecao_extintor } from '../../src/modules/extinguishers/history-view';
+import { iniciarInspecaoExtintor, inspecao_extintor } from '../../src/modules/extinguishers/inspection';
 import { platform } from '../../src/platform';
-import { definirFila } from '../../src/queue/fila';
+import { definirFila } from '../../src/queue/send-queue';
 import { alertaErro } from '../../src/shell/dialogs';
 import { h } from '../../src/shell/dom';
 import { postar } from '../../src/shell/request';

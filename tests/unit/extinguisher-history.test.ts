@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
-vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).postarFalso(original));
-vi.mock('../../src/extinguishers/history-view', () => ({
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
+vi.mock('../../src/shell/request', async (original) => (await import('./request-fake')).postarFalso(original));
+vi.mock('../../src/modules/extinguishers/history-view', () => ({
   ver_inspecao_extintor: vi.fn(async () => {}),
   iniciarVerExtintor: vi.fn(),
 }));
@@ -13,10 +13,10 @@ import {
   historico_inspecao_extintor,
   iniciarHistoricoExtintor,
   ler_historico_inspecao_extintor,
-} from '../../src/extinguishers/history';
-import { ver_inspecao_extintor } from '../../src/extinguishers/history-view';
+} from '../../src/modules/extinguishers/history';
+import { ver_inspecao_extintor } from '../../src/modules/extinguishers/history-view';
 import { platform } from '../../src/platform';
-import { definirFila } from '../../src/queue/fila';
+import { definirFila } from '../../src/queue/send-queue';
 import { alertaErro } from '../../src/shell/dialogs';
 import { load } from '../../src/shell/load';
 import { postar, TransportError } from '../../src/shell/request';

@@ -21,18 +21,18 @@ import {
   pesagemCO2Travada,
   pesquisar_extintores,
   selecionar_modelo,
-} from '../../src/extinguishers/register';
-import { camposSugestaoExtintor, MSG_JA_ENVIADO, sugestaoExtintor } from '../../src/extinguishers/values';
-import { definirFila, type ItemFila, lista_fila } from '../../src/queue/fila';
-import { ler_fixos } from '../../src/reference/fixos';
+} from '../../src/modules/extinguishers/register';
+import { camposSugestaoExtintor, MSG_JA_ENVIADO, sugestaoExtintor } from '../../src/modules/extinguishers/values';
+import { definirFila, type ItemFila, lista_fila } from '../../src/queue/send-queue';
+import { ler_fixos } from '../../src/reference/reference-data';
 import { postar } from '../../src/shell/request';
 import { gravarCache, lerLista } from '../../src/shell/session';
 import { CARTOES_EM_VOLTA } from '../../src/shell/virtual';
-import { dialogos } from './dialogs-falso';
-import { montarJanela } from './janela';
+import { dialogos } from './dialogs-fake';
+import { montarJanela } from './main-window-page';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
-vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).semRede(original));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
+vi.mock('../../src/shell/request', async (original) => (await import('./request-fake')).semRede(original));
 
 const FIXOS = {
   empresa: { emp_Id: '1', emp_Nome: 'Quarvelto Demonstração Ltda' },

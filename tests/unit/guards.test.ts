@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../src/platform';
 import { type FakePlatform, fakePlatform } from '../../src/platform/fakes';
-import { definirFila, filaGuardadaTemItens } from '../../src/queue/fila';
+import { definirFila, filaGuardadaTemItens } from '../../src/queue/send-queue';
 import { guardaJanelaPrincipal } from '../../src/shell/guards';
 import { type SqliteTeste, sqliteMemoria } from './sqlite';
 

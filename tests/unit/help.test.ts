@@ -1,8 +1,14 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AJUDA, FIGURAS } from '../../src/help/entries';
-import { abrirModalAlertas, ajudaPopup, iconeAjuda, iniciarAjuda, linhaPreenchimento } from '../../src/help/index';
+import { AJUDA, FIGURAS } from '../../src/modules/help/entries';
+import {
+  abrirModalAlertas,
+  ajudaPopup,
+  iconeAjuda,
+  iniciarAjuda,
+  linhaPreenchimento,
+} from '../../src/modules/help/index';
 
 type Marca = 'obrigatório' | 'não obrigatório' | 'automático';
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../src/platform';
-import { ALFABETO_CODIGO, gerarCodigo } from '../../src/shell/codigo';
 import {
   camposDoFormulario,
   checaCPF,
@@ -19,6 +18,7 @@ import {
   remove,
   visibleY,
 } from '../../src/shell/helpers';
+import { ALFABETO_CODIGO, gerarCodigo } from '../../src/shell/photo-names';
 import { ATRASO_TROCA, irPara } from '../../src/shell/screens';
 import { janela } from '../../src/shell/virtual';
 

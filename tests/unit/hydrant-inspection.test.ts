@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { montagensHidrantes } from '../../src/hydrants';
+import { montagensHidrantes } from '../../src/modules/hydrants';
 import {
   configManutencaoHidrante,
   filtroHistoricoHidrante,
@@ -8,22 +8,22 @@ import {
   retorno_manutencao_hidrante,
   salvar_manutencao_hidrante,
   ver_inspecao_hidrante,
-} from '../../src/hydrants/history';
+} from '../../src/modules/hydrants/history';
 import {
   cadastrar_inspecao_hidrante,
   inspecao_hidrante,
   procurarHidrante,
   procurarPorCodigo,
-} from '../../src/hydrants/inspection';
-import { definirFila, lista_fila } from '../../src/queue/fila';
-import { ler_fixos } from '../../src/reference/fixos';
+} from '../../src/modules/hydrants/inspection';
+import { definirFila, lista_fila } from '../../src/queue/send-queue';
+import { ler_fixos } from '../../src/reference/reference-data';
 import { postar } from '../../src/shell/request';
 import { gravarCache, gravarSessao, lerCache, lerLista, sessao } from '../../src/shell/session';
-import { dialogos, respostas } from './dialogs-falso';
-import { montarJanela } from './janela';
+import { dialogos, respostas } from './dialogs-fake';
+import { montarJanela } from './main-window-page';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
-vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).semRede(original));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
+vi.mock('../../src/shell/request', async (original) => (await import('./request-fake')).semRede(original));
 
 const FIXOS = {
   empresa: { emp_Id: '1', emp_Nome: 'Quarvelto Demonstração Ltda' },

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Unidade } from '../../src/equipment';
 import { filtrarSugestoes, indexarSugestoes } from '../../src/equipment/list';
-import { editar_hidrante, iniciarCadastroHidrante, ler_hidrantes, novo_hidrante } from '../../src/hydrants/register';
+import {
+  editar_hidrante,
+  iniciarCadastroHidrante,
+  ler_hidrantes,
+  novo_hidrante,
+} from '../../src/modules/hydrants/register';
 import {
   duplicadoHidrante,
   filtraHidrante,
@@ -9,15 +14,15 @@ import {
   sugestaoHidrante,
   sugestaoHidranteAtivo,
   termoVazioHidrante,
-} from '../../src/hydrants/values';
-import { definirFila, lista_fila } from '../../src/queue/fila';
-import { ler_fixos } from '../../src/reference/fixos';
+} from '../../src/modules/hydrants/values';
+import { definirFila, lista_fila } from '../../src/queue/send-queue';
+import { ler_fixos } from '../../src/reference/reference-data';
 import { gravarCache, lerCache, lerLista } from '../../src/shell/session';
-import { dialogos } from './dialogs-falso';
-import { montarJanela } from './janela';
+import { dialogos } from './dialogs-fake';
+import { montarJanela } from './main-window-page';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
-vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).semRede(original));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
+vi.mock('../../src/shell/request', async (original) => (await import('./request-fake')).semRede(original));
 
 const FIXOS = {
   empresa: { emp_Id: '1', emp_Nome: 'Quarvelto Demonstração Ltda' },

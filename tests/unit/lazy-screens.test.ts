@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { prepararTelasMontadas } from '../../src/app/main-window/main';
 import { platform } from '../../src/platform';
 import { CHAVE_FIXOS } from '../../src/reference';
 import { executarAcao, garantirTela, registrarAcao } from '../../src/shell/actions';
@@ -10,7 +11,6 @@ import {
   montarTelas,
   telasPendentes,
 } from '../../src/shell/lazy-screens';
-import { prepararTelasMontadas } from '../../src/shell/main-window/main';
 import { irPara } from '../../src/shell/screens';
 
 // A step as a module's: its screen's markup into the screen area, then a handler bound on one of its elements.

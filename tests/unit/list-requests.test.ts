@@ -2,14 +2,14 @@
 // patched the cache, its item already sent) gets a request of its own, and the older reply does not undo the
 // change where the list load keeps local changes (equipment registers, reference data).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { load_usuarios } from '../../src/accounts/users';
-import { load_extintores } from '../../src/extinguishers/register';
-import { definirFila } from '../../src/queue/fila';
-import { load_fixos } from '../../src/reference/fixos';
+import { load_usuarios } from '../../src/modules/accounts/users';
+import { load_extintores } from '../../src/modules/extinguishers/register';
+import { definirFila } from '../../src/queue/send-queue';
+import { load_fixos } from '../../src/reference/reference-data';
 import { gravarCache, gravarSessao, lerCache } from '../../src/shell/session';
 import { lerValoresIniciais } from '../../src/shell/state';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
 
 let pedidos: { url: string; responder: (v: unknown) => void }[] = [];
 

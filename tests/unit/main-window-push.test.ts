@@ -1,9 +1,9 @@
 // Push registration at start-up: the token is stored and sent; every failure is a native alert and nothing else.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registrarPush } from '../../src/app/main-window/push';
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
 import type { PushEvent } from '../../src/platform/types';
-import { registrarPush } from '../../src/shell/main-window/push';
 import { lerValoresIniciais } from '../../src/shell/state';
 
 const fake = () => platform as FakePlatform;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
 
 import { type ConfigManutencao, somarMeses } from '../../src/equipment';
 import { ler_manutencao, seletoresAtivos, unidadesEmCache } from '../../src/equipment/maintenance';
@@ -9,10 +9,10 @@ import {
   pesquisar_manutencao_extintores,
   retorno_manutencao_extintor,
   salvar_manutencao_extintor,
-} from '../../src/extinguishers/maintenance';
+} from '../../src/modules/extinguishers/maintenance';
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
-import { definirFila, lista_fila } from '../../src/queue/fila';
+import { definirFila, lista_fila } from '../../src/queue/send-queue';
 import { alertaErro, alertaSucesso } from '../../src/shell/dialogs';
 import { seletorMesAno } from '../../src/shell/pickers';
 

@@ -18,13 +18,13 @@ import {
   SLOT_PESO_VAZIO,
   SLOT_SELO,
   slotOcorrencia,
-} from '../../src/extinguishers/photos';
+} from '../../src/modules/extinguishers/photos';
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
-import { ALFABETO_CODIGO } from '../../src/shell/codigo';
-import { textos } from './dialogs-falso';
+import { ALFABETO_CODIGO } from '../../src/shell/photo-names';
+import { textos } from './dialogs-fake';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
 
 const fake = () => platform as FakePlatform;
 const NOME = new RegExp(`^[${ALFABETO_CODIGO}]{50}\\d{13}\\.jpg$`);

@@ -8,7 +8,7 @@ import { installPlatform, platform } from '../../src/platform';
 import { fakePlatform } from '../../src/platform/fakes';
 import { createNativePlatform } from '../../src/platform/native';
 import type { Platform, ShareOptions } from '../../src/platform/types';
-import { definirFila, lerDB, lista_fila, writeLog } from '../../src/queue/fila';
+import { definirFila, lerDB, lista_fila, writeLog } from '../../src/queue/send-queue';
 import { phonePlugins, phoneState, updateApp } from './device-plugins';
 import { type FakeDevice, type FakePlugins, fakeDeviceStore, fakePlugins } from './native-plugins';
 import { sqliteMemoria } from './sqlite';

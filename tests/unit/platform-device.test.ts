@@ -3,14 +3,14 @@
 // replies the HTTP stacks parsed, the ML Kit module's install, the plugins' English error texts and a picture
 // restored after Android ended the app.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registrarPush } from '../../src/app/main-window/push';
 import { guardarFotosRestauradas } from '../../src/equipment/checklist/photos';
 import { installPlatform, platform } from '../../src/platform';
 import { createNativePlatform } from '../../src/platform/native';
 import { nativeFetch } from '../../src/platform/native/http';
 import { INSTALL_FAILED, INSTALL_LIMIT_MS, INSTALL_TIMED_OUT } from '../../src/platform/native/scanner';
 import { leitura_interval, prazoEnvio, reiniciarDreno } from '../../src/queue/drain';
-import { definirFila, lista_fila } from '../../src/queue/fila';
-import { registrarPush } from '../../src/shell/main-window/push';
+import { definirFila, lista_fila } from '../../src/queue/send-queue';
 import { postar, TransportError, temErro } from '../../src/shell/request';
 import { lerValoresIniciais } from '../../src/shell/state';
 import {

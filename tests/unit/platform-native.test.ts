@@ -2,11 +2,11 @@
 // camera's settings per slot, service requests through native HTTP, the stores that outlive the web view,
 // the share sheet's image, and the device events.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registrarPush } from '../../src/app/main-window/push';
 import { capturarFoto } from '../../src/equipment/checklist/photos';
 import { installPlatform, platform } from '../../src/platform';
 import { createNativePlatform } from '../../src/platform/native';
 import { nativeFetch } from '../../src/platform/native/http';
-import { registrarPush } from '../../src/shell/main-window/push';
 import { postar, TransportError } from '../../src/shell/request';
 import { lerValoresIniciais } from '../../src/shell/state';
 import { wireBody } from '../../src/shell/wire';

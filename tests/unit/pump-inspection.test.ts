@@ -1,22 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Unidade } from '../../src/equipment';
-import { filtroHistoricoBomba, iniciarHistoricoBomba, ver_inspecao_bombadeincendio } from '../../src/pumps/history';
+import {
+  filtroHistoricoBomba,
+  iniciarHistoricoBomba,
+  ver_inspecao_bombadeincendio,
+} from '../../src/modules/pumps/history';
 import {
   cadastrar_inspecao_bombadeincendio,
   iniciarInspecaoBomba,
   inspecao_bombadeincendio,
   procurarBomba,
   procurarPorCodigoBomba,
-} from '../../src/pumps/inspection';
-import { iniciarCadastroBomba } from '../../src/pumps/register';
-import { definirFila, lista_fila } from '../../src/queue/fila';
-import { ler_fixos } from '../../src/reference/fixos';
+} from '../../src/modules/pumps/inspection';
+import { iniciarCadastroBomba } from '../../src/modules/pumps/register';
+import { definirFila, lista_fila } from '../../src/queue/send-queue';
+import { ler_fixos } from '../../src/reference/reference-data';
 import { gravarCache, lerLista, sessao } from '../../src/shell/session';
-import { respostas, textos } from './dialogs-falso';
-import { montarJanela } from './janela';
+import { respostas, textos } from './dialogs-fake';
+import { montarJanela } from './main-window-page';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
-vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).semRede(original));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
+vi.mock('../../src/shell/request', async (original) => (await import('./request-fake')).semRede(original));
 
 const FIXOS = {
   empresa: { emp_Id: '1', emp_Nome: 'Quarvelto Demonstração Ltda' },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Unidade } from '../../src/equipment';
-import { iniciarHistoricoBomba } from '../../src/pumps/history';
-import { iniciarInspecaoBomba } from '../../src/pumps/inspection';
+import { iniciarHistoricoBomba } from '../../src/modules/pumps/history';
+import { iniciarInspecaoBomba } from '../../src/modules/pumps/inspection';
 import {
   change_sistema_bomba,
   change_tipo_bomba,
@@ -9,7 +9,7 @@ import {
   iniciarCadastroBomba,
   ler_bombadeincendio,
   novo_bombadeincendio,
-} from '../../src/pumps/register';
+} from '../../src/modules/pumps/register';
 import {
   aplicaItemBomba,
   duplicadoBomba,
@@ -19,15 +19,15 @@ import {
   getTipoBomba,
   MSG_DUPLICADO,
   MSG_OUTRA,
-} from '../../src/pumps/values';
-import { definirFila, lista_fila } from '../../src/queue/fila';
-import { ler_fixos } from '../../src/reference/fixos';
+} from '../../src/modules/pumps/values';
+import { definirFila, lista_fila } from '../../src/queue/send-queue';
+import { ler_fixos } from '../../src/reference/reference-data';
 import { gravarCache, lerLista } from '../../src/shell/session';
-import { respostas, textos } from './dialogs-falso';
-import { montarJanela } from './janela';
+import { respostas, textos } from './dialogs-fake';
+import { montarJanela } from './main-window-page';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
-vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).semRede(original));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
+vi.mock('../../src/shell/request', async (original) => (await import('./request-fake')).semRede(original));
 
 const FIXOS = {
   empresa: { emp_Id: '1', emp_Nome: 'Quarvelto Demonstração Ltda' },

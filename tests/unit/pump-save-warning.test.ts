@@ -2,20 +2,20 @@
 // what each does stay as they are, and while the queue is kept only until the app closes the question carries
 // the warning as its text. Real dialogs, and a real database that can live in memory or refuse a write.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { iniciarHistoricoBomba } from '../../src/modules/pumps/history';
+import { iniciarInspecaoBomba } from '../../src/modules/pumps/inspection';
+import { iniciarCadastroBomba, novo_bombadeincendio } from '../../src/modules/pumps/register';
+import { MSG_OUTRA } from '../../src/modules/pumps/values';
 import { installPlatform } from '../../src/platform';
 import { fakePlatform } from '../../src/platform/fakes';
-import { iniciarHistoricoBomba } from '../../src/pumps/history';
-import { iniciarInspecaoBomba } from '../../src/pumps/inspection';
-import { iniciarCadastroBomba, novo_bombadeincendio } from '../../src/pumps/register';
-import { MSG_OUTRA } from '../../src/pumps/values';
-import { AVISO_ALTERACAO } from '../../src/queue/aviso';
-import { definirFila, filaSoEmMemoria, lista_fila, writeLog } from '../../src/queue/fila';
-import { ler_fixos } from '../../src/reference/fixos';
-import { usarAlertasReais } from './alertas-reais';
-import { montarJanela } from './janela';
+import { definirFila, filaSoEmMemoria, lista_fila, writeLog } from '../../src/queue/send-queue';
+import { AVISO_ALTERACAO } from '../../src/queue/storage-warning';
+import { ler_fixos } from '../../src/reference/reference-data';
+import { montarJanela } from './main-window-page';
+import { usarAlertasReais } from './real-dialogs';
 import { type SqliteTeste, sqliteMemoria } from './sqlite';
 
-vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).semRede(original));
+vi.mock('../../src/shell/request', async (original) => (await import('./request-fake')).semRede(original));
 
 const FIXOS = {
   empresa: { emp_Id: '1', emp_Nome: 'Quarvelto Demonstração Ltda' },

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../src/platform';
 import { type FakePlatform, fakePlatform } from '../../src/platform/fakes';
-import { AVISO_ALTERACAO, alertaSucessoFila } from '../../src/queue/aviso';
 import {
   adicionarFila,
   definirFila,
@@ -18,10 +17,11 @@ import {
   registrarEnvio,
   substituirNaFila,
   writeLog,
-} from '../../src/queue/fila';
+} from '../../src/queue/send-queue';
+import { AVISO_ALTERACAO, alertaSucessoFila } from '../../src/queue/storage-warning';
 import { fecharAlerta } from '../../src/shell/dialogs';
 import { wireBody } from '../../src/shell/wire';
-import { usarAlertasReais } from './alertas-reais';
+import { usarAlertasReais } from './real-dialogs';
 import { assentar, type SqliteTeste, sqliteMemoria } from './sqlite';
 
 let db: SqliteTeste;

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
 
+import { declararModulos } from '../../src/app/main-window/modules';
 import { platform } from '../../src/platform';
-import { definirFila, lista_fila } from '../../src/queue/fila';
+import { definirFila, lista_fila } from '../../src/queue/send-queue';
 import {
   aplicarMenusPorPapel,
   atualizar_fixos,
@@ -23,10 +24,9 @@ import {
   showCadastroSubLocal,
 } from '../../src/reference';
 import { alertaErro } from '../../src/shell/dialogs';
-import { declararModulos } from '../../src/shell/main-window/modules';
 import { lerCache } from '../../src/shell/session';
 import { lerValoresIniciais } from '../../src/shell/state';
-import { dialogos, responder, textos } from './dialogs-falso';
+import { dialogos, responder, textos } from './dialogs-fake';
 
 // the queued items and screens the modules register at start-up
 declararModulos();

@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
 
 import { ids } from '../../src/equipment';
-import { platform } from '../../src/platform';
-import type { FakePlatform } from '../../src/platform/fakes';
-import { definirFila, lista_fila } from '../../src/queue/fila';
 import {
   filtroHistoricoRota,
   iniciarHistoricoRota,
   ver_inspecao_iluminacao,
   ver_inspecao_placa,
   ver_inspecao_porta,
-} from '../../src/routes/history';
+} from '../../src/modules/routes/history';
 import {
   cadastrar_inspecao_rotadefuga,
   filhosAtivos,
@@ -23,14 +20,22 @@ import {
   MSG_NAO_ATIVO,
   procurarRotaDigitada,
   procurarRotaPorCodigo,
-} from '../../src/routes/inspection';
-import { definirEstado, inspecaorotadefuga, listaDoTipo } from '../../src/routes/inspection-state';
-import { faltam, naoAplicaveisIluminacao, naoAplicaveisPorta } from '../../src/routes/inspection-values';
-import { cadastrar_inspecao_filho, checklists, iniciarChecklistsRota, inspecao_filho } from '../../src/routes/subitems';
+} from '../../src/modules/routes/inspection';
+import { definirEstado, inspecaorotadefuga, listaDoTipo } from '../../src/modules/routes/inspection-state';
+import { faltam, naoAplicaveisIluminacao, naoAplicaveisPorta } from '../../src/modules/routes/inspection-values';
+import {
+  cadastrar_inspecao_filho,
+  checklists,
+  iniciarChecklistsRota,
+  inspecao_filho,
+} from '../../src/modules/routes/subitems';
+import { platform } from '../../src/platform';
+import type { FakePlatform } from '../../src/platform/fakes';
+import { definirFila, lista_fila } from '../../src/queue/send-queue';
 import { h } from '../../src/shell/dom';
 import { load } from '../../src/shell/load';
 import { gravarCache, lerCache } from '../../src/shell/session';
-import { eventos, responder, textos } from './dialogs-falso';
+import { eventos, responder, textos } from './dialogs-fake';
 
 const fake = () => platform as FakePlatform;
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;

@@ -2,9 +2,7 @@
 // temporary ids, the sub-item codes and pictures) and its save and auto-save paths over the queue and the cache.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Unidade } from '../../src/equipment';
-import { definirFila, type ItemFila, lista_fila } from '../../src/queue/fila';
-import { ler_fixos } from '../../src/reference/fixos';
-import { iniciarEditoresRota, salvarSubitem } from '../../src/routes/editors';
+import { iniciarEditoresRota, salvarSubitem } from '../../src/modules/routes/editors';
 import {
   editar_rotadefuga,
   iniciarCadastroRota,
@@ -12,7 +10,7 @@ import {
   novo_rotadefuga,
   novorotadefuga,
   salvar_rotadefuga,
-} from '../../src/routes/register';
+} from '../../src/modules/routes/register';
 import {
   duplicadoRota,
   figuraPorta,
@@ -23,13 +21,15 @@ import {
   mesmoPatrimonioRota,
   sistemasDoModelo,
   subitensDe,
-} from '../../src/routes/values';
+} from '../../src/modules/routes/values';
+import { definirFila, type ItemFila, lista_fila } from '../../src/queue/send-queue';
+import { ler_fixos } from '../../src/reference/reference-data';
 import { gravarCache, lerLista } from '../../src/shell/session';
-import { dialogos, respostas } from './dialogs-falso';
-import { montarJanela } from './janela';
+import { dialogos, respostas } from './dialogs-fake';
+import { montarJanela } from './main-window-page';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
-vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).semRede(original));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
+vi.mock('../../src/shell/request', async (original) => (await import('./request-fake')).semRede(original));
 
 const FIXOS = {
   empresa: { emp_Id: '1', emp_Nome: 'Quarvelto Demonstração Ltda' },

@@ -11,6 +11,7 @@ import { nativeDb } from '../../src/platform/native/db';
 import type { SqlDatabase } from '../../src/platform/types';
 import { salvarLinhas } from '../../src/platform/web/db-salvage';
 import { leitura_interval, reiniciarDreno } from '../../src/queue/drain';
+import { itensLegiveis } from '../../src/queue/recovery';
 import {
   adicionarFila,
   definirFila,
@@ -24,13 +25,12 @@ import {
   marcaItem,
   recomecarBanco,
   tentarLerDeNovo,
-} from '../../src/queue/fila';
-import { itensLegiveis } from '../../src/queue/recovery';
+} from '../../src/queue/send-queue';
 import { postar } from '../../src/shell/request';
 import { definirOffline } from '../../src/shell/state';
 import { type SqliteTeste, sqliteMemoria } from './sqlite';
 
-vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).postarFalso(original));
+vi.mock('../../src/shell/request', async (original) => (await import('./request-fake')).postarFalso(original));
 
 const item = (n: number, extra = '') => ({ url: 'cadastrar_extintor.php', data: { ext_Patrimonio: `P${n}${extra}` } });
 

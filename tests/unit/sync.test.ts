@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { declararModulos } from '../../src/app/main-window/modules';
 import { leitura_interval, reiniciarDreno } from '../../src/queue/drain';
-import { definirFila, type ItemFila } from '../../src/queue/fila';
 import { iniciarFila } from '../../src/queue/index';
 import { registrarItensFila } from '../../src/queue/item-kinds';
+import { definirFila, type ItemFila } from '../../src/queue/send-queue';
 import { atualizar_sincronizacao, ler_sincronizacao, sincronizacaoAtiva } from '../../src/queue/sync';
 import { culling } from '../../src/shell/helpers';
-import { declararModulos } from '../../src/shell/main-window/modules';
 import { irPara } from '../../src/shell/screens';
 import { definirOffline } from '../../src/shell/state';
 

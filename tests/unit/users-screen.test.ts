@@ -10,16 +10,16 @@ import {
   iniciarUsuarios,
   ler_usuarios,
   novo_usuario,
-} from '../../src/accounts/users';
+} from '../../src/modules/accounts/users';
 import { platform } from '../../src/platform';
 import { DEFAULT_PASSWORD } from '../../src/settings';
 import { postar, TransportError } from '../../src/shell/request';
 import { gravarCache, gravarSessao, lerCache } from '../../src/shell/session';
 import { lerValoresIniciais } from '../../src/shell/state';
-import { dialogos } from './dialogs-falso';
+import { dialogos } from './dialogs-fake';
 
-vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-falso')).dialogosFalsos());
-vi.mock('../../src/shell/request', async (original) => (await import('./request-falso')).postarFalso(original));
+vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
+vi.mock('../../src/shell/request', async (original) => (await import('./request-fake')).postarFalso(original));
 const post = vi.mocked(postar);
 
 const LISTA = [

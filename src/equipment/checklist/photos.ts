@@ -5,11 +5,11 @@
 // picture is always moved into the photo folder, so that the reference in the field survives a restart (the
 // drain reads it later, maybe after a reload).
 import { platform } from '../../platform';
-import { gerarCodigo } from '../../shell/codigo';
 import { alertaErro } from '../../shell/dialogs';
 import { delegate, h } from '../../shell/dom';
 import { ver_image_popup } from '../../shell/helpers';
-import fotoVazia from './foto-vazia.svg';
+import { gerarCodigo } from '../../shell/photo-names';
+import fotoVazia from './empty-photo.svg';
 
 /** The photo folder under the persistent root. */
 export const myFolderApp = 'QuarveltoMidias';

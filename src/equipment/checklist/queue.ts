@@ -2,9 +2,9 @@
 // the submit's queued record as every equipment inspection sends it.
 
 import dayjs from 'dayjs';
-import { alertaSucessoFila } from '../../queue/aviso';
-import { adicionarFila, type DadosFila } from '../../queue/fila';
-import { nomeEmpresa, nomeUsuario } from '../../reference/fixos';
+import { adicionarFila, type DadosFila } from '../../queue/send-queue';
+import { alertaSucessoFila } from '../../queue/storage-warning';
+import { nomeEmpresa, nomeUsuario } from '../../reference/reference-data';
 import { gravarCache, lerLista, sessao } from '../../shell/session';
 import type { WireValue } from '../../shell/wire';
 import { type Alvo, type CamposUnidade, localizarUnidade, type Registro } from './cache';

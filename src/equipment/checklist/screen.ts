@@ -3,7 +3,7 @@
 // opening of a unit (the screen cleared and filled, the back arrow, the delayed end) and the submit that
 // queues the inspection with the unit's cache patch and its pending history entry.
 
-import type { TipoOcorrencia } from '../../reference/fixos';
+import type { TipoOcorrencia } from '../../reference/reference-data';
 import {
   type BlocoLocal,
   blocoLocal,

@@ -1,0 +1,5 @@
+// The administration page of the general administrators.
+import { abrirAdministracao } from '../../modules/accounts/admin-page';
+import { boot } from './boot';
+
+void boot(abrirAdministracao);

@@ -1,0 +1,4 @@
+import { iniciarEsqueceu } from '../entry/recovery';
+import { boot } from './boot';
+
+void boot(iniciarEsqueceu);

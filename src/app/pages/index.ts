@@ -1,0 +1,4 @@
+import { iniciarEntrar } from '../entry/login';
+import { boot } from './boot';
+
+void boot(iniciarEntrar);

@@ -1,0 +1,4 @@
+import { iniciarTrocar } from '../entry/change';
+import { boot } from './boot';
+
+void boot(iniciarTrocar);

@@ -1,5 +1,0 @@
-// The administration page of the general administrators.
-import { abrirAdministracao } from '../accounts/admin-page';
-import { boot } from './boot';
-
-void boot(abrirAdministracao);

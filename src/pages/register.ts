@@ -1,4 +1,0 @@
-import { iniciarRegistro } from '../accounts/register-page';
-import { boot } from './boot';
-
-void boot(iniciarRegistro);

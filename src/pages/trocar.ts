@@ -1,4 +1,0 @@
-import { iniciarTrocar } from '../shell/entry/change';
-import { boot } from './boot';
-
-void boot(iniciarTrocar);
