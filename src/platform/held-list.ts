@@ -81,7 +81,9 @@ export function listasSobre(db: SqlDatabase): ListasSql {
       return db.transaction(
         statements.map((s) => ({
           sql: s.sql,
-          params: s.params?.map((p) => (ehParamLista(p) ? (p.lista === m.lista ? texto : textoDaLista(listas.get(p.lista))) : valorSql(p))),
+          params: s.params?.map((p) =>
+            ehParamLista(p) ? (p.lista === m.lista ? texto : textoDaLista(listas.get(p.lista))) : valorSql(p),
+          ),
         })),
       );
     },

@@ -395,7 +395,11 @@ function ausente(texto: string | null): boolean {
  * (`fila_ilegivel`, the oldest first), then those of the row `fila`; the head sent before the page went
  * (`fila_enviado`) taken off. A text that is not read whole is kept aside in `fila_recuperada`.
  */
-export function restaurarLinhas(linhas: LinhaRecuperada[], nome = LINHA_FILA, lidos: ItemLido[] | null = null): Restauro {
+export function restaurarLinhas(
+  linhas: LinhaRecuperada[],
+  nome = LINHA_FILA,
+  lidos: ItemLido[] | null = null,
+): Restauro {
   const r: Restauro = { itens: [], tirou: false, guardar: [], recuperados: 0, ilegivel: false, copia: null };
   for (const l of linhas.filter((x) => x.nome === LINHA_ILEGIVEL)) {
     const { itens } = itensLegiveis(l.valor);
