@@ -59,7 +59,10 @@ function gc(): void {
   (globalThis as unknown as { gc?: () => void }).gc?.();
 }
 
-/** The longest the main thread was held (gaps between back-to-back tasks) while `acao` ran, and its time. */
+/**
+ * The longest the main thread was held while `acao` ran (a task every turn of the event loop: the longest gap
+ * between two), and the time it took.
+ */
 async function maiorTarefa(acao: () => Promise<unknown>): Promise<{ maior: number; tempo: number }> {
   const canal = new MessageChannel();
   let ultimo = performance.now();
@@ -91,8 +94,8 @@ async function maiorTarefa(acao: () => Promise<unknown>): Promise<{ maior: numbe
   return { maior, tempo };
 }
 
-/** An inspection item of about `kb` kB: its front photo inlined. */
-function inspecao(i: number, foto: string): ItemFila {
+/** An inspection item with these photo fields (a data URL makes it as large as its photo). */
+function inspecao(i: number, frontal: string, fotoselo = 'base64'): ItemFila {
   return {
     url: 'cadastrar_inspecao_extintor_patrimonio.php',
     data: {
@@ -104,9 +107,9 @@ function inspecao(i: number, foto: string): ItemFila {
       ext_Id: String(i),
       conformes: Array.from({ length: 14 }, (_, k) => ({ conforme: '1', ordem: String(k + 1), ocorrencia: '0' })),
       barcode: '0',
-      frontal: foto,
+      frontal,
       ext_Patrimonio: String(1000 + i),
-      fotoselo: 'base64',
+      fotoselo,
       emp_Nome: 'Empresa Demo',
     },
   };
@@ -219,56 +222,21 @@ const bench = {
    * queue alone.
    */
   async anexo(itens: number, n: number) {
-    const item = (i: number): ItemFila => ({
-      url: 'cadastrar_inspecao_extintor_patrimonio.php',
-      data: {
-        dados: { ins_Data: '01/05/2024', ins_FotoCheio: '', ins_FotoVazio: '', ins_Obs: 'sem observações' },
-        possuico2: false,
-        id: 'token-de-teste',
-        data: '2024-05-01 10:00:00',
-        emp_Id: '1',
-        ext_Id: String(i),
-        conformes: Array.from({ length: 14 }, (_, k) => ({ conforme: '1', ordem: String(k + 1), ocorrencia: '0' })),
-        barcode: '0',
-        frontal: `opfs:QuarveltoMidias/frontal_${i}_1714557600000.jpg`,
-        ext_Patrimonio: String(1000 + i),
-        fotoselo: `opfs:QuarveltoMidias/selo_${i}_1714557600000.jpg`,
-        emp_Nome: 'Empresa Demo',
-      },
-    });
+    const item = (i: number): ItemFila =>
+      inspecao(
+        i,
+        `opfs:QuarveltoMidias/frontal_${i}_1714557600000.jpg`,
+        `opfs:QuarveltoMidias/selo_${i}_1714557600000.jpg`,
+      );
     definirFila(Array.from({ length: itens }, (_, i) => item(i)));
     await writeLog();
     const maiores: number[] = [];
     const serializar: number[] = [];
     for (let r = 0; r < n; r++) {
-      let t = performance.now();
+      const t = performance.now();
       JSON.stringify(lista_fila);
       serializar.push(performance.now() - t);
-      // a task every turn of the event loop: the longest gap between two is the longest the page was held
-      const canal = new MessageChannel();
-      let ultimo = performance.now();
-      let maior = 0;
-      let ativo = true;
-      canal.port1.onmessage = () => {
-        const agora = performance.now();
-        maior = Math.max(maior, agora - ultimo);
-        ultimo = agora;
-        if (ativo) canal.port2.postMessage(0);
-      };
-      canal.port2.postMessage(0);
-      await new Promise((ok) => setTimeout(ok, 50));
-      maior = 0;
-      t = performance.now();
-      await new Promise<void>((ok) => {
-        setTimeout(() => {
-          ultimo = performance.now();
-          void adicionarFila(item(itens + r)).then(() => ok());
-        }, 0);
-      });
-      await new Promise((ok) => setTimeout(ok, 50));
-      ativo = false;
-      canal.port1.close();
-      maiores.push(maior);
+      maiores.push((await maiorTarefa(() => adicionarFila(item(itens + r)))).maior);
     }
     const texto = JSON.stringify(lista_fila).length;
     definirFila([]);
