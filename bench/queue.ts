@@ -1,7 +1,10 @@
 // Send-queue figures in headless Chromium on the real device layer (SQLite on the OPFS pool):
 //  - writeLog of a queue holding 20 MB of inlined photos, against a bare SQLite insert of the same text;
 //  - a drain tick on a queue of 200 items without photos: time and memory;
-//  - one item appended to a queue of 1,000 items: the longest main-thread task meanwhile (goal ≤ 16 ms).
+//  - one item appended to a queue of 1,000 items: the longest main-thread task meanwhile (goal ≤ 16 ms);
+//  - a queue of 1,000 inspections of ~20 kB: the longest main-thread task of a drain step (goal ≤ 16 ms), of a
+//    save (goal ≤ 50 ms) and of the restore, against JSON.stringify and structuredClone of the queue, at 4x
+//    CPU throttling.
 // Needs a build with the test pages (scripts/bench.mjs does it). Prints figures; checks nothing.
 //
 // The browser keeps its profile on disk, as a device keeps its private file system: a fresh Playwright
@@ -23,6 +26,20 @@ interface JanelaBench {
       n: number,
     ): { tempos: number[]; restantes: number; heapAntes: number; heapPico: number; heapDepois: number };
     anexo(itens: number, n: number): { maiores: number[]; serializar: number[]; caracteres: number };
+    grande(
+      itens: number,
+      kb: number,
+      n: number,
+    ): {
+      dreno: number[];
+      salvar: number[];
+      restaurar: number[];
+      restaurarTempo: number[];
+      stringify: number[];
+      clone: number[];
+      restantes: number;
+      caracteres: number;
+    };
   };
 }
 
@@ -30,6 +47,8 @@ const MB = Number(process.env.BENCH_MB ?? 20);
 const REPETICOES = Number(process.env.BENCH_N ?? 5);
 const ITENS = 200;
 const TIQUES = 20;
+const GRANDE_ITENS = 1000;
+const GRANDE_KB = 20;
 
 const mediana = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -44,6 +63,7 @@ async function main(): Promise<void> {
   const svc = await startService({ database: ':memory:', seed: true, testMode: true, distDir: dist });
   // the drain's posts are answered as accepted without running the endpoint
   svc.addFault({ url: 'cadastrar_extintor.php', kind: 'ok', times: -1 });
+  svc.addFault({ url: 'cadastrar_inspecao_extintor_patrimonio.php', kind: 'ok', times: -1 });
   const opcoes = {
     executablePath: chromiumPath(),
     args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
@@ -95,6 +115,30 @@ async function main(): Promise<void> {
     console.log(
       `  razão maior tarefa / serialização:   ${(mediana(a.maiores) / mediana(a.serializar)).toFixed(2)}   (meta maior tarefa ≤ 16 ms)`,
     );
+
+    // a phone's speed
+    const cdp = await contexto.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const g = await page.evaluate(([itens, kb, n]) => (window as unknown as JanelaBench).bench.grande(itens, kb, n), [
+      GRANDE_ITENS,
+      GRANDE_KB,
+      REPETICOES,
+    ] as const);
+    const st = mediana(g.stringify);
+    console.log(
+      `Fila de ${GRANDE_ITENS} inspeções de ~${GRANDE_KB} kB (${(g.caracteres / 1e6).toFixed(1)} milhões de caracteres), ${REPETICOES} rodadas, CPU 4x mais lenta; maior tarefa da página:`,
+    );
+    const linha = (nome: string, xs: number[], meta: string) =>
+      console.log(
+        `  ${nome.padEnd(34)} mediana ${ms(mediana(xs))}, máximo ${ms(Math.max(...xs))}   (÷ stringify ${(mediana(xs) / st).toFixed(2)}; ${meta})`,
+      );
+    linha('passo do dreno (envia a cabeça):', g.dreno, 'meta ≤ 16 ms');
+    linha('salvar (anexa uma inspeção):', g.salvar, 'meta ≤ 50 ms');
+    linha('restauração (lerDB):', g.restaurar, 'não uma tarefa longa');
+    console.log(`  restauração, tempo total:          mediana ${ms(mediana(g.restaurarTempo))}`);
+    console.log(`  JSON.stringify da fila (base):     mediana ${ms(st)}`);
+    console.log(`  structuredClone da fila (base):    mediana ${ms(mediana(g.clone))}`);
+    console.log(`  itens no fim: ${g.restantes}`);
   } finally {
     await contexto.close();
     await contexto.browser()?.close();

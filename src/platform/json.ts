@@ -16,5 +16,8 @@ export function textoJson(v: unknown): string {
 
 /** A statement parameter as SQLite binds it. */
 export function valorSql(p: SqlParam): SqlValue {
-  return p !== null && typeof p === 'object' ? textoJson(p.json) : p;
+  if (p === null || typeof p !== 'object') return p;
+  // a held list is bound by whoever holds it (held-list.ts)
+  if (!('json' in p)) throw new Error(`lista ${p.lista} não guardada`);
+  return textoJson(p.json);
 }

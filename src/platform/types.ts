@@ -34,7 +34,51 @@ export interface SqlJson {
   json: unknown;
 }
 
-export type SqlParam = SqlValue | SqlJson;
+/** A parameter stored as the JSON text of the list the database holds under `lista` (`SqlDatabase.lists`). */
+export interface SqlLista {
+  lista: string;
+}
+
+export type SqlParam = SqlValue | SqlJson | SqlLista;
+
+/** One edit of a held list, as `splice`: at `em`, `remover` elements taken out and `inserir` put in their place. */
+export interface EdicaoLista {
+  em: number;
+  remover: number;
+  inserir: unknown[];
+}
+
+/**
+ * A change of the held list `lista`, which then stands at `versao`: given whole, or as edits applied in order to
+ * the list as it stood at `base` (a list held at another version, or none, refuses them with an `ErroLista`).
+ */
+export type MudancaLista = { lista: string; versao: number } & (
+  | { inteira: unknown[] }
+  | { base: number; edicoes: EdicaoLista[] }
+);
+
+/**
+ * Lists of JSON values that the database holds beside its tables (the web one in its worker), each stored as
+ * the JSON text of one row written whole, so that only a change of the list crosses to it. What the database
+ * holds mirrors the caller's list: a change is taken as soon as it is applied, whether or not its transaction
+ * commits; whoever has any doubt gives the list whole.
+ */
+export interface ListasSql {
+  /**
+   * Runs `sql` as `query`. The row whose `nome` is `lista`, when its `valor` is the text of a JSON array of
+   * objects, comes back with `valor` null and the array's elements in `itens` (handed over in slices, between
+   * the page's tasks), and the database holds them as that list at `versao`; otherwise the row comes as it is
+   * and no list of that name is held.
+   */
+  ler(
+    sql: string,
+    params: SqlValue[],
+    lista: string,
+    versao: number,
+  ): Promise<{ linhas: Record<string, SqlValue>[]; itens: unknown[] | null }>;
+  /** Applies the change to the held list, then runs the statements in one transaction (`SqlLista` binds its text). */
+  transacao(statements: SqlStatement[], mudanca: MudancaLista): Promise<void>;
+}
 
 export interface SqlStatement {
   sql: string;
@@ -75,6 +119,8 @@ export interface SqlDatabase {
    * takes its requests at once.
    */
   started?(): Promise<void>;
+  /** Lists held by the database itself; without this member, `listasSobre` (held-list.ts) holds them beside it. */
+  lists?: ListasSql;
 }
 
 /**

@@ -11,7 +11,7 @@ import { emLeitura } from '../shell/screens';
 import { offline } from '../shell/state';
 import type { WireValue } from '../shell/wire';
 import { ehRegistro, SEM_IMAGEM, tipoItemFila, type VagaFoto } from './item-kinds';
-import { type DadosFila, type ItemFila, lista_fila, registrarEnvio, writeLog } from './send-queue';
+import { type DadosFila, type ItemFila, lista_fila, marcarAlterado, registrarEnvio, writeLog } from './send-queue';
 
 /** The photo folder under the persistent root; only the drain deletes files from it. */
 export const PASTA_FOTOS = 'QuarveltoMidias';
@@ -153,6 +153,7 @@ async function lerFoto(item: ItemFila, alvo: VagaFoto, liberar: () => void): Pro
     return;
   }
   alvo.dono[alvo.campo] = dataUrl;
+  marcarAlterado(item);
   arquivosAApagar.push(ref);
   const guardados = await gravar();
   liberar();
@@ -183,6 +184,7 @@ async function perguntarSemImagem(item: ItemFila, dados: DadosFila, alvo: VagaFo
   if (!aindaNaCabeca(item, dados)) return;
   if (ok) {
     alvo.dono[alvo.campo] = SEM_IMAGEM;
+    marcarAlterado(item);
   } else {
     lista_fila.shift();
     lista_fila.push(item);

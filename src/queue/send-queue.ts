@@ -3,11 +3,12 @@
 // written image.
 import { platform } from '../platform';
 import { type FalhaBanco, type LinhaRecuperada, tipoFalha } from '../platform/db-error';
+import { ErroLista, listasDe } from '../platform/held-list';
 import { ErroJson } from '../platform/json';
-import type { SqlJson, SqlStatement } from '../platform/types';
+import type { EdicaoLista, MudancaLista, SqlJson, SqlStatement } from '../platform/types';
 import { estadoFila } from '../shell/state';
 import type { WireValue } from '../shell/wire';
-import { itensLegiveis } from './recovery';
+import { ehItem, type ItemLido, itensLegiveis } from './recovery';
 
 export type DadosFila = Record<string, WireValue>;
 
@@ -70,6 +71,14 @@ export async function substituirNaFila(
   item.data = data === item.data ? { ...data } : data;
   await writeLog();
   return true;
+}
+
+/**
+ * Tells the queue that `item`'s data was changed where it stands (a photo inlined into it), not given a new
+ * data object: the next write gives the database that item anew.
+ */
+export function marcarAlterado(item: ItemFila): void {
+  alterados.add(item);
 }
 
 /** Replaces the whole list (restore, tests). */
@@ -143,19 +152,108 @@ export function inserirDB(nome: string, valor: string | SqlJson): Promise<void> 
 // next image written, in its transaction, until one is stored.
 let guardarComImagem: SqlStatement[] = [];
 
+// The queue as the database holds it (its list `fila`, from which it writes the row whole): the item objects
+// and the data objects it was last given, at a version. The page sends it only what changed since; null while
+// that is not known (before the first write, after a failed one), and then the queue goes whole.
+interface Entrada {
+  item: ItemFila | null;
+  url: string;
+  data: DadosFila | null;
+}
+let copia: { versao: number; itens: Entrada[] } | null = null;
+let versaoLista = 0;
+// Items whose data changed where it stands since the last write (`marcarAlterado`).
+let alterados = new Set<ItemFila>();
+
+const entrada = (i: ItemFila): Entrada => ({ item: i, url: i.url, data: i.data });
+
+// An item as stored: its endpoint and data, nothing else. A member without a value is sent as an empty value
+// (wire form); stored as null it still is after a restart, where JSON would drop it. The database turns it
+// into text (the web one in its worker, from a copy taken as the write is issued).
+const valorItem = (i: ItemFila) => ({ url: i.url, data: i.data });
+
+/**
+ * The edits that turn the list the database holds (`antes`) into `depois`: the items it holds unchanged, in
+ * the longest run that keeps their order, stay; the others are taken out, and the new or changed ones put in.
+ */
+export function edicoesFila(antes: Entrada[], depois: ItemFila[], marcados: Set<ItemFila>): EdicaoLista[] {
+  const pos = new Map<ItemFila, number>();
+  antes.forEach((e, k) => {
+    if (e.item && e.data === e.item.data && e.url === e.item.url && !marcados.has(e.item)) pos.set(e.item, k);
+  });
+  const idx = depois.map((i) => pos.get(i) ?? -1);
+  // longest increasing run of held positions (patience sorting): `fins[k]` ends the best run of length k + 1
+  const fins: number[] = [];
+  const anterior = new Array<number>(depois.length).fill(-1);
+  for (let j = 0; j < depois.length; j++) {
+    const v = idx[j];
+    if (v < 0) continue;
+    let lo = 0;
+    let hi = fins.length;
+    while (lo < hi) {
+      const m = (lo + hi) >> 1;
+      if (idx[fins[m]] < v) lo = m + 1;
+      else hi = m;
+    }
+    anterior[j] = lo > 0 ? fins[lo - 1] : -1;
+    fins[lo] = j;
+  }
+  const mantidos: number[] = [];
+  for (let j = fins.length > 0 ? fins[fins.length - 1] : -1; j >= 0; j = anterior[j]) mantidos.push(j);
+  mantidos.reverse();
+  const out: EdicaoLista[] = [];
+  // the list as edited so far is `depois` up to `l`, then `antes` from `a`
+  let a = 0;
+  let l = 0;
+  const ate = (ai: number, lj: number) => {
+    if (ai > a || lj > l) out.push({ em: l, remover: ai - a, inserir: depois.slice(l, lj).map(valorItem) });
+    a = ai + 1;
+    l = lj + 1;
+  };
+  for (const j of mantidos) ate(idx[j], j);
+  ate(antes.length, depois.length);
+  return out;
+}
+
+/** The change that gives the database the queue as it stands, and what it then holds. */
+function mudancaFila(): { mudanca: MudancaLista; itens: Entrada[] } {
+  const versao = ++versaoLista;
+  const marcados = alterados;
+  alterados = new Set();
+  const itens = lista_fila.map(entrada);
+  const base = copia;
+  const mudanca: MudancaLista = base
+    ? { lista: LINHA_FILA, versao, base: base.versao, edicoes: edicoesFila(base.itens, lista_fila, marcados) }
+    : { lista: LINHA_FILA, versao, inteira: lista_fila.map(valorItem) };
+  return { mudanca, itens };
+}
+
 /**
  * Stores the queue's image, and with it forgets the sent item noted before (`registrarEnvio`) and keeps aside
- * what the restore could not read whole.
+ * what the restore could not read whole. The database writes the row from its copy of the queue, given the
+ * change since its last write; a copy it does not hold at that version is given the queue whole.
  */
 async function gravarImagem(): Promise<void> {
   const junto = guardarComImagem;
-  await platform.db.transaction([
+  const instrucoes: SqlStatement[] = [
     { sql: TABELA },
     ...junto,
     { sql: 'DELETE FROM localstorage WHERE nome = ?', params: [LINHA_ENVIADO] },
     { sql: 'DELETE FROM localstorage WHERE nome = ?', params: [LINHA_FILA] },
-    { sql: 'INSERT INTO localstorage (nome, valor) VALUES (?, ?)', params: [LINHA_FILA, imagem()] },
-  ]);
+    { sql: 'INSERT INTO localstorage (nome, valor) VALUES (?, ?)', params: [LINHA_FILA, { lista: LINHA_FILA }] },
+  ];
+  const listas = listasDe(platform.db);
+  let envio = mudancaFila();
+  // what the database holds is known again only once it has answered
+  copia = null;
+  try {
+    await listas.transacao(instrucoes, envio.mudanca);
+  } catch (e) {
+    if (!(e instanceof ErroLista)) throw e;
+    envio = mudancaFila();
+    await listas.transacao(instrucoes, envio.mudanca);
+  }
+  copia = { versao: envio.mudanca.versao, itens: envio.itens };
   if (guardarComImagem === junto) guardarComImagem = [];
 }
 
@@ -170,14 +268,6 @@ function naFila(passo: () => Promise<void>): Promise<void> {
 
 function mensagem(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-// The stored image: the queue as JSON text, one row written whole. A member without a value is sent as an
-// empty value (wire form); stored as null it still is after a restart, where JSON would drop it. The database
-// turns it into text (the web one in its worker, from a copy taken as the write is issued), so that a long
-// queue never holds the page while it is written.
-function imagem(): SqlJson {
-  return { json: lista_fila.map((i) => ({ url: i.url, data: i.data })) };
 }
 
 // Whether the last write of the queue failed (storage full, a database error): the queue as it now stands is
@@ -291,6 +381,8 @@ interface Restauro {
   guardar: SqlStatement[];
   recuperados: number;
   ilegivel: boolean;
+  /** what the database holds of the row read as its list (`lidos`), for the next write's change */
+  copia: Entrada[] | null;
 }
 
 /** Whether a stored text is an absent queue (no text, blank, or JSON null), not an unreadable one. */
@@ -303,8 +395,12 @@ function ausente(texto: string | null): boolean {
  * (`fila_ilegivel`, the oldest first), then those of the row `fila`; the head sent before the page went
  * (`fila_enviado`) taken off. A text that is not read whole is kept aside in `fila_recuperada`.
  */
-export function restaurarLinhas(linhas: LinhaRecuperada[], nome = LINHA_FILA): Restauro {
-  const r: Restauro = { itens: [], tirou: false, guardar: [], recuperados: 0, ilegivel: false };
+export function restaurarLinhas(
+  linhas: LinhaRecuperada[],
+  nome = LINHA_FILA,
+  lidos: ItemLido[] | null = null,
+): Restauro {
+  const r: Restauro = { itens: [], tirou: false, guardar: [], recuperados: 0, ilegivel: false, copia: null };
   for (const l of linhas.filter((x) => x.nome === LINHA_ILEGIVEL)) {
     const { itens } = itensLegiveis(l.valor);
     r.itens.push(...itens);
@@ -316,7 +412,18 @@ export function restaurarLinhas(linhas: LinhaRecuperada[], nome = LINHA_FILA): R
     });
   }
   const fila = linhas.find((x) => x.nome === nome);
-  if (fila && !ausente(fila.valor)) {
+  if (lidos) {
+    // the row came parsed, every element an item: the database holds it as its list
+    const itens = lidos.map((v) => ({ url: v.url, data: v.data }));
+    // an element with other members is stored otherwise than the item: the next write gives it anew
+    r.copia = itens.map((i, k) => (exato(lidos[k]) ? entrada(i) : { item: i, url: i.url, data: null }));
+    const enviado = linhas.find((x) => x.nome === LINHA_ENVIADO);
+    if (itens.length > 0 && enviado?.inteiro && enviado.valor === marcaItem(itens[0])) {
+      itens.shift();
+      r.tirou = true;
+    }
+    r.itens.push(...itens);
+  } else if (fila && !ausente(fila.valor)) {
     const { itens, inteira } = itensLegiveis(fila.valor);
     if (inteira && fila.inteiro) {
       const enviado = linhas.find((x) => x.nome === LINHA_ENVIADO);
@@ -338,20 +445,50 @@ export function restaurarLinhas(linhas: LinhaRecuperada[], nome = LINHA_FILA): R
   return r;
 }
 
+/** Whether a stored element is exactly an item as the image stores it: `url`, then `data`, nothing else. */
+function exato(v: ItemLido): boolean {
+  const k = Object.keys(v);
+  return k.length === 2 && k[0] === 'url' && k[1] === 'data';
+}
+
+const SELECAO = 'SELECT nome, valor FROM localstorage WHERE nome IN (?, ?, ?) ORDER BY rowid';
+
 /** Reads the stored rows; rejects when the database cannot read them. No table yet: no rows. */
 async function lerLinhas(nome: string): Promise<LinhaRecuperada[]> {
+  if (!(await temTabela())) return [];
+  return linhasLidas(await platform.db.query(SELECAO, [nome, LINHA_ILEGIVEL, LINHA_ENVIADO]));
+}
+
+async function temTabela(): Promise<boolean> {
   const t = await platform.db.query("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = ?", [
     'localstorage',
   ]);
-  if (!(Number(t[0]?.n) > 0)) return [];
-  const rows = await platform.db.query('SELECT nome, valor FROM localstorage WHERE nome IN (?, ?, ?) ORDER BY rowid', [
-    nome,
-    LINHA_ILEGIVEL,
-    LINHA_ENVIADO,
-  ]);
+  return Number(t[0]?.n) > 0;
+}
+
+function linhasLidas(rows: Record<string, unknown>[]): LinhaRecuperada[] {
   return rows
     .filter((r) => r.valor !== null && r.valor !== undefined)
     .map((r) => ({ nome: String(r.nome), valor: String(r.valor), inteiro: true }));
+}
+
+/**
+ * The queue from the stored rows (`restaurarLinhas`), the row `fila` read as the list the database holds from
+ * then on (parsed there, and handed over in slices), so that the next write gives it only what changed. The
+ * version it holds is known once the read has succeeded.
+ */
+async function lerRestauro(nome: string): Promise<Restauro> {
+  copia = null;
+  if (nome !== LINHA_FILA) return restaurarLinhas(await lerLinhas(nome), nome);
+  if (!(await temTabela())) return restaurarLinhas([], nome);
+  const versao = ++versaoLista;
+  const lido = await listasDe(platform.db).ler(SELECAO, [nome, LINHA_ILEGIVEL, LINHA_ENVIADO], LINHA_FILA, versao);
+  const linhas = linhasLidas(lido.linhas);
+  // an element that is not an item: the text is read and kept aside as it was; the next write goes whole
+  if (lido.itens && !lido.itens.every(ehItem)) return restaurarLinhas(await lerLinhas(nome), nome);
+  const r = restaurarLinhas(linhas, nome, lido.itens as ItemLido[] | null);
+  if (r.copia) copia = { versao, itens: r.copia };
+  return r;
 }
 
 /** The rows still found in a damaged file; none when the database offers no way to read them. */
@@ -371,7 +508,7 @@ async function salvarDoArquivo(): Promise<LinhaRecuperada[]> {
 async function lerDeNovo(): Promise<boolean> {
   let r: Restauro;
   try {
-    r = restaurarLinhas(await lerLinhas(LINHA_FILA));
+    r = await lerRestauro(LINHA_FILA);
   } catch (e) {
     falhaLeitura = tipoFalha(e) ?? 'outra';
     return false;
@@ -402,7 +539,7 @@ export function lerDB(nome = LINHA_FILA): Promise<void> {
     let r: Restauro | null = null;
     let falha: FalhaBanco | 'outra' | null = null;
     try {
-      r = restaurarLinhas(await lerLinhas(nome), nome);
+      r = await lerRestauro(nome);
     } catch (e) {
       falha = tipoFalha(e) ?? 'outra';
     }

@@ -3,7 +3,7 @@
 import { boot } from '../../src/app/pages/boot';
 import { platform } from '../../src/platform';
 import { leitura_interval } from '../../src/queue/drain';
-import { adicionarFila, definirFila, type ItemFila, lista_fila, writeLog } from '../../src/queue/send-queue';
+import { adicionarFila, definirFila, type ItemFila, lerDB, lista_fila, writeLog } from '../../src/queue/send-queue';
 
 function base64(bytes: number): string {
   // random bytes, so nothing along the way can shrink the text
@@ -59,7 +59,100 @@ function gc(): void {
   (globalThis as unknown as { gc?: () => void }).gc?.();
 }
 
+/**
+ * The longest the main thread was held while `acao` ran (a task every turn of the event loop: the longest gap
+ * between two), and the time it took.
+ */
+async function maiorTarefa(acao: () => Promise<unknown>): Promise<{ maior: number; tempo: number }> {
+  const canal = new MessageChannel();
+  let ultimo = performance.now();
+  let maior = 0;
+  let ativo = true;
+  canal.port1.onmessage = () => {
+    const agora = performance.now();
+    maior = Math.max(maior, agora - ultimo);
+    ultimo = agora;
+    if (ativo) canal.port2.postMessage(0);
+  };
+  canal.port2.postMessage(0);
+  await new Promise((ok) => setTimeout(ok, 50));
+  maior = 0;
+  let tempo = 0;
+  await new Promise<void>((ok) => {
+    setTimeout(() => {
+      ultimo = performance.now();
+      const t = ultimo;
+      void acao().then(() => {
+        tempo = performance.now() - t;
+        ok();
+      });
+    }, 0);
+  });
+  await new Promise((ok) => setTimeout(ok, 50));
+  ativo = false;
+  canal.port1.close();
+  return { maior, tempo };
+}
+
+/** An inspection item with these photo fields (a data URL makes it as large as its photo). */
+function inspecao(i: number, frontal: string, fotoselo = 'base64'): ItemFila {
+  return {
+    url: 'cadastrar_inspecao_extintor_patrimonio.php',
+    data: {
+      dados: { ins_Data: '01/05/2024', ins_FotoCheio: '', ins_FotoVazio: '', ins_Obs: 'sem observações' },
+      possuico2: false,
+      id: 'token-de-teste',
+      data: '2024-05-01 10:00:00',
+      emp_Id: '1',
+      ext_Id: String(i),
+      conformes: Array.from({ length: 14 }, (_, k) => ({ conforme: '1', ordem: String(k + 1), ocorrencia: '0' })),
+      barcode: '0',
+      frontal,
+      ext_Patrimonio: String(1000 + i),
+      fotoselo,
+      emp_Nome: 'Empresa Demo',
+    },
+  };
+}
+
 const bench = {
+  /**
+   * A queue of `itens` inspections of about `kb` kB each, `n` rounds of: a drain step (the head posted and
+   * taken off), a save (one such inspection appended), the restore of the stored queue; each with the longest
+   * main-thread task meanwhile. Baselines: JSON.stringify and structuredClone of the queue.
+   */
+  async grande(itens: number, kb: number, n: number) {
+    const foto = `data:image/jpeg;base64,${base64(Math.round((kb * 1024 * 3) / 4))}`;
+    definirFila(Array.from({ length: itens }, (_, i) => inspecao(i, foto)));
+    await writeLog();
+    const r = {
+      dreno: [] as number[],
+      salvar: [] as number[],
+      restaurar: [] as number[],
+      restaurarTempo: [] as number[],
+    };
+    const base = { stringify: [] as number[], clone: [] as number[] };
+    let proximo = itens;
+    for (let k = 0; k < n; k++) {
+      let t = performance.now();
+      JSON.stringify(lista_fila);
+      base.stringify.push(performance.now() - t);
+      t = performance.now();
+      structuredClone(lista_fila);
+      base.clone.push(performance.now() - t);
+      r.dreno.push((await maiorTarefa(() => leitura_interval())).maior);
+      r.salvar.push((await maiorTarefa(() => adicionarFila(inspecao(proximo++, foto)))).maior);
+      const l = await maiorTarefa(() => lerDB());
+      r.restaurar.push(l.maior);
+      r.restaurarTempo.push(l.tempo);
+    }
+    const restantes = lista_fila.length;
+    const caracteres = JSON.stringify(lista_fila).length;
+    definirFila([]);
+    await writeLog();
+    return { ...r, ...base, restantes, caracteres };
+  },
+
   /** writeLog of a queue of `mb` MB of inlined photos, then a bare insert of the same text, `n` times each. */
   async escrita(mb: number, n: number) {
     definirFila(filaComFotos(mb));
@@ -129,56 +222,21 @@ const bench = {
    * queue alone.
    */
   async anexo(itens: number, n: number) {
-    const item = (i: number): ItemFila => ({
-      url: 'cadastrar_inspecao_extintor_patrimonio.php',
-      data: {
-        dados: { ins_Data: '01/05/2024', ins_FotoCheio: '', ins_FotoVazio: '', ins_Obs: 'sem observações' },
-        possuico2: false,
-        id: 'token-de-teste',
-        data: '2024-05-01 10:00:00',
-        emp_Id: '1',
-        ext_Id: String(i),
-        conformes: Array.from({ length: 14 }, (_, k) => ({ conforme: '1', ordem: String(k + 1), ocorrencia: '0' })),
-        barcode: '0',
-        frontal: `opfs:QuarveltoMidias/frontal_${i}_1714557600000.jpg`,
-        ext_Patrimonio: String(1000 + i),
-        fotoselo: `opfs:QuarveltoMidias/selo_${i}_1714557600000.jpg`,
-        emp_Nome: 'Empresa Demo',
-      },
-    });
+    const item = (i: number): ItemFila =>
+      inspecao(
+        i,
+        `opfs:QuarveltoMidias/frontal_${i}_1714557600000.jpg`,
+        `opfs:QuarveltoMidias/selo_${i}_1714557600000.jpg`,
+      );
     definirFila(Array.from({ length: itens }, (_, i) => item(i)));
     await writeLog();
     const maiores: number[] = [];
     const serializar: number[] = [];
     for (let r = 0; r < n; r++) {
-      let t = performance.now();
+      const t = performance.now();
       JSON.stringify(lista_fila);
       serializar.push(performance.now() - t);
-      // a task every turn of the event loop: the longest gap between two is the longest the page was held
-      const canal = new MessageChannel();
-      let ultimo = performance.now();
-      let maior = 0;
-      let ativo = true;
-      canal.port1.onmessage = () => {
-        const agora = performance.now();
-        maior = Math.max(maior, agora - ultimo);
-        ultimo = agora;
-        if (ativo) canal.port2.postMessage(0);
-      };
-      canal.port2.postMessage(0);
-      await new Promise((ok) => setTimeout(ok, 50));
-      maior = 0;
-      t = performance.now();
-      await new Promise<void>((ok) => {
-        setTimeout(() => {
-          ultimo = performance.now();
-          void adicionarFila(item(itens + r)).then(() => ok());
-        }, 0);
-      });
-      await new Promise((ok) => setTimeout(ok, 50));
-      ativo = false;
-      canal.port1.close();
-      maiores.push(maior);
+      maiores.push((await maiorTarefa(() => adicionarFila(item(itens + r)))).maior);
     }
     const texto = JSON.stringify(lista_fila).length;
     definirFila([]);

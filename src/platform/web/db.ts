@@ -2,12 +2,16 @@
 // origin's private file system, kept across reloads and restarts. Statements always take bound parameters.
 
 import { ErroBanco, type LinhaRecuperada } from '../db-error';
+import { ErroLista } from '../held-list';
 import { ErroJson } from '../json';
-import type { SqlDatabase, SqlStatement, SqlValue } from '../types';
+import type { MudancaLista, SqlDatabase, SqlStatement, SqlValue } from '../types';
 import type { DbReply, DbRequest } from './db-protocol';
 
-type Rows = Record<string, SqlValue>[] | LinhaRecuperada[];
-type Pending = { resolve: (rows: Rows) => void; reject: (e: Error) => void };
+type Linhas = Record<string, SqlValue>[];
+type ListaLida = { linhas: Linhas; itens: unknown[] | null };
+type Rows = Linhas | LinhaRecuperada[] | ListaLida;
+// `itens`: the slices of a list read, gathered until its rows arrive
+type Pending = { resolve: (rows: Rows) => void; reject: (e: Error) => void; itens?: unknown[][] };
 
 type Outgoing = DbRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
@@ -57,9 +61,21 @@ export function webDb(): SqlDatabase {
       }
       const p = pending.get(m.id);
       if (!p) return;
+      if (m.kind === 'slice') {
+        (p.itens ??= []).push(m.itens);
+        return;
+      }
       pending.delete(m.id);
       if (m.kind === 'error') {
-        p.reject(m.json ? new ErroJson(m.message) : m.falha ? new ErroBanco(m.falha, m.message) : new Error(m.message));
+        p.reject(
+          m.json
+            ? new ErroJson(m.message)
+            : m.lista
+              ? new ErroLista(m.message)
+              : m.falha
+                ? new ErroBanco(m.falha, m.message)
+                : new Error(m.message),
+        );
         // A start refused for lack of room can leave the pool's files held by the half-made pool: the worker
         // is let go with every request waiting in it, and the next request starts a new one.
         if (m.falha === 'cheio' && !opened) {
@@ -69,6 +85,9 @@ export function webDb(): SqlDatabase {
           worker?.terminate();
           worker = null;
         }
+      } else if (m.kind === 'listRead') {
+        opened = true;
+        p.resolve({ linhas: m.rows, itens: m.itens ? (p.itens ?? []).flat() : null });
       } else {
         opened = true;
         p.resolve(m.rows);
@@ -112,6 +131,17 @@ export function webDb(): SqlDatabase {
     salvage: () => send({ op: 'salvage' }) as Promise<LinhaRecuperada[]>,
     replaceDamaged: async () => String(((await send({ op: 'replace' })) as Record<string, SqlValue>[])[0]?.copia),
     persistent: () => !inMemory,
+    lists: {
+      ler: (sql: string, params: SqlValue[], lista: string, versao: number) =>
+        send({ op: 'readList', sql, params, lista, versao }) as Promise<ListaLida>,
+      transacao: async (statements: SqlStatement[], mudanca: MudancaLista) => {
+        await send({
+          op: 'transaction',
+          statements: statements.map((s) => ({ sql: s.sql, params: s.params ?? [] })),
+          lista: mudanca,
+        });
+      },
+    },
     started: () => up,
   };
 }

@@ -2,7 +2,9 @@
 // The OPFS SAH-pool VFS keeps the file on the device and needs no special headers from the host.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { ErroBanco, type FalhaBanco, falhaSqlite } from '../db-error';
-import { ErroJson, valorSql } from '../json';
+import { aplicarMudanca, arrayDeObjetos, ErroLista, ehParamLista, type ListaTextos, textoDaLista } from '../held-list';
+import { ErroJson, textoJson, valorSql } from '../json';
+import type { SqlParam } from '../types';
 import type { DbReply, DbRequest } from './db-protocol';
 import { salvarLinhas } from './db-salvage';
 
@@ -26,6 +28,13 @@ const POOL_FILES = 6;
 // 64 KiB pages make that rewrite eight times fewer writes through the pool. The journal and its syncs stay as
 // they are, so a crash in the middle of a write still leaves the previous image whole.
 const PAGE_SIZE = 65536;
+
+// The lists the page keeps here (the send queue's image): the JSON text of each element, changed by the
+// page's edits, each written whole as one row's text from this copy.
+const listas = new Map<string, ListaTextos>();
+// A list read is handed over in slices of about this many characters of text, so that the page takes it in
+// short tasks.
+const SLICE_CHARS = 256 * 1024;
 
 let sqlite3: Promise<Sqlite3> | null = null;
 let pool: Pool | null = null;
@@ -255,12 +264,16 @@ async function handle(m: DbRequest): Promise<DbReply> {
     if (pool && !pool.isPaused()) pool.pauseVfs();
     return { kind: 'result', id: m.id, rows: [] };
   }
+  if (m.op === 'readList') listas.delete(m.lista);
   const d = await ready();
   if (m.op === 'query') return { kind: 'result', id: m.id, rows: rows(d, m.sql, m.params) };
+  if (m.op === 'readList') return readList(d, m);
+  if (m.lista) listas.set(m.lista.lista, aplicarMudanca(listas.get(m.lista.lista), m.lista));
+  // a value given as JSON, or a held list, is turned into its text here, off the page's thread
+  const bound = (p: SqlParam) => (ehParamLista(p) ? textoDaLista(listas.get(p.lista)) : valorSql(p));
   d.exec('BEGIN');
   try {
-    // a value given as JSON is turned into its text here, off the page's thread
-    for (const st of m.statements) rows(d, st.sql, st.params?.map(valorSql));
+    for (const st of m.statements) rows(d, st.sql, st.params?.map(bound));
     d.exec('COMMIT');
     setMark();
   } catch (e) {
@@ -270,6 +283,19 @@ async function handle(m: DbRequest): Promise<DbReply> {
     throw e;
   }
   return { kind: 'result', id: m.id, rows: [] };
+}
+
+/** The rows of a read; the list's row, when it is a JSON array of objects, held and handed over in slices. */
+function readList(d: Db, m: Extract<DbRequest, { op: 'readList' }>): DbReply {
+  const out = rows(d, m.sql, m.params);
+  const row = out.find((r) => r.nome === m.lista);
+  const itens = row ? arrayDeObjetos(row.valor) : null;
+  if (!row || !itens) return { kind: 'listRead', id: m.id, rows: out, itens: false };
+  const per = Math.max(1, Math.floor((itens.length * SLICE_CHARS) / Math.max(1, String(row.valor).length)));
+  listas.set(m.lista, { versao: m.versao, textos: itens.map(textoJson) });
+  row.valor = null;
+  for (let i = 0; i < itens.length; i += per) post({ kind: 'slice', id: m.id, itens: itens.slice(i, i + per) });
+  return { kind: 'listRead', id: m.id, rows: out, itens: true };
 }
 
 // One request at a time, in arrival order: a transaction never interleaves with another statement.
@@ -290,6 +316,7 @@ self.onmessage = (ev: MessageEvent<DbRequest>) => {
         id: m.id,
         message: text(e),
         json: e instanceof ErroJson,
+        lista: e instanceof ErroLista,
         falha: failureOf(e) ?? undefined,
       }),
     ),
