@@ -39,8 +39,10 @@ test('the stylesheet takes each custom inset from env(safe-area-inset-*), and ev
   page,
   h,
 }) => {
+  // the pages' scripts do not run: a page without a session would go elsewhere while its sheets are read
+  await page.route('**/*.js', (r) => r.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
   for (const arquivo of ['index.html', 'esqueceu.html', 'register.html', 'main.html', 'admin.html', 'trocar.html']) {
-    await page.goto(h.url(arquivo));
+    await page.goto(h.url(arquivo), { waitUntil: 'load' });
     await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /viewport-fit=cover/);
     const ligados = await page.evaluate(() => {
       const achados: Record<string, string> = {};
