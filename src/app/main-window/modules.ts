@@ -42,10 +42,12 @@ export function iniciarModulos(): void {
   iniciarReferencia();
   iniciarAjuda();
   guardarFotosRestauradas();
+  // the list loads, in the order the list refresh calls them: the reference data's (registered above), then
+  // extinguishers, users, hydrants, routes and pumps
   registrarExtintores();
-  registrarRotas();
-  registrarHidrantes();
-  registrarBombas();
   registrarContas();
+  registrarHidrantes();
+  registrarRotas();
+  registrarBombas();
   adiarTelas(MONTAGENS_ADIADAS);
 }
