@@ -1,4 +1,7 @@
 // The Content-Security-Policy of a built page, read from its meta tag, and the same policy as a response header.
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
 const CSP_META = /<meta\b[^>]*\bhttp-equiv\s*=\s*["']?Content-Security-Policy["']?[^>]*>/i;
 const CONTENT = /\bcontent\s*=\s*(?:"([^"]*)"|'([^']*)')/i;
 const ENTITIES: Record<string, string> = { '&amp;': '&', '&quot;': '"', '&#39;': "'", '&lt;': '<', '&gt;': '>' };
@@ -21,4 +24,22 @@ export function headerPolicy(policy: string): string {
   // with no built page there is nothing to allow
   if (rest.length === 0) rest.push("default-src 'none'");
   return [...rest, "frame-ancestors 'none'"].join('; ');
+}
+
+/** The header policy of the built pages in `dist`, read again whenever the build changes. */
+export function politicaDoSite(dist: string): () => string {
+  let guardada = { mtime: -1, cabecalho: headerPolicy('') };
+  return () => {
+    const index = join(dist, 'index.html');
+    let mtime = 0;
+    try {
+      mtime = statSync(index).mtimeMs;
+    } catch {
+      mtime = 0;
+    }
+    if (mtime !== guardada.mtime) {
+      guardada = { mtime, cabecalho: headerPolicy(mtime ? pagePolicy(readFileSync(index, 'utf8')) : '') };
+    }
+    return guardada.cabecalho;
+  };
 }

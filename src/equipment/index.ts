@@ -40,7 +40,6 @@ export {
   CAMERA_PADRAO,
   CAMERA_PLACA,
   enviarFoto,
-  guardarFotosRestauradas,
   IMAGEM_VAZIA,
   lerFoto,
   limparFoto,

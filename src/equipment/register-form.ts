@@ -3,7 +3,7 @@
 // screen's typed search.
 
 import { type BlocoLocal, blocoLocal, type OpcoesBlocoLocal } from '../reference/sites';
-import { byId, listen, maybeId, mountMarkup } from '../shell/dom';
+import { byId, listen, maybeId, mostrarElemento, mountMarkup } from '../shell/dom';
 import { clearModal, formataDiaMesAno } from '../shell/helpers';
 import { mostrarVoltar } from '../shell/screens';
 import { texto } from '../shell/text';
@@ -46,11 +46,6 @@ export interface ConfigFormulario extends ConfigCadastro {
 const ULTIMA = 'Última inspeção mensal: ';
 const PROXIMA = 'Próxima inspeção mensal: ';
 
-function mostrarGrupo(id: string, sim: boolean): void {
-  const el = maybeId(id);
-  if (el) el.style.display = sim ? '' : 'none';
-}
-
 /** Empties the form: its fields, the monthly labels at "Não Informado", then the module's own. */
 export function esvaziarCadastro(cfg: ConfigFormulario): void {
   clearModal(cfg.form);
@@ -82,7 +77,7 @@ export function novoCadastro(cfg: ConfigFormulario, preparar: () => void): void 
   abrirCadastro(cfg, true, () => {
     esvaziarCadastro(cfg);
     novoInspecaoMensal(cfg.mensal);
-    mostrarGrupo(cfg.grupoStatus, false);
+    mostrarElemento(cfg.grupoStatus, false);
     definirValor(cfg.campoStatus, '1');
     preparar();
     derivacoesEmDia(cfg.derivacoes ?? []);
@@ -112,7 +107,7 @@ export function editarCadastro(
     preencher(u, String(id), minha);
     if (u) preencherMensal(cfg.mensal, u);
     derivacoesEmDia(cfg.derivacoes ?? []);
-    mostrarGrupo(cfg.grupoStatus, true);
+    mostrarElemento(cfg.grupoStatus, true);
     mostrarFormulario(cfg.tela, cfg.botao, cfg.titulos.editar, 'GRAVAR DADOS');
     mostrarVoltar(() => cfg.abrirMenu());
   });

@@ -31,8 +31,13 @@ import {
 export const ATRASO_CANCELAR = 500;
 export const ATRASO_NOVO = 150;
 
-/** Cached equipment lists that carry `loc_Nome` and `los_Nome`. */
-export const LISTAS_EQUIPAMENTO = ['listar_extintores', 'listar_hidrantes', 'listar_bombas', 'listar_rotadefuga'];
+/** The cached equipment lists whose rows carry `loc_Nome` and `los_Nome`, each registered by its module. */
+const listasEquipamento: string[] = [];
+
+/** A module's cached equipment list, patched when a site or sub-site it names is renamed. */
+export function registrarListaComLocais(chave: string): void {
+  if (!listasEquipamento.includes(chave)) listasEquipamento.push(chave);
+}
 
 function todos<T extends Element>(seletor: string): T[] {
   return [...document.querySelectorAll<T>(seletor)];
@@ -273,7 +278,7 @@ function itemBase(): { emp_Nome: string; emp_Id: string; id: string } {
 
 /** Patches the cached equipment lists; a list never loaded is skipped, one that is not a list patches nothing. */
 function patchListas(campo: 'loc_Nome' | 'los_Nome', antigo: string, novo: string): void {
-  for (const chave of LISTAS_EQUIPAMENTO) {
+  for (const chave of listasEquipamento) {
     const lista = lerCache<unknown>(chave);
     if (!Array.isArray(lista)) continue;
     let mudou = false;

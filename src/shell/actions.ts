@@ -1,6 +1,7 @@
-// The actions of the side menu and the home buttons, by name. Modules whose screens are built
-// later register their openers here (`registrarAcao`); until then an entry opens an empty screen with a back
-// arrow, so that every button of the main window does something sensible.
+// The actions of the side menu and the home buttons, by name. Each module names the screen its actions open
+// (`registrarTelaPadrao`) and registers its openers here once its screens are built (`registrarAcao`); until
+// then an entry opens that screen, empty, with a back arrow, so that every button of the main window does
+// something sensible.
 import { platform } from '../platform';
 import { PLATFORM_URL } from '../settings';
 import { alertaErro } from './dialogs';
@@ -11,20 +12,8 @@ import { abrirComVoltar } from './screens';
 import { limparSessao } from './session';
 import { estadoFila, offline } from './state';
 
-export type NomeAcao =
-  | 'atualizar_perfil'
-  | 'atualizar_clientes'
-  | 'atualizar_principal'
-  | 'abrir_administrador'
-  | 'atualizar_usuarios'
-  | 'atualizar_pesquisapublica'
-  | 'abrir_plataforma'
-  | 'atualizar_compartilhe'
-  | 'doSair'
-  | 'atualizar_extintores'
-  | 'atualizar_hidrantes'
-  | 'atualizar_rotadefuga'
-  | 'atualizar_bombadeincendio';
+/** The name of an action: `data-acao` of a side-menu entry or a home button. */
+export type NomeAcao = string;
 
 /** Makes sure the screen `page_<tela>` exists (an empty one when no module has mounted it) and returns it. */
 export function garantirTela(tela: string): HTMLElement {
@@ -55,30 +44,28 @@ export function abrirAdministrador(): void {
   platform.device.openPage(PAGINA.admin);
 }
 
-const padroes: Record<NomeAcao, () => void> = {
-  atualizar_perfil: () => abrirTela('perfil'),
-  atualizar_clientes: () => abrirTela('clientes'),
-  // returning to the main company belongs to the client module; until it lands there is nothing to return to
-  atualizar_principal: () => {},
-  abrir_administrador: abrirAdministrador,
-  atualizar_usuarios: () => abrirTela('usuarios'),
-  atualizar_pesquisapublica: () => abrirTela('pesquisapublica'),
-  abrir_plataforma: () => platform.sharing.openExternal(PLATFORM_URL),
-  atualizar_compartilhe: () => abrirTela('compartilhe'),
+/** Each action's opener until its module registers its own: the main window's own entries, and the modules'. */
+const padroes = new Map<NomeAcao, () => void>([
+  ['abrir_administrador', abrirAdministrador],
+  ['abrir_plataforma', () => platform.sharing.openExternal(PLATFORM_URL)],
   // logout only online and with nothing left to send; the account module may register its own
-  doSair: () => {
-    if (offline || estadoFila.sincronizando()) {
-      void alertaErro(TEXTO_SAIR_RECUSADO);
-      return;
-    }
-    limparSessao();
-    platform.device.openPage(PAGINA.entrar);
-  },
-  atualizar_extintores: () => abrirTela('extintores'),
-  atualizar_hidrantes: () => abrirTela('hidrantes'),
-  atualizar_rotadefuga: () => abrirTela('rotadefuga'),
-  atualizar_bombadeincendio: () => abrirTela('bombadeincendio'),
-};
+  [
+    'doSair',
+    () => {
+      if (offline || estadoFila.sincronizando()) {
+        void alertaErro(TEXTO_SAIR_RECUSADO);
+        return;
+      }
+      limparSessao();
+      platform.device.openPage(PAGINA.entrar);
+    },
+  ],
+]);
+
+/** A module's action that opens its screen `tela`, an empty one until the module mounts it and registers its opener. */
+export function registrarTelaPadrao(nome: NomeAcao, tela: string): void {
+  padroes.set(nome, () => abrirTela(tela));
+}
 
 const registradas = new Map<NomeAcao, () => void>();
 
@@ -91,7 +78,7 @@ export function registrarAcao(nome: NomeAcao, fn: () => void): void {
 export function executarAcao(nome: NomeAcao): void {
   // the modules register their openers as their screens mount
   montarTelas();
-  const fn = registradas.get(nome) ?? padroes[nome];
+  const fn = registradas.get(nome) ?? padroes.get(nome);
   if (!fn) return;
   try {
     fn();

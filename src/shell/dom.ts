@@ -64,6 +64,12 @@ export function maybeId<T extends HTMLElement = HTMLElement>(id: string): T | nu
 export type Disposer = () => void;
 
 /** Adds a listener and returns the function that removes it. */
+/** Shows the element `id` (its own display) or hides it; nothing when the page has no such element. */
+export function mostrarElemento(id: string, visivel: boolean): void {
+  const el = maybeId(id);
+  if (el) el.style.display = visivel ? '' : 'none';
+}
+
 export function listen<K extends keyof HTMLElementEventMap>(
   target: EventTarget,
   type: K,

@@ -1,4 +1,7 @@
-// Random names for photo files.
+// The photo folder and the random names of its files.
+
+/** The photo folder under the persistent root. */
+export const myFolderApp = 'QuarveltoMidias';
 
 /** The alphabet as the app has always used it (after "t": u, v, x, y, w, z). */
 export const ALFABETO_CODIGO = 'abcdefghijklmnopqrstuvxywzABCDEFGHIJKLMNOPQRSTUVXYWZ0123456789';
@@ -15,4 +18,9 @@ export function gerarCodigo(): string {
     out.push(ALFABETO_CODIGO[buf[0] % n]);
   }
   return out.join('');
+}
+
+/** The name a photo gets in the folder: 50 random characters, the time in milliseconds, ".jpg". */
+export function nomeFoto(): string {
+  return `${gerarCodigo()}${Date.now()}.jpg`;
 }

@@ -136,17 +136,15 @@ export function gravarResposta(key: string, value: unknown): boolean {
   return platform.kv.setItem(key, JSON.stringify(value));
 }
 
-/** Cached lists that belong to the administration page, not to the company being worked in. */
-const LISTAS_DO_ADMINISTRADOR = new Set(['listar_clientes', 'listar_usuarios_admin']);
-
 /**
  * Forgets the cached lists of the company being left (reference data, equipment, histories, users), so that
  * the next company never shows, or queues changes against, another company's records while its own lists
- * have not been fetched yet (a non-empty queue holds the fetch back).
+ * have not been fetched yet (a non-empty queue holds the fetch back). `manter` names the lists that belong to
+ * no company.
  */
-export function apagarListasDaEmpresa(): void {
+export function apagarListasDaEmpresa(manter: readonly string[]): void {
   for (const k of platform.kv.keys()) {
-    if (k.startsWith('listar_') && !LISTAS_DO_ADMINISTRADOR.has(k)) {
+    if (k.startsWith('listar_') && !manter.includes(k)) {
       platform.kv.removeItem(k);
       versoes.set(k, ++escritas);
     }

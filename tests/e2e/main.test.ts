@@ -12,6 +12,7 @@ declare global {
     rede: Promise<void>;
     janela: {
       cargas: string[];
+      todasCargas: string[];
       fila(): number;
       irPara(tela: string): void;
       abrirComVoltar(tela: string): void;
@@ -231,6 +232,20 @@ test.describe('screen switch', () => {
     }
     // exactly one screen is shown
     expect(await page.locator('.page:visible').count()).toBe(1);
+  });
+
+  test('the list refresh calls the reference data and the modules in their order', async ({ page, h }) => {
+    await abrirJanelaTeste(page, h);
+    await expect.poll(() => page.evaluate(() => window.janela.cargas.length)).toBeGreaterThan(0);
+    expect((await page.evaluate(() => window.janela.todasCargas)).slice(0, 7)).toEqual([
+      'atualizar_fixos',
+      'load_fixos',
+      'load_extintores',
+      'load_usuarios',
+      'load_hidrantes',
+      'load_rotadefuga',
+      'load_bombadeincendio',
+    ]);
   });
 
   test('a reading screen runs no list refresh; the list screen after it does', async ({ page, h }) => {

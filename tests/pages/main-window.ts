@@ -10,6 +10,7 @@ import { observadoresCarga } from '../../src/shell/refresh';
 import { abrirComVoltar, irPara } from '../../src/shell/screens';
 
 const cargas: string[] = [];
+const todasCargas: string[] = [];
 
 async function montarJanela(): Promise<void> {
   const texto = await (await fetch('../../main.html')).text();
@@ -21,12 +22,14 @@ async function montarJanela(): Promise<void> {
 void boot(
   async () => {
     await montarJanela();
-    // the pump module's list load stands for the whole refresh
+    // the pump module's list load stands for the whole refresh; every load's name is kept too, in its order
     observadoresCarga.push((nome) => {
+      todasCargas.push(nome);
       if (nome === 'load_bombadeincendio') cargas.push(nome);
     });
     (window as unknown as { janela: unknown }).janela = {
       cargas,
+      todasCargas,
       fila: () => lista_fila.length,
       irPara: (tela: string) => {
         garantirTela(tela);

@@ -4,7 +4,6 @@ import {
   FOTO_SEM_ESPACO,
   IMAGEM_VAZIA,
   limparFoto,
-  myFolderApp,
   type SlotFoto,
 } from '../../src/equipment/checklist/photos';
 import {
@@ -21,7 +20,7 @@ import {
 } from '../../src/modules/extinguishers/photos';
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
-import { ALFABETO_CODIGO } from '../../src/shell/photo-names';
+import { ALFABETO_CODIGO, myFolderApp } from '../../src/shell/photo-names';
 import { textos } from './dialogs-fake';
 
 vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());

@@ -3,12 +3,13 @@
 // plugins do on a phone (device-plugins.ts; there a restart of the iOS app also moves its container, as an
 // update does). The web implementation passes the same behaviour in a real browser (tests/e2e/device*.test.ts).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { capturarFoto, myFolderApp } from '../../src/equipment/checklist/photos';
+import { capturarFoto } from '../../src/equipment/checklist/photos';
 import { installPlatform, platform } from '../../src/platform';
 import { fakePlatform } from '../../src/platform/fakes';
 import { createNativePlatform } from '../../src/platform/native';
 import type { Platform, ShareOptions } from '../../src/platform/types';
 import { definirFila, lerDB, lista_fila, writeLog } from '../../src/queue/send-queue';
+import { myFolderApp } from '../../src/shell/photo-names';
 import { phonePlugins, phoneState, updateApp } from './device-plugins';
 import { type FakeDevice, type FakePlugins, fakeDeviceStore, fakePlugins } from './native-plugins';
 import { sqliteMemoria } from './sqlite';

@@ -4,7 +4,7 @@
 // restored after Android ended the app.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registrarPush } from '../../src/app/main-window/push';
-import { guardarFotosRestauradas } from '../../src/equipment/checklist/photos';
+import { guardarFotosRestauradas } from '../../src/app/main-window/restored-photos';
 import { installPlatform, platform } from '../../src/platform';
 import { createNativePlatform } from '../../src/platform/native';
 import { nativeFetch } from '../../src/platform/native/http';

@@ -6,7 +6,6 @@
 // every module's list load; the equipment and account screens are handed to `lazy-screens.ts`, which mounts
 // them once the home screen is shown, or sooner the moment anything needs them.
 
-import { guardarFotosRestauradas } from '../../equipment';
 import { declararContas, montagensContas, registrarContas } from '../../modules/accounts';
 import { declararExtintores, montagensExtintores, registrarExtintores } from '../../modules/extinguishers';
 import { iniciarAjuda } from '../../modules/help';
@@ -16,6 +15,7 @@ import { declararRotas, montagensRotas, registrarRotas } from '../../modules/rou
 import { iniciarFila } from '../../queue';
 import { declararReferencia, iniciarReferencia } from '../../reference';
 import { adiarTelas } from '../../shell/lazy-screens';
+import { guardarFotosRestauradas } from './restored-photos';
 
 /** The screens mounted after the home screen is shown, in their order, each module's in its own steps. */
 export const MONTAGENS_ADIADAS: (() => void)[] = [
@@ -42,10 +42,12 @@ export function iniciarModulos(): void {
   iniciarReferencia();
   iniciarAjuda();
   guardarFotosRestauradas();
+  // the list loads, in the order the list refresh calls them: the reference data's (registered above), then
+  // extinguishers, users, hydrants, routes and pumps
   registrarExtintores();
-  registrarRotas();
-  registrarHidrantes();
-  registrarBombas();
   registrarContas();
+  registrarHidrantes();
+  registrarRotas();
+  registrarBombas();
   adiarTelas(MONTAGENS_ADIADAS);
 }

@@ -29,9 +29,12 @@ import {
   abrirTab,
   acharPor,
   aplicarGravacao,
+  CHAVE_ADMINS,
+  CHAVE_CLIENTES,
   cartaoUsuario,
   getStatusUsu,
   gravarConta,
+  LISTAS_DO_ADMINISTRADOR,
   limparBordas,
   linhaContagem,
   MSG_ATUALIZADO,
@@ -44,8 +47,6 @@ import {
 } from './users-shared';
 import './admin.css';
 
-export const CHAVE_CLIENTES = 'listar_clientes';
-export const CHAVE_ADMINS = 'listar_usuarios_admin';
 const URL_LISTA_CLIENTES = 'listar_clientes.php';
 
 /** The administrator token, read from `idadm` when the page loads. */
@@ -236,7 +237,7 @@ async function recarregarClientesQuieto(): Promise<void> {
 
 /** "Acessar": works in that company as its administrator (type "1") in the main window. */
 export function acessar_empresa(empId: string, nome: string): void {
-  apagarListasDaEmpresa();
+  apagarListasDaEmpresa(LISTAS_DO_ADMINISTRADOR);
   gravarSessao('id', token);
   // the main window's guard requires the key: the text "null" when the administrator has no user id
   gravarSessao('idsc', sessao('idsc') ?? 'null');

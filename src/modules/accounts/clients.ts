@@ -18,6 +18,7 @@ import { texto } from '../../shell/text';
 import { listaVirtual } from '../../shell/virtual';
 import markup from './clients.html?raw';
 import { aplicarTipoPessoa, grupoEmpresa } from './person-type';
+import { LISTAS_DO_ADMINISTRADOR } from './users-shared';
 
 export const FORM_CLIENTE = 'novo_cliente_form';
 
@@ -187,7 +188,7 @@ function recarregarJanela(): void {
 /** "Acessar": the main window works inside the client's company from its next load. */
 export function acessar_empresa(id: string, nome: string): void {
   const doc = lerFixos();
-  apagarListasDaEmpresa();
+  apagarListasDaEmpresa(LISTAS_DO_ADMINISTRADOR);
   // the company being left; without a cached document it is the one the window works in now
   const empresa = doc?.empresa;
   const principalId = texto(empresa?.emp_Id) || EMPRESA;
@@ -202,7 +203,7 @@ export function acessar_empresa(id: string, nome: string): void {
 
 /** "Conta principal": back to the main company from the next load. */
 export function atualizar_principal(): void {
-  apagarListasDaEmpresa();
+  apagarListasDaEmpresa(LISTAS_DO_ADMINISTRADOR);
   const id = sessao('admempresaprincipalid');
   // without the main company's id there is nowhere to return to: the current company stays
   if (id !== null) {

@@ -1,5 +1,6 @@
 // Accounts in the main window: client companies and switching, profile and password, logout, the public
 // inspection-search link and sharing, and the company users. Each part mounts its own screens.
+import { registrarTelaPadrao } from '../../shell/actions';
 import { registrarCarga } from '../../shell/refresh';
 import { registrarTelas } from '../../shell/screens';
 import './accounts.css';
@@ -16,8 +17,13 @@ export const montagensContas: (() => void)[] = [
   iniciarUsuarios,
 ];
 
-/** What the lower layers know of the accounts: their screens (they queue nothing). */
+/** What the lower layers know of the accounts: their screens and those their actions open (they queue nothing). */
 export function declararContas(): void {
+  registrarTelaPadrao('atualizar_perfil', 'perfil');
+  registrarTelaPadrao('atualizar_clientes', 'clientes');
+  registrarTelaPadrao('atualizar_usuarios', 'usuarios');
+  registrarTelaPadrao('atualizar_pesquisapublica', 'pesquisapublica');
+  registrarTelaPadrao('atualizar_compartilhe', 'compartilhe');
   registrarTelas({
     perfil: { titulo: 'Perfil' },
     usuarios: { titulo: 'Usuários' },

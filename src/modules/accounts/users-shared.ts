@@ -9,6 +9,12 @@ import { postar, TransportError, textoErro } from '../../shell/request';
 import { texto } from '../../shell/text';
 import './users.css';
 
+/** The administration page's cached lists: its client companies and its administrators. */
+export const CHAVE_CLIENTES = 'listar_clientes';
+export const CHAVE_ADMINS = 'listar_usuarios_admin';
+/** The cached lists that belong to the administration page, not to the company being worked in. */
+export const LISTAS_DO_ADMINISTRADOR = [CHAVE_CLIENTES, CHAVE_ADMINS];
+
 export type Registro = Record<string, unknown>;
 
 /** The user status text: "1" "Ativado", "0" "Desativado", any other code "-". */

@@ -1,6 +1,7 @@
 // The extinguisher module: register, inspection (search and check list), history and maintenance return.
 import { registrarItensFila } from '../../queue/item-kinds';
-import { registrarAcao } from '../../shell/actions';
+import { registrarListaComLocais } from '../../reference';
+import { registrarAcao, registrarTelaPadrao } from '../../shell/actions';
 import { registrarCarga } from '../../shell/refresh';
 import { registrarTelas } from '../../shell/screens';
 import { historico_inspecao_extintor, iniciarHistoricoExtintor } from './history';
@@ -10,7 +11,7 @@ import { retorno_manutencao_extintor } from './maintenance';
 import { atualizar_extintores, ligarMenuExtintores } from './menu';
 import { ITENS_FILA_EXTINTORES } from './queue-items';
 import { iniciarCadastroExtintor, listar_extintores, load_extintores, novo_extintor } from './register';
-import { TELA_FORM, TELA_INSPECAO, TELA_MENU } from './values';
+import { CHAVE_EXTINTORES, TELA_FORM, TELA_INSPECAO, TELA_MENU } from './values';
 
 /** The module's mounting steps, in their order (the main window runs them one per idle moment). */
 export const montagensExtintores: (() => void)[] = [
@@ -33,8 +34,10 @@ function ligarMenu(): void {
   registrarAcao('atualizar_extintores', atualizar_extintores);
 }
 
-/** What the lower layers know of the module: its queued items and its screens. */
+/** What the lower layers know of the module: its queued items, its screens and the screen its menu action opens. */
 export function declararExtintores(): void {
+  registrarTelaPadrao('atualizar_extintores', TELA_MENU);
+  registrarListaComLocais(CHAVE_EXTINTORES);
   registrarItensFila(ITENS_FILA_EXTINTORES);
   registrarTelas({
     [TELA_MENU]: { titulo: 'Extintores' },

@@ -25,7 +25,7 @@ import {
 import { lerFixos, listaFixos, preencherSelect } from '../../reference/reference-data';
 import { type BlocoLocal, preencherBlocoLocal } from '../../reference/sites';
 import { alertaErro } from '../../shell/dialogs';
-import { byId, h, listen, maybeId } from '../../shell/dom';
+import { byId, h, listen, maybeId, mostrarElemento } from '../../shell/dom';
 import { alternarDeslizando, formataMesAno } from '../../shell/helpers';
 import { texto } from '../../shell/text';
 import { abrirModalAlertas } from '../help';
@@ -152,11 +152,6 @@ function campo(id: string): HTMLInputElement {
   return byId<HTMLInputElement>(id);
 }
 
-function mostrarGrupo(id: string, sim: boolean): void {
-  const el = maybeId(id);
-  if (el) el.style.display = sim ? '' : 'none';
-}
-
 // The CO2 weighing lock: while locked the field is read-only and focusing it explains why.
 let co2Travado = false;
 
@@ -212,7 +207,7 @@ export function selecionar_modelo_edit(modId: string): void {
   const cap = maybeId<HTMLSelectElement>('cap_Id');
   if (peso) preencherSelect(peso, modelos2(modId) ?? []);
   if (cap) preencherSelect(cap, capacidades(modId) ?? []);
-  mostrarGrupo('grupoPesCOExt', MODELOS_CO2.includes(modId));
+  mostrarElemento('grupoPesCOExt', MODELOS_CO2.includes(modId));
 }
 
 export const selecionar_modelo = (): void => selecionar_modelo_edit(maybeId<HTMLSelectElement>('mod_Id')?.value ?? '');
@@ -261,7 +256,7 @@ export const expandirOpcionaisExt = (): void => alternarDeslizando('opcionaisExt
 export function novo_extintor(): void {
   cadastro.novo(() => {
     travarPesagemCO2(false);
-    mostrarGrupo('grupoPesCOExt', false);
+    mostrarElemento('grupoPesCOExt', false);
   });
 }
 

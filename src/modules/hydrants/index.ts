@@ -1,6 +1,7 @@
 // The hydrant module: register, inspection (search and check list), history, view and maintenance return.
 import { registrarItensFila } from '../../queue/item-kinds';
-import { registrarAcao } from '../../shell/actions';
+import { registrarListaComLocais } from '../../reference';
+import { registrarAcao, registrarTelaPadrao } from '../../shell/actions';
 import { registrarCarga } from '../../shell/refresh';
 import { registrarTelas } from '../../shell/screens';
 import './hydrants.css';
@@ -9,7 +10,7 @@ import { atualizar_inspecao_hidrantes, iniciarInspecaoHidrante } from './inspect
 import { atualizar_hidrantes, ligarMenuHidrantes } from './menu';
 import { ITENS_FILA_HIDRANTES } from './queue-items';
 import { iniciarCadastroHidrante, listar_hidrantes, load_hidrantes, novo_hidrante } from './register';
-import { TELA_FORM, TELA_INSPECAO, TELA_MENU, TELA_PESQUISA } from './values';
+import { CHAVE_HIDRANTES, TELA_FORM, TELA_INSPECAO, TELA_MENU, TELA_PESQUISA } from './values';
 
 /** The module's mounting steps, in their order (the main window runs them one per idle moment). */
 export const montagensHidrantes: (() => void)[] = [
@@ -32,8 +33,10 @@ function ligarMenu(): void {
   registrarAcao('atualizar_hidrantes', atualizar_hidrantes);
 }
 
-/** What the lower layers know of the module: its queued items and its screens. */
+/** What the lower layers know of the module: its queued items, its screens and the screen its menu action opens. */
 export function declararHidrantes(): void {
+  registrarTelaPadrao('atualizar_hidrantes', TELA_MENU);
+  registrarListaComLocais(CHAVE_HIDRANTES);
   registrarItensFila(ITENS_FILA_HIDRANTES);
   registrarTelas({
     [TELA_MENU]: { titulo: 'Hidrantes' },

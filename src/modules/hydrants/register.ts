@@ -23,7 +23,7 @@ import {
 } from '../../equipment';
 import { type BlocoLocal, preencherBlocoLocal } from '../../reference/sites';
 import { alertaErro } from '../../shell/dialogs';
-import { byId, h, listen, maybeId } from '../../shell/dom';
+import { byId, h, listen, maybeId, mostrarElemento } from '../../shell/dom';
 import { alternarDeslizando, formataMesAno } from '../../shell/helpers';
 
 import { texto } from '../../shell/text';
@@ -163,11 +163,6 @@ function campo(id: string): HTMLInputElement {
   return byId<HTMLInputElement>(id);
 }
 
-function mostrarGrupo(id: string, sim: boolean): void {
-  const el = maybeId(id);
-  if (el) el.style.display = sim ? '' : 'none';
-}
-
 function opcoesQtd(): HTMLOptionElement[] {
   return [
     h('option', { value: '' }, 'Qtd'),
@@ -226,7 +221,7 @@ export function aplicarRegraAcessorio(codigo: string): void {
   // the name of an accessory left unchosen stays empty until the save names it
   if (nome) nome.value = escolhido ? textoEscolhido(sel) : '';
   if (a === MANGUEIRA || !qtd) return;
-  mostrarGrupo(`grupo${idQtd(a)}`, escolhido);
+  mostrarElemento(`grupo${idQtd(a)}`, escolhido);
   qtd.required = escolhido;
   if (!escolhido) {
     // a quantity of no accessory would be saved with it

@@ -1,6 +1,7 @@
 // The fire-pump module: register, inspection (search and check list), history and stored-inspection view.
 import { registrarItensFila } from '../../queue/item-kinds';
-import { registrarAcao } from '../../shell/actions';
+import { registrarListaComLocais } from '../../reference';
+import { registrarAcao, registrarTelaPadrao } from '../../shell/actions';
 import { registrarCarga } from '../../shell/refresh';
 import { registrarTelas } from '../../shell/screens';
 import { historico_inspecao_bombadeincendio, iniciarHistoricoBomba } from './history';
@@ -8,7 +9,7 @@ import { atualizar_inspecao_bombadeincendio, iniciarInspecaoBomba } from './insp
 import { atualizar_bombadeincendio, ligarMenuBombas } from './menu';
 import { ITENS_FILA_BOMBAS } from './queue-items';
 import { iniciarCadastroBomba, listar_bombadeincendio, load_bombadeincendio, novo_bombadeincendio } from './register';
-import { TELA_FORM, TELA_INSPECAO } from './values';
+import { CHAVE_BOMBAS, TELA_FORM, TELA_INSPECAO, TELA_MENU } from './values';
 
 /** The module's mounting steps, in their order (the main window runs them one per idle moment). */
 export const montagensBombas: (() => void)[] = [
@@ -30,8 +31,10 @@ function ligarMenu(): void {
   registrarAcao('atualizar_bombadeincendio', atualizar_bombadeincendio);
 }
 
-/** What the lower layers know of the module: its queued items and its screens. */
+/** What the lower layers know of the module: its queued items, its screens and the screen its menu action opens. */
 export function declararBombas(): void {
+  registrarTelaPadrao('atualizar_bombadeincendio', TELA_MENU);
+  registrarListaComLocais(CHAVE_BOMBAS);
   registrarItensFila(ITENS_FILA_BOMBAS);
   registrarTelas({ [TELA_FORM]: { leitura: true }, [TELA_INSPECAO]: { leitura: true } });
 }

@@ -1,5 +1,7 @@
 // The escape-route module: register and sub-item editors; the inspection side adds its init below.
 import { registrarItensFila } from '../../queue/item-kinds';
+import { registrarListaComLocais } from '../../reference';
+import { registrarTelaPadrao } from '../../shell/actions';
 import { registrarCarga } from '../../shell/refresh';
 import { registrarTelas } from '../../shell/screens';
 import { iniciarEditoresRota } from './editors';
@@ -7,13 +9,18 @@ import { TELA_HUB } from './inspection';
 import { iniciarInspecaoRotas } from './inspection-init';
 import { ITENS_FILA_ROTAS } from './queue-items';
 import { iniciarCadastroRota, load_rotadefuga } from './register';
-import { TELA_FORM_ROTA, TELA_ILUMINACAO, TELA_PLACA, TELA_PORTA } from './values';
+import { CHAVE_ROTAS, TELA_FORM_ROTA, TELA_ILUMINACAO, TELA_MENU_ROTA, TELA_PLACA, TELA_PORTA } from './values';
 
 /** The module's mounting steps, in their order (the main window runs them one per idle moment). */
 export const montagensRotas: (() => void)[] = [iniciarCadastroRota, iniciarEditoresRota, iniciarInspecaoRotas];
 
-/** What the lower layers know of the module: its queued items and its screens (the forms are all reading ones). */
+/**
+ * What the lower layers know of the module: its queued items, its screens (the forms are all reading ones) and
+ * the screen its menu action opens.
+ */
 export function declararRotas(): void {
+  registrarTelaPadrao('atualizar_rotadefuga', TELA_MENU_ROTA);
+  registrarListaComLocais(CHAVE_ROTAS);
   registrarItensFila(ITENS_FILA_ROTAS);
   const leitura = { leitura: true };
   registrarTelas({
