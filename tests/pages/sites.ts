@@ -1,6 +1,7 @@
 // A page for the browser tests of the site block: two forms' site blocks (one on screen) and occurrence
 // selects of two kinds, over the cached reference data of the stored session.
 
+import { declararModulos } from '../../src/app/main-window/modules';
 import { boot } from '../../src/app/pages/boot';
 import { platform } from '../../src/platform';
 import { inserirDB, lista_fila } from '../../src/queue/send-queue';
@@ -18,6 +19,8 @@ import { lerValoresIniciais } from '../../src/shell/state';
 
 void boot(
   () => {
+    // what each module tells the lower layers, as the main window has it: the cached lists a rename patches
+    declararModulos();
     lerValoresIniciais();
     document.getElementById('form_um')?.append(
       blocoLocal({
