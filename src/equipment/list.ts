@@ -9,7 +9,7 @@ import { alertaErro } from '../shell/dialogs';
 import { byId, delegate, h, maybeId } from '../shell/dom';
 import { checar_divs, getStatus } from '../shell/helpers';
 import { load } from '../shell/load';
-import { postarLista } from '../shell/request';
+import { postarLista, TransportError, textoFalhaBusca } from '../shell/request';
 import { irPara, mostrarVoltar } from '../shell/screens';
 import { gravarResposta, lerCacheCompartilhado, sessao, versaoCache } from '../shell/session';
 import { MSG_SESSAO, sessaoExpirada } from '../shell/session-expiry';
@@ -182,8 +182,14 @@ export interface ConfigCarga {
 
 // A list cached anew on the device since its request left (a save patched it) is not overwritten by that
 // request's reply, which does not know the change. Each load sends its request (those of one moment share it),
-// and the request's time limit ends one that gets no reply.
-function buscar(url: string, dados: Record<string, string>, chave: string, depois?: (r: unknown) => void): void {
+// and the request's time limit ends one that gets no reply (`semResposta` is then called).
+function buscar(
+  url: string,
+  dados: Record<string, string>,
+  chave: string,
+  depois?: (r: unknown) => void,
+  semResposta?: () => void,
+): void {
   const versao = versaoCache(chave);
   postarLista(url, dados, { chave }).then(
     (reply) => {
@@ -193,16 +199,22 @@ function buscar(url: string, dados: Record<string, string>, chave: string, depoi
       gravarResposta(chave, reply);
       depois?.(reply);
     },
-    () => load.hide(),
+    (e: unknown) => {
+      load.hide();
+      if (e instanceof TransportError) semResposta?.();
+    },
   );
 }
 
-/** The list-load pattern. Renders nothing: a screen shows the new data when it is next opened. */
-export function carregarLista(cfg: ConfigCarga): void {
+/**
+ * The list-load pattern. Renders nothing: a screen shows the new data when it is next opened. `semResposta` is
+ * called when the list's fetch gets no reply (a transport failure, or the device offline).
+ */
+export function carregarLista(cfg: ConfigCarga, semResposta?: () => void): void {
   const cache = lerCacheCompartilhado(cfg.chaveCache);
   if (cache !== null) cfg.ligarSugestoes(cache);
   if (is_sincronizando()) return;
-  buscar(cfg.urlLista, { id: IDUSU, emp_Id: EMPRESA }, cfg.chaveCache, (r) => cfg.ligarSugestoes(r));
+  buscar(cfg.urlLista, { id: IDUSU, emp_Id: EMPRESA }, cfg.chaveCache, (r) => cfg.ligarSugestoes(r), semResposta);
   buscar(cfg.urlHistorico, { emp_Id: sessao('empid') ?? '', id: sessao('id') ?? '', dias: '30' }, cfg.chaveHistorico);
 }
 
@@ -322,12 +334,18 @@ export function renderizarLista(cfg: ConfigLista, valor: unknown, termo = ''): v
   checar_divs();
 }
 
-/** Opens the list screen: the cached list at once, then the list load (`listar_...`). */
+/**
+ * Opens the list screen: the cached list at once, then the list load (`listar_...`). With nothing cached, a
+ * fetch that gets no reply is told (the offline text while offline), never left as nothing.
+ */
 export function abrirLista(cfg: ConfigLista): void {
   const cache = lerCacheCompartilhado(cfg.chaveCache);
   if (cache !== null) renderizarLista(cfg, cache);
   else if (!is_sincronizando() && !offline) load.show();
-  carregarLista(cfg);
+  const semResposta = (): void => {
+    if (lerCacheCompartilhado(cfg.chaveCache) === null) void alertaErro(textoFalhaBusca());
+  };
+  carregarLista(cfg, cache === null ? semResposta : undefined);
 }
 
 /** A module's list entry points on its values: the load, the opening, the renderer, the search box's search. */

@@ -10,6 +10,16 @@ import { type WireValue, wireBody } from './wire';
 
 export class TransportError extends Error {}
 
+/** The offline text of a screen that needs the service. */
+export const MSG_SEM_INTERNET = 'Você precisa estar conectado na internet!';
+/** The transport failure text of the main window's direct views and writes. */
+export const MSG_FALHA_ATUALIZAR = 'Falha ao atualizar item!';
+
+/** What tells a fetch that got no reply: the offline text while the device is offline, else the failure text. */
+export function textoFalhaBusca(): string {
+  return offline ? MSG_SEM_INTERNET : MSG_FALHA_ATUALIZAR;
+}
+
 export type Reply = Record<string, unknown>;
 
 export function endpoint(url: string): string {

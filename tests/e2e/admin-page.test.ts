@@ -5,31 +5,8 @@ import type { Page } from '@playwright/test';
 import { checkPassword } from '../../localservice/auth';
 import { DEFAULT_PASSWORD } from '../../localservice/config';
 import { storageHolding, storedList } from './device-kv';
-import { DEMO_PASSWORD, expect, type Harness, test } from './fixtures';
-import { dialogoMostra, fecharDialogo, oculto } from './helpers';
-
-/** Logs the general administrator in at the service and opens the page with exactly `extra` stored too. */
-async function abrirAdmin(page: Page, h: Harness, extra: Record<string, string> = {}): Promise<string> {
-  const res = await fetch(h.url('includes/logar.php'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email: 'geral@quarvelto.demo', senha: DEMO_PASSWORD }).toString(),
-  });
-  const { id } = (await res.json()) as { id: string };
-  await page.goto(h.url('tests/pages/device.html'));
-  await page.locator('#out', { hasText: 'pronto' }).waitFor();
-  await page.evaluate(
-    async (k) => {
-      const p = (window as any).quarvelto;
-      p.kv.clear();
-      for (const [key, v] of Object.entries(k)) p.kv.setItem(key, v);
-      await p.kv.flush?.();
-    },
-    { idadm: id, ...extra },
-  );
-  await page.goto(h.url('admin.html'));
-  return id;
-}
+import { DEMO_PASSWORD, expect, test } from './fixtures';
+import { abrirAdmin, dialogoMostra, fecharDialogo, oculto } from './helpers';
 
 async function menu(page: Page, id: string) {
   await page.click('#voltarmenu');

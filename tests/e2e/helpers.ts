@@ -1,7 +1,7 @@
 // Browser steps shared by the module tests: photos given to the camera's file input, the photo folder's
 // count, a network switch the page has seen, and the styled dialogs closed.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, type Harness, openMain } from './fixtures';
+import { DEMO_PASSWORD, expect, type Harness, openMain } from './fixtures';
 
 /**
  * `alvo` is on the page and hidden. Playwright's `toBeHidden` passes as well when nothing matches, so the
@@ -190,4 +190,27 @@ export async function preencherNovoExtintor(page: Page, patrimonio: string) {
   await page.selectOption('#mod2_Id', { label: '6 KG' });
   await escolher(page, 'ext_DataUltRec', '11/2023');
   await page.selectOption('#ext_Validade', '60');
+}
+
+/** Logs the general administrator in at the service and opens the page with exactly `extra` stored too. */
+export async function abrirAdmin(page: Page, h: Harness, extra: Record<string, string> = {}): Promise<string> {
+  const res = await fetch(h.url('includes/logar.php'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email: 'geral@quarvelto.demo', senha: DEMO_PASSWORD }).toString(),
+  });
+  const { id } = (await res.json()) as { id: string };
+  await page.goto(h.url('tests/pages/device.html'));
+  await page.locator('#out', { hasText: 'pronto' }).waitFor();
+  await page.evaluate(
+    async (k) => {
+      const p = (window as any).quarvelto;
+      p.kv.clear();
+      for (const [key, v] of Object.entries(k)) p.kv.setItem(key, v);
+      await p.kv.flush?.();
+    },
+    { idadm: id, ...extra },
+  );
+  await page.goto(h.url('admin.html'));
+  return id;
 }

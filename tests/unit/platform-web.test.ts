@@ -3,7 +3,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fitWithin } from '../../src/platform/web/camera';
 import { parsePath, referenceFor } from '../../src/platform/web/files';
-import { createKv, type ListBackend, type ListEntry, openWebKv, SLICE_CHARS } from '../../src/platform/web/kv';
+import {
+  createKv,
+  type ListBackend,
+  type ListEntry,
+  openWebKv,
+  SLICE_CHARS,
+  writeNowOnLeave,
+} from '../../src/platform/web/kv';
 
 /** A localStorage that holds at most `limit` characters (keys and values), and throws when full, as browsers do. */
 class SmallStorage implements Storage {
@@ -231,6 +238,47 @@ describe('web key-value store', () => {
     be.settle(false);
     await kv.flush();
     expect(kv.getParsed('listar_extintores')).toEqual(['b']);
+  });
+
+  const visibilidade = (estado: DocumentVisibilityState) => {
+    Object.defineProperty(document, 'visibilityState', { value: estado, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  it.each([
+    ['pagehide', () => window.dispatchEvent(new Event('pagehide'))],
+    ['the page hidden', () => visibilidade('hidden')],
+  ])('a write behind still pending on %s is made whole and issued at that moment', async (_, sair) => {
+    const be = backend();
+    const kv = createKv(new SmallStorage(100), new Map([['listar_extintores', '["velho"]']]), be);
+    writeNowOnLeave(kv);
+    const valor = Array.from({ length: 12000 }, (_, i) => ({ ext_Id: String(i), ext_Patrimonio: `P-${i} "ç"` }));
+    expect(JSON.stringify(valor).length).toBeGreaterThan(2 * SLICE_CHARS);
+    try {
+      kv.setParsed('listar_extintores', ['editado antes']);
+      kv.setParsed('listar_extintores', valor);
+      kv.setParsed('listar_hidrantes', [{ hid_Id: '1' }]);
+      // the page shown again is no leave
+      visibilidade('visible');
+      expect(be.waiting).toHaveLength(0);
+      sair();
+      // on the event's own task: each key's last value, whole, handed to the device
+      expect(be.waiting).toHaveLength(2);
+      be.settle(true);
+      be.settle(true);
+      await kv.flush();
+      expect(be.stored.get('listar_extintores')).toBe(JSON.stringify(valor));
+      expect(be.stored.get('listar_hidrantes')).toBe('[{"hid_Id":"1"}]');
+      // the slices left behind write nothing more; a later write goes behind as ever
+      for (let i = 0; i < 10; i++) await tick();
+      expect(be.waiting).toHaveLength(0);
+      kv.setParsed('listar_hidrantes', []);
+      await vi.waitFor(() => expect(be.waiting).toHaveLength(1));
+      be.settle(true);
+      await kv.flush();
+      expect(be.stored.get('listar_hidrantes')).toBe('[]');
+    } finally {
+      visibilidade('visible');
+    }
   });
 
   it('without IndexedDB the cached lists stay in localStorage, read, written, listed and removed there', async () => {

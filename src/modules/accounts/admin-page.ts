@@ -11,7 +11,7 @@ import { byId, delegate, h, listen } from '../../shell/dom';
 import { PAGINA, sairComVoltar } from '../../shell/guards';
 import { clearModal, type Registro as Formulario, lerFormulario, visibleY } from '../../shell/helpers';
 import { load } from '../../shell/load';
-import { postar, TransportError } from '../../shell/request';
+import { MSG_FALHA_ATUALIZAR, postar, TransportError } from '../../shell/request';
 import {
   apagarListasDaEmpresa,
   gravarCache,
@@ -272,22 +272,33 @@ function guardarAdmins(lista: unknown): void {
   gravarCache(CHAVE_ADMINS, semTokensAlheios(lista, token));
 }
 
-/** Fetches the administrators and caches the reply (other administrators' tokens blanked). */
-export async function load_usuarios(): Promise<void> {
+/**
+ * Fetches the administrators and caches the reply (other administrators' tokens blanked). Resolves true when
+ * the fetch got no reply (a transport failure): the cached list is as it was.
+ */
+export async function load_usuarios(): Promise<boolean> {
   try {
     const r = await postar('listar_admin.php', { id: token });
     guardarAdmins(r);
-  } catch {
-    // the cached list stays
+    return false;
+  } catch (e) {
+    return e instanceof TransportError;
+  } finally {
+    load.hide();
   }
-  load.hide();
 }
 
-/** "Usuários": renders the cached list when there is one (else only the overlay), then fetches it again. */
+/**
+ * "Usuários": renders the cached list when there is one (else only the overlay), then fetches it again. With
+ * nothing cached, a fetch that gets no reply is told, never left as nothing.
+ */
 export function atualizar_usuarios(): void {
-  if (platform.kv.getItem(CHAVE_ADMINS) !== null) ler_usuarios(lerCache(CHAVE_ADMINS), '');
+  const guardada = platform.kv.getItem(CHAVE_ADMINS) !== null;
+  if (guardada) ler_usuarios(lerCache(CHAVE_ADMINS), '');
   else load.show();
-  void load_usuarios();
+  void load_usuarios().then((semResposta) => {
+    if (semResposta && !guardada && platform.kv.getItem(CHAVE_ADMINS) === null) void alertaErro(MSG_FALHA_ATUALIZAR);
+  });
 }
 
 export function pesquisar_usuarios(): void {

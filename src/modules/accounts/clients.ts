@@ -9,11 +9,11 @@ import { byId, h, listen, maybeId, mountMarkup } from '../../shell/dom';
 import { PAGINA } from '../../shell/guards';
 import { checaCPF, clearModal, lerFormulario, rolarAteCampo } from '../../shell/helpers';
 import { load } from '../../shell/load';
-import { postar, type Reply, textoErro } from '../../shell/request';
+import { postar, type Reply, textoErro, textoFalhaBusca, ultimaBuscaFalhou } from '../../shell/request';
 import { irPara, mostrarVoltar, voltarHome } from '../../shell/screens';
 import { apagarListasDaEmpresa, apagarSessao, gravarCache, gravarSessao, sessao } from '../../shell/session';
 import { encerrarSessaoExpirada, sessaoExpirada } from '../../shell/session-expiry';
-import { EMPRESA } from '../../shell/state';
+import { EMPRESA, offline } from '../../shell/state';
 import { texto } from '../../shell/text';
 import { listaVirtual } from '../../shell/virtual';
 import markup from './clients.html?raw';
@@ -68,7 +68,12 @@ function cartao(c: ClienteFixos): HTMLElement {
 /** Renders the clients of `doc` into `listar_clientes`, filtered by `pesquisa`, and shows the screen. */
 export function ler_clientes(doc: DocumentoFixos | null, pesquisa: string): void {
   try {
-    const clientes = doc?.clientes;
+    // nothing cached because the document could not be fetched: told, never left as nothing
+    if (doc === null) {
+      if (offline || ultimaBuscaFalhou(CHAVE_FIXOS)) void alertaErro(textoFalhaBusca());
+      return;
+    }
+    const clientes = doc.clientes;
     if (!Array.isArray(clientes)) {
       if (sessaoExpirada(doc)) encerrarSessaoExpirada();
       return;

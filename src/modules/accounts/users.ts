@@ -16,7 +16,7 @@ import {
   rolarAteCampo,
 } from '../../shell/helpers';
 import { load } from '../../shell/load';
-import { postarLista } from '../../shell/request';
+import { postarLista, TransportError, textoFalhaBusca } from '../../shell/request';
 import { abrirComVoltar, irPara, mostrarVoltar } from '../../shell/screens';
 import { gravarCache, lerCache, lerLista, sessao } from '../../shell/session';
 import { MSG_SESSAO, sessaoExpirada } from '../../shell/session-expiry';
@@ -73,23 +73,33 @@ export function getTipo(code: unknown): string {
 export const ATRASO_FORM = 1000;
 /** The invalid-CPF scroll: starts 1000 ms later, lasts 500 ms, leaves the field 120 px below the top. */
 
-/** Fetches the list and caches the reply as it came; renders nothing. Not held back by the send queue. */
-export async function load_usuarios(): Promise<void> {
+/**
+ * Fetches the list and caches the reply as it came; renders nothing. Not held back by the send queue. Resolves
+ * true when the fetch got no reply (a transport failure, or the device offline): the cached list is as it was.
+ */
+export async function load_usuarios(): Promise<boolean> {
   try {
     const r = await postarLista('listar_usuarios.php', { id: IDUSU, emp_Id: EMPRESA }, { chave: CHAVE_USUARIOS });
     gravarCache(CHAVE_USUARIOS, r);
-  } catch {
-    // a transport failure leaves the cached list as it was
+    return false;
+  } catch (e) {
+    return e instanceof TransportError;
+  } finally {
+    load.hide();
   }
-  load.hide();
 }
 
-/** "Usuários": renders the cached list when there is one (else only the overlay), then fetches it again. */
+/**
+ * "Usuários": renders the cached list when there is one (else only the overlay), then fetches it again. With
+ * nothing cached, a fetch that gets no reply is told (the offline text while offline), never left as nothing.
+ */
 export function atualizar_usuarios(): void {
-  const cache = lerCache<unknown>(CHAVE_USUARIOS);
-  if (platform.kv.getItem(CHAVE_USUARIOS) !== null) ler_usuarios(cache, '');
+  const guardada = platform.kv.getItem(CHAVE_USUARIOS) !== null;
+  if (guardada) ler_usuarios(lerCache<unknown>(CHAVE_USUARIOS), '');
   else load.show();
-  void load_usuarios();
+  void load_usuarios().then((semResposta) => {
+    if (semResposta && !guardada && platform.kv.getItem(CHAVE_USUARIOS) === null) void alertaErro(textoFalhaBusca());
+  });
 }
 
 /** The search icon: the cached list with the field's text. */

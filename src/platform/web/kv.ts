@@ -5,7 +5,8 @@
 //
 // A cached list in memory is its text until it is first read parsed (`getParsed`); from then on the store keeps
 // the parsed value alone, which every reader shares, and makes the text again only when asked for it. A list
-// stored as a value (`setParsed`) has its text made behind, a slice of records per task, and then written.
+// stored as a value (`setParsed`) has its text made behind, a slice of records per task, and then written; as
+// the page goes (`pagehide`, or hidden), the texts not made yet are made at once and their writes issued.
 import type { KeyValueStore } from '../types';
 
 /** Keys of cached lists: kept out of localStorage. */
@@ -172,22 +173,53 @@ export function createKv(session: Storage, lists: ListStore, backend: ListBacken
   };
 
   // A list given as a value: its text is made behind, then checked against the room and written.
+  interface Behind {
+    key: string;
+    n: number;
+    entry: ParsedList;
+    previous: ListEntry | undefined;
+  }
+  // The writes behind whose text is not made yet; `writeNow` takes them over.
+  const behind = new Set<Behind>();
+  const finish = (w: Behind, text: string) => {
+    behind.delete(w);
+    w.entry.size = text.length;
+    const growth = (text.length - sizeOf(w.previous)) * 2;
+    if (growth > 0 && growth > room) {
+      rollBack(w.key, w.n, w.previous);
+      return;
+    }
+    return put(w.key, text, w.previous, w.n);
+  };
   const writeBehind = (key: string, entry: ParsedList, previous: ListEntry | undefined) => {
     const n = ++writes;
     lastWrite.set(key, n);
     if (!backend) return;
+    const w: Behind = { key, n, entry, previous };
+    behind.add(w);
+    const stale = () => !behind.has(w) || lastWrite.get(key) !== n;
     track(
-      stringifyInSlices(entry.value, () => lastWrite.get(key) !== n).then((text) => {
-        if (text === null) return;
-        entry.size = text.length;
-        const growth = (text.length - sizeOf(previous)) * 2;
-        if (growth > 0 && growth > room) {
-          rollBack(key, n, previous);
+      stringifyInSlices(entry.value, stale).then((text) => {
+        // dropped for a newer write of the key, or taken over by `writeNow`
+        if (text === null || !behind.has(w)) {
+          behind.delete(w);
           return;
         }
-        return put(key, text, previous, n);
+        return finish(w, text);
       }),
     );
+  };
+  /**
+   * Makes the text of every write behind still pending at once, on the caller's task, and issues its write to
+   * the device: the page is going, and a slice left for a later task may never run.
+   */
+  const writeNow = () => {
+    for (const w of [...behind]) {
+      behind.delete(w);
+      if (lastWrite.get(w.key) !== w.n) continue;
+      const p = finish(w, textOf(w.entry));
+      if (p) track(p);
+    }
   };
 
   // A store whose lists are text only (localStorage) shares one parse per stored text.
@@ -229,6 +261,7 @@ export function createKv(session: Storage, lists: ListStore, backend: ListBacken
 
   const store: KeyValueStore & {
     flush(): Promise<void>;
+    writeNow(): void;
     getParsed(key: string): unknown;
     setParsed(key: string, value: unknown): boolean;
   } = {
@@ -343,6 +376,7 @@ export function createKv(session: Storage, lists: ListStore, backend: ListBacken
     },
     /** Resolves once every write issued so far has reached the device (or failed). */
     flush: () => pending.then(() => {}),
+    writeNow,
   };
   return Object.assign(store, {
     /** Parses behind every list text held, `after` ms from now (the lists loaded at start). */
@@ -351,6 +385,17 @@ export function createKv(session: Storage, lists: ListStore, backend: ListBacken
         for (const k of lists.keys()) if (!parsing.has(k)) parseBehind(k);
       }, after);
     },
+  });
+}
+
+/**
+ * Finishes the writes behind as the page goes: on `pagehide`, and when the page is hidden, the last event a
+ * phone reliably gives before it ends a page in the background.
+ */
+export function writeNowOnLeave(kv: { writeNow(): void }, win: Window = window): void {
+  win.addEventListener('pagehide', () => kv.writeNow());
+  win.document.addEventListener('visibilitychange', () => {
+    if (win.document.visibilityState === 'hidden') kv.writeNow();
   });
 }
 
@@ -386,6 +431,8 @@ function idbBackend(db: IDBDatabase): ListBackend {
       tx.onerror = () => reject(tx.error);
       tx.onabort = () => reject(tx.error ?? new Error('gravação abortada'));
       fn(tx.objectStore(STORE));
+      // committed now, not when the task ends: a write issued as the page goes gets under way at once
+      tx.commit?.();
     });
   return {
     put: (k, v) => write((s) => s.put(v, k)),
@@ -426,6 +473,7 @@ export async function openWebKv(): Promise<KeyValueStore & { flush(): Promise<vo
     return createKv(localStorage, localLists(), null);
   }
   const kv = createKv(localStorage, lists, idbBackend(db));
+  writeNowOnLeave(kv);
   for (const k of Object.keys(localStorage)) {
     if (!isCachedList(k)) continue;
     const v = localStorage.getItem(k);
