@@ -1,6 +1,7 @@
 // The actions of the side menu and the home buttons, by name. Modules whose screens are built
-// later register their openers here (`registrarAcao`); until then an entry opens an empty screen with a back
-// arrow, so that every button of the main window does something sensible.
+// later register their openers here (`registrarAcao`), or, before their code is loaded, the load that registers
+// them (`registrarAcaoAdiada`); without either an entry opens an empty screen with a back arrow, so that every
+// button of the main window does something sensible.
 import { platform } from '../platform';
 import { PLATFORM_URL } from '../settings';
 import { alertaErro } from './dialogs';
@@ -80,22 +81,38 @@ const padroes: Record<NomeAcao, () => void> = {
   atualizar_bombadeincendio: () => abrirTela('bombadeincendio'),
 };
 
-const registradas = new Map<NomeAcao, () => void>();
+const registradas = new Map<NomeAcao, () => void | Promise<void>>();
 
 /** A module's opener for one of the named actions; replaces the empty screen. */
-export function registrarAcao(nome: NomeAcao, fn: () => void): void {
+export function registrarAcao(nome: NomeAcao, fn: () => void | Promise<void>): void {
   registradas.set(nome, fn);
+}
+
+/**
+ * An action whose opener comes with code not loaded yet: run, it waits for `carregar` (which registers the
+ * opener), then runs the opener registered by then (the empty screen when none was).
+ */
+export function registrarAcaoAdiada(nome: NomeAcao, carregar: () => Promise<unknown>): void {
+  const adiada = async (): Promise<void> => {
+    await carregar();
+    const fn = registradas.get(nome);
+    await (fn && fn !== adiada ? fn : padroes[nome])();
+  };
+  registradas.set(nome, adiada);
+}
+
+function falha(e: unknown): void {
+  platform.dialogs.alert(e instanceof Error ? e.message : String(e));
 }
 
 /** Runs a named action; a failure shows its message in a plain alert, as the handlers of the app do. */
 export function executarAcao(nome: NomeAcao): void {
-  // the modules register their openers as their screens mount
-  montarTelas();
   const fn = registradas.get(nome) ?? padroes[nome];
   if (!fn) return;
   try {
-    fn();
+    const r: unknown = fn();
+    if (r instanceof Promise) r.catch(falha);
   } catch (e) {
-    platform.dialogs.alert(e instanceof Error ? e.message : String(e));
+    falha(e);
   }
 }

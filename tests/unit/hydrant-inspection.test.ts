@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { montagensHidrantes } from '../../src/modules/hydrants';
+import { montagensHidrantes } from '../../src/modules/hydrants/screens';
 import {
   configManutencaoHidrante,
   filtroHistoricoHidrante,

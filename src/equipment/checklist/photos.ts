@@ -8,11 +8,10 @@ import { platform } from '../../platform';
 import { alertaErro } from '../../shell/dialogs';
 import { delegate, h } from '../../shell/dom';
 import { ver_image_popup } from '../../shell/helpers';
-import { gerarCodigo } from '../../shell/photo-names';
+import { myFolderApp, nomeFoto, resOnError } from '../start-up';
 import fotoVazia from './empty-photo.svg';
 
-/** The photo folder under the persistent root. */
-export const myFolderApp = 'QuarveltoMidias';
+export { CAMERA_PADRAO, guardarFotosRestauradas, myFolderApp, nomeFoto, resOnError } from '../start-up';
 
 export const FALHA_IMAGEM = 'Falha ao enviar a imagem!';
 
@@ -38,24 +37,13 @@ export interface SlotFoto {
   altura: number;
 }
 
-/** The camera settings most slots use; identifying photos of some modules take more. */
-export const CAMERA_PADRAO = { qualidade: 75, largura: 400, altura: 400 } as const;
-
 /** The camera settings of a seal or asset-number plate: taken sharper, it must stay readable. */
 export const CAMERA_PLACA = { qualidade: 100, largura: 512, altura: 512 } as const;
-
-/** The name a photo gets in the folder: 50 random characters, the time in milliseconds, ".jpg". */
-export function nomeFoto(): string {
-  return `${gerarCodigo()}${Date.now()}.jpg`;
-}
 
 /** The camera's failure handler (a cancel counts as a failure). */
 export function onFailImg(): void {
   void alertaErro(FALHA_IMAGEM);
 }
-
-/** Failure handler of the file steps: nothing to do beyond what the chain already does. */
-export function resOnError(): void {}
 
 // The newest capture of each field: an older capture that finishes late must not overwrite a newer photo.
 const ultimaCaptura = new Map<string, number>();
@@ -142,26 +130,6 @@ export async function capturarFoto(slot: SlotFoto): Promise<string | null> {
   if (ultimaCaptura.get(slot.campo) !== minha) return null;
   await mostrarFoto(slot, ref);
   return ref;
-}
-
-/**
- * Keeps the pictures the camera took while the system had ended the app: each is moved into the photo folder
- * under a new name, as a capture's picture is, so that the camera's own file, which the system may clear, is
- * not the only copy. The form it was taken for went with the ended page, so it goes into no slot.
- */
-export function guardarFotosRestauradas(): void {
-  platform.camera.onRestored?.((temporaria) => {
-    void (async () => {
-      try {
-        await platform.files.ensureFolder(myFolderApp);
-        const ref = await platform.files.moveInto(temporaria, myFolderApp, nomeFoto());
-        console.info('foto tirada com o aplicativo fechado guardada em', ref);
-      } catch (e) {
-        resOnError();
-        console.warn('foto tirada com o aplicativo fechado não guardada', e);
-      }
-    })();
-  });
 }
 
 /** One identifying photo of an inspection (seal or asset number, front of the unit). */
