@@ -9,7 +9,8 @@ type Biblioteca = typeof import('sweetalert2').default;
 let biblioteca: Biblioteca | null = null;
 let carregando: Promise<Biblioteca> | null = null;
 
-function carregar(): Promise<Biblioteca> {
+/** Loads the dialog library (the first styled dialog does it too). */
+export function carregarDialogos(): Promise<Biblioteca> {
   carregando ??= import('sweetalert2').then((m) => {
     biblioteca = m.default;
     return m.default;
@@ -23,7 +24,7 @@ let fechados = 0;
 
 async function mostrar(o: SweetAlertOptions): Promise<SweetAlertResult> {
   const n = ++pedidos;
-  const swal = biblioteca ?? (await carregar());
+  const swal = biblioteca ?? (await carregarDialogos());
   if (n <= fechados) return { isConfirmed: false, isDenied: false, isDismissed: true };
   return swal.fire(o);
 }

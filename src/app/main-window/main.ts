@@ -37,6 +37,7 @@ let carregandoCampos: Promise<Campos> | null = null;
 
 /** The date pickers and input masks, loaded with the first screens that have fields (their libraries are large). */
 export function carregarCampos(): Promise<Campos> {
+  pedirCampos();
   carregandoCampos ??= Promise.all([import('../../shell/pickers'), import('../../shell/masks')]).then(
     ([p, m]) => {
       campos = { configurarDatas: p.configurarDatas, configurarMascaras: m.configurarMascaras };
@@ -50,15 +51,24 @@ export function carregarCampos(): Promise<Campos> {
   return carregandoCampos;
 }
 
-/** The pickers and masks of the fields under `raiz`: at once when loaded, else once they are. */
+/**
+ * The pickers and masks of the fields under `raiz`: at once when loaded, else once they are, which the first
+ * module loaded after the home screen brings about.
+ */
 function configurarCampos(raiz?: ParentNode): void {
   const fazer = (c: Campos): void => {
     c.configurarDatas(raiz);
     c.configurarMascaras(raiz);
   };
   if (campos) fazer(campos);
-  else if (document.querySelector('input')) void carregarCampos().then(fazer, () => {});
+  else void carregandoCamposQuandoPedido.then(() => carregarCampos()).then(fazer, () => {});
 }
+
+let pedirCampos: () => void = () => {};
+/** Settled when a module's load first asks for the pickers and masks. */
+const carregandoCamposQuandoPedido = new Promise<void>((r) => {
+  pedirCampos = r;
+});
 
 /** The elements under `raiz` that match `seletor`, `raiz` itself first when it matches. */
 function sob(raiz: ParentNode, seletor: string): HTMLElement[] {

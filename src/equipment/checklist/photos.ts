@@ -8,10 +8,10 @@ import { platform } from '../../platform';
 import { alertaErro } from '../../shell/dialogs';
 import { delegate, h } from '../../shell/dom';
 import { ver_image_popup } from '../../shell/helpers';
-import { myFolderApp, nomeFoto, resOnError } from '../start-up';
 import fotoVazia from './empty-photo.svg';
+import { myFolderApp, nomeFoto, resOnError } from './photo-folder';
 
-export { CAMERA_PADRAO, guardarFotosRestauradas, myFolderApp, nomeFoto, resOnError } from '../start-up';
+export { CAMERA_PADRAO, guardarFotosRestauradas, myFolderApp, nomeFoto, resOnError } from './photo-folder';
 
 export const FALHA_IMAGEM = 'Falha ao enviar a imagem!';
 

@@ -8,14 +8,7 @@ import { registrarCarga } from '../../shell/refresh';
 import { registrarTelas } from '../../shell/screens';
 import { CHAVE_HISTORICO_ROTA, CHAVE_ROTAS, TELA_HUB } from './inspection-values';
 import { ITENS_FILA_ROTAS } from './queue-items';
-import {
-  TELA_FORM_ROTA,
-  TELA_ILUMINACAO,
-  TELA_PLACA,
-  TELA_PORTA,
-  URL_HISTORICO_ROTA,
-  URL_LISTA_ROTAS,
-} from './values';
+import { TELA_FORM_ROTA, TELA_ILUMINACAO, TELA_PLACA, TELA_PORTA, URL_HISTORICO_ROTA, URL_LISTA_ROTAS } from './values';
 
 const sugestoes = sugestoesAdiadas();
 
