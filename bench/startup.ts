@@ -3,11 +3,16 @@
 //  - a cold start (a new browser process each round) of the main window with about 7 MB of cached lists and
 //    200 queued items, to a usable home screen: the home screen shown with the busy overlay gone and a task
 //    queued then run (the page answers input); with the longest main-thread task of the first 3 s after;
-//  - baseline in the same run: a blank page of the same service, cold, same throttling.
+//  - baseline in the same run: a blank page of the same service, cold, same throttling;
+//  - the JavaScript fetched before the home screen is usable (no service worker, no HTTP cache): the bytes
+//    transferred (the service compresses replies) and each file's gzip size (node:zlib, level 9), the database
+//    worker apart; and the longest main-thread task of a tap on "Extintores" at once when the home screen is
+//    usable (6x CPU), to its menu shown, beside the longest task of the back arrow a second later (the same-run baseline).
 // Goal: usable home screen <= 1,200 ms. Needs a build with the test pages (scripts/bench.mjs). Prints only.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { startService } from '../localservice/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
@@ -66,6 +71,93 @@ async function contexto(perfil: string): Promise<BrowserContext> {
 async function acelerar(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+
+/** The JavaScript fetched before the home screen is usable, and the longest task of a tap on a module at once. */
+async function primeiraCarga(dist: string, base: string, perfil: string): Promise<void> {
+  const tapas: { modulo: number; menu: number }[] = [];
+  let medida: { arquivo: string; transferido: number; gzip: number }[] = [];
+  for (let i = 0; i < RODADAS; i++) {
+    const ctx = await chromium.launchPersistentContext(perfil, {
+      executablePath: chromiumPath(),
+      args: CHROMIUM_ARGS,
+      viewport: { width: 412, height: 860 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    const page = ctx.pages()[0] ?? (await ctx.newPage());
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    const scripts: { url: string; feito: Promise<number> }[] = [];
+    let usavel = false;
+    ctx.on('request', (r) => {
+      if (usavel || !/\.m?js(\?|$)/.test(new URL(r.url()).pathname)) return;
+      scripts.push({
+        url: r.url(),
+        feito: r.response().then(async (resp) => Number((await resp?.headerValue('content-length')) ?? 0)),
+      });
+    });
+    await page.addInitScript(SONDA);
+    await page.goto(new URL('main.html', base).toString());
+    await page.waitForFunction(() => (window as unknown as Sondada).__inicio?.usavel > 0, null, { timeout: 60000 });
+    usavel = true;
+    const antes = await page.evaluate(() => performance.now());
+    // the module at once; then, its menu shown and a second later, the back arrow to home (the baseline)
+    await page.locator('[data-home="extintores"]').tap();
+    await page.locator('#page_extintores').waitFor({ state: 'visible', timeout: 20000 });
+    const meio = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(1000);
+    const inicioMenu = await page.evaluate(() => performance.now());
+    await page.locator('#voltarmenu2').tap();
+    await page.waitForTimeout(300);
+    const fim = await page.evaluate(() => performance.now());
+    // a text, not a function: the runner's helpers for named functions do not exist in the page
+    const tarefas = (await page.evaluate('window.__inicio.tarefas')) as [number, number][];
+    const maior = (a: number, b: number): number =>
+      Math.max(0, ...tarefas.filter(([t, d]) => t + d > a && t < b).map(([, d]) => d));
+    tapas.push({ modulo: maior(antes, meio), menu: maior(inicioMenu, fim) });
+    medida = await Promise.all(
+      scripts.map(async (s) => {
+        const arquivo = new URL(s.url).pathname.replace(/^\//, '');
+        return {
+          arquivo,
+          transferido: await s.feito.catch(() => 0),
+          gzip: gzipSync(readFileSync(join(dist, arquivo)), { level: 9 }).length,
+        };
+      }),
+    );
+    await ctx.close();
+  }
+  const worker = (m: { arquivo: string }) => m.arquivo.includes('.worker');
+  const soma = (xs: typeof medida, k: 'transferido' | 'gzip') => xs.reduce((a, m) => a + m[k], 0);
+  const pagina = medida.filter((m) => !worker(m));
+  const trabalhador = medida.filter(worker);
+  console.log('JavaScript antes da tela inicial utilizável (sem service worker nem cache):');
+  for (const m of medida)
+    console.log(
+      `  ${m.arquivo.padEnd(44)} transferido ${kib(m.transferido).padStart(10)}   gzip ${kib(m.gzip).padStart(10)}`,
+    );
+  console.log(
+    `  scripts da página: transferido ${kib(soma(pagina, 'transferido'))}, gzip ${kib(soma(pagina, 'gzip'))}`,
+  );
+  console.log(
+    `  worker do banco:   transferido ${kib(soma(trabalhador, 'transferido'))}, gzip ${kib(soma(trabalhador, 'gzip'))}`,
+  );
+  console.log(
+    `  total:             transferido ${kib(soma(medida, 'transferido'))}, gzip ${kib(soma(medida, 'gzip'))}   (meta ≤ 100 KiB gzip)`,
+  );
+  console.log(`toque logo que a tela inicial fica utilizável, CPU 6x mais lenta, ${RODADAS} rodadas:`);
+  console.log(
+    `  "Extintores": maior tarefa mediana ${ms(mediana(tapas.map((x) => x.modulo)))}   [${tapas.map((x) => ms(x.modulo)).join(', ')}]`,
+  );
+  console.log(
+    `  seta de volta (base): maior tarefa mediana ${ms(mediana(tapas.map((x) => x.menu)))}   [${tapas.map((x) => ms(x.menu)).join(', ')}]`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -194,6 +286,7 @@ async function main(): Promise<void> {
     console.log(
       `  maior tarefa nos 3 s seguintes: mediana ${ms(mediana(inicio.map((x) => x.maiorTarefa)))}   (tarefas acima de 50 ms)`,
     );
+    await primeiraCarga(dist, svc.url, perfil);
   } finally {
     await svc.close();
     rmSync(perfil, { recursive: true, force: true });

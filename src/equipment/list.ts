@@ -1,5 +1,6 @@
 // The list side of every equipment register: the list load (fetch the register and the 30-day history while
 // the send queue is empty), the suggestion lists of the search boxes, and the list screen with its cards.
+// The list load itself, which the modules register at start-up, is in ./start-up.ts.
 // A module gives its values in a `ConfigLista`; the extinguisher's are in src/modules/extinguishers/values.ts.
 
 import autocomplete, { type AutocompleteItem, type AutocompleteResult } from 'autocompleter';
@@ -9,27 +10,16 @@ import { alertaErro } from '../shell/dialogs';
 import { byId, delegate, h, maybeId } from '../shell/dom';
 import { checar_divs, getStatus } from '../shell/helpers';
 import { load } from '../shell/load';
-import { postarLista, TransportError, textoFalhaBusca } from '../shell/request';
+import { textoFalhaBusca } from '../shell/request';
 import { irPara, mostrarVoltar } from '../shell/screens';
-import { gravarResposta, lerCacheCompartilhado, sessao, versaoCache } from '../shell/session';
+import { lerCacheCompartilhado } from '../shell/session';
 import { MSG_SESSAO, sessaoExpirada } from '../shell/session-expiry';
-import { EMPRESA, IDUSU, offline } from '../shell/state';
+import { offline } from '../shell/state';
 import { texto } from '../shell/text';
 import { type ListaVirtual, listaVirtual } from '../shell/virtual';
+import { type ConfigCarga, carregarLista, naoEnviada, type Unidade } from './start-up';
 
-/** A cached equipment record as the service or the device wrote it (values are text, maybe null). */
-export type Unidade = Record<string, unknown>;
-
-/** An unsent unit: the service does not know it yet (empty id, or "0" once edited on the device). */
-export function naoEnviada(id: unknown): boolean {
-  const t = texto(id);
-  return t === '' || t === '0';
-}
-
-/** Asset numbers without their leading "0" characters (hydrants, routes, pumps compare them so). */
-export function semZeros(v: unknown): string {
-  return texto(v).replace(/^0+/, '');
-}
+export { type ConfigCarga, carregarLista, naoEnviada, semZeros, type Unidade } from './start-up';
 
 // ---------------------------------------------------------------------------------------------------------
 // Suggestions
@@ -164,58 +154,6 @@ export function ligarSugestoes(cfg: ConfigSugestoes, lista: unknown): void {
   sugestoesLigadas.set(cfg.campo, { r, lista, input });
   // a list that arrives while the user is typing in its box keeps the suggestions open, now from the new list
   if (anterior && document.activeElement === input && input.value.length > 0) r.fetch();
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// List load
-
-export interface ConfigCarga {
-  /** key of the cached list, e.g. `listar_extintores` */
-  chaveCache: string;
-  /** endpoint of the list, e.g. `listar_extintores.php` */
-  urlLista: string;
-  chaveHistorico: string;
-  urlHistorico: string;
-  /** attaches the module's suggestion lists to a list */
-  ligarSugestoes(lista: unknown): void;
-}
-
-// A list cached anew on the device since its request left (a save patched it) is not overwritten by that
-// request's reply, which does not know the change. Each load sends its request (those of one moment share it),
-// and the request's time limit ends one that gets no reply (`semResposta` is then called).
-function buscar(
-  url: string,
-  dados: Record<string, string>,
-  chave: string,
-  depois?: (r: unknown) => void,
-  semResposta?: () => void,
-): void {
-  const versao = versaoCache(chave);
-  postarLista(url, dados, { chave }).then(
-    (reply) => {
-      load.hide();
-      // a change queued (or sent) since the request left has patched the cache: the older list must not undo it
-      if (is_sincronizando() || versaoCache(chave) !== versao) return;
-      gravarResposta(chave, reply);
-      depois?.(reply);
-    },
-    (e: unknown) => {
-      load.hide();
-      if (e instanceof TransportError) semResposta?.();
-    },
-  );
-}
-
-/**
- * The list-load pattern. Renders nothing: a screen shows the new data when it is next opened. `semResposta` is
- * called when the list's fetch gets no reply (a transport failure, or the device offline).
- */
-export function carregarLista(cfg: ConfigCarga, semResposta?: () => void): void {
-  const cache = lerCacheCompartilhado(cfg.chaveCache);
-  if (cache !== null) cfg.ligarSugestoes(cache);
-  if (is_sincronizando()) return;
-  buscar(cfg.urlLista, { id: IDUSU, emp_Id: EMPRESA }, cfg.chaveCache, (r) => cfg.ligarSugestoes(r), semResposta);
-  buscar(cfg.urlHistorico, { emp_Id: sessao('empid') ?? '', id: sessao('id') ?? '', dias: '30' }, cfg.chaveHistorico);
 }
 
 // ---------------------------------------------------------------------------------------------------------

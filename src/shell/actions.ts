@@ -1,7 +1,7 @@
 // The actions of the side menu and the home buttons, by name. Each module names the screen its actions open
-// (`registrarTelaPadrao`) and registers its openers here once its screens are built (`registrarAcao`); until
-// then an entry opens that screen, empty, with a back arrow, so that every button of the main window does
-// something sensible.
+// (`registrarTelaPadrao`) and registers its openers here once its screens are built (`registrarAcao`), or,
+// before its code is loaded, the load that registers them (`registrarAcaoAdiada`); until then an entry opens
+// that screen, empty, with a back arrow, so that every button of the main window does something sensible.
 import { platform } from '../platform';
 import { PLATFORM_URL } from '../settings';
 import { alertaErro } from './dialogs';
@@ -67,22 +67,38 @@ export function registrarTelaPadrao(nome: NomeAcao, tela: string): void {
   padroes.set(nome, () => abrirTela(tela));
 }
 
-const registradas = new Map<NomeAcao, () => void>();
+const registradas = new Map<NomeAcao, () => void | Promise<void>>();
 
 /** A module's opener for one of the named actions; replaces the empty screen. */
-export function registrarAcao(nome: NomeAcao, fn: () => void): void {
+export function registrarAcao(nome: NomeAcao, fn: () => void | Promise<void>): void {
   registradas.set(nome, fn);
+}
+
+/**
+ * An action whose opener comes with code not loaded yet: run, it waits for `carregar` (which registers the
+ * opener), then runs the opener registered by then (the empty screen when none was).
+ */
+export function registrarAcaoAdiada(nome: NomeAcao, carregar: () => Promise<unknown>): void {
+  const adiada = async (): Promise<void> => {
+    await carregar();
+    const fn = registradas.get(nome);
+    await (fn && fn !== adiada ? fn : (padroes.get(nome) ?? (() => {})))();
+  };
+  registradas.set(nome, adiada);
+}
+
+function falha(e: unknown): void {
+  platform.dialogs.alert(e instanceof Error ? e.message : String(e));
 }
 
 /** Runs a named action; a failure shows its message in a plain alert, as the handlers of the app do. */
 export function executarAcao(nome: NomeAcao): void {
-  // the modules register their openers as their screens mount
-  montarTelas();
   const fn = registradas.get(nome) ?? padroes.get(nome);
   if (!fn) return;
   try {
-    fn();
+    const r: unknown = fn();
+    if (r instanceof Promise) r.catch(falha);
   } catch (e) {
-    platform.dialogs.alert(e instanceof Error ? e.message : String(e));
+    falha(e);
   }
 }

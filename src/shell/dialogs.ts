@@ -1,8 +1,33 @@
 // The app's dialogs: styled alerts for errors, successes and yes/no questions, and the platform's native
 // blocking dialogs where the flow must wait. Every text goes into sweetalert2's text-only options (`titleText`,
 // `text`), never `title` or `html`, which that library reads as markup: no caller can put markup in a dialog.
-import Swal, { type SweetAlertIcon } from 'sweetalert2';
+// The library is loaded with the first styled dialog, not with the page.
+import type { SweetAlertIcon, SweetAlertOptions, SweetAlertResult } from 'sweetalert2';
 import { platform } from '../platform';
+
+type Biblioteca = typeof import('sweetalert2').default;
+let biblioteca: Biblioteca | null = null;
+let carregando: Promise<Biblioteca> | null = null;
+
+/** Loads the dialog library (the first styled dialog does it too). */
+export function carregarDialogos(): Promise<Biblioteca> {
+  carregando ??= import('sweetalert2').then((m) => {
+    biblioteca = m.default;
+    return m.default;
+  });
+  return carregando;
+}
+
+// A dialog asked for while the library loads and closed before it has loaded is never shown.
+let pedidos = 0;
+let fechados = 0;
+
+async function mostrar(o: SweetAlertOptions): Promise<SweetAlertResult> {
+  const n = ++pedidos;
+  const swal = biblioteca ?? (await carregarDialogos());
+  if (n <= fechados) return { isConfirmed: false, isDenied: false, isDismissed: true };
+  return swal.fire(o);
+}
 
 // The focus is not given back when a dialog closes: sweetalert2 gives it back 100 ms after the dialog has gone,
 // and on a phone that focus pops the keyboard up over a text field, opens the date picker of a date field, or
@@ -11,7 +36,7 @@ const BASE = { heightAuto: false, returnFocus: false } as const;
 
 /** A styled alert of plain texts; a line break in `texto` starts a new line. */
 export function alerta(icone: SweetAlertIcon, titulo: string, texto: string): Promise<unknown> {
-  return Swal.fire({
+  return mostrar({
     ...BASE,
     icon: icone,
     titleText: titulo,
@@ -35,7 +60,7 @@ export function alertaSucesso(texto: string, titulo = 'Sucesso!'): Promise<unkno
  * resolves true for "Sim".
  */
 export async function perguntaSimNao(pergunta: string, texto = ''): Promise<boolean> {
-  const r = await Swal.fire({
+  const r = await mostrar({
     ...BASE,
     icon: 'warning',
     titleText: pergunta,
@@ -59,7 +84,7 @@ export async function escolhaBloqueante(
   primeira: string,
   segunda: string,
 ): Promise<0 | 1 | 2> {
-  const r = await Swal.fire({
+  const r = await mostrar({
     ...BASE,
     icon: icone,
     titleText: titulo,
@@ -76,7 +101,8 @@ export async function escolhaBloqueante(
 
 /** Closes the styled dialog shown, if any. */
 export function fecharAlerta(): void {
-  Swal.close();
+  fechados = pedidos;
+  biblioteca?.close();
 }
 
 export function confirmaNativo(texto: string): boolean {

@@ -92,6 +92,8 @@ const falsos = {
     registrar('escolha', texto, { titulo, icone, opcoes: `${a} | ${b}` });
     return resposta('escolha');
   }),
+  // the fake has no library to load
+  carregarDialogos: vi.fn(async () => ({}) as Awaited<ReturnType<Dialogs['carregarDialogos']>>),
 } satisfies Dialogs;
 
 export function limparDialogos(): void {

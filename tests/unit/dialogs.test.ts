@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { alertaErro, alertaSucesso, perguntaSimNao } from '../../src/shell/dialogs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { alertaErro, alertaSucesso, carregarDialogos, perguntaSimNao } from '../../src/shell/dialogs';
 import { usarAlertasReais } from './real-dialogs';
+
+// the styled dialogs' library, loaded with the first dialog in the app, is here before the tests
+beforeAll(async () => {
+  await carregarDialogos();
+});
 
 const MARCACAO = '<img src=x onerror="window.invadido=1"><b>negrito</b>';
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { montagensHidrantes } from '../../src/modules/hydrants';
 import {
   configManutencaoHidrante,
   filtroHistoricoHidrante,
@@ -15,6 +14,7 @@ import {
   procurarHidrante,
   procurarPorCodigo,
 } from '../../src/modules/hydrants/inspection';
+import { montagensHidrantes } from '../../src/modules/hydrants/screens';
 import { definirFila, lista_fila } from '../../src/queue/send-queue';
 import { ler_fixos } from '../../src/reference/reference-data';
 import { postar } from '../../src/shell/request';

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { prepararTelasMontadas } from '../../src/app/main-window/main';
+import { carregarCampos, prepararTelasMontadas } from '../../src/app/main-window/main';
 import { platform } from '../../src/platform';
 import { CHAVE_FIXOS } from '../../src/reference';
-import { executarAcao, garantirTela, registrarAcao } from '../../src/shell/actions';
+import { executarAcao, garantirTela, registrarAcao, registrarAcaoAdiada } from '../../src/shell/actions';
 import { byId, maybeId } from '../../src/shell/dom';
 import {
+  abrirModulo,
+  adiarModulo,
   adiarTelas,
   aoMontarTelas,
   montarEmSegundoPlano,
@@ -105,28 +107,51 @@ describe('screens mounted after start-up', () => {
     expect(maybeId('page_c')).not.toBeNull();
   });
 
-  it('a screen switch away from home, a named action and a screen made sure of mount them', () => {
+  it('a screen switch away from home and a screen made sure of mount them', () => {
     adiarTelas([tela('x')]);
     irPara('home');
     expect(telasPendentes()).toBe(true);
     irPara('x');
     expect(byId('page_x').style.display).toBe('block');
 
-    // the module registers its opener as its screens mount: the action runs the module's, not the default
-    const aberta: string[] = [];
-    adiarTelas([
-      () => {
-        tela('extintores')();
-        registrarAcao('atualizar_extintores', () => aberta.push('módulo'));
-      },
-    ]);
-    executarAcao('atualizar_extintores');
-    expect(aberta).toEqual(['módulo']);
-
     adiarTelas([tela('y', '<p id="conteudo_y"></p>')]);
     const y = garantirTela('y');
     expect(y.querySelector('#conteudo_y')).not.toBeNull();
     expect(document.querySelectorAll('#page_y')).toHaveLength(1);
+  });
+
+  it("a module's action loads and mounts that module alone, then runs the opener its screens registered", async () => {
+    const feitas: string[] = [];
+    const carregados: string[] = [];
+    const aberta: string[] = [];
+    const modulo = (nome: string, etapas: (() => void)[]) =>
+      adiarModulo(async () => {
+        carregados.push(nome);
+        return etapas;
+      });
+    const ext = modulo('ext', [
+      tela('ext_a', '', feitas),
+      () => {
+        tela('extintores', '', feitas)();
+        registrarAcao('atualizar_extintores', () => {
+          aberta.push('módulo');
+        });
+      },
+    ]);
+    const hid = modulo('hid', [tela('hid_a', '', feitas)]);
+    registrarAcaoAdiada('atualizar_extintores', () => abrirModulo(ext));
+    registrarAcaoAdiada('atualizar_hidrantes', () => abrirModulo(hid));
+    executarAcao('atualizar_extintores');
+    await vi.waitFor(() => expect(aberta).toEqual(['módulo']));
+    expect(carregados).toEqual(['ext']);
+    expect(feitas).toEqual(['ext_a', 'extintores']);
+    // the other module is still to be loaded and mounted, and the action runs the registered opener directly
+    expect(telasPendentes()).toBe(true);
+    executarAcao('atualizar_extintores');
+    expect(aberta).toEqual(['módulo', 'módulo']);
+    await abrirModulo(hid);
+    expect(feitas).toEqual(['ext_a', 'extintores', 'hid_a']);
+    expect(telasPendentes()).toBe(false);
   });
 
   it('the passes get what each step added, in the screen area and on the page', () => {
@@ -150,7 +175,8 @@ describe('screens mounted after start-up', () => {
 describe('the start-up passes on a screen mounted after start-up', () => {
   const kv = (k: string, v: string) => platform.kv.setItem(k, v);
 
-  it('does to its fields what start-up does to the page', () => {
+  it('does to its fields what start-up does to the page', async () => {
+    await carregarCampos();
     kv('tipo', '2');
     kv('atribuido', '1');
     kv('meusclientes', '0');

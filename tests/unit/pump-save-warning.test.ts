@@ -1,7 +1,7 @@
 // The pump save asks whether to register another unit in place of its success: the question, its answers and
 // what each does stay as they are, and while the queue is kept only until the app closes the question carries
 // the warning as its text. Real dialogs, and a real database that can live in memory or refuse a write.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { iniciarHistoricoBomba } from '../../src/modules/pumps/history';
 import { iniciarInspecaoBomba } from '../../src/modules/pumps/inspection';
 import { iniciarCadastroBomba, novo_bombadeincendio } from '../../src/modules/pumps/register';
@@ -11,9 +11,15 @@ import { fakePlatform } from '../../src/platform/fakes';
 import { definirFila, filaSoEmMemoria, lista_fila, writeLog } from '../../src/queue/send-queue';
 import { AVISO_ALTERACAO } from '../../src/queue/storage-warning';
 import { ler_fixos } from '../../src/reference/reference-data';
+import { carregarDialogos } from '../../src/shell/dialogs';
 import { montarJanela } from './main-window-page';
 import { usarAlertasReais } from './real-dialogs';
 import { type SqliteTeste, sqliteMemoria } from './sqlite';
+
+// the styled dialogs' library, loaded with the first dialog in the app, is here before the tests
+beforeAll(async () => {
+  await carregarDialogos();
+});
 
 vi.mock('../../src/shell/request', async (original) => (await import('./request-fake')).semRede(original));
 

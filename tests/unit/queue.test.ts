@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../src/platform';
 import { type FakePlatform, fakePlatform } from '../../src/platform/fakes';
 import {
@@ -19,10 +19,15 @@ import {
   writeLog,
 } from '../../src/queue/send-queue';
 import { AVISO_ALTERACAO, alertaSucessoFila } from '../../src/queue/storage-warning';
-import { fecharAlerta } from '../../src/shell/dialogs';
+import { carregarDialogos, fecharAlerta } from '../../src/shell/dialogs';
 import { wireBody } from '../../src/shell/wire';
 import { usarAlertasReais } from './real-dialogs';
 import { assentar, type SqliteTeste, sqliteMemoria } from './sqlite';
+
+// the styled dialogs' library, loaded with the first dialog in the app, is here before the tests
+beforeAll(async () => {
+  await carregarDialogos();
+});
 
 let db: SqliteTeste;
 let dev: FakePlatform;

@@ -9,10 +9,8 @@ import { garantirCamposPerfil, ler_fixos, lerFixos } from '../../reference';
 import { VERSAO } from '../../settings';
 import { byId, h, maybeId } from '../../shell/dom';
 import { guardaJanelaPrincipal } from '../../shell/guards';
-import { aoMontarTelas, montarEmSegundoPlano } from '../../shell/lazy-screens';
+import { aoMontarTelas, exigirAntesDosModulos, montarEmSegundoPlano } from '../../shell/lazy-screens';
 import { load } from '../../shell/load';
-import { configurarMascaras } from '../../shell/masks';
-import { configurarDatas } from '../../shell/pickers';
 import { leitura_inicial } from '../../shell/refresh';
 import { aplicarMenusPorPapel } from '../../shell/role-menus';
 import { esconderVoltar, ganchosTela, irPara } from '../../shell/screens';
@@ -28,6 +26,49 @@ import { ligarTutoriais } from './tutorials';
 
 /** The pump history is read by screens that expect a list; it starts as an empty one. */
 export const CHAVE_HISTORICO_BOMBAS = 'listar_historico_inspecao_bombadeincendio';
+
+interface Campos {
+  configurarDatas(raiz?: ParentNode): void;
+  configurarMascaras(raiz?: ParentNode): void;
+}
+
+let campos: Campos | null = null;
+let carregandoCampos: Promise<Campos> | null = null;
+
+/** The date pickers and input masks, loaded with the first screens that have fields (their libraries are large). */
+export function carregarCampos(): Promise<Campos> {
+  pedirCampos();
+  carregandoCampos ??= Promise.all([import('../../shell/pickers'), import('../../shell/masks')]).then(
+    ([p, m]) => {
+      campos = { configurarDatas: p.configurarDatas, configurarMascaras: m.configurarMascaras };
+      return campos;
+    },
+    (e: unknown) => {
+      carregandoCampos = null;
+      throw e;
+    },
+  );
+  return carregandoCampos;
+}
+
+/**
+ * The pickers and masks of the fields under `raiz`: at once when loaded, else once they are, which the first
+ * module loaded after the home screen brings about.
+ */
+function configurarCampos(raiz?: ParentNode): void {
+  const fazer = (c: Campos): void => {
+    c.configurarDatas(raiz);
+    c.configurarMascaras(raiz);
+  };
+  if (campos) fazer(campos);
+  else void carregandoCamposQuandoPedido.then(() => carregarCampos()).then(fazer, () => {});
+}
+
+let pedirCampos: () => void = () => {};
+/** Settled when a module's load first asks for the pickers and masks. */
+const carregandoCamposQuandoPedido = new Promise<void>((r) => {
+  pedirCampos = r;
+});
 
 /** The elements under `raiz` that match `seletor`, `raiz` itself first when it matches. */
 function sob(raiz: ParentNode, seletor: string): HTMLElement[] {
@@ -66,12 +107,7 @@ export function prepararTelasMontadas(raizes: Element[]): void {
     const doc = lerFixos();
     if (doc) ler_fixos(doc);
   });
-  for (const r of raizes) {
-    passo(() => {
-      configurarDatas(r);
-      configurarMascaras(r);
-    });
-  }
+  for (const r of raizes) passo(() => configurarCampos(r));
 }
 
 /** Runs one start-up step; a failing step must not keep the later ones from running. */
@@ -126,10 +162,7 @@ export async function inicializacao(leitura: Promise<void> = lerDB()): Promise<v
   // a device without lasting storage: told once, blocking, before anything is changed
   passo(avisarSemArmazenamento);
   passo(fecharMenu);
-  passo(() => {
-    configurarDatas();
-    configurarMascaras();
-  });
+  passo(() => configurarCampos());
   passo(atualizarIconeSincronizacao);
   // a stored queue that could not be read (whole): told, blocking, before anything is sent
   await avisarFilaNaoLida().catch(() => {});
@@ -185,6 +218,7 @@ export async function abrirJanelaPrincipal(): Promise<void> {
   lerValoresIniciais();
   // what start-up does to the page's fields, done to those of every screen mounted later
   aoMontarTelas(prepararTelasMontadas);
+  exigirAntesDosModulos(carregarCampos);
   // a module that fails to mount must not leave the window under the busy overlay
   passo(iniciarModulos);
   ligarJanelaPrincipal();

@@ -8,8 +8,10 @@ import { platform } from '../../platform';
 import { alertaErro } from '../../shell/dialogs';
 import { delegate, h } from '../../shell/dom';
 import { ver_image_popup } from '../../shell/helpers';
-import { myFolderApp, nomeFoto } from '../../shell/photo-names';
 import fotoVazia from './empty-photo.svg';
+import { myFolderApp, nomeFoto, resOnError } from './photo-folder';
+
+export { CAMERA_PADRAO, myFolderApp, nomeFoto, resOnError } from './photo-folder';
 
 export const FALHA_IMAGEM = 'Falha ao enviar a imagem!';
 
@@ -35,9 +37,6 @@ export interface SlotFoto {
   altura: number;
 }
 
-/** The camera settings most slots use; identifying photos of some modules take more. */
-export const CAMERA_PADRAO = { qualidade: 75, largura: 400, altura: 400 } as const;
-
 /** The camera settings of a seal or asset-number plate: taken sharper, it must stay readable. */
 export const CAMERA_PLACA = { qualidade: 100, largura: 512, altura: 512 } as const;
 
@@ -45,9 +44,6 @@ export const CAMERA_PLACA = { qualidade: 100, largura: 512, altura: 512 } as con
 export function onFailImg(): void {
   void alertaErro(FALHA_IMAGEM);
 }
-
-/** Failure handler of the file steps: nothing to do beyond what the chain already does. */
-export function resOnError(): void {}
 
 // The newest capture of each field: an older capture that finishes late must not overwrite a newer photo.
 const ultimaCaptura = new Map<string, number>();

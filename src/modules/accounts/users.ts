@@ -16,14 +16,14 @@ import {
   rolarAteCampo,
 } from '../../shell/helpers';
 import { load } from '../../shell/load';
-import { postarLista, TransportError, textoFalhaBusca } from '../../shell/request';
+import { textoFalhaBusca } from '../../shell/request';
 import { abrirComVoltar, irPara, mostrarVoltar } from '../../shell/screens';
 import { gravarCache, lerCache, lerLista, sessao } from '../../shell/session';
 import { MSG_SESSAO, sessaoExpirada } from '../../shell/session-expiry';
-import { EMPRESA, IDUSU } from '../../shell/state';
 import { texto } from '../../shell/text';
 import { listaVirtual } from '../../shell/virtual';
 import markup from './users.html?raw';
+import { CHAVE_USUARIOS, load_usuarios } from './users-load';
 import {
   acharPor,
   aplicarGravacao,
@@ -41,7 +41,7 @@ import {
 
 export { getStatusUsu } from './users-shared';
 
-export const CHAVE_USUARIOS = 'listar_usuarios';
+export { CHAVE_USUARIOS, load_usuarios };
 
 export const MSG_CPF_INVALIDO = 'CPF inválido!!!';
 
@@ -72,22 +72,6 @@ export function getTipo(code: unknown): string {
 /** How long the form openers keep the busy overlay up. */
 export const ATRASO_FORM = 1000;
 /** The invalid-CPF scroll: starts 1000 ms later, lasts 500 ms, leaves the field 120 px below the top. */
-
-/**
- * Fetches the list and caches the reply as it came; renders nothing. Not held back by the send queue. Resolves
- * true when the fetch got no reply (a transport failure, or the device offline): the cached list is as it was.
- */
-export async function load_usuarios(): Promise<boolean> {
-  try {
-    const r = await postarLista('listar_usuarios.php', { id: IDUSU, emp_Id: EMPRESA }, { chave: CHAVE_USUARIOS });
-    gravarCache(CHAVE_USUARIOS, r);
-    return false;
-  } catch (e) {
-    return e instanceof TransportError;
-  } finally {
-    load.hide();
-  }
-}
 
 /**
  * "Usuários": renders the cached list when there is one (else only the overlay), then fetches it again. With

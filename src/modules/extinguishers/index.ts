@@ -1,37 +1,29 @@
-// The extinguisher module: register, inspection (search and check list), history and maintenance return.
+// The extinguisher module at start-up: what the lower layers must know of it (its queued items and screens),
+// its list load and its menu's action. Its screens (./screens.ts) are loaded when first needed.
+import { carregarLista, sugestoesAdiadas } from '../../equipment/start-up';
 import { registrarItensFila } from '../../queue/item-kinds';
 import { registrarListaComLocais } from '../../reference';
-import { registrarAcao, registrarTelaPadrao } from '../../shell/actions';
+import { registrarAcaoAdiada, registrarTelaPadrao } from '../../shell/actions';
+import { abrirModulo, adiarModulo } from '../../shell/lazy-screens';
 import { registrarCarga } from '../../shell/refresh';
 import { registrarTelas } from '../../shell/screens';
-import { historico_inspecao_extintor, iniciarHistoricoExtintor } from './history';
-import { iniciarInspecaoExtintor } from './inspection';
-import { atualizar_inspecao_extintores } from './inspection-search';
-import { retorno_manutencao_extintor } from './maintenance';
-import { atualizar_extintores, ligarMenuExtintores } from './menu';
 import { ITENS_FILA_EXTINTORES } from './queue-items';
-import { iniciarCadastroExtintor, listar_extintores, load_extintores, novo_extintor } from './register';
-import { CHAVE_EXTINTORES, TELA_FORM, TELA_INSPECAO, TELA_MENU } from './values';
+import {
+  CHAVE_EXTINTORES,
+  CHAVE_HISTORICO_EXTINTOR,
+  TELA_FORM,
+  TELA_INSPECAO,
+  TELA_MENU,
+  URL_HISTORICO_EXTINTOR,
+  URL_LISTA_EXTINTORES,
+} from './values';
 
-/** The module's mounting steps, in their order (the main window runs them one per idle moment). */
-export const montagensExtintores: (() => void)[] = [
-  iniciarCadastroExtintor,
-  iniciarInspecaoExtintor,
-  () => {
-    iniciarHistoricoExtintor();
-    ligarMenu();
-  },
-];
+const sugestoes = sugestoesAdiadas();
 
-function ligarMenu(): void {
-  ligarMenuExtintores([
-    ['btnPesquisarExtintores', () => listar_extintores()],
-    ['btnNovoExtintor', () => novo_extintor()],
-    ['btnInspecaoExtintor', () => atualizar_inspecao_extintores()],
-    ['btnHistoricoExtintor', () => historico_inspecao_extintor()],
-    ['btnRetornoManutencaoExtintor', () => retorno_manutencao_extintor()],
-  ]);
-  registrarAcao('atualizar_extintores', atualizar_extintores);
+/** The module's screens: their code, then its mounting steps (the suggestions attached after them). */
+export async function telasExtintores(): Promise<(() => void)[]> {
+  const m = await import('./screens');
+  return [...m.montagensExtintores, () => sugestoes.definir(m.ligarSugestoesExtintor)];
 }
 
 /** What the lower layers know of the module: its queued items, its screens and the screen its menu action opens. */
@@ -48,7 +40,20 @@ export function declararExtintores(): void {
   });
 }
 
-/** The module's list load, registered with the list refresh at start-up, before its screens mount. */
+/**
+ * The module's list load, registered with the list refresh at start-up, and its screens queued to be mounted
+ * later; its menu's action loads them first.
+ */
 export function registrarExtintores(): void {
-  registrarCarga('load_extintores', load_extintores);
+  registrarCarga('load_extintores', () =>
+    carregarLista({
+      chaveCache: CHAVE_EXTINTORES,
+      urlLista: URL_LISTA_EXTINTORES,
+      chaveHistorico: CHAVE_HISTORICO_EXTINTOR,
+      urlHistorico: URL_HISTORICO_EXTINTOR,
+      ligarSugestoes: sugestoes.ligar,
+    }),
+  );
+  const modulo = adiarModulo(telasExtintores);
+  registrarAcaoAdiada('atualizar_extintores', () => abrirModulo(modulo));
 }

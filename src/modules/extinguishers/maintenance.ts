@@ -23,9 +23,9 @@ import { lerCache, sessao } from '../../shell/session';
 import { texto } from '../../shell/text';
 import './history.css';
 import { atualizar_extintores } from './menu';
-import { CHAVE_EXTINTORES, filtraExtintor } from './values';
+import { CHAVE_EXTINTORES, filtraExtintor, URL_MANUTENCAO } from './values';
 
-export const URL_MANUTENCAO = 'salvar_manutencao_extintor_2.php';
+export { URL_MANUTENCAO };
 
 /** Years a hydrostatic test is valid. */
 const ANOS_TESTE_HIDROSTATICO = 5;

@@ -14,8 +14,7 @@ import {
 } from '../../queue/item-kinds';
 import type { DadosFila } from '../../queue/send-queue';
 import { texto } from '../../shell/text';
-import { URL_MANUTENCAO } from './maintenance';
-import { URL_CADASTRO_EXTINTOR, URL_INSPECAO } from './values';
+import { URL_CADASTRO_EXTINTOR, URL_INSPECAO, URL_MANUTENCAO } from './values';
 
 /** The CO2 weighing photos: the full weight's while it is not given up, else the empty weight's. */
 function fotoDoCo2(d: DadosFila): VagaFoto | null {

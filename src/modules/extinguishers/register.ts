@@ -60,7 +60,7 @@ import './register.css';
 // ---------------------------------------------------------------------------------------------------------
 // Shared mechanisms, with the extinguisher's values
 
-function ligarSugestoesExtintor(lista: unknown): void {
+export function ligarSugestoesExtintor(lista: unknown): void {
   sugestoesDePesquisa(lista, sugestaoExtintor, camposSugestaoExtintor, [
     ['txtPesqExt', pesquisar_extintores],
     ['txtPesqHisExt', pesquisar_historico_inspecao_extintor],

@@ -1,6 +1,7 @@
 // The extinguisher register's values for the shared equipment mechanisms.
 
-import { type CamposMensal, naoEnviada, type Unidade } from '../../equipment';
+import type { CamposMensal, Unidade } from '../../equipment';
+import { naoEnviada } from '../../equipment/start-up';
 import { texto } from '../../shell/text';
 
 export const CHAVE_EXTINTORES = 'listar_extintores';
@@ -83,3 +84,6 @@ export function duplicadoExtintor(
   if (aberto && aberto.patrimonio === pat) return false;
   return lista.some((u) => u && texto(u.ext_Id) !== id && texto(u.ext_Patrimonio) === pat);
 }
+
+/** The maintenance return's endpoint. */
+export const URL_MANUTENCAO = 'salvar_manutencao_extintor_2.php';

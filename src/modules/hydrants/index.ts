@@ -1,36 +1,31 @@
-// The hydrant module: register, inspection (search and check list), history, view and maintenance return.
+// The hydrant module at start-up: what the lower layers must know of it (its queued items and screens), its
+// list load and its menu's action. Its screens (./screens.ts) are loaded when first needed.
+import { carregarLista, sugestoesAdiadas } from '../../equipment/start-up';
 import { registrarItensFila } from '../../queue/item-kinds';
 import { registrarListaComLocais } from '../../reference';
-import { registrarAcao, registrarTelaPadrao } from '../../shell/actions';
+import { registrarAcaoAdiada, registrarTelaPadrao } from '../../shell/actions';
+import { abrirModulo, adiarModulo } from '../../shell/lazy-screens';
 import { registrarCarga } from '../../shell/refresh';
 import { registrarTelas } from '../../shell/screens';
 import './hydrants.css';
-import { historico_inspecao_hidrante, iniciarHistoricoHidrante, retorno_manutencao_hidrante } from './history';
-import { atualizar_inspecao_hidrantes, iniciarInspecaoHidrante } from './inspection';
-import { atualizar_hidrantes, ligarMenuHidrantes } from './menu';
 import { ITENS_FILA_HIDRANTES } from './queue-items';
-import { iniciarCadastroHidrante, listar_hidrantes, load_hidrantes, novo_hidrante } from './register';
-import { CHAVE_HIDRANTES, TELA_FORM, TELA_INSPECAO, TELA_MENU, TELA_PESQUISA } from './values';
+import {
+  CHAVE_HIDRANTES,
+  CHAVE_HISTORICO_HIDRANTE,
+  TELA_FORM,
+  TELA_INSPECAO,
+  TELA_MENU,
+  TELA_PESQUISA,
+  URL_HISTORICO_HIDRANTE,
+  URL_LISTA_HIDRANTES,
+} from './values';
 
-/** The module's mounting steps, in their order (the main window runs them one per idle moment). */
-export const montagensHidrantes: (() => void)[] = [
-  iniciarCadastroHidrante,
-  iniciarInspecaoHidrante,
-  () => {
-    iniciarHistoricoHidrante();
-    ligarMenu();
-  },
-];
+const sugestoes = sugestoesAdiadas();
 
-function ligarMenu(): void {
-  ligarMenuHidrantes([
-    ['btnPesquisarHidrantes', () => listar_hidrantes()],
-    ['btnNovoHidrante', () => novo_hidrante()],
-    ['btnInspecaoHidrante', () => atualizar_inspecao_hidrantes()],
-    ['btnHistoricoHidrante', () => historico_inspecao_hidrante()],
-    ['btnRetornoManutencaoHidrante', () => retorno_manutencao_hidrante()],
-  ]);
-  registrarAcao('atualizar_hidrantes', atualizar_hidrantes);
+/** The module's screens: their code, then its mounting steps (the suggestions attached after them). */
+export async function telasHidrantes(): Promise<(() => void)[]> {
+  const m = await import('./screens');
+  return [...m.montagensHidrantes, () => sugestoes.definir(m.ligarSugestoesHidrante)];
 }
 
 /** What the lower layers know of the module: its queued items, its screens and the screen its menu action opens. */
@@ -46,7 +41,20 @@ export function declararHidrantes(): void {
   });
 }
 
-/** The module's list load, registered with the list refresh at start-up, before its screens mount. */
+/**
+ * The module's list load, registered with the list refresh at start-up, and its screens queued to be mounted
+ * later; its menu's action loads them first.
+ */
 export function registrarHidrantes(): void {
-  registrarCarga('load_hidrantes', load_hidrantes);
+  registrarCarga('load_hidrantes', () =>
+    carregarLista({
+      chaveCache: CHAVE_HIDRANTES,
+      urlLista: URL_LISTA_HIDRANTES,
+      chaveHistorico: CHAVE_HISTORICO_HIDRANTE,
+      urlHistorico: URL_HISTORICO_HIDRANTE,
+      ligarSugestoes: sugestoes.ligar,
+    }),
+  );
+  const modulo = adiarModulo(telasHidrantes);
+  registrarAcaoAdiada('atualizar_hidrantes', () => abrirModulo(modulo));
 }

@@ -63,7 +63,7 @@ export const ganchosSugestao = {
   pesquisarHistorico: (): void => {},
 };
 
-function ligarSugestoesHidrante(lista: unknown): void {
+export function ligarSugestoesHidrante(lista: unknown): void {
   ligarSugestoes(
     {
       campo: 'txtPesqHidInsp',

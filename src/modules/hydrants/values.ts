@@ -1,7 +1,8 @@
 // The hydrant module's values for the shared equipment mechanisms: keys, endpoints, screens, messages, the
 // accessory catalogues and the rules that compare asset numbers without their leading zeros.
 
-import { type CamposMensal, semZeros, type Unidade } from '../../equipment';
+import type { CamposMensal, Unidade } from '../../equipment';
+import { semZeros } from '../../equipment/start-up';
 import { texto } from '../../shell/text';
 
 export const CHAVE_HIDRANTES = 'listar_hidrantes';

@@ -1,34 +1,29 @@
-// The fire-pump module: register, inspection (search and check list), history and stored-inspection view.
+// The fire-pump module at start-up: what the lower layers must know of it (its queued items and screens), its
+// list load and its menu's action. Its screens (./screens.ts) are loaded when first needed.
+import { carregarLista, sugestoesAdiadas } from '../../equipment/start-up';
 import { registrarItensFila } from '../../queue/item-kinds';
 import { registrarListaComLocais } from '../../reference';
-import { registrarAcao, registrarTelaPadrao } from '../../shell/actions';
+import { registrarAcaoAdiada, registrarTelaPadrao } from '../../shell/actions';
+import { abrirModulo, adiarModulo } from '../../shell/lazy-screens';
 import { registrarCarga } from '../../shell/refresh';
 import { registrarTelas } from '../../shell/screens';
-import { historico_inspecao_bombadeincendio, iniciarHistoricoBomba } from './history';
-import { atualizar_inspecao_bombadeincendio, iniciarInspecaoBomba } from './inspection';
-import { atualizar_bombadeincendio, ligarMenuBombas } from './menu';
 import { ITENS_FILA_BOMBAS } from './queue-items';
-import { iniciarCadastroBomba, listar_bombadeincendio, load_bombadeincendio, novo_bombadeincendio } from './register';
-import { CHAVE_BOMBAS, TELA_FORM, TELA_INSPECAO, TELA_MENU } from './values';
+import {
+  CHAVE_BOMBAS,
+  CHAVE_HISTORICO_BOMBA,
+  TELA_FORM,
+  TELA_INSPECAO,
+  TELA_MENU,
+  URL_HISTORICO_BOMBA,
+  URL_LISTA_BOMBAS,
+} from './values';
 
-/** The module's mounting steps, in their order (the main window runs them one per idle moment). */
-export const montagensBombas: (() => void)[] = [
-  iniciarCadastroBomba,
-  iniciarInspecaoBomba,
-  () => {
-    iniciarHistoricoBomba();
-    ligarMenu();
-  },
-];
+const sugestoes = sugestoesAdiadas();
 
-function ligarMenu(): void {
-  ligarMenuBombas([
-    ['btnPesquisarBombas', () => listar_bombadeincendio()],
-    ['btnNovaBomba', () => novo_bombadeincendio()],
-    ['btnInspecaoBomba', () => atualizar_inspecao_bombadeincendio()],
-    ['btnHistoricoBomba', () => historico_inspecao_bombadeincendio()],
-  ]);
-  registrarAcao('atualizar_bombadeincendio', atualizar_bombadeincendio);
+/** The module's screens: their code, then its mounting steps (the suggestions attached after them). */
+export async function telasBombas(): Promise<(() => void)[]> {
+  const m = await import('./screens');
+  return [...m.montagensBombas, () => sugestoes.definir(m.ligarSugestoesBomba)];
 }
 
 /** What the lower layers know of the module: its queued items, its screens and the screen its menu action opens. */
@@ -39,7 +34,20 @@ export function declararBombas(): void {
   registrarTelas({ [TELA_FORM]: { leitura: true }, [TELA_INSPECAO]: { leitura: true } });
 }
 
-/** The module's list load, registered with the list refresh at start-up, before its screens mount. */
+/**
+ * The module's list load, registered with the list refresh at start-up, and its screens queued to be mounted
+ * later; its menu's action loads them first.
+ */
 export function registrarBombas(): void {
-  registrarCarga('load_bombadeincendio', load_bombadeincendio);
+  registrarCarga('load_bombadeincendio', () =>
+    carregarLista({
+      chaveCache: CHAVE_BOMBAS,
+      urlLista: URL_LISTA_BOMBAS,
+      chaveHistorico: CHAVE_HISTORICO_BOMBA,
+      urlHistorico: URL_HISTORICO_BOMBA,
+      ligarSugestoes: sugestoes.ligar,
+    }),
+  );
+  const modulo = adiarModulo(telasBombas);
+  registrarAcaoAdiada('atualizar_bombadeincendio', () => abrirModulo(modulo));
 }

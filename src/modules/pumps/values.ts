@@ -1,7 +1,8 @@
 // The fire-pump module's values: the system and type codes with their texts and pictures, the 16 check-list
 // items with the rules that make them not applicable by the unit's type and system, and the register's keys.
 
-import { type CamposMensal, type ItemChecklist, semZeros, type Unidade } from '../../equipment';
+import type { CamposMensal, ItemChecklist, Unidade } from '../../equipment';
+import { semZeros } from '../../equipment/start-up';
 import { texto } from '../../shell/text';
 import imgAutomatico from './images/acionador-automatico.svg';
 import imgManual from './images/acionador-manual.svg';

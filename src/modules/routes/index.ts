@@ -1,18 +1,31 @@
-// The escape-route module: register and sub-item editors; the inspection side adds its init below.
+// The escape-route module at start-up: what the lower layers must know of it (its queued items and screens),
+// its list load and its menu's action. Its screens (./screens.ts) are loaded when first needed.
+import { carregarLista, sugestoesAdiadas } from '../../equipment/start-up';
 import { registrarItensFila } from '../../queue/item-kinds';
 import { registrarListaComLocais } from '../../reference';
-import { registrarTelaPadrao } from '../../shell/actions';
+import { registrarAcaoAdiada, registrarTelaPadrao } from '../../shell/actions';
+import { abrirModulo, adiarModulo } from '../../shell/lazy-screens';
 import { registrarCarga } from '../../shell/refresh';
 import { registrarTelas } from '../../shell/screens';
-import { iniciarEditoresRota } from './editors';
-import { TELA_HUB } from './inspection';
-import { iniciarInspecaoRotas } from './inspection-init';
+import { CHAVE_HISTORICO_ROTA, CHAVE_ROTAS, TELA_HUB } from './inspection-values';
 import { ITENS_FILA_ROTAS } from './queue-items';
-import { iniciarCadastroRota, load_rotadefuga } from './register';
-import { CHAVE_ROTAS, TELA_FORM_ROTA, TELA_ILUMINACAO, TELA_MENU_ROTA, TELA_PLACA, TELA_PORTA } from './values';
+import {
+  TELA_FORM_ROTA,
+  TELA_ILUMINACAO,
+  TELA_MENU_ROTA,
+  TELA_PLACA,
+  TELA_PORTA,
+  URL_HISTORICO_ROTA,
+  URL_LISTA_ROTAS,
+} from './values';
 
-/** The module's mounting steps, in their order (the main window runs them one per idle moment). */
-export const montagensRotas: (() => void)[] = [iniciarCadastroRota, iniciarEditoresRota, iniciarInspecaoRotas];
+const sugestoes = sugestoesAdiadas();
+
+/** The module's screens: their code, then its mounting steps (the suggestions attached after them). */
+export async function telasRotas(): Promise<(() => void)[]> {
+  const m = await import('./screens');
+  return [...m.montagensRotas, () => sugestoes.definir(m.ligarSugestoesRota)];
+}
 
 /**
  * What the lower layers know of the module: its queued items, its screens (the forms are all reading ones) and
@@ -35,7 +48,20 @@ export function declararRotas(): void {
   });
 }
 
-/** The module's list load, registered with the list refresh at start-up, before its screens mount. */
+/**
+ * The module's list load, registered with the list refresh at start-up, and its screens queued to be mounted
+ * later; its menu's action loads them first.
+ */
 export function registrarRotas(): void {
-  registrarCarga('load_rotadefuga', load_rotadefuga);
+  registrarCarga('load_rotadefuga', () =>
+    carregarLista({
+      chaveCache: CHAVE_ROTAS,
+      urlLista: URL_LISTA_ROTAS,
+      chaveHistorico: CHAVE_HISTORICO_ROTA,
+      urlHistorico: URL_HISTORICO_ROTA,
+      ligarSugestoes: sugestoes.ligar,
+    }),
+  );
+  const modulo = adiarModulo(telasRotas);
+  registrarAcaoAdiada('atualizar_rotadefuga', () => abrirModulo(modulo));
 }

@@ -1,7 +1,8 @@
 // The route inspection's own values: the three sub-item kinds with their check-list items, notes and
 // not-applicable rules, the sub-item pictures, the hub's progress texts and the route lookups by asset number.
 
-import { CAMERA_PADRAO, type ItemChecklist, semZeros } from '../../equipment';
+import type { ItemChecklist } from '../../equipment';
+import { CAMERA_PADRAO, semZeros } from '../../equipment/start-up';
 import { texto } from '../../shell/text';
 import { figuraPlaca, figuraPorta, figurasIluminacao } from './values';
 
@@ -13,6 +14,8 @@ export type Registro = Record<string, unknown>;
 export const CHAVE_ROTAS = 'listar_rotadefuga';
 export const CHAVE_HISTORICO_ROTA = 'listar_historico_inspecao_rotadefuga';
 export const URL_INSPECAO_ROTA = 'cadastrar_inspecao_rotadefuga.php';
+/** The inspection hub of a route. */
+export const TELA_HUB = 'inspecao_rotadefuga';
 
 export { semZeros };
 

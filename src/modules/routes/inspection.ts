@@ -48,6 +48,7 @@ import {
   ROTULOS_CONTAGEM,
   rotaPorPatrimonio,
   semZeros,
+  TELA_HUB,
   TIPOS,
   type Tipo,
   URL_INSPECAO_ROTA,
@@ -55,7 +56,7 @@ import {
 import { checklists, ganchosSubitens, inspecao_filho, mostrarBotoesFilho } from './subitems';
 
 export const TELA_PESQUISA = 'atualizar_inspecao_rotadefuga';
-export const TELA_HUB = 'inspecao_rotadefuga';
+export { TELA_HUB };
 export const FORM_HUB = 'inspecao_rotadefuga_form';
 export const TITULO_INSPECAO = 'Inspeção rota de fuga';
 

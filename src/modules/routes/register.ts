@@ -111,7 +111,7 @@ export const atualizar_rotadefuga = (): void => abrirComVoltar(TELA_MENU_ROTA);
 // ---------------------------------------------------------------------------------------------------------
 // List
 
-function ligarSugestoesRota(lista: unknown): void {
+export function ligarSugestoesRota(lista: unknown): void {
   const base = { valor: sugestaoRota, campos: camposSugestaoRota };
   ligarSugestoes(
     {

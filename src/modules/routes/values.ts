@@ -2,7 +2,8 @@
 // the sub-items, asset-number comparison (leading zeros ignored) and the temporary ids of records made on
 // the device. The inspection screens read these too.
 
-import { type CamposMensal, naoEnviada, semZeros, type Unidade } from '../../equipment';
+import type { CamposMensal, Unidade } from '../../equipment';
+import { naoEnviada, semZeros } from '../../equipment/start-up';
 import type { DadosFila } from '../../queue/send-queue';
 import { texto } from '../../shell/text';
 
