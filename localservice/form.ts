@@ -2,39 +2,39 @@
 // The records have no prototype and keys that name one are dropped, so no body reaches Object.prototype and
 // a record holds only what the body sent.
 
-export type Field = string | Field[] | { [k: string]: Field };
+export type Campo = string | Campo[] | { [k: string]: Campo };
 
 /** A body (or address) that cannot be read: the reply is 400 with this short reason. */
-export class MalformedInput extends Error {}
+export class EntradaMalformada extends Error {}
 
 /** Deepest key nesting read (the app's deepest keys have six levels). */
-export const MAX_DEPTH = 32;
+export const PROFUNDIDADE_MAXIMA = 32;
 
-const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype']);
+const CHAVES_PROIBIDAS = new Set(['__proto__', 'constructor', 'prototype']);
 
-type Node = { [k: string]: Field };
+type Registro = { [k: string]: Campo };
 
 /** an empty record without prototype */
-export function record(): Node {
-  return Object.create(null) as Node;
+export function registroVazio(): Registro {
+  return Object.create(null) as Registro;
 }
 
 /** `name` is a member of `v` itself (never one inherited) */
-export function own(v: unknown, name: string): boolean {
+export function proprio(v: unknown, name: string): boolean {
   return typeof v === 'object' && v !== null && Object.hasOwn(v, name);
 }
 
-/** decodeURIComponent that answers a malformed escape (`%zz`, a lone `%`, bad UTF-8) with MalformedInput */
-export function decodeComponent(s: string): string {
+/** decodeURIComponent that answers a malformed escape (`%zz`, a lone `%`, bad UTF-8) with EntradaMalformada */
+export function decodificarComponente(s: string): string {
   try {
     return decodeURIComponent(s);
   } catch {
-    throw new MalformedInput('Requisição inválida: codificação malformada');
+    throw new EntradaMalformada('Requisição inválida: codificação malformada');
   }
 }
 
 // a[b][c] -> [a, b, c]; text between "]" and the next "[" is skipped, and "a[b" keeps only "a"
-function splitKey(key: string): string[] {
+function partesDaChave(key: string): string[] {
   const first = key.indexOf('[');
   if (first < 0) return [key];
   const parts = [key.slice(0, first)];
@@ -42,42 +42,42 @@ function splitKey(key: string): string[] {
     const close = key.indexOf(']', open + 1);
     if (close < 0) break;
     parts.push(key.slice(open + 1, close));
-    if (parts.length > MAX_DEPTH) throw new MalformedInput('Requisição inválida: campo aninhado demais');
+    if (parts.length > PROFUNDIDADE_MAXIMA) throw new EntradaMalformada('Requisição inválida: campo aninhado demais');
     open = close + 1;
   }
   return parts;
 }
 
-function toLists(v: Field): Field {
+function comListas(v: Campo): Campo {
   if (typeof v === 'string') return v;
-  if (Array.isArray(v)) return v.map(toLists);
+  if (Array.isArray(v)) return v.map(comListas);
   const keys = Object.keys(v);
-  const out = record();
-  for (const k of keys) out[k] = toLists(v[k]);
+  const out = registroVazio();
+  for (const k of keys) out[k] = comListas(v[k]);
   if (keys.length > 0 && keys.every((k, i) => k === String(i))) return keys.map((k) => out[k]);
   return out;
 }
 
-export function parsePairs(body: string): [string, string][] {
+export function lerPares(body: string): [string, string][] {
   if (!body) return [];
-  const dec = (s: string) => decodeComponent(s.replace(/\+/g, ' '));
+  const dec = (s: string) => decodificarComponente(s.replace(/\+/g, ' '));
   return body.split('&').map((p) => {
     const i = p.indexOf('=');
     return i < 0 ? [dec(p), ''] : [dec(p.slice(0, i)), dec(p.slice(i + 1))];
   });
 }
 
-export function parseForm(body: string): Record<string, Field> {
-  const root = record();
+export function lerFormulario(body: string): Record<string, Campo> {
+  const root = registroVazio();
   // members of each record, counted as they are added (parent[] appends under the next number)
-  const size = new Map<Node, number>();
-  const put = (node: Node, key: string, value: Field) => {
+  const size = new Map<Registro, number>();
+  const put = (node: Registro, key: string, value: Campo) => {
     if (!Object.hasOwn(node, key)) size.set(node, (size.get(node) ?? 0) + 1);
     node[key] = value;
   };
-  for (const [key, value] of parsePairs(body)) {
-    const parts = splitKey(key);
-    if (parts.some((p) => FORBIDDEN.has(p))) continue;
+  for (const [key, value] of lerPares(body)) {
+    const parts = partesDaChave(key);
+    if (parts.some((p) => CHAVES_PROIBIDAS.has(p))) continue;
     let node = root;
     for (let i = 0; i < parts.length; i++) {
       const part = parts[i];
@@ -86,7 +86,7 @@ export function parseForm(body: string): Record<string, Field> {
         const idx = String(size.get(node) ?? 0);
         if (last) put(node, idx, value);
         else {
-          const next = record();
+          const next = registroVazio();
           put(node, idx, next);
           node = next;
         }
@@ -95,10 +95,10 @@ export function parseForm(body: string): Record<string, Field> {
       if (last) put(node, part, value);
       else {
         const next = node[part];
-        if (typeof next !== 'object' || next === null) put(node, part, record());
-        node = node[part] as Node;
+        if (typeof next !== 'object' || next === null) put(node, part, registroVazio());
+        node = node[part] as Registro;
       }
     }
   }
-  return toLists(root) as Record<string, Field>;
+  return comListas(root) as Record<string, Campo>;
 }

@@ -2,20 +2,20 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const CSP_META = /<meta\b[^>]*\bhttp-equiv\s*=\s*["']?Content-Security-Policy["']?[^>]*>/i;
-const CONTENT = /\bcontent\s*=\s*(?:"([^"]*)"|'([^']*)')/i;
-const ENTITIES: Record<string, string> = { '&amp;': '&', '&quot;': '"', '&#39;': "'", '&lt;': '<', '&gt;': '>' };
+const META_DA_POLITICA = /<meta\b[^>]*\bhttp-equiv\s*=\s*["']?Content-Security-Policy["']?[^>]*>/i;
+const CONTEUDO = /\bcontent\s*=\s*(?:"([^"]*)"|'([^']*)')/i;
+const ENTIDADES: Record<string, string> = { '&amp;': '&', '&quot;': '"', '&#39;': "'", '&lt;': '<', '&gt;': '>' };
 
 /** The policy a built page carries in its Content-Security-Policy meta tag ('' when it has none). */
-export function pagePolicy(html: string): string {
-  const tag = CSP_META.exec(html)?.[0];
-  const m = tag ? CONTENT.exec(tag) : null;
+export function politicaDaPagina(html: string): string {
+  const tag = META_DA_POLITICA.exec(html)?.[0];
+  const m = tag ? CONTEUDO.exec(tag) : null;
   if (!m) return '';
-  return (m[1] ?? m[2]).replace(/&(amp|quot|#39|lt|gt);/g, (e) => ENTITIES[e]);
+  return (m[1] ?? m[2]).replace(/&(amp|quot|#39|lt|gt);/g, (e) => ENTIDADES[e]);
 }
 
 /** A page policy as a response header: the page may not be framed by anyone. */
-export function headerPolicy(policy: string): string {
+export function politicaDoCabecalho(policy: string): string {
   const rest = policy
     .replace(/[^\x20-\x7e]/g, ' ')
     .split(';')
@@ -28,7 +28,7 @@ export function headerPolicy(policy: string): string {
 
 /** The header policy of the built pages in `dist`, read again whenever the build changes. */
 export function politicaDoSite(dist: string): () => string {
-  let guardada = { mtime: -1, cabecalho: headerPolicy('') };
+  let guardada = { mtime: -1, cabecalho: politicaDoCabecalho('') };
   return () => {
     const index = join(dist, 'index.html');
     let mtime = 0;
@@ -38,7 +38,7 @@ export function politicaDoSite(dist: string): () => string {
       mtime = 0;
     }
     if (mtime !== guardada.mtime) {
-      guardada = { mtime, cabecalho: headerPolicy(mtime ? pagePolicy(readFileSync(index, 'utf8')) : '') };
+      guardada = { mtime, cabecalho: politicaDoCabecalho(mtime ? politicaDaPagina(readFileSync(index, 'utf8')) : '') };
     }
     return guardada.cabecalho;
   };

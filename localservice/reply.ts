@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type Codificacao, codificacaoAceita, comprimir, MINIMO_PARA_COMPRIMIR } from './compression';
 import { JsonPronto } from './context';
-import { MalformedInput } from './form';
+import { EntradaMalformada } from './form';
 import { Recusada } from './request-body';
 
 /** the encoding each response's request accepts */
@@ -52,7 +52,7 @@ export function responderJson(res: ServerResponse, status: number, value: unknow
 
 /** The answer to a request that failed: its refusal, a malformed input, or an internal error. */
 export function responderFalha(e: unknown, res: ServerResponse): void {
-  const status = e instanceof Recusada ? e.status : e instanceof MalformedInput ? 400 : 500;
+  const status = e instanceof Recusada ? e.status : e instanceof EntradaMalformada ? 400 : 500;
   if (status === 500) console.error('[localservice]', e);
   if (res.headersSent) return void res.end();
   // a refused body is not read any further: the connection closes after the reply

@@ -4,8 +4,8 @@ import { readFile, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { type Codificacao, comprimir, MINIMO_PARA_COMPRIMIR, valeComprimir } from './compression';
-import { decodeComponent, MalformedInput } from './form';
-import { headerPolicy, pagePolicy } from './page-policy';
+import { decodificarComponente, EntradaMalformada } from './form';
+import { politicaDaPagina, politicaDoCabecalho } from './page-policy';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -49,8 +49,8 @@ export function arquivosDoApp(distDir: string): ArquivosDoApp {
     const antes = guardados.get(file);
     if (antes?.versao === versao) return antes;
     const bruto = await readFile(file);
-    const pagina = extname(file).toLowerCase() === '.html' ? pagePolicy(bruto.toString('utf8')) : '';
-    const g: Guardado = { versao, bruto, politica: pagina ? headerPolicy(pagina) : '', codificados: new Map() };
+    const pagina = extname(file).toLowerCase() === '.html' ? politicaDaPagina(bruto.toString('utf8')) : '';
+    const g: Guardado = { versao, bruto, politica: pagina ? politicaDoCabecalho(pagina) : '', codificados: new Map() };
     guardados.set(file, g);
     return g;
   }
@@ -67,8 +67,8 @@ export function arquivosDoApp(distDir: string): ArquivosDoApp {
 
   return {
     async servir(urlPath, cod, res) {
-      let rel = decodeComponent(urlPath);
-      if (rel.includes('\0')) throw new MalformedInput('Requisição inválida: endereço malformado');
+      let rel = decodificarComponente(urlPath);
+      if (rel.includes('\0')) throw new EntradaMalformada('Requisição inválida: endereço malformado');
       if (rel === '/' || rel === '') rel = '/index.html';
       const file = normalize(join(distDir, rel));
       const g = file.startsWith(distDir + sep) ? await ler(file) : null;

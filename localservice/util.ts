@@ -1,17 +1,17 @@
 // Small readers and date helpers the service handlers share.
 import type Database from 'better-sqlite3';
 import { JsonPronto } from './context';
-import type { Field } from './form';
+import type { Campo } from './form';
 
 export type Linha = Record<string, unknown>;
 
 /** text of a parsed field ('' when absent or not text) */
-export function texto(v: Field | undefined): string {
+export function textoDe(v: Campo | undefined): string {
   return typeof v === 'string' ? v : '';
 }
 
 /** a parsed list; one sent with keys that are not all numeric still counts, in key order */
-export function lista(v: Field | undefined): Field[] {
+export function lista(v: Campo | undefined): Campo[] {
   if (Array.isArray(v)) return v;
   if (v && typeof v === 'object') return Object.values(v);
   return [];
@@ -112,9 +112,9 @@ export function listaJson(
 }
 
 /** a row with every value as text (null stays null) */
-export function comoTexto(row: Linha): Record<string, string | null> {
+export function comoTexto(linha: Linha): Record<string, string | null> {
   const out: Record<string, string | null> = {};
-  for (const [k, v] of Object.entries(row)) out[k] = v === null || v === undefined ? null : String(v);
+  for (const [k, v] of Object.entries(linha)) out[k] = v === null || v === undefined ? null : String(v);
   return out;
 }
 
