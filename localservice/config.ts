@@ -11,8 +11,8 @@ if (existsSync(caminhoDoEnv)) {
   }
 }
 
-function configuracao(name: string, padrao: string): string {
-  return process.env[name] || doArquivo[name] || padrao;
+function configuracao(nome: string, padrao: string): string {
+  return process.env[nome] || doArquivo[nome] || padrao;
 }
 
 /** Password of the seeded demo users (printed by `npm start`). */

@@ -18,7 +18,7 @@ export interface Contexto {
   db: Database.Database;
   campos: Campos;
   /** text of a top-level field ('' when absent or not text) */
-  texto(name: string): string;
+  texto(nome: string): string;
   /** checks `id` (token) and `emp_Id`; throws Recusa with a "Transação" text when they do not hold */
   chamador(): Chamador;
   /** checks only the token (requests that send no company) */

@@ -15,30 +15,30 @@ export function politicaDaPagina(html: string): string {
 }
 
 /** A page policy as a response header: the page may not be framed by anyone. */
-export function politicaDoCabecalho(policy: string): string {
-  const rest = policy
+export function politicaDoCabecalho(politica: string): string {
+  const diretivas = politica
     .replace(/[^\x20-\x7e]/g, ' ')
     .split(';')
     .map((d) => d.trim())
     .filter((d) => d && !/^frame-ancestors\b/i.test(d));
   // with no built page there is nothing to allow
-  if (rest.length === 0) rest.push("default-src 'none'");
-  return [...rest, "frame-ancestors 'none'"].join('; ');
+  if (diretivas.length === 0) diretivas.push("default-src 'none'");
+  return [...diretivas, "frame-ancestors 'none'"].join('; ');
 }
 
 /** The header policy of the built pages in `dist`, read again whenever the build changes. */
 export function politicaDoSite(dist: string): () => string {
   let guardada = { mtime: -1, cabecalho: politicaDoCabecalho('') };
   return () => {
-    const index = join(dist, 'index.html');
+    const pagina = join(dist, 'index.html');
     let mtime = 0;
     try {
-      mtime = statSync(index).mtimeMs;
+      mtime = statSync(pagina).mtimeMs;
     } catch {
       mtime = 0;
     }
     if (mtime !== guardada.mtime) {
-      guardada = { mtime, cabecalho: politicaDoCabecalho(mtime ? politicaDaPagina(readFileSync(index, 'utf8')) : '') };
+      guardada = { mtime, cabecalho: politicaDoCabecalho(mtime ? politicaDaPagina(readFileSync(pagina, 'utf8')) : '') };
     }
     return guardada.cabecalho;
   };

@@ -24,8 +24,8 @@ export function codificacaoDe(res: ServerResponse): Codificacao | null {
 }
 
 /** A JSON reply, compressed when the request accepts it and it is not tiny. */
-export function responderJson(res: ServerResponse, status: number, value: unknown): void {
-  const texto = value instanceof JsonPronto ? value.texto : JSON.stringify(value);
+export function responderJson(res: ServerResponse, status: number, valor: unknown): void {
+  const texto = valor instanceof JsonPronto ? valor.texto : JSON.stringify(valor);
   const cabecalhos = {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
@@ -37,7 +37,7 @@ export function responderJson(res: ServerResponse, status: number, value: unknow
     return void res.end(texto);
   }
   const feito =
-    value instanceof JsonPronto ? value.codificado(cod, (t) => comprimir(t, cod, false)) : comprimir(texto, cod, false);
+    valor instanceof JsonPronto ? valor.codificado(cod, (t) => comprimir(t, cod, false)) : comprimir(texto, cod, false);
   feito.then(
     (corpo) => {
       res.writeHead(status, { ...cabecalhos, 'Content-Encoding': cod, 'Content-Length': corpo.length });

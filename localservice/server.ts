@@ -39,8 +39,8 @@ export interface ServiceOptions {
  * escape-route inspection every photo of the route and of its signs, doors and lighting units (some MB, tens of MB
  * for a big route with many non-conforming items).
  */
-export const BODY_LIMIT = 100 * 1024 * 1024;
-export const BODY_TIMEOUT_MS = 30_000;
+export const LIMITE_DO_CORPO = 100 * 1024 * 1024;
+export const ESPERA_DO_CORPO_MS = 30_000;
 
 export interface LoggedRequest {
   url: string;
@@ -70,14 +70,14 @@ function caminhoDe(alvo: string): string {
   }
 }
 
-export function abrirBanco(file: string, seed: boolean): Database.Database {
-  const db = new Database(file);
+export function abrirBanco(arquivo: string, semear: boolean): Database.Database {
+  const db = new Database(arquivo);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   for (const m of modulos) if (m.esquema) db.exec(m.esquema);
   for (const m of modulos) m.atualizar?.(db);
   const vazio = (db.prepare('SELECT COUNT(*) AS n FROM empresas').get() as { n: number }).n === 0;
-  if (seed && vazio) {
+  if (semear && vazio) {
     db.transaction(() => {
       for (const m of modulos) m.semear?.(db);
     })();
@@ -87,7 +87,7 @@ export function abrirBanco(file: string, seed: boolean): Database.Database {
 
 function todosOsEndpoints(): Map<string, Atendente> {
   const mapa = new Map<string, Atendente>();
-  for (const m of modulos) for (const [name, h] of Object.entries(m.endpoints)) mapa.set(name, h);
+  for (const m of modulos) for (const [nome, h] of Object.entries(m.endpoints)) mapa.set(nome, h);
   return mapa;
 }
 
@@ -96,8 +96,8 @@ export function startService(opcoes: ServiceOptions = {}): Promise<Service> {
   const semear = opcoes.seed ?? true;
   const dist = resolve(opcoes.distDir ?? 'dist');
   const modoTeste = opcoes.testMode ?? false;
-  const limiteCorpo = opcoes.bodyLimit ?? BODY_LIMIT;
-  const esperaCorpoMs = opcoes.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
+  const limiteCorpo = opcoes.bodyLimit ?? LIMITE_DO_CORPO;
+  const esperaCorpoMs = opcoes.bodyTimeoutMs ?? ESPERA_DO_CORPO_MS;
   const ler = (req: IncomingMessage) => lerCorpo(req, limiteCorpo, esperaCorpoMs);
   const endpoints = todosOsEndpoints();
   const log: LoggedRequest[] = [];
@@ -131,8 +131,8 @@ export function startService(opcoes: ServiceOptions = {}): Promise<Service> {
       entradas,
     };
     try {
-      const out = await atendente(contexto);
-      responderJson(res, 200, out ?? {});
+      const saida = await atendente(contexto);
+      responderJson(res, 200, saida ?? {});
     } catch (e) {
       if (e instanceof Recusa) return responderJson(res, 200, { erro: e.message });
       console.error(`[localservice] ${nome}:`, e);
@@ -143,10 +143,10 @@ export function startService(opcoes: ServiceOptions = {}): Promise<Service> {
   function responderCep(codigo: string, res: ServerResponse): void {
     const h = endpoints.get('cep');
     if (!h) return void responderJson(res, 404, {});
-    const out = h({ db, campos: { cep: codigo }, texto: () => codigo } as unknown as Contexto) as
+    const saida = h({ db, campos: { cep: codigo }, texto: () => codigo } as unknown as Contexto) as
       | { status?: number }
       | undefined;
-    responderJson(res, out && typeof out.status === 'number' ? out.status : 200, out ?? {});
+    responderJson(res, saida && typeof saida.status === 'number' ? saida.status : 200, saida ?? {});
   }
 
   const servidor = createServer((req, res) => {

@@ -36,8 +36,8 @@ export function responderControleDeTeste(
       return void responderJson(res, 200, {});
     case 'sql': {
       try {
-        const stmt = servico.db.prepare(entrada.sql ?? '');
-        const linhas = stmt.reader ? stmt.all(...(entrada.params ?? [])) : stmt.run(...(entrada.params ?? []));
+        const comando = servico.db.prepare(entrada.sql ?? '');
+        const linhas = comando.reader ? comando.all(...(entrada.params ?? [])) : comando.run(...(entrada.params ?? []));
         return void responderJson(res, 200, linhas);
       } catch (e) {
         return void responderJson(res, 400, { erro: e instanceof Error ? e.message : String(e) });

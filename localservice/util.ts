@@ -26,12 +26,12 @@ export function preparadaPor(db: Database.Database, chave: string, montar: () =>
     porChave = new Map();
     preparadas.set(db, porChave);
   }
-  let st = porChave.get(chave);
-  if (!st) {
-    st = db.prepare(montar());
-    porChave.set(chave, st);
+  let comando = porChave.get(chave);
+  if (!comando) {
+    comando = db.prepare(montar());
+    porChave.set(chave, comando);
   }
-  return st;
+  return comando;
 }
 
 /** `sql` prepared once for `db` */
@@ -100,8 +100,8 @@ export function listaJson(
     guardadas.set(qual, antes);
     return antes.resposta;
   }
-  const st = preparadaPor(db, chave, montar);
-  const resposta = new JsonPronto(String(st.pluck().get(...params) ?? '[]'));
+  const comando = preparadaPor(db, chave, montar);
+  const resposta = new JsonPronto(String(comando.pluck().get(...params) ?? '[]'));
   guardadas.set(qual, { versao, resposta });
   // the least recently asked for make room
   for (const k of guardadas.keys()) {
@@ -113,9 +113,9 @@ export function listaJson(
 
 /** a row with every value as text (null stays null) */
 export function comoTexto(linha: Linha): Record<string, string | null> {
-  const out: Record<string, string | null> = {};
-  for (const [k, v] of Object.entries(linha)) out[k] = v === null || v === undefined ? null : String(v);
-  return out;
+  const saida: Record<string, string | null> = {};
+  for (const [k, v] of Object.entries(linha)) saida[k] = v === null || v === undefined ? null : String(v);
+  return saida;
 }
 
 /** a stored JSON object or list; anything else gives `vazio` */

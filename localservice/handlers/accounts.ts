@@ -39,23 +39,23 @@ export function lerExtra(texto: unknown): Record<string, unknown> {
   }
 }
 
-/** Writes `values` over the row's `extra` (the new values win). */
-function gravarExtra(db: Database.Database, table: 'empresas' | 'usuarios', id: number, values: object): void {
-  const col = table === 'empresas' ? 'emp_Id' : 'usu_Id';
-  const linha = db.prepare(`SELECT extra FROM ${table} WHERE ${col} = ?`).get(id) as { extra: string } | undefined;
+/** Writes `valores` over the row's `extra` (the new values win). */
+function gravarExtra(db: Database.Database, tabela: 'empresas' | 'usuarios', id: number, valores: object): void {
+  const col = tabela === 'empresas' ? 'emp_Id' : 'usu_Id';
+  const linha = db.prepare(`SELECT extra FROM ${tabela} WHERE ${col} = ?`).get(id) as { extra: string } | undefined;
   if (!linha) return;
-  db.prepare(`UPDATE ${table} SET extra = ? WHERE ${col} = ?`).run(
-    JSON.stringify({ ...lerExtra(linha.extra), ...values }),
+  db.prepare(`UPDATE ${tabela} SET extra = ? WHERE ${col} = ?`).run(
+    JSON.stringify({ ...lerExtra(linha.extra), ...valores }),
     id,
   );
 }
 
 function extraDe(texto: (n: string) => string, campos: [string, string][]): Record<string, string | null> {
-  const out: Record<string, string | null> = {};
-  for (const [campo, membro] of campos) out[membro] = texto(campo).trim();
+  const saida: Record<string, string | null> = {};
+  for (const [campo, membro] of campos) saida[membro] = texto(campo).trim();
   // a company without CNPJ is sent as null, as the document always did
-  if ('emp_CNPJ' in out && !out.emp_CNPJ) out.emp_CNPJ = null;
-  return out;
+  if ('emp_CNPJ' in saida && !saida.emp_CNPJ) saida.emp_CNPJ = null;
+  return saida;
 }
 
 /** A CPF's eleven digits pass both check digits and are not one digit repeated. */
@@ -101,13 +101,13 @@ function criarConta(
   db: Database.Database,
   texto: (n: string) => string,
   tipo: 'PF' | 'PJ',
-  opts: { pai: number | null; senhaCifrada: string; trocar: string; atribuido: string },
+  opcoes: { pai: number | null; senhaCifrada: string; trocar: string; atribuido: string },
 ): { emp_Id: number; emp_Nome: string; usu_Id: number } {
   // a person's account is named after the person: the company fields stay hidden for PF
   const nome = (tipo === 'PJ' ? texto('nomeemp') : texto('nomeemp') || texto('nomecomp')).trim();
   const emp = db
     .prepare('INSERT INTO empresas (emp_Nome, emp_Pai, extra) VALUES (?, ?, ?)')
-    .run(nome, opts.pai, JSON.stringify({ ...extraDe(texto, EMPRESA_EXTRA), emp_Tipo: tipo }));
+    .run(nome, opcoes.pai, JSON.stringify({ ...extraDe(texto, EMPRESA_EXTRA), emp_Tipo: tipo }));
   const empId = Number(emp.lastInsertRowid);
   const usu = db
     .prepare(
@@ -117,10 +117,10 @@ function criarConta(
     .run(
       texto('nomecomp').trim(),
       texto('email').trim(),
-      opts.senhaCifrada,
+      opcoes.senhaCifrada,
       empId,
-      opts.trocar,
-      opts.atribuido,
+      opcoes.trocar,
+      opcoes.atribuido,
       JSON.stringify(extraDe(texto, USUARIO_EXTRA)),
     );
   return { emp_Id: empId, emp_Nome: nome, usu_Id: Number(usu.lastInsertRowid) };
@@ -248,13 +248,13 @@ export const contas: ModuloDoServico = {
 
     // GET /v1/cep/<code>: the address of a postal code; an unknown code answers 404
     cep: ({ texto }: Contexto) => {
-      let code = texto('cep');
+      let codigo = texto('cep');
       try {
-        code = decodeURIComponent(code);
+        codigo = decodeURIComponent(codigo);
       } catch {}
-      const found = CEPS[code.replace(/\D/g, '')];
-      if (!found) return { status: 404, erro: 'CEP não encontrado' };
-      return { cep: code, ...found };
+      const achado = CEPS[codigo.replace(/\D/g, '')];
+      if (!achado) return { status: 404, erro: 'CEP não encontrado' };
+      return { cep: codigo, ...achado };
     },
   },
 };

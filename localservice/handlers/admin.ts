@@ -68,14 +68,14 @@ function existeTabela(db: Database.Database, nome: string): boolean {
 }
 
 function contarPorEmpresa(db: Database.Database, tabela: string): Map<number, number> {
-  const out = new Map<number, number>();
-  if (!existeTabela(db, tabela)) return out;
+  const saida = new Map<number, number>();
+  if (!existeTabela(db, tabela)) return saida;
   const linhas = db.prepare(`SELECT emp_Id, COUNT(*) AS n FROM ${tabela} GROUP BY emp_Id`).all() as {
     emp_Id: number;
     n: number;
   }[];
-  for (const r of linhas) out.set(Number(r.emp_Id), r.n);
-  return out;
+  for (const r of linhas) saida.set(Number(r.emp_Id), r.n);
+  return saida;
 }
 
 export const administracao: ModuloDoServico = {

@@ -57,7 +57,7 @@ export function usuarioPeloToken(db: Database.Database, token: string): LinhaDeU
   return preparada(db, 'SELECT * FROM usuarios WHERE usu_Id = ?').get(usuId) as LinhaDeUsuario | undefined;
 }
 
-/** May `user` work in company `emp`? Own company, a client of it, or any company for general administrators. */
+/** May `usuario` work in company `emp`? Own company, a client of it, or any company for general administrators. */
 export function podeUsarEmpresa(db: Database.Database, usuario: LinhaDeUsuario, emp: number): boolean {
   if (usuario.usu_Tipo === '3') return db.prepare('SELECT 1 FROM empresas WHERE emp_Id = ?').get(emp) !== undefined;
   if (emp === usuario.emp_Id) return true;

@@ -36,10 +36,10 @@ function historico(contexto: Contexto): unknown {
 }
 
 function verInspecao(contexto: Contexto): unknown {
-  const { c, linha: row, vista } = inspecaoGuardada(contexto, 'inspecoes_extintor', 'fotoselo');
+  const { c, linha, vista } = inspecaoGuardada(contexto, 'inspecoes_extintor', 'fotoselo');
   const unidade = contexto.db
     .prepare('SELECT mod_Id, mod2_Id FROM extintores WHERE CAST(ext_Id AS TEXT) = ? AND emp_Id = ?')
-    .get(row.ext_Id, c.empresa) as { mod_Id: string | null; mod2_Id: string | null } | undefined;
+    .get(linha.ext_Id, c.empresa) as { mod_Id: string | null; mod2_Id: string | null } | undefined;
   return {
     ...vista,
     extintor: { mod_Id: String(unidade?.mod_Id ?? ''), mod2_Id: String(unidade?.mod2_Id ?? '') },

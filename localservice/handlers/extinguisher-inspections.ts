@@ -72,24 +72,24 @@ function resolverUnidade(db: Database.Database, empresa: number, extId: string, 
 function atualizarUnidade(db: Database.Database, empresa: number, extId: string, dados: Campos, data: string): void {
   if (extId === '' || extId === '0' || !tabelaExiste(db, 'extintores')) return;
   const cols = colunas(db, 'extintores');
-  const sets: string[] = [];
-  const vals: (string | number)[] = [];
+  const pares: string[] = [];
+  const novos: (string | number)[] = [];
   for (const campo of ['ext_Patrimonio', 'ext_Chassi', 'ext_Status', 'loc_Id', 'loc_Nome', 'los_Id', 'los_Nome']) {
     if (!cols.has(campo) || typeof dados[campo] !== 'string') continue;
-    sets.push(`${campo} = ?`);
-    vals.push(dados[campo] as string);
+    pares.push(`${campo} = ?`);
+    novos.push(dados[campo] as string);
   }
   const dia = data.slice(0, 10);
   if (/^\d{4}-\d{2}-\d{2}$/.test(dia) && cols.has('ext_UltInspMensal')) {
-    sets.push('ext_UltInspMensal = ?');
-    vals.push(dia);
+    pares.push('ext_UltInspMensal = ?');
+    novos.push(dia);
     if (cols.has('ext_ProxInspMensal')) {
-      sets.push('ext_ProxInspMensal = ?');
-      vals.push(somarMeses(dia, 1));
+      pares.push('ext_ProxInspMensal = ?');
+      novos.push(somarMeses(dia, 1));
     }
   }
-  if (sets.length === 0) return;
-  db.prepare(`UPDATE extintores SET ${sets.join(', ')} WHERE ext_Id = ? AND emp_Id = ?`).run(...vals, extId, empresa);
+  if (pares.length === 0) return;
+  db.prepare(`UPDATE extintores SET ${pares.join(', ')} WHERE ext_Id = ? AND emp_Id = ?`).run(...novos, extId, empresa);
 }
 
 function cadastrarInspecao(contexto: Contexto): unknown {

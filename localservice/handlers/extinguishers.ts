@@ -99,7 +99,7 @@ function cadastrar(contexto: Contexto): unknown {
  * overdue, two units that share an asset number, one in maintenance, one inactive, one without seal and one
  * whose last monthly inspection is locked.
  */
-type Demo = {
+type UnidadeDemo = {
   emp: number;
   pat: string;
   selo: string | null;
@@ -120,7 +120,7 @@ type Demo = {
   block?: string;
 };
 
-export const EXTINTORES_DEMO: Demo[] = [
+export const EXTINTORES_DEMO: UnidadeDemo[] = [
   {
     emp: 1,
     pat: '1001',

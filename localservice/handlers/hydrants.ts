@@ -133,20 +133,20 @@ function cadastrar(contexto: Contexto): unknown {
 /** Site, sub-site and status chosen on the inspection, and the last monthly inspection, go to the unit. */
 function atualizarUnidade(db: Database.Database, empresa: number, hidId: string, dados: Campos, data: string): void {
   if (hidId === '' || hidId === '0') return;
-  const sets: string[] = [];
-  const vals: string[] = [];
+  const pares: string[] = [];
+  const novos: string[] = [];
   for (const campo of ['hid_Status', 'loc_Id', 'loc_Nome', 'los_Id', 'los_Nome']) {
     if (typeof dados[campo] !== 'string') continue;
-    sets.push(`${campo} = ?`);
-    vals.push(dados[campo] as string);
+    pares.push(`${campo} = ?`);
+    novos.push(dados[campo] as string);
   }
   const dia = data.slice(0, 10);
   if (/^\d{4}-\d{2}-\d{2}$/.test(dia)) {
-    sets.push('hid_DataUltInspMensal = ?', 'hid_DataProxInspMensal = ?');
-    vals.push(dia, somarMeses(dia, 1));
+    pares.push('hid_DataUltInspMensal = ?', 'hid_DataProxInspMensal = ?');
+    novos.push(dia, somarMeses(dia, 1));
   }
-  if (sets.length === 0) return;
-  db.prepare(`UPDATE hidrantes SET ${sets.join(', ')} WHERE hid_Id = ? AND emp_Id = ?`).run(...vals, hidId, empresa);
+  if (pares.length === 0) return;
+  db.prepare(`UPDATE hidrantes SET ${pares.join(', ')} WHERE hid_Id = ? AND emp_Id = ?`).run(...novos, hidId, empresa);
 }
 
 function cadastrarInspecao(contexto: Contexto): unknown {
@@ -201,7 +201,7 @@ function salvarManutencao(contexto: Contexto): unknown {
 // ---------------------------------------------------------------------------------------------------------
 // Demo register
 
-type Demo = {
+type UnidadeDemo = {
   emp: number;
   pat: string;
   status: string;
@@ -219,7 +219,7 @@ type Demo = {
  * zeros or contain one another (7, 0070, 107), one in maintenance, one inactive, one whose last monthly
  * inspection is locked, one with no accessory.
  */
-export const HIDRANTES_DEMO: Demo[] = [
+export const HIDRANTES_DEMO: UnidadeDemo[] = [
   {
     emp: 1,
     pat: '7',

@@ -63,7 +63,7 @@ CREATE INDEX IF NOT EXISTS inspecoes_bomba_emp ON inspecoes_bomba (emp_Id, ins_D
 `;
 
 /** The site of a save or inspection: a site id of the company in `loc_Id`, or a name (made on the device). */
-function site(db: Database.Database, empresa: number, locId: string, nome: string, losNome: string) {
+function localDaBomba(db: Database.Database, empresa: number, locId: string, nome: string, losNome: string) {
   const porId = /^\d+$/.test(locId)
     ? (db.prepare('SELECT loc_Id, loc_Nome FROM locais WHERE emp_Id = ? AND loc_Id = ?').get(empresa, Number(locId)) as
         | { loc_Id: number; loc_Nome: string }
@@ -86,7 +86,7 @@ function cadastrar(contexto: Contexto): unknown {
     if (proprio(contexto.campos, campo)) valores[campo] = diaServico(texto(campo));
   }
   const losNome = (texto('los_Nome') || texto('los_Id')).trim();
-  Object.assign(valores, site(db, c.empresa, texto('loc_Id').trim(), texto('bom_Local'), losNome));
+  Object.assign(valores, localDaBomba(db, c.empresa, texto('loc_Id').trim(), texto('bom_Local'), losNome));
 
   return gravarUnidade(
     db,
@@ -110,7 +110,7 @@ function cadastrarInspecao(contexto: Contexto): unknown {
   registrarOcorrencias(db, c.empresa, 'bomba', conformes);
   if (bomId !== '' && bomId !== '0') {
     const losNome = (textoDe(dados.los_Nome) || textoDe(dados.los_Id)).trim();
-    const s = site(db, c.empresa, textoDe(dados.loc_Id).trim(), textoDe(dados.bom_Local), losNome);
+    const s = localDaBomba(db, c.empresa, textoDe(dados.loc_Id).trim(), textoDe(dados.bom_Local), losNome);
     const hoje = data.slice(0, 10);
     const mensal = /^\d{4}-\d{2}-\d{2}$/.test(hoje) ? [hoje, somarMeses(hoje, 1)] : [null, null];
     db.prepare(
@@ -153,10 +153,10 @@ function historico(contexto: Contexto): unknown {
 }
 
 function verInspecao(contexto: Contexto): unknown {
-  const { c, linha: row, vista } = inspecaoGuardada(contexto, 'inspecoes_bomba', 'fotopatrimonio');
+  const { c, linha, vista } = inspecaoGuardada(contexto, 'inspecoes_bomba', 'fotopatrimonio');
   const unidade = contexto.db
     .prepare('SELECT bom_Tipo, bom_Sistema FROM bombas WHERE CAST(bom_Id AS TEXT) = ? AND emp_Id = ?')
-    .get(row.bom_Id, c.empresa) as { bom_Tipo: string; bom_Sistema: string } | undefined;
+    .get(linha.bom_Id, c.empresa) as { bom_Tipo: string; bom_Sistema: string } | undefined;
   return { ...vista, tipo: unidade?.bom_Tipo ?? '', sistema: unidade?.bom_Sistema ?? '' };
 }
 

@@ -60,24 +60,24 @@ function resolverRota(db: Database.Database, empresa: number, rotId: string): st
 /** The register's route after an inspection: its edited fields and its monthly dates. */
 function atualizarRota(db: Database.Database, empresa: number, rotId: string, dados: Campos, data: string): void {
   if (!/^\d+$/.test(rotId) || !tabelaExiste(db, 'rotas')) return;
-  const sets: string[] = [];
-  const vals: string[] = [];
+  const pares: string[] = [];
+  const novos: string[] = [];
   for (const campo of ['rot_Patrimonio', 'rot_Local', 'loc_Id', 'los_Id', 'los_Nome', 'rot_Status']) {
     if (typeof dados[campo] !== 'string') continue;
-    sets.push(`${campo} = ?`);
-    vals.push(dados[campo] as string);
+    pares.push(`${campo} = ?`);
+    novos.push(dados[campo] as string);
   }
   if (typeof dados.rot_Local === 'string') {
-    sets.push('loc_Nome = ?');
-    vals.push(dados.rot_Local);
+    pares.push('loc_Nome = ?');
+    novos.push(dados.rot_Local);
   }
   const dia = data.slice(0, 10);
   if (/^\d{4}-\d{2}-\d{2}$/.test(dia)) {
-    sets.push('rot_UltInspMensal = ?', 'rot_ProxInspMensal = ?');
-    vals.push(dia, somarMeses(dia, 1));
+    pares.push('rot_UltInspMensal = ?', 'rot_ProxInspMensal = ?');
+    novos.push(dia, somarMeses(dia, 1));
   }
-  if (sets.length === 0) return;
-  db.prepare(`UPDATE rotas SET ${sets.join(', ')} WHERE rot_Id = ? AND emp_Id = ?`).run(...vals, rotId, empresa);
+  if (pares.length === 0) return;
+  db.prepare(`UPDATE rotas SET ${pares.join(', ')} WHERE rot_Id = ? AND emp_Id = ?`).run(...novos, rotId, empresa);
 }
 
 const OCORRENCIA_DO_FILHO: [lista: 'placas' | 'portas' | 'iluminacoes', tipo: string][] = [
@@ -167,22 +167,22 @@ function json(t: string): unknown[] {
   }
 }
 
-type Obj = Record<string, unknown>;
-const obj = (v: unknown): Obj => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Obj) : {});
-const str = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+type Objeto = Record<string, unknown>;
+const objeto = (v: unknown): Objeto => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Objeto) : {});
+const emTexto = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** A sub-item's stored answers in the view's form. */
-function conformesVer(f: Obj): Obj[] {
+function conformesVer(f: Objeto): Objeto[] {
   const c = f.conformes;
   const lista = Array.isArray(c) ? c : c && typeof c === 'object' ? Object.values(c) : [];
   return lista.map((e) => {
-    const r = obj(e);
-    const o = obj(r.ocorrencia);
+    const r = objeto(e);
+    const o = objeto(r.ocorrencia);
     return {
-      iei_Ordem: str(r.ordem),
-      iei_Conforme: str(r.conforme),
+      iei_Ordem: emTexto(r.ordem),
+      iei_Conforme: emTexto(r.conforme),
       // the occurrence selects offer names: the name goes back as the occurrence
-      oce_Id: r.conforme === '0' ? str(o.valor) || str(o.nome) : '',
+      oce_Id: r.conforme === '0' ? emTexto(o.valor) || emTexto(o.nome) : '',
       iei_Foto1: r.conforme === '0' ? imagem(o.foto1) : '',
       iei_Foto2: r.conforme === '0' ? imagem(o.foto2) : '',
     };
@@ -204,12 +204,12 @@ function verInspecao(contexto: Contexto): unknown {
   if (!linha) throw new Recusa('Inspeção não encontrada!');
   const filhos = (l: 'placas' | 'iluminacoes' | 'portas') =>
     json(linha[l]).map((f) => {
-      const r = obj(f);
-      const out: Obj = {};
-      for (const k of CAMPOS_VER[l]) out[k] = str(r[k]);
-      out.ini_Frontal = imagem(r.frontal);
-      out.conformes = conformesVer(r);
-      return out;
+      const r = objeto(f);
+      const saida: Objeto = {};
+      for (const k of CAMPOS_VER[l]) saida[k] = emTexto(r[k]);
+      saida.ini_Frontal = imagem(r.frontal);
+      saida.conformes = conformesVer(r);
+      return saida;
     });
   return {
     itens: {

@@ -238,7 +238,7 @@ function cadastrar(contexto: Contexto): unknown {
   return { sucesso: '1', rot_Id: String(grava()) };
 }
 
-type Demo = {
+type RotaDemo = {
   pat: string;
   loc: string;
   los: string;
@@ -253,7 +253,7 @@ type Demo = {
  * Demo routes of company 1 on the reference sites. Among them: one asset number with leading zeros, an inactive
  * route, a route without any sub-item, a door in maintenance and a lighting unit of each system.
  */
-export const ROTAS_DEMO: Demo[] = [
+export const ROTAS_DEMO: RotaDemo[] = [
   {
     pat: '3001',
     loc: 'BLOCO A',
