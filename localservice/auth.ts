@@ -52,7 +52,7 @@ function novoTrabalhador(): Trabalhador {
 }
 
 /** scrypt on the hashing threads (one fewer than the cores, at most 4), each taking its turn */
-function scryptAssincrono(password: string, salt: string): Promise<Buffer> {
+function scryptAssincrono(senha: string, salt: string): Promise<Buffer> {
   const quantos = Math.max(1, Math.min(4, availableParallelism() - 1));
   if (trabalhadores.length < quantos) trabalhadores.push(novoTrabalhador());
   const t = trabalhadores[proximo++ % trabalhadores.length];
@@ -60,45 +60,45 @@ function scryptAssincrono(password: string, salt: string): Promise<Buffer> {
   return new Promise((ok, falha) => {
     t.pendentes.set(n, { ok, falha });
     t.worker.ref();
-    t.worker.postMessage({ n, senha: password, salt, tamanho: TAMANHO });
+    t.worker.postMessage({ n, senha, salt, tamanho: TAMANHO });
   });
 }
 
-function guardada(salt: string, hash: Buffer): string {
-  return `scrypt$${salt}$${hash.toString('hex')}`;
+function guardada(salt: string, cifra: Buffer): string {
+  return `scrypt$${salt}$${cifra.toString('hex')}`;
 }
 
 /** salt and hash of a stored password (null when it is not one this service made) */
-function partes(stored: string): { salt: string; want: Buffer } | null {
-  const [kind, salt, hash] = stored.split('$');
-  if (kind !== 'scrypt' || !salt || !hash) return null;
-  return { salt, want: Buffer.from(hash, 'hex') };
+function partes(cifrada: string): { salt: string; esperada: Buffer } | null {
+  const [tipo, salt, cifra] = cifrada.split('$');
+  if (tipo !== 'scrypt' || !salt || !cifra) return null;
+  return { salt, esperada: Buffer.from(cifra, 'hex') };
 }
 
-function iguais(got: Buffer, want: Buffer): boolean {
-  return got.length === want.length && timingSafeEqual(got, want);
+function iguais(obtida: Buffer, esperada: Buffer): boolean {
+  return obtida.length === esperada.length && timingSafeEqual(obtida, esperada);
 }
 
-export function hashPassword(password: string): string {
+export function cifrarSenhaSincrona(senha: string): string {
   const salt = randomBytes(16).toString('hex');
-  return guardada(salt, scryptSync(password, salt, TAMANHO));
+  return guardada(salt, scryptSync(senha, salt, TAMANHO));
 }
 
-export function checkPassword(password: string, stored: string): boolean {
-  const p = partes(stored);
-  return p !== null && iguais(scryptSync(password, p.salt, TAMANHO), p.want);
+export function conferirSenhaSincrona(senha: string, cifrada: string): boolean {
+  const p = partes(cifrada);
+  return p !== null && iguais(scryptSync(senha, p.salt, TAMANHO), p.esperada);
 }
 
-export async function cifrarSenha(password: string): Promise<string> {
+export async function cifrarSenha(senha: string): Promise<string> {
   const salt = randomBytes(16).toString('hex');
-  return guardada(salt, await scryptAssincrono(password, salt));
+  return guardada(salt, await scryptAssincrono(senha, salt));
 }
 
-export async function conferirSenha(password: string, stored: string): Promise<boolean> {
-  const p = partes(stored);
-  return p !== null && iguais(await scryptAssincrono(password, p.salt), p.want);
+export async function conferirSenha(senha: string, cifrada: string): Promise<boolean> {
+  const p = partes(cifrada);
+  return p !== null && iguais(await scryptAssincrono(senha, p.salt), p.esperada);
 }
 
-export function newToken(): string {
+export function novoToken(): string {
   return randomBytes(24).toString('hex');
 }

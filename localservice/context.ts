@@ -1,11 +1,11 @@
 // What every endpoint handler gets: the parsed fields, the database and the caller check.
 import type Database from 'better-sqlite3';
-import type { Field } from './form';
+import type { Campo } from './form';
 import type { TentativasDeEntrada } from './login-attempts';
 
-export type Fields = Record<string, Field>;
+export type Campos = Record<string, Campo>;
 
-export interface Caller {
+export interface Chamador {
   usu_Id: number;
   usu_Tipo: string;
   /** the user's own company */
@@ -14,17 +14,17 @@ export interface Caller {
   empresa: number;
 }
 
-export interface Ctx {
+export interface Contexto {
   db: Database.Database;
-  fields: Fields;
+  campos: Campos;
   /** text of a top-level field ('' when absent or not text) */
-  text(name: string): string;
-  /** checks `id` (token) and `emp_Id`; throws Refusal with a "Transação" text when they do not hold */
-  caller(): Caller;
+  texto(nome: string): string;
+  /** checks `id` (token) and `emp_Id`; throws Recusa with a "Transação" text when they do not hold */
+  chamador(): Chamador;
   /** checks only the token (requests that send no company) */
-  callerToken(): Caller;
+  chamadorPeloToken(): Chamador;
   /** the default password the service gives new accounts */
-  defaultPassword: string;
+  senhaPadrao: string;
   /** the service's count of wrong passwords per account */
   entradas: TentativasDeEntrada;
 }
@@ -47,16 +47,16 @@ export class JsonPronto {
 }
 
 /** A refusal: the reply becomes {erro: message}. */
-export class Refusal extends Error {}
+export class Recusa extends Error {}
 
-export type Handler = (ctx: Ctx) => unknown;
+export type Atendente = (contexto: Contexto) => unknown;
 
-export interface ServiceModule {
+export interface ModuloDoServico {
   /** CREATE TABLE statements of the module (IF NOT EXISTS) */
-  schema?: string;
+  esquema?: string;
   /** demo data; runs after every module's schema, in module order */
-  seed?: (db: Database.Database) => void;
+  semear?: (db: Database.Database) => void;
   /** brings a database made by an older service up to the schema; runs after every module's schema */
   atualizar?: (db: Database.Database) => void;
-  endpoints: Record<string, Handler>;
+  endpoints: Record<string, Atendente>;
 }

@@ -2,103 +2,103 @@
 // The records have no prototype and keys that name one are dropped, so no body reaches Object.prototype and
 // a record holds only what the body sent.
 
-export type Field = string | Field[] | { [k: string]: Field };
+export type Campo = string | Campo[] | { [k: string]: Campo };
 
 /** A body (or address) that cannot be read: the reply is 400 with this short reason. */
-export class MalformedInput extends Error {}
+export class EntradaMalformada extends Error {}
 
 /** Deepest key nesting read (the app's deepest keys have six levels). */
-export const MAX_DEPTH = 32;
+export const PROFUNDIDADE_MAXIMA = 32;
 
-const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype']);
+const CHAVES_PROIBIDAS = new Set(['__proto__', 'constructor', 'prototype']);
 
-type Node = { [k: string]: Field };
+type Registro = { [k: string]: Campo };
 
 /** an empty record without prototype */
-export function record(): Node {
-  return Object.create(null) as Node;
+export function registroVazio(): Registro {
+  return Object.create(null) as Registro;
 }
 
-/** `name` is a member of `v` itself (never one inherited) */
-export function own(v: unknown, name: string): boolean {
-  return typeof v === 'object' && v !== null && Object.hasOwn(v, name);
+/** `nome` is a member of `v` itself (never one inherited) */
+export function proprio(v: unknown, nome: string): boolean {
+  return typeof v === 'object' && v !== null && Object.hasOwn(v, nome);
 }
 
-/** decodeURIComponent that answers a malformed escape (`%zz`, a lone `%`, bad UTF-8) with MalformedInput */
-export function decodeComponent(s: string): string {
+/** decodeURIComponent that answers a malformed escape (`%zz`, a lone `%`, bad UTF-8) with EntradaMalformada */
+export function decodificarComponente(s: string): string {
   try {
     return decodeURIComponent(s);
   } catch {
-    throw new MalformedInput('Requisição inválida: codificação malformada');
+    throw new EntradaMalformada('Requisição inválida: codificação malformada');
   }
 }
 
 // a[b][c] -> [a, b, c]; text between "]" and the next "[" is skipped, and "a[b" keeps only "a"
-function splitKey(key: string): string[] {
-  const first = key.indexOf('[');
-  if (first < 0) return [key];
-  const parts = [key.slice(0, first)];
-  for (let open = first; open >= 0; open = key.indexOf('[', open)) {
-    const close = key.indexOf(']', open + 1);
-    if (close < 0) break;
-    parts.push(key.slice(open + 1, close));
-    if (parts.length > MAX_DEPTH) throw new MalformedInput('Requisição inválida: campo aninhado demais');
-    open = close + 1;
+function partesDaChave(chave: string): string[] {
+  const primeiro = chave.indexOf('[');
+  if (primeiro < 0) return [chave];
+  const partes = [chave.slice(0, primeiro)];
+  for (let abre = primeiro; abre >= 0; abre = chave.indexOf('[', abre)) {
+    const fecha = chave.indexOf(']', abre + 1);
+    if (fecha < 0) break;
+    partes.push(chave.slice(abre + 1, fecha));
+    if (partes.length > PROFUNDIDADE_MAXIMA) throw new EntradaMalformada('Requisição inválida: campo aninhado demais');
+    abre = fecha + 1;
   }
-  return parts;
+  return partes;
 }
 
-function toLists(v: Field): Field {
+function comListas(v: Campo): Campo {
   if (typeof v === 'string') return v;
-  if (Array.isArray(v)) return v.map(toLists);
-  const keys = Object.keys(v);
-  const out = record();
-  for (const k of keys) out[k] = toLists(v[k]);
-  if (keys.length > 0 && keys.every((k, i) => k === String(i))) return keys.map((k) => out[k]);
-  return out;
+  if (Array.isArray(v)) return v.map(comListas);
+  const chaves = Object.keys(v);
+  const saida = registroVazio();
+  for (const k of chaves) saida[k] = comListas(v[k]);
+  if (chaves.length > 0 && chaves.every((k, i) => k === String(i))) return chaves.map((k) => saida[k]);
+  return saida;
 }
 
-export function parsePairs(body: string): [string, string][] {
-  if (!body) return [];
-  const dec = (s: string) => decodeComponent(s.replace(/\+/g, ' '));
-  return body.split('&').map((p) => {
+export function lerPares(corpo: string): [string, string][] {
+  if (!corpo) return [];
+  const decodificar = (s: string) => decodificarComponente(s.replace(/\+/g, ' '));
+  return corpo.split('&').map((p) => {
     const i = p.indexOf('=');
-    return i < 0 ? [dec(p), ''] : [dec(p.slice(0, i)), dec(p.slice(i + 1))];
+    return i < 0 ? [decodificar(p), ''] : [decodificar(p.slice(0, i)), decodificar(p.slice(i + 1))];
   });
 }
 
-export function parseForm(body: string): Record<string, Field> {
-  const root = record();
+export function lerFormulario(corpo: string): Record<string, Campo> {
+  const raiz = registroVazio();
   // members of each record, counted as they are added (parent[] appends under the next number)
-  const size = new Map<Node, number>();
-  const put = (node: Node, key: string, value: Field) => {
-    if (!Object.hasOwn(node, key)) size.set(node, (size.get(node) ?? 0) + 1);
-    node[key] = value;
+  const tamanhos = new Map<Registro, number>();
+  const guardar = (registro: Registro, chave: string, valor: Campo) => {
+    if (!Object.hasOwn(registro, chave)) tamanhos.set(registro, (tamanhos.get(registro) ?? 0) + 1);
+    registro[chave] = valor;
   };
-  for (const [key, value] of parsePairs(body)) {
-    const parts = splitKey(key);
-    if (parts.some((p) => FORBIDDEN.has(p))) continue;
-    let node = root;
-    for (let i = 0; i < parts.length; i++) {
-      const part = parts[i];
-      const last = i === parts.length - 1;
-      if (part === '' && i > 0) {
-        const idx = String(size.get(node) ?? 0);
-        if (last) put(node, idx, value);
+  for (const [chave, valor] of lerPares(corpo)) {
+    const partes = partesDaChave(chave);
+    if (partes.some((p) => CHAVES_PROIBIDAS.has(p))) continue;
+    let registro = raiz;
+    for (let i = 0; i < partes.length; i++) {
+      const parte = partes[i];
+      const ultima = i === partes.length - 1;
+      if (parte === '' && i > 0) {
+        const indice = String(tamanhos.get(registro) ?? 0);
+        if (ultima) guardar(registro, indice, valor);
         else {
-          const next = record();
-          put(node, idx, next);
-          node = next;
+          const proximo = registroVazio();
+          guardar(registro, indice, proximo);
+          registro = proximo;
         }
         continue;
       }
-      if (last) put(node, part, value);
+      if (ultima) guardar(registro, parte, valor);
       else {
-        const next = node[part];
-        if (typeof next !== 'object' || next === null) put(node, part, record());
-        node = node[part] as Node;
+        const proximo = registro[parte];
+        if (typeof proximo !== 'object' || proximo === null) guardar(registro, parte, registroVazio());
+        registro = registro[parte] as Registro;
       }
     }
   }
-  return toLists(root) as Record<string, Field>;
+  return comListas(raiz) as Record<string, Campo>;
 }

@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type Codificacao, codificacaoAceita, comprimir, MINIMO_PARA_COMPRIMIR } from './compression';
 import { JsonPronto } from './context';
-import { MalformedInput } from './form';
+import { EntradaMalformada } from './form';
 import { Recusada } from './request-body';
 
 /** the encoding each response's request accepts */
@@ -24,8 +24,8 @@ export function codificacaoDe(res: ServerResponse): Codificacao | null {
 }
 
 /** A JSON reply, compressed when the request accepts it and it is not tiny. */
-export function responderJson(res: ServerResponse, status: number, value: unknown): void {
-  const texto = value instanceof JsonPronto ? value.texto : JSON.stringify(value);
+export function responderJson(res: ServerResponse, status: number, valor: unknown): void {
+  const texto = valor instanceof JsonPronto ? valor.texto : JSON.stringify(valor);
   const cabecalhos = {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
@@ -37,7 +37,7 @@ export function responderJson(res: ServerResponse, status: number, value: unknow
     return void res.end(texto);
   }
   const feito =
-    value instanceof JsonPronto ? value.codificado(cod, (t) => comprimir(t, cod, false)) : comprimir(texto, cod, false);
+    valor instanceof JsonPronto ? valor.codificado(cod, (t) => comprimir(t, cod, false)) : comprimir(texto, cod, false);
   feito.then(
     (corpo) => {
       res.writeHead(status, { ...cabecalhos, 'Content-Encoding': cod, 'Content-Length': corpo.length });
@@ -52,7 +52,7 @@ export function responderJson(res: ServerResponse, status: number, value: unknow
 
 /** The answer to a request that failed: its refusal, a malformed input, or an internal error. */
 export function responderFalha(e: unknown, res: ServerResponse): void {
-  const status = e instanceof Recusada ? e.status : e instanceof MalformedInput ? 400 : 500;
+  const status = e instanceof Recusada ? e.status : e instanceof EntradaMalformada ? 400 : 500;
   if (status === 500) console.error('[localservice]', e);
   if (res.headersSent) return void res.end();
   // a refused body is not read any further: the connection closes after the reply

@@ -21,13 +21,13 @@ export function lerCorpo(req: IncomingMessage, limite: number, ociosoMs: number)
     if (declarado > limite) return rej(new Recusada(413, 'Requisição grande demais'));
     const pedacos: Buffer[] = [];
     let tamanho = 0;
-    let timer = setTimeout(parado, ociosoMs);
+    let prazo = setTimeout(parado, ociosoMs);
     function parado() {
       parar();
       rej(new Recusada(408, 'Tempo esgotado ao receber a requisição'));
     }
     function parar() {
-      clearTimeout(timer);
+      clearTimeout(prazo);
       req.off('data', aoReceber);
       req.off('end', aoTerminar);
       req.pause();
@@ -39,8 +39,8 @@ export function lerCorpo(req: IncomingMessage, limite: number, ociosoMs: number)
         return rej(new Recusada(413, 'Requisição grande demais'));
       }
       pedacos.push(c);
-      clearTimeout(timer);
-      timer = setTimeout(parado, ociosoMs);
+      clearTimeout(prazo);
+      prazo = setTimeout(parado, ociosoMs);
     }
     function aoTerminar() {
       parar();

@@ -4,12 +4,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import Database from 'better-sqlite3';
-import { DEFAULT_PASSWORD } from './config';
-import { type Ctx, type Handler, Refusal } from './context';
+import { SENHA_PADRAO } from './config';
+import { type Atendente, type Contexto, Recusa } from './context';
 import { aplicarFalha, Falhas, type Fault, type FaultKind } from './faults';
-import { own, parseForm } from './form';
-import { checkCaller } from './handlers/core';
-import { modules } from './handlers/index';
+import { lerFormulario, proprio } from './form';
+import { conferirChamador } from './handlers/core';
+import { modulos } from './handlers/index';
 import { tentativasDeEntrada } from './login-attempts';
 import { politicaDoSite } from './page-policy';
 import { codificacaoDe, prepararResposta, responderErroDeCliente, responderFalha, responderJson } from './reply';
@@ -39,8 +39,8 @@ export interface ServiceOptions {
  * escape-route inspection every photo of the route and of its signs, doors and lighting units (some MB, tens of MB
  * for a big route with many non-conforming items).
  */
-export const BODY_LIMIT = 100 * 1024 * 1024;
-export const BODY_TIMEOUT_MS = 30_000;
+export const LIMITE_DO_CORPO = 100 * 1024 * 1024;
+export const ESPERA_DO_CORPO_MS = 30_000;
 
 export interface LoggedRequest {
   url: string;
@@ -70,39 +70,39 @@ function caminhoDe(alvo: string): string {
   }
 }
 
-export function openDatabase(file: string, seed: boolean): Database.Database {
-  const db = new Database(file);
+export function abrirBanco(arquivo: string, semear: boolean): Database.Database {
+  const db = new Database(arquivo);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  for (const m of modules) if (m.schema) db.exec(m.schema);
-  for (const m of modules) m.atualizar?.(db);
-  const empty = (db.prepare('SELECT COUNT(*) AS n FROM empresas').get() as { n: number }).n === 0;
-  if (seed && empty) {
+  for (const m of modulos) if (m.esquema) db.exec(m.esquema);
+  for (const m of modulos) m.atualizar?.(db);
+  const vazio = (db.prepare('SELECT COUNT(*) AS n FROM empresas').get() as { n: number }).n === 0;
+  if (semear && vazio) {
     db.transaction(() => {
-      for (const m of modules) m.seed?.(db);
+      for (const m of modulos) m.semear?.(db);
     })();
   }
   return db;
 }
 
-function todosOsEndpoints(): Map<string, Handler> {
-  const map = new Map<string, Handler>();
-  for (const m of modules) for (const [name, h] of Object.entries(m.endpoints)) map.set(name, h);
-  return map;
+function todosOsEndpoints(): Map<string, Atendente> {
+  const mapa = new Map<string, Atendente>();
+  for (const m of modulos) for (const [nome, h] of Object.entries(m.endpoints)) mapa.set(nome, h);
+  return mapa;
 }
 
-export function startService(options: ServiceOptions = {}): Promise<Service> {
-  const arquivoBanco = options.database ?? ':memory:';
-  const semear = options.seed ?? true;
-  const dist = resolve(options.distDir ?? 'dist');
-  const modoTeste = options.testMode ?? false;
-  const limiteCorpo = options.bodyLimit ?? BODY_LIMIT;
-  const esperaCorpoMs = options.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
+export function startService(opcoes: ServiceOptions = {}): Promise<Service> {
+  const arquivoBanco = opcoes.database ?? ':memory:';
+  const semear = opcoes.seed ?? true;
+  const dist = resolve(opcoes.distDir ?? 'dist');
+  const modoTeste = opcoes.testMode ?? false;
+  const limiteCorpo = opcoes.bodyLimit ?? LIMITE_DO_CORPO;
+  const esperaCorpoMs = opcoes.bodyTimeoutMs ?? ESPERA_DO_CORPO_MS;
   const ler = (req: IncomingMessage) => lerCorpo(req, limiteCorpo, esperaCorpoMs);
   const endpoints = todosOsEndpoints();
   const log: LoggedRequest[] = [];
   const falhas = new Falhas();
-  let db = openDatabase(arquivoBanco, semear);
+  let db = abrirBanco(arquivoBanco, semear);
   const entradas = tentativasDeEntrada();
   const arquivos = arquivosDoApp(dist);
   const politica = politicaDoSite(dist);
@@ -110,31 +110,31 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
   async function responderInclude(nome: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'POST') return responderJson(res, 405, { erro: 'Método não permitido' });
     const corpo = await ler(req);
-    const fields = parseForm(corpo);
-    if (modoTeste) log.push({ url: nome, body: corpo, fields, at: Date.now() });
+    const campos = lerFormulario(corpo);
+    if (modoTeste) log.push({ url: nome, body: corpo, fields: campos, at: Date.now() });
     const falha = modoTeste ? falhas.tirar(nome) : undefined;
     if (falha && (await aplicarFalha(falha, req, res))) return;
-    const handler = endpoints.get(nome);
-    if (!handler) return responderJson(res, 404, { erro: `Endpoint desconhecido: ${nome}` });
-    const text = (n: string) => {
-      const v = own(fields, n) ? fields[n] : undefined;
+    const atendente = endpoints.get(nome);
+    if (!atendente) return responderJson(res, 404, { erro: `Endpoint desconhecido: ${nome}` });
+    const texto = (n: string) => {
+      const v = proprio(campos, n) ? campos[n] : undefined;
       return typeof v === 'string' ? v : '';
     };
-    const tem = (n: string) => own(fields, n) && typeof fields[n] === 'string';
-    const ctx: Ctx = {
+    const tem = (n: string) => proprio(campos, n) && typeof campos[n] === 'string';
+    const contexto: Contexto = {
       db,
-      fields,
-      text,
-      caller: () => checkCaller(db, text('id'), tem('emp_Id') ? text('emp_Id') : '-'),
-      callerToken: () => checkCaller(db, text('id'), null),
-      defaultPassword: DEFAULT_PASSWORD,
+      campos,
+      texto,
+      chamador: () => conferirChamador(db, texto('id'), tem('emp_Id') ? texto('emp_Id') : '-'),
+      chamadorPeloToken: () => conferirChamador(db, texto('id'), null),
+      senhaPadrao: SENHA_PADRAO,
       entradas,
     };
     try {
-      const out = await handler(ctx);
-      responderJson(res, 200, out ?? {});
+      const saida = await atendente(contexto);
+      responderJson(res, 200, saida ?? {});
     } catch (e) {
-      if (e instanceof Refusal) return responderJson(res, 200, { erro: e.message });
+      if (e instanceof Recusa) return responderJson(res, 200, { erro: e.message });
       console.error(`[localservice] ${nome}:`, e);
       responderJson(res, 500, { erro: 'Erro interno do servidor' });
     }
@@ -143,13 +143,13 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
   function responderCep(codigo: string, res: ServerResponse): void {
     const h = endpoints.get('cep');
     if (!h) return void responderJson(res, 404, {});
-    const out = h({ db, fields: { cep: codigo }, text: () => codigo } as unknown as Ctx) as
+    const saida = h({ db, campos: { cep: codigo }, texto: () => codigo } as unknown as Contexto) as
       | { status?: number }
       | undefined;
-    responderJson(res, out && typeof out.status === 'number' ? out.status : 200, out ?? {});
+    responderJson(res, saida && typeof saida.status === 'number' ? saida.status : 200, saida ?? {});
   }
 
-  const server = createServer((req, res) => {
+  const servidor = createServer((req, res) => {
     req.on('error', () => {});
     res.on('error', () => {});
     prepararResposta(req, res, politica());
@@ -160,17 +160,17 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
       if (p.startsWith('/v1/cep/')) return responderCep(p.slice('/v1/cep/'.length), res);
       if (modoTeste && p.startsWith('/__test/')) {
         const corpo = req.method === 'POST' ? await ler(req) : '';
-        return responderControleDeTeste(p.slice('/__test/'.length), corpo, service, () => falhas.limpar(), res);
+        return responderControleDeTeste(p.slice('/__test/'.length), corpo, servico, () => falhas.limpar(), res);
       }
       if (req.method === 'GET' || req.method === 'HEAD') return arquivos.servir(p, codificacaoDe(res), res);
       responderJson(res, 405, {});
     };
     atender().catch((e) => responderFalha(e, res));
   });
-  server.on('clientError', (err: NodeJS.ErrnoException, socket) => responderErroDeCliente(err, socket, politica()));
+  servidor.on('clientError', (err: NodeJS.ErrnoException, socket) => responderErroDeCliente(err, socket, politica()));
 
-  const service: Service = {
-    server,
+  const servico: Service = {
+    server: servidor,
     port: 0,
     url: '',
     get db() {
@@ -179,8 +179,8 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
     log,
     close: () =>
       new Promise<void>((r) => {
-        server.closeAllConnections();
-        server.close(() => {
+        servidor.closeAllConnections();
+        servidor.close(() => {
           db.close();
           r();
         });
@@ -190,7 +190,7 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
     },
     reset(seed = true) {
       db.close();
-      db = openDatabase(arquivoBanco === ':memory:' ? ':memory:' : arquivoBanco, seed);
+      db = abrirBanco(arquivoBanco === ':memory:' ? ':memory:' : arquivoBanco, seed);
       log.length = 0;
       falhas.limpar();
       entradas.limpar();
@@ -198,11 +198,11 @@ export function startService(options: ServiceOptions = {}): Promise<Service> {
   } as Service;
 
   return new Promise((res) => {
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
-      const port = (server.address() as AddressInfo).port;
-      service.port = port;
-      service.url = `http://127.0.0.1:${port}/`;
-      res(service);
+    servidor.listen(opcoes.port ?? 0, opcoes.host ?? '127.0.0.1', () => {
+      const port = (servidor.address() as AddressInfo).port;
+      servico.port = port;
+      servico.url = `http://127.0.0.1:${port}/`;
+      res(servico);
     });
   });
 }

@@ -3,7 +3,7 @@
 // that count because the device's send queue keeps the token each item was made with and sends it after a
 // new log-in too. A request with an ended session gets the session-expiry refusal.
 import type Database from 'better-sqlite3';
-import { newToken } from './auth';
+import { novoToken } from './auth';
 import { preparada } from './util';
 
 export const SESSAO_OCIOSA_MS = 30 * 24 * 60 * 60_000;
@@ -11,7 +11,7 @@ export const SESSOES_POR_USUARIO = 10;
 /** the last use is written again only when it is older than this */
 const TOQUE_MS = 60_000;
 
-export const schema = `
+export const esquema = `
 CREATE TABLE IF NOT EXISTS sessoes (
   token TEXT PRIMARY KEY,
   usu_Id INTEGER NOT NULL,
@@ -37,7 +37,7 @@ export function atualizar(db: Database.Database, agora = Date.now()): void {
 
 /** Opens a session for `usuId` and gives its token; ends the idle ones and the user's oldest past the count. */
 export function abrirSessao(db: Database.Database, usuId: number, agora = Date.now()): string {
-  const token = newToken();
+  const token = novoToken();
   db.transaction(() => {
     preparada(db, 'DELETE FROM sessoes WHERE usada < ?').run(agora - SESSAO_OCIOSA_MS);
     preparada(db, 'INSERT INTO sessoes (token, usu_Id, criada, usada) VALUES (?, ?, ?, ?)').run(

@@ -4,8 +4,8 @@ import { readFile, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { type Codificacao, comprimir, MINIMO_PARA_COMPRIMIR, valeComprimir } from './compression';
-import { decodeComponent, MalformedInput } from './form';
-import { headerPolicy, pagePolicy } from './page-policy';
+import { decodificarComponente, EntradaMalformada } from './form';
+import { politicaDaPagina, politicaDoCabecalho } from './page-policy';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -32,26 +32,26 @@ interface Guardado {
 }
 
 export interface ArquivosDoApp {
-  /** answers a GET or HEAD of `urlPath` (404 when the build has no such file) */
-  servir(urlPath: string, cod: Codificacao | null, res: ServerResponse): Promise<void>;
+  /** answers a GET or HEAD of `caminho` (404 when the build has no such file) */
+  servir(caminho: string, cod: Codificacao | null, res: ServerResponse): Promise<void>;
 }
 
 export function arquivosDoApp(distDir: string): ArquivosDoApp {
   const guardados = new Map<string, Guardado>();
 
-  async function ler(file: string): Promise<Guardado | null> {
-    const info = await stat(file).catch(() => null);
-    if (!info?.isFile()) {
-      guardados.delete(file);
+  async function ler(arquivo: string): Promise<Guardado | null> {
+    const estado = await stat(arquivo).catch(() => null);
+    if (!estado?.isFile()) {
+      guardados.delete(arquivo);
       return null;
     }
-    const versao = `${info.mtimeMs}:${info.size}`;
-    const antes = guardados.get(file);
+    const versao = `${estado.mtimeMs}:${estado.size}`;
+    const antes = guardados.get(arquivo);
     if (antes?.versao === versao) return antes;
-    const bruto = await readFile(file);
-    const pagina = extname(file).toLowerCase() === '.html' ? pagePolicy(bruto.toString('utf8')) : '';
-    const g: Guardado = { versao, bruto, politica: pagina ? headerPolicy(pagina) : '', codificados: new Map() };
-    guardados.set(file, g);
+    const bruto = await readFile(arquivo);
+    const pagina = extname(arquivo).toLowerCase() === '.html' ? politicaDaPagina(bruto.toString('utf8')) : '';
+    const g: Guardado = { versao, bruto, politica: pagina ? politicaDoCabecalho(pagina) : '', codificados: new Map() };
+    guardados.set(arquivo, g);
     return g;
   }
 
@@ -66,22 +66,22 @@ export function arquivosDoApp(distDir: string): ArquivosDoApp {
   }
 
   return {
-    async servir(urlPath, cod, res) {
-      let rel = decodeComponent(urlPath);
-      if (rel.includes('\0')) throw new MalformedInput('Requisição inválida: endereço malformado');
-      if (rel === '/' || rel === '') rel = '/index.html';
-      const file = normalize(join(distDir, rel));
-      const g = file.startsWith(distDir + sep) ? await ler(file) : null;
+    async servir(caminho, cod, res) {
+      let relativo = decodificarComponente(caminho);
+      if (relativo.includes('\0')) throw new EntradaMalformada('Requisição inválida: endereço malformado');
+      if (relativo === '/' || relativo === '') relativo = '/index.html';
+      const arquivo = normalize(join(distDir, relativo));
+      const g = arquivo.startsWith(distDir + sep) ? await ler(arquivo) : null;
       if (!g) {
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
         return void res.end('não encontrado');
       }
-      const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const tipo = MIME[extname(arquivo).toLowerCase()] ?? 'application/octet-stream';
       // a page is sent with its own policy
       if (g.politica) res.setHeader('Content-Security-Policy', g.politica);
-      const cabecalhos: Record<string, string | number> = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
+      const cabecalhos: Record<string, string | number> = { 'Content-Type': tipo, 'Cache-Control': 'no-cache' };
       let corpo = g.bruto;
-      if (valeComprimir(type)) {
+      if (valeComprimir(tipo)) {
         cabecalhos.Vary = 'Accept-Encoding';
         const menor = cod && g.bruto.length >= MINIMO_PARA_COMPRIMIR ? await codificado(g, cod) : null;
         if (cod && menor) {

@@ -1,6 +1,6 @@
 // The test routes (/__test/, test mode only): the request log, the faults, a reset of the database, and any SQL.
 import type { ServerResponse } from 'node:http';
-import { MalformedInput } from './form';
+import { EntradaMalformada } from './form';
 import { responderJson } from './reply';
 import type { Service } from './server';
 
@@ -17,7 +17,7 @@ export function responderControleDeTeste(
   try {
     entrada = corpo ? JSON.parse(corpo) : {};
   } catch {
-    throw new MalformedInput('Requisição inválida: JSON malformado');
+    throw new EntradaMalformada('Requisição inválida: JSON malformado');
   }
   switch (caminho) {
     case 'requests':
@@ -36,8 +36,8 @@ export function responderControleDeTeste(
       return void responderJson(res, 200, {});
     case 'sql': {
       try {
-        const stmt = servico.db.prepare(entrada.sql ?? '');
-        const linhas = stmt.reader ? stmt.all(...(entrada.params ?? [])) : stmt.run(...(entrada.params ?? []));
+        const comando = servico.db.prepare(entrada.sql ?? '');
+        const linhas = comando.reader ? comando.all(...(entrada.params ?? [])) : comando.run(...(entrada.params ?? []));
         return void responderJson(res, 200, linhas);
       } catch (e) {
         return void responderJson(res, 400, { erro: e instanceof Error ? e.message : String(e) });

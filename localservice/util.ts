@@ -1,17 +1,17 @@
 // Small readers and date helpers the service handlers share.
 import type Database from 'better-sqlite3';
 import { JsonPronto } from './context';
-import type { Field } from './form';
+import type { Campo } from './form';
 
 export type Linha = Record<string, unknown>;
 
 /** text of a parsed field ('' when absent or not text) */
-export function texto(v: Field | undefined): string {
+export function textoDe(v: Campo | undefined): string {
   return typeof v === 'string' ? v : '';
 }
 
 /** a parsed list; one sent with keys that are not all numeric still counts, in key order */
-export function lista(v: Field | undefined): Field[] {
+export function lista(v: Campo | undefined): Campo[] {
   if (Array.isArray(v)) return v;
   if (v && typeof v === 'object') return Object.values(v);
   return [];
@@ -26,12 +26,12 @@ export function preparadaPor(db: Database.Database, chave: string, montar: () =>
     porChave = new Map();
     preparadas.set(db, porChave);
   }
-  let st = porChave.get(chave);
-  if (!st) {
-    st = db.prepare(montar());
-    porChave.set(chave, st);
+  let comando = porChave.get(chave);
+  if (!comando) {
+    comando = db.prepare(montar());
+    porChave.set(chave, comando);
   }
-  return st;
+  return comando;
 }
 
 /** `sql` prepared once for `db` */
@@ -100,8 +100,8 @@ export function listaJson(
     guardadas.set(qual, antes);
     return antes.resposta;
   }
-  const st = preparadaPor(db, chave, montar);
-  const resposta = new JsonPronto(String(st.pluck().get(...params) ?? '[]'));
+  const comando = preparadaPor(db, chave, montar);
+  const resposta = new JsonPronto(String(comando.pluck().get(...params) ?? '[]'));
   guardadas.set(qual, { versao, resposta });
   // the least recently asked for make room
   for (const k of guardadas.keys()) {
@@ -112,10 +112,10 @@ export function listaJson(
 }
 
 /** a row with every value as text (null stays null) */
-export function comoTexto(row: Linha): Record<string, string | null> {
-  const out: Record<string, string | null> = {};
-  for (const [k, v] of Object.entries(row)) out[k] = v === null || v === undefined ? null : String(v);
-  return out;
+export function comoTexto(linha: Linha): Record<string, string | null> {
+  const saida: Record<string, string | null> = {};
+  for (const [k, v] of Object.entries(linha)) saida[k] = v === null || v === undefined ? null : String(v);
+  return saida;
 }
 
 /** a stored JSON object or list; anything else gives `vazio` */

@@ -5,7 +5,7 @@
 // changed at their first login.
 import type Database from 'better-sqlite3';
 import { cifrarSenha } from '../auth';
-import { type Caller, type Ctx, Refusal, type ServiceModule } from '../context';
+import { type Chamador, type Contexto, type ModuloDoServico, Recusa } from '../context';
 import { conferirEmail, cpfValido, exigir, lerExtra } from './accounts';
 
 export const MSG_SEM_PERMISSAO = 'Você não tem permissão para esta operação!';
@@ -27,34 +27,34 @@ function t(v: unknown): string {
 }
 
 /** A company user as the app's list holds it; every value as text. */
-function registroUsuario(row: Linha): Record<string, string> {
-  const extra = lerExtra(row.extra);
+function registroUsuario(linha: Linha): Record<string, string> {
+  const extra = lerExtra(linha.extra);
   return {
-    usu_Id: String(row.usu_Id),
-    usu_Nome: row.usu_Nome,
+    usu_Id: String(linha.usu_Id),
+    usu_Nome: linha.usu_Nome,
     usu_CPF: t(extra.usu_CPF),
     usu_RG: t(extra.usu_RG),
-    usu_Email: row.usu_Email,
+    usu_Email: linha.usu_Email,
     usu_Cel: t(extra.usu_Cel),
-    usu_Tipo: row.usu_Tipo,
-    usu_Status: row.usu_Status,
+    usu_Tipo: linha.usu_Tipo,
+    usu_Status: linha.usu_Status,
   };
 }
 
-function exigirTipo(c: Caller, ...tipos: string[]): void {
-  if (!tipos.includes(c.usu_Tipo)) throw new Refusal(MSG_SEM_PERMISSAO);
+function exigirTipo(c: Chamador, ...tipos: string[]): void {
+  if (!tipos.includes(c.usu_Tipo)) throw new Recusa(MSG_SEM_PERMISSAO);
 }
 
 function conferirStatus(status: string): void {
-  if (status !== '0' && status !== '1') throw new Refusal('Selecione o status do usuário!');
+  if (status !== '0' && status !== '1') throw new Recusa('Selecione o status do usuário!');
 }
 
 /** The id of a record to edit: a positive integer, or null for a new one. */
-function idEdicao(text: (n: string) => string): number | null {
-  const v = text('usu_Id').trim();
+function idEdicao(texto: (n: string) => string): number | null {
+  const v = texto('usu_Id').trim();
   if (v === '') return null;
   const n = Number(v);
-  if (!Number.isInteger(n) || n <= 0) throw new Refusal(MSG_NAO_ENCONTRADO);
+  if (!Number.isInteger(n) || n <= 0) throw new Recusa(MSG_NAO_ENCONTRADO);
   return n;
 }
 
@@ -68,46 +68,50 @@ function existeTabela(db: Database.Database, nome: string): boolean {
 }
 
 function contarPorEmpresa(db: Database.Database, tabela: string): Map<number, number> {
-  const out = new Map<number, number>();
-  if (!existeTabela(db, tabela)) return out;
-  const rows = db.prepare(`SELECT emp_Id, COUNT(*) AS n FROM ${tabela} GROUP BY emp_Id`).all() as {
+  const saida = new Map<number, number>();
+  if (!existeTabela(db, tabela)) return saida;
+  const linhas = db.prepare(`SELECT emp_Id, COUNT(*) AS n FROM ${tabela} GROUP BY emp_Id`).all() as {
     emp_Id: number;
     n: number;
   }[];
-  for (const r of rows) out.set(Number(r.emp_Id), r.n);
-  return out;
+  for (const r of linhas) saida.set(Number(r.emp_Id), r.n);
+  return saida;
 }
 
-export const admin: ServiceModule = {
+export const administracao: ModuloDoServico = {
   endpoints: {
     // the company's users, but the general administrators (they belong to the administration page)
-    'listar_usuarios.php': ({ db, caller }: Ctx) => {
-      const c = caller();
+    'listar_usuarios.php': ({ db, chamador }: Contexto) => {
+      const c = chamador();
       exigirTipo(c, '1', '3');
-      const rows = db
+      const linhas = db
         .prepare("SELECT * FROM usuarios WHERE emp_Id = ? AND usu_Tipo <> '3' ORDER BY usu_Id")
         .all(c.empresa) as Linha[];
-      return rows.map(registroUsuario);
+      return linhas.map(registroUsuario);
     },
 
-    'cadastrar_usuario.php': async ({ db, text, caller, defaultPassword }: Ctx) => {
-      const c = caller();
+    'cadastrar_usuario.php': async ({ db, texto, chamador, senhaPadrao }: Contexto) => {
+      const c = chamador();
       exigirTipo(c, '1', '3');
-      exigir(text, ['usu_Nome', 'usu_Cel', 'usu_CPF', 'usu_RG', 'usu_Email', 'usu_Tipo', 'usu_Status']);
-      const tipo = text('usu_Tipo');
+      exigir(texto, ['usu_Nome', 'usu_Cel', 'usu_CPF', 'usu_RG', 'usu_Email', 'usu_Tipo', 'usu_Status']);
+      const tipo = texto('usu_Tipo');
       // a company's administrators make administrators and inspectors only
-      if (tipo !== '1' && tipo !== '2') throw new Refusal('Selecione o tipo de usuário!');
-      const status = text('usu_Status');
+      if (tipo !== '1' && tipo !== '2') throw new Recusa('Selecione o tipo de usuário!');
+      const status = texto('usu_Status');
       conferirStatus(status);
-      if (!cpfValido(text('usu_CPF'))) throw new Refusal('CPF inválido!');
-      const id = idEdicao(text);
-      const email = text('usu_Email').trim();
-      const nome = text('usu_Nome').trim();
-      const extra = { usu_CPF: text('usu_CPF').trim(), usu_RG: text('usu_RG').trim(), usu_Cel: text('usu_Cel').trim() };
+      if (!cpfValido(texto('usu_CPF'))) throw new Recusa('CPF inválido!');
+      const id = idEdicao(texto);
+      const email = texto('usu_Email').trim();
+      const nome = texto('usu_Nome').trim();
+      const extra = {
+        usu_CPF: texto('usu_CPF').trim(),
+        usu_RG: texto('usu_RG').trim(),
+        usu_Cel: texto('usu_Cel').trim(),
+      };
       if (id !== null) {
         const alvo = db.prepare('SELECT * FROM usuarios WHERE usu_Id = ?').get(id) as Linha | undefined;
-        if (!alvo || alvo.emp_Id !== c.empresa || alvo.usu_Tipo === '3') throw new Refusal(MSG_NAO_ENCONTRADO);
-        if (alvo.usu_Id === c.usu_Id) throw new Refusal(MSG_PROPRIO);
+        if (!alvo || alvo.emp_Id !== c.empresa || alvo.usu_Tipo === '3') throw new Recusa(MSG_NAO_ENCONTRADO);
+        if (alvo.usu_Id === c.usu_Id) throw new Recusa(MSG_PROPRIO);
         conferirEmail(db, email, id);
         db.transaction(() => {
           db.prepare(
@@ -115,11 +119,11 @@ export const admin: ServiceModule = {
           ).run(nome, email, tipo, status, JSON.stringify({ ...lerExtra(alvo.extra), ...extra }), id);
           encerrarSeDesativado(db, id, status);
         })();
-        const row = db.prepare('SELECT * FROM usuarios WHERE usu_Id = ?').get(id) as Linha;
-        return { id: String(id), ...registroUsuario(row) };
+        const linha = db.prepare('SELECT * FROM usuarios WHERE usu_Id = ?').get(id) as Linha;
+        return { id: String(id), ...registroUsuario(linha) };
       }
       conferirEmail(db, email, null);
-      const senhaCifrada = await cifrarSenha(defaultPassword);
+      const senhaCifrada = await cifrarSenha(senhaPadrao);
       // the address may have been taken while the password was hashed
       conferirEmail(db, email, null);
       const novo = db
@@ -128,14 +132,14 @@ export const admin: ServiceModule = {
            VALUES (?, ?, ?, ?, ?, '1', ?, ?)`,
         )
         .run(nome, email, senhaCifrada, tipo, c.empresa, status, JSON.stringify(extra));
-      const row = db.prepare('SELECT * FROM usuarios WHERE usu_Id = ?').get(novo.lastInsertRowid) as Linha;
+      const linha = db.prepare('SELECT * FROM usuarios WHERE usu_Id = ?').get(novo.lastInsertRowid) as Linha;
       // a new user's reply carries an empty usu_Id: that is how the app tells a creation from an edit
-      return { id: String(row.usu_Id), ...registroUsuario(row), usu_Id: '' };
+      return { id: String(linha.usu_Id), ...registroUsuario(linha), usu_Id: '' };
     },
 
     // every company of the service, with its master user (the first account made in it) and its counts
-    'listar_clientes.php': ({ db, callerToken }: Ctx) => {
-      exigirTipo(callerToken(), '3');
+    'listar_clientes.php': ({ db, chamadorPeloToken }: Contexto) => {
+      exigirTipo(chamadorPeloToken(), '3');
       const empresas = db.prepare('SELECT emp_Id, emp_Nome FROM empresas ORDER BY emp_Nome, emp_Id').all() as {
         emp_Id: number;
         emp_Nome: string;
@@ -161,28 +165,28 @@ export const admin: ServiceModule = {
 
     // The page finds the caller's own record by `usucripto`; only that record carries it (the caller's
     // token): the other administrators' tokens are never sent.
-    'listar_admin.php': ({ db, text, callerToken }: Ctx) => {
-      const c = callerToken();
+    'listar_admin.php': ({ db, texto, chamadorPeloToken }: Contexto) => {
+      const c = chamadorPeloToken();
       exigirTipo(c, '3');
-      const rows = db.prepare("SELECT * FROM usuarios WHERE usu_Tipo = '3' ORDER BY usu_Id").all() as Linha[];
-      return rows.map((r) => ({
+      const linhas = db.prepare("SELECT * FROM usuarios WHERE usu_Tipo = '3' ORDER BY usu_Id").all() as Linha[];
+      return linhas.map((r) => ({
         usu_Id: String(r.usu_Id),
         usu_Nome: r.usu_Nome,
         usu_Email: r.usu_Email,
         usu_Status: r.usu_Status,
-        usucripto: r.usu_Id === c.usu_Id ? text('id') : '',
+        usucripto: r.usu_Id === c.usu_Id ? texto('id') : '',
       }));
     },
 
-    'cadastrar_admin.php': async ({ db, text, callerToken, defaultPassword }: Ctx) => {
-      const c = callerToken();
+    'cadastrar_admin.php': async ({ db, texto, chamadorPeloToken, senhaPadrao }: Contexto) => {
+      const c = chamadorPeloToken();
       exigirTipo(c, '3');
-      exigir(text, ['usu_Nome', 'usu_Email', 'usu_Status']);
-      const status = text('usu_Status');
+      exigir(texto, ['usu_Nome', 'usu_Email', 'usu_Status']);
+      const status = texto('usu_Status');
       conferirStatus(status);
-      const id = idEdicao(text);
-      const email = text('usu_Email').trim();
-      const nome = text('usu_Nome').trim();
+      const id = idEdicao(texto);
+      const email = texto('usu_Email').trim();
+      const nome = texto('usu_Nome').trim();
       const resposta = (usuId: number, editado: boolean) => {
         const r = db.prepare('SELECT * FROM usuarios WHERE usu_Id = ?').get(usuId) as Linha;
         return {
@@ -196,8 +200,8 @@ export const admin: ServiceModule = {
       };
       if (id !== null) {
         const alvo = db.prepare('SELECT * FROM usuarios WHERE usu_Id = ?').get(id) as Linha | undefined;
-        if (alvo?.usu_Tipo !== '3') throw new Refusal(MSG_NAO_ENCONTRADO);
-        if (alvo.usu_Id === c.usu_Id) throw new Refusal(MSG_PROPRIO);
+        if (alvo?.usu_Tipo !== '3') throw new Recusa(MSG_NAO_ENCONTRADO);
+        if (alvo.usu_Id === c.usu_Id) throw new Recusa(MSG_PROPRIO);
         conferirEmail(db, email, id);
         db.transaction(() => {
           db.prepare('UPDATE usuarios SET usu_Nome = ?, usu_Email = ?, usu_Status = ? WHERE usu_Id = ?').run(
@@ -211,7 +215,7 @@ export const admin: ServiceModule = {
         return resposta(id, true);
       }
       conferirEmail(db, email, null);
-      const senhaCifrada = await cifrarSenha(defaultPassword);
+      const senhaCifrada = await cifrarSenha(senhaPadrao);
       conferirEmail(db, email, null);
       const novo = db
         .prepare(
@@ -222,14 +226,14 @@ export const admin: ServiceModule = {
       return resposta(Number(novo.lastInsertRowid), false);
     },
 
-    'editar_admin.php': ({ db, text, callerToken }: Ctx) => {
-      const c = callerToken();
+    'editar_admin.php': ({ db, texto, chamadorPeloToken }: Contexto) => {
+      const c = chamadorPeloToken();
       exigirTipo(c, '3');
-      exigir(text, ['nomecomp', 'email']);
-      const email = text('email').trim();
+      exigir(texto, ['nomecomp', 'email']);
+      const email = texto('email').trim();
       conferirEmail(db, email, c.usu_Id);
       db.prepare('UPDATE usuarios SET usu_Nome = ?, usu_Email = ? WHERE usu_Id = ?').run(
-        text('nomecomp').trim(),
+        texto('nomecomp').trim(),
         email,
         c.usu_Id,
       );

@@ -2,9 +2,9 @@
 // unit, the inspection request's common fields, the names made on the device, and the stored check list as the
 // view reads it.
 import type Database from 'better-sqlite3';
-import { type Caller, type Ctx, type Fields, Refusal } from '../context';
-import type { Field } from '../form';
-import { agoraLocal, imagem, json, lista, texto } from '../util';
+import { type Campos, type Chamador, type Contexto, Recusa } from '../context';
+import type { Campo } from '../form';
+import { agoraLocal, imagem, json, lista, textoDe } from '../util';
 import { garantirLocal, garantirOcorrencia, subLocalId } from './reference';
 
 /** A site and sub-site named on the device, as the service's ids and names (the site joins the company's list). */
@@ -39,7 +39,7 @@ export function gravarUnidade(
     return { sucesso: '1', [chave]: String(r.lastInsertRowid) };
   }
   const existe = db.prepare(`SELECT 1 FROM ${tabela} WHERE ${chave} = ? AND emp_Id = ?`).get(id, empresa);
-  if (!existe) throw new Refusal(naoEncontrado);
+  if (!existe) throw new Recusa(naoEncontrado);
   db.prepare(`UPDATE ${tabela} SET ${cols.map((k) => `${k} = ?`).join(', ')} WHERE ${chave} = ? AND emp_Id = ?`).run(
     ...cols.map((k) => valores[k]),
     id,
@@ -49,26 +49,26 @@ export function gravarUnidade(
 }
 
 export interface Inspecao {
-  c: Caller;
+  c: Chamador;
   patrimonio: string;
-  conformes: Field[];
-  dados: Fields;
+  conformes: Campo[];
+  dados: Campos;
   data: string;
   usuNome: string;
 }
 
 /** The caller, the asset number (field `campoPatrimonio`), the check list, the form and the inspector. */
-export function lerInspecao(ctx: Ctx, campoPatrimonio: string): Inspecao {
-  const c = ctx.caller();
-  const { db, fields } = ctx;
-  const patrimonio = ctx.text(campoPatrimonio);
-  if (patrimonio === '') throw new Refusal('Número de patrimônio não informado!');
-  const conformes = lista(fields.conformes);
-  if (conformes.length === 0) throw new Refusal('Check list da inspeção não informado!');
+export function lerInspecao(contexto: Contexto, campoPatrimonio: string): Inspecao {
+  const c = contexto.chamador();
+  const { db, campos } = contexto;
+  const patrimonio = contexto.texto(campoPatrimonio);
+  if (patrimonio === '') throw new Recusa('Número de patrimônio não informado!');
+  const conformes = lista(campos.conformes);
+  if (conformes.length === 0) throw new Recusa('Check list da inspeção não informado!');
   const dados = (
-    fields.dados && typeof fields.dados === 'object' && !Array.isArray(fields.dados) ? fields.dados : {}
-  ) as Fields;
-  const data = ctx.text('data') || agoraLocal();
+    campos.dados && typeof campos.dados === 'object' && !Array.isArray(campos.dados) ? campos.dados : {}
+  ) as Campos;
+  const data = contexto.texto('data') || agoraLocal();
   const usuario = db.prepare('SELECT usu_Nome FROM usuarios WHERE usu_Id = ?').get(c.usu_Id) as
     | { usu_Nome: string }
     | undefined;
@@ -76,12 +76,12 @@ export function lerInspecao(ctx: Ctx, campoPatrimonio: string): Inspecao {
 }
 
 /** Occurrence names of the non-conforming entries join the company's list for `equipamento`. */
-export function registrarOcorrencias(db: Database.Database, empresa: number, equipamento: string, conformes: Field[]) {
+export function registrarOcorrencias(db: Database.Database, empresa: number, equipamento: string, conformes: Campo[]) {
   for (const e of conformes) {
     if (!e || typeof e !== 'object' || Array.isArray(e) || e.conforme !== '0') continue;
     const o = e.ocorrencia;
     if (o && typeof o === 'object' && !Array.isArray(o)) {
-      garantirOcorrencia(db, empresa, equipamento, texto(o.valor) || texto(o.nome));
+      garantirOcorrencia(db, empresa, equipamento, textoDe(o.valor) || textoDe(o.nome));
     }
   }
 }
@@ -95,13 +95,13 @@ export function registrarNomes(
   db: Database.Database,
   empresa: number,
   equipamento: string,
-  dados: Fields,
-  conformes: Field[],
-): Fields {
+  dados: Campos,
+  conformes: Campo[],
+): Campos {
   registrarOcorrencias(db, empresa, equipamento, conformes);
-  const locNome = (texto(dados.loc_Nome) || texto(dados.loc_Id)).trim();
+  const locNome = (textoDe(dados.loc_Nome) || textoDe(dados.loc_Id)).trim();
   if (!locNome) return dados;
-  const losNome = (texto(dados.los_Nome) || texto(dados.los_Id)).trim();
+  const losNome = (textoDe(dados.los_Nome) || textoDe(dados.los_Id)).trim();
   return { ...dados, ...sitio(db, empresa, locNome, losNome) };
 }
 
@@ -119,13 +119,13 @@ export function unidadeDaInspecao(
 ): string {
   if (id !== '' && id !== '0') return id;
   const semZeros = (v: string) => v.replace(/^0+/, '');
-  const rows = db
+  const linhas = db
     .prepare(
       `SELECT ${prefixo}_Id AS id, ${prefixo}_Patrimonio AS pat FROM ${tabela} WHERE emp_Id = ? ORDER BY ${prefixo}_Id DESC`,
     )
     .all(empresa) as { id: number; pat: string }[];
-  const row = rows.find((r) => semZeros(r.pat) === semZeros(patrimonio));
-  return row ? String(row.id) : id;
+  const linha = linhas.find((r) => semZeros(r.pat) === semZeros(patrimonio));
+  return linha ? String(linha.id) : id;
 }
 
 /**
@@ -133,7 +133,7 @@ export function unidadeDaInspecao(
  * the form, the check list and the photos. Gives the new inspection's id.
  */
 export function gravarInspecao(
-  ctx: Ctx,
+  contexto: Contexto,
   tabela: string,
   i: Inspecao,
   unidade: Record<string, string>,
@@ -145,14 +145,14 @@ export function gravarInspecao(
     ins_Data: i.data,
     usu_Id: i.c.usu_Id,
     usu_Nome: i.usuNome,
-    barcode: ctx.text('barcode') || '0',
-    emp_Nome: ctx.text('emp_Nome'),
+    barcode: contexto.texto('barcode') || '0',
+    emp_Nome: contexto.texto('emp_Nome'),
     dados: JSON.stringify(i.dados),
     conformes: JSON.stringify(i.conformes),
     fotos: JSON.stringify(fotos),
   };
   const cols = Object.keys(valores);
-  const r = ctx.db
+  const r = contexto.db
     .prepare(`INSERT INTO ${tabela} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`)
     .run(...cols.map((k) => valores[k]));
   return String(r.lastInsertRowid);
@@ -162,27 +162,27 @@ export function gravarInspecao(
  * A stored inspection of the caller's company (`insid`) as the view reads it: its check list, and its id, date and
  * the two photos (the unit's, under `fotoSelo`, and the front) with their markers.
  */
-export function inspecaoGuardada(ctx: Ctx, tabela: string, fotoSelo: string) {
-  const c = ctx.caller();
-  const row = ctx.db
+export function inspecaoGuardada(contexto: Contexto, tabela: string, fotoSelo: string) {
+  const c = contexto.chamador();
+  const linha = contexto.db
     .prepare(`SELECT * FROM ${tabela} WHERE ins_Id = ? AND emp_Id = ?`)
-    .get(ctx.text('insid').trim(), c.empresa) as Record<string, string> | undefined;
-  if (!row) throw new Refusal('Inspeção não encontrada!');
-  const fotos = json<Record<string, unknown>>(row.fotos, {});
+    .get(contexto.texto('insid').trim(), c.empresa) as Record<string, string> | undefined;
+  if (!linha) throw new Recusa('Inspeção não encontrada!');
+  const fotos = json<Record<string, unknown>>(linha.fotos, {});
   const selo = imagem(fotos[fotoSelo]);
   const frontal = imagem(fotos.frontal);
   const vista = {
-    lista: itensDaInspecao(row.conformes),
+    lista: itensDaInspecao(linha.conformes),
     itens: {
-      ins_Id: String(row.ins_Id),
-      ins_Data: row.ins_Data,
+      ins_Id: String(linha.ins_Id),
+      ins_Data: linha.ins_Data,
       ins_Selo: selo,
       ins_Frontal: frontal,
       ins_Foto1: selo ? '1' : '',
       ins_Foto2: frontal ? '1' : '',
     },
   };
-  return { c, row, vista };
+  return { c, linha, vista };
 }
 
 type Entrada = { conforme?: unknown; ordem?: unknown; ocorrencia?: unknown };

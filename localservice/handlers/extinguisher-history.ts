@@ -4,18 +4,18 @@
 // stored: each check-list entry with its occurrence name and photos, the unit's seal and front photos. The
 // maintenance return updates the unit in the register (table `extintores`).
 import type Database from 'better-sqlite3';
-import { type Ctx, Refusal, type ServiceModule } from '../context';
+import { type Contexto, type ModuloDoServico, Recusa } from '../context';
 import { lerDias, limiteDias, mesAnoServico } from '../util';
 import { inspecaoGuardada } from './equipment';
 import { garantirLocal } from './reference';
 
 // the unit is found by its key (`e.ext_Id = i.ext_Id`, the stored text read as a number) and matched on its
 // text as stored, so that each inspection costs one look-up and not a pass over the company's units
-function historico(ctx: Ctx): unknown {
-  const c = ctx.caller();
-  const desde = limiteDias(lerDias(ctx.text('dias')));
+function historico(contexto: Contexto): unknown {
+  const c = contexto.chamador();
+  const desde = limiteDias(lerDias(contexto.texto('dias')));
   return (
-    ctx.db
+    contexto.db
       .prepare(
         `SELECT i.ins_Id, i.ins_Data, i.usu_Nome, i.ext_Patrimonio, e.ext_Selo, e.ext_Chassi
            FROM inspecoes_extintor i
@@ -35,11 +35,11 @@ function historico(ctx: Ctx): unknown {
   }));
 }
 
-function verInspecao(ctx: Ctx): unknown {
-  const { c, row, vista } = inspecaoGuardada(ctx, 'inspecoes_extintor', 'fotoselo');
-  const unidade = ctx.db
+function verInspecao(contexto: Contexto): unknown {
+  const { c, linha, vista } = inspecaoGuardada(contexto, 'inspecoes_extintor', 'fotoselo');
+  const unidade = contexto.db
     .prepare('SELECT mod_Id, mod2_Id FROM extintores WHERE CAST(ext_Id AS TEXT) = ? AND emp_Id = ?')
-    .get(row.ext_Id, c.empresa) as { mod_Id: string | null; mod2_Id: string | null } | undefined;
+    .get(linha.ext_Id, c.empresa) as { mod_Id: string | null; mod2_Id: string | null } | undefined;
   return {
     ...vista,
     extintor: { mod_Id: String(unidade?.mod_Id ?? ''), mod2_Id: String(unidade?.mod2_Id ?? '') },
@@ -48,29 +48,29 @@ function verInspecao(ctx: Ctx): unknown {
 
 /** The site of a return: a service id of the company, or the name of a site made on the device. */
 function localDe(db: Database.Database, empresa: number, locid: string): { id: string; nome: string } {
-  const row = db
+  const linha = db
     .prepare('SELECT loc_Id, loc_Nome FROM locais WHERE emp_Id = ? AND CAST(loc_Id AS TEXT) = ?')
     .get(empresa, locid) as { loc_Id: number; loc_Nome: string } | undefined;
-  if (row) return { id: String(row.loc_Id), nome: row.loc_Nome };
+  if (linha) return { id: String(linha.loc_Id), nome: linha.loc_Nome };
   const id = garantirLocal(db, empresa, locid);
   return { id: id === null ? '' : String(id), nome: locid.trim() };
 }
 
-function salvarManutencao(ctx: Ctx): unknown {
-  const c = ctx.caller();
-  const { db, text } = ctx;
-  const extid = text('extid').trim();
+function salvarManutencao(contexto: Contexto): unknown {
+  const c = contexto.chamador();
+  const { db, texto } = contexto;
+  const extid = texto('extid').trim();
   const unidade = db
     .prepare('SELECT ext_Id FROM extintores WHERE CAST(ext_Id AS TEXT) = ? AND emp_Id = ?')
     .get(extid, c.empresa);
-  if (!unidade) throw new Refusal('Extintor não encontrado!');
-  const selo = text('novoselo').trim();
-  if (selo === '') throw new Refusal('Preencha o campo de novo selo do inmetro!');
-  const ult = mesAnoServico(text('ext_DataUltRec'));
-  const prox = mesAnoServico(text('ext_DataProxRec'));
-  if (ult === '' || prox === '') throw new Refusal('Data de nova recarga inválida!');
-  const locid = text('locid').trim();
-  if (locid === '') throw new Refusal('Preencha o campo de local do extintor!');
+  if (!unidade) throw new Recusa('Extintor não encontrado!');
+  const selo = texto('novoselo').trim();
+  if (selo === '') throw new Recusa('Preencha o campo de novo selo do inmetro!');
+  const ult = mesAnoServico(texto('ext_DataUltRec'));
+  const prox = mesAnoServico(texto('ext_DataProxRec'));
+  if (ult === '' || prox === '') throw new Recusa('Data de nova recarga inválida!');
+  const locid = texto('locid').trim();
+  if (locid === '') throw new Recusa('Preencha o campo de local do extintor!');
   const local = localDe(db, c.empresa, locid);
   db.prepare(
     `UPDATE extintores SET ext_Status = '1', ext_Selo = ?, ext_DataUltRec = ?, ext_DataProxRec = ?,
@@ -80,8 +80,8 @@ function salvarManutencao(ctx: Ctx): unknown {
     selo,
     ult,
     prox,
-    text('ext_DataUltTestHid'),
-    text('ext_DataProxTestHid'),
+    texto('ext_DataUltTestHid'),
+    texto('ext_DataProxTestHid'),
     local.id,
     local.nome,
     extid,
@@ -90,7 +90,7 @@ function salvarManutencao(ctx: Ctx): unknown {
   return { sucesso: '1', ext_Id: extid };
 }
 
-export const extinguisherHistory: ServiceModule = {
+export const historicoDeExtintores: ModuloDoServico = {
   endpoints: {
     'listar_historico_inspecao_extintor.php': historico,
     'ver_inspecao_extintor.php': verInspecao,

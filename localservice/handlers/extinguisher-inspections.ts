@@ -5,11 +5,11 @@
 // (`fotos`: `fotoselo`, `frontal`, `ins_FotoCheio`, `ins_FotoVazio`) are kept as JSON text, so that the history
 // and the stored-inspection view can read them back as the app sent them.
 import type Database from 'better-sqlite3';
-import type { Ctx, Fields, ServiceModule } from '../context';
-import { somarMeses, tabelaExiste, texto } from '../util';
+import type { Campos, Contexto, ModuloDoServico } from '../context';
+import { somarMeses, tabelaExiste, textoDe } from '../util';
 import { gravarInspecao, lerInspecao, registrarNomes } from './equipment';
 
-export const schema = `
+export const esquema = `
 CREATE TABLE IF NOT EXISTS inspecoes_extintor (
   ins_Id INTEGER PRIMARY KEY AUTOINCREMENT,
   ext_Id TEXT NOT NULL DEFAULT '',
@@ -30,7 +30,7 @@ CREATE INDEX IF NOT EXISTS inspecoes_extintor_emp ON inspecoes_extintor (emp_Id,
 `;
 
 /** One stored inspection as the history and view endpoints read it. */
-export interface InspecaoExtintorRow {
+export interface LinhaDaInspecaoDeExtintor {
   ins_Id: number;
   ext_Id: string;
   emp_Id: number;
@@ -62,60 +62,60 @@ function resolverUnidade(db: Database.Database, empresa: number, extId: string, 
   if ((extId !== '' && extId !== '0') || !tabelaExiste(db, 'extintores')) return extId;
   const cols = colunas(db, 'extintores');
   if (!cols.has('ext_Id') || !cols.has('ext_Patrimonio') || !cols.has('emp_Id')) return extId;
-  const row = db
+  const linha = db
     .prepare('SELECT ext_Id FROM extintores WHERE emp_Id = ? AND ext_Patrimonio = ? ORDER BY ext_Id DESC LIMIT 1')
     .get(empresa, patrimonio) as { ext_Id: number | string } | undefined;
-  return row ? String(row.ext_Id) : extId;
+  return linha ? String(linha.ext_Id) : extId;
 }
 
 /** The record fields an inspection may change on the unit, and its last monthly inspection. */
-function atualizarUnidade(db: Database.Database, empresa: number, extId: string, dados: Fields, data: string): void {
+function atualizarUnidade(db: Database.Database, empresa: number, extId: string, dados: Campos, data: string): void {
   if (extId === '' || extId === '0' || !tabelaExiste(db, 'extintores')) return;
   const cols = colunas(db, 'extintores');
-  const sets: string[] = [];
-  const vals: (string | number)[] = [];
+  const pares: string[] = [];
+  const novos: (string | number)[] = [];
   for (const campo of ['ext_Patrimonio', 'ext_Chassi', 'ext_Status', 'loc_Id', 'loc_Nome', 'los_Id', 'los_Nome']) {
     if (!cols.has(campo) || typeof dados[campo] !== 'string') continue;
-    sets.push(`${campo} = ?`);
-    vals.push(dados[campo] as string);
+    pares.push(`${campo} = ?`);
+    novos.push(dados[campo] as string);
   }
   const dia = data.slice(0, 10);
   if (/^\d{4}-\d{2}-\d{2}$/.test(dia) && cols.has('ext_UltInspMensal')) {
-    sets.push('ext_UltInspMensal = ?');
-    vals.push(dia);
+    pares.push('ext_UltInspMensal = ?');
+    novos.push(dia);
     if (cols.has('ext_ProxInspMensal')) {
-      sets.push('ext_ProxInspMensal = ?');
-      vals.push(somarMeses(dia, 1));
+      pares.push('ext_ProxInspMensal = ?');
+      novos.push(somarMeses(dia, 1));
     }
   }
-  if (sets.length === 0) return;
-  db.prepare(`UPDATE extintores SET ${sets.join(', ')} WHERE ext_Id = ? AND emp_Id = ?`).run(...vals, extId, empresa);
+  if (pares.length === 0) return;
+  db.prepare(`UPDATE extintores SET ${pares.join(', ')} WHERE ext_Id = ? AND emp_Id = ?`).run(...novos, extId, empresa);
 }
 
-function cadastrarInspecao(ctx: Ctx): unknown {
-  const { db } = ctx;
-  const i = lerInspecao(ctx, 'ext_Patrimonio');
+function cadastrarInspecao(contexto: Contexto): unknown {
+  const { db } = contexto;
+  const i = lerInspecao(contexto, 'ext_Patrimonio');
   const { c, patrimonio, conformes, dados, data } = i;
-  const extId = resolverUnidade(db, c.empresa, ctx.text('ext_Id'), patrimonio);
+  const extId = resolverUnidade(db, c.empresa, contexto.texto('ext_Id'), patrimonio);
   const fotos = {
-    fotoselo: ctx.text('fotoselo'),
-    frontal: ctx.text('frontal'),
-    ins_FotoCheio: texto(dados.ins_FotoCheio),
-    ins_FotoVazio: texto(dados.ins_FotoVazio),
+    fotoselo: contexto.texto('fotoselo'),
+    frontal: contexto.texto('frontal'),
+    ins_FotoCheio: textoDe(dados.ins_FotoCheio),
+    ins_FotoVazio: textoDe(dados.ins_FotoVazio),
   };
   const id = gravarInspecao(
-    ctx,
+    contexto,
     'inspecoes_extintor',
     i,
-    { ext_Id: extId, ext_Patrimonio: patrimonio, possuico2: ctx.text('possuico2') === 'true' ? 'true' : 'false' },
+    { ext_Id: extId, ext_Patrimonio: patrimonio, possuico2: contexto.texto('possuico2') === 'true' ? 'true' : 'false' },
     fotos,
   );
   atualizarUnidade(db, c.empresa, extId, registrarNomes(db, c.empresa, 'extintor', dados, conformes), data);
   return { id };
 }
 
-export const extinguisherInspections: ServiceModule = {
-  schema,
+export const inspecoesDeExtintores: ModuloDoServico = {
+  esquema,
   endpoints: {
     'cadastrar_inspecao_extintor_patrimonio.php': cadastrarInspecao,
   },

@@ -4,13 +4,13 @@
 // Dates are kept the way the service sends them ("YYYY-MM-DD" for the recharge, monthly inspection and CO2
 // weighing, "YYYY" for years); the app sends "MM/YYYY" and "DD/MM/YYYY", converted on the way in.
 import type Database from 'better-sqlite3';
-import { type Ctx, Refusal, type ServiceModule } from '../context';
-import { own } from '../form';
+import { type Contexto, type ModuloDoServico, Recusa } from '../context';
+import { proprio } from '../form';
 import { diaServico, listaJson, mesAnoServico, registroJson, somarMeses } from '../util';
 import { gravarUnidade, sitio } from './equipment';
 import { subLocalId } from './reference';
 
-export const schema = `
+export const esquema = `
 CREATE TABLE IF NOT EXISTS extintores (
   ext_Id INTEGER PRIMARY KEY AUTOINCREMENT,
   emp_Id INTEGER NOT NULL,
@@ -66,21 +66,21 @@ const CAMPOS = [
 const MES_ANO = new Set(['ext_DataUltRec', 'ext_DataProxRec', 'ext_UltPesCO']);
 const DIA = new Set(['ext_UltInspMensal', 'ext_ProxInspMensal']);
 
-function cadastrar(ctx: Ctx): unknown {
-  const c = ctx.caller();
-  const { db, text } = ctx;
-  const patrimonio = text('ext_Patrimonio').trim();
-  if (patrimonio === '') throw new Refusal('Número de patrimônio não informado!');
+function cadastrar(contexto: Contexto): unknown {
+  const c = contexto.chamador();
+  const { db, texto } = contexto;
+  const patrimonio = texto('ext_Patrimonio').trim();
+  if (patrimonio === '') throw new Recusa('Número de patrimônio não informado!');
   const valores: Record<string, string> = {};
   for (const campo of CAMPOS) {
     // a field the app left out (the locked last monthly inspection) keeps its stored value
-    if (!own(ctx.fields, campo)) continue;
-    const v = text(campo);
+    if (!proprio(contexto.campos, campo)) continue;
+    const v = texto(campo);
     valores[campo] = MES_ANO.has(campo) ? mesAnoServico(v) : DIA.has(campo) ? diaServico(v) : v;
   }
   // the site arrives by name (a site made on the device has its name as id): the service keeps ids
-  const locNome = (text('loc_Nome') || text('loc_Id')).trim();
-  const losNome = (text('los_Nome') || text('los_Id')).trim();
+  const locNome = (texto('loc_Nome') || texto('loc_Id')).trim();
+  const losNome = (texto('los_Nome') || texto('los_Id')).trim();
   Object.assign(valores, sitio(db, c.empresa, locNome, losNome));
 
   return gravarUnidade(
@@ -88,7 +88,7 @@ function cadastrar(ctx: Ctx): unknown {
     'extintores',
     'ext_Id',
     c.empresa,
-    text('ext_Id').trim(),
+    texto('ext_Id').trim(),
     valores,
     'Extintor não encontrado!',
   );
@@ -99,7 +99,7 @@ function cadastrar(ctx: Ctx): unknown {
  * overdue, two units that share an asset number, one in maintenance, one inactive, one without seal and one
  * whose last monthly inspection is locked.
  */
-type Demo = {
+type UnidadeDemo = {
   emp: number;
   pat: string;
   selo: string | null;
@@ -120,7 +120,7 @@ type Demo = {
   block?: string;
 };
 
-export const EXTINTORES_DEMO: Demo[] = [
+export const EXTINTORES_DEMO: UnidadeDemo[] = [
   {
     emp: 1,
     pat: '1001',
@@ -379,7 +379,7 @@ export const EXTINTORES_DEMO: Demo[] = [
   },
 ];
 
-export function seed(db: Database.Database): void {
+export function semear(db: Database.Database): void {
   const nomeDe = (sql: string, ...p: unknown[]) => (db.prepare(sql).get(...p) as { n: string } | undefined)?.n ?? '';
   const ins = db.prepare(
     `INSERT INTO extintores (emp_Id, ext_Patrimonio, ext_Selo, ext_Chassi, ext_Status, mod_Id, mod_Nome, mod2_Id,
@@ -435,18 +435,18 @@ export function seed(db: Database.Database): void {
   }
 }
 
-export const extinguishers: ServiceModule = {
-  schema,
-  seed,
+export const extintores: ModuloDoServico = {
+  esquema,
+  semear,
   endpoints: {
-    'listar_extintores.php': ({ db, caller }) =>
+    'listar_extintores.php': ({ db, chamador }) =>
       listaJson(
         db,
         'listar_extintores',
         () =>
           `SELECT json_group_array(${registroJson(db, 'extintores', 'e')} ORDER BY e.ext_Id DESC)
            FROM extintores e WHERE e.emp_Id = ?`,
-        caller().empresa,
+        chamador().empresa,
       ),
     'cadastrar_extintor.php': cadastrar,
   },

@@ -6,8 +6,8 @@
 // months and "DD/MM/YYYY" for the monthly inspection days, converted on the way in. Quantities of accessories
 // a unit lacks are "0".
 import type Database from 'better-sqlite3';
-import { type Ctx, type Fields, Refusal, type ServiceModule } from '../context';
-import { own } from '../form';
+import { type Campos, type Contexto, type ModuloDoServico, Recusa } from '../context';
+import { proprio } from '../form';
 import {
   comoTexto,
   diaServico,
@@ -30,7 +30,7 @@ import {
 } from './equipment';
 import { ACESSORIOS, subLocalId } from './reference';
 
-export const schema = `
+export const esquema = `
 CREATE TABLE IF NOT EXISTS hidrantes (
   hid_Id INTEGER PRIMARY KEY AUTOINCREMENT,
   emp_Id INTEGER NOT NULL,
@@ -94,16 +94,16 @@ const MES_ANO = new Set(['hid_DataUltTestHid', 'hid_DataProxTestHid']);
 const DIA = new Set(['hid_DataUltInspMensal', 'hid_DataProxInspMensal']);
 const QUANTIDADES = new Set(Object.values(QTD));
 
-function cadastrar(ctx: Ctx): unknown {
-  const c = ctx.caller();
-  const { db, text } = ctx;
-  const patrimonio = text('hid_Patrimonio').trim();
-  if (patrimonio === '') throw new Refusal('Número de patrimônio não informado!');
+function cadastrar(contexto: Contexto): unknown {
+  const c = contexto.chamador();
+  const { db, texto } = contexto;
+  const patrimonio = texto('hid_Patrimonio').trim();
+  if (patrimonio === '') throw new Recusa('Número de patrimônio não informado!');
   const valores: Record<string, string> = {};
   for (const campo of CAMPOS) {
     // a field the app left out (the locked last monthly inspection) keeps its stored value
-    if (!own(ctx.fields, campo)) continue;
-    const v = text(campo);
+    if (!proprio(contexto.campos, campo)) continue;
+    const v = texto(campo);
     valores[campo] = MES_ANO.has(campo)
       ? mesAnoServico(v)
       : DIA.has(campo)
@@ -112,8 +112,8 @@ function cadastrar(ctx: Ctx): unknown {
           ? '0'
           : v;
   }
-  const locNome = (text('loc_Nome') || text('loc_Id')).trim();
-  const losNome = (text('los_Nome') || text('los_Id')).trim();
+  const locNome = (texto('loc_Nome') || texto('loc_Id')).trim();
+  const losNome = (texto('los_Nome') || texto('los_Id')).trim();
   Object.assign(valores, sitio(db, c.empresa, locNome, losNome));
 
   return gravarUnidade(
@@ -121,7 +121,7 @@ function cadastrar(ctx: Ctx): unknown {
     'hidrantes',
     'hid_Id',
     c.empresa,
-    text('hid_Id').trim(),
+    texto('hid_Id').trim(),
     valores,
     'Hidrante não encontrado!',
   );
@@ -131,31 +131,31 @@ function cadastrar(ctx: Ctx): unknown {
 // Inspections
 
 /** Site, sub-site and status chosen on the inspection, and the last monthly inspection, go to the unit. */
-function atualizarUnidade(db: Database.Database, empresa: number, hidId: string, dados: Fields, data: string): void {
+function atualizarUnidade(db: Database.Database, empresa: number, hidId: string, dados: Campos, data: string): void {
   if (hidId === '' || hidId === '0') return;
-  const sets: string[] = [];
-  const vals: string[] = [];
+  const pares: string[] = [];
+  const novos: string[] = [];
   for (const campo of ['hid_Status', 'loc_Id', 'loc_Nome', 'los_Id', 'los_Nome']) {
     if (typeof dados[campo] !== 'string') continue;
-    sets.push(`${campo} = ?`);
-    vals.push(dados[campo] as string);
+    pares.push(`${campo} = ?`);
+    novos.push(dados[campo] as string);
   }
   const dia = data.slice(0, 10);
   if (/^\d{4}-\d{2}-\d{2}$/.test(dia)) {
-    sets.push('hid_DataUltInspMensal = ?', 'hid_DataProxInspMensal = ?');
-    vals.push(dia, somarMeses(dia, 1));
+    pares.push('hid_DataUltInspMensal = ?', 'hid_DataProxInspMensal = ?');
+    novos.push(dia, somarMeses(dia, 1));
   }
-  if (sets.length === 0) return;
-  db.prepare(`UPDATE hidrantes SET ${sets.join(', ')} WHERE hid_Id = ? AND emp_Id = ?`).run(...vals, hidId, empresa);
+  if (pares.length === 0) return;
+  db.prepare(`UPDATE hidrantes SET ${pares.join(', ')} WHERE hid_Id = ? AND emp_Id = ?`).run(...novos, hidId, empresa);
 }
 
-function cadastrarInspecao(ctx: Ctx): unknown {
-  const { db } = ctx;
-  const i = lerInspecao(ctx, 'hid_Patrimonio');
+function cadastrarInspecao(contexto: Contexto): unknown {
+  const { db } = contexto;
+  const i = lerInspecao(contexto, 'hid_Patrimonio');
   const { c, patrimonio, conformes, dados, data } = i;
-  const hidId = unidadeDaInspecao(db, 'hidrantes', 'hid', c.empresa, ctx.text('hid_Id'), patrimonio);
-  const fotos = { fotopatrimonio: ctx.text('fotopatrimonio'), frontal: ctx.text('frontal') };
-  const id = gravarInspecao(ctx, 'inspecoes_hidrante', i, { hid_Id: hidId, hid_Patrimonio: patrimonio }, fotos);
+  const hidId = unidadeDaInspecao(db, 'hidrantes', 'hid', c.empresa, contexto.texto('hid_Id'), patrimonio);
+  const fotos = { fotopatrimonio: contexto.texto('fotopatrimonio'), frontal: contexto.texto('frontal') };
+  const id = gravarInspecao(contexto, 'inspecoes_hidrante', i, { hid_Id: hidId, hid_Patrimonio: patrimonio }, fotos);
   atualizarUnidade(db, c.empresa, hidId, registrarNomes(db, c.empresa, 'hidrante', dados, conformes), data);
   return { id };
 }
@@ -163,11 +163,11 @@ function cadastrarInspecao(ctx: Ctx): unknown {
 // ---------------------------------------------------------------------------------------------------------
 // History, view, maintenance return
 
-function historico(ctx: Ctx): unknown {
-  const c = ctx.caller();
-  const desde = limiteDias(lerDias(ctx.text('dias')));
+function historico(contexto: Contexto): unknown {
+  const c = contexto.chamador();
+  const desde = limiteDias(lerDias(contexto.texto('dias')));
   return (
-    ctx.db
+    contexto.db
       .prepare(
         `SELECT ins_Id, ins_Data, usu_Nome, hid_Patrimonio FROM inspecoes_hidrante
           WHERE emp_Id = ? AND ins_Data >= ? ORDER BY ins_Data DESC, ins_Id DESC`,
@@ -176,21 +176,21 @@ function historico(ctx: Ctx): unknown {
   ).map(comoTexto);
 }
 
-function verInspecao(ctx: Ctx): unknown {
-  return inspecaoGuardada(ctx, 'inspecoes_hidrante', 'fotopatrimonio').vista;
+function verInspecao(contexto: Contexto): unknown {
+  return inspecaoGuardada(contexto, 'inspecoes_hidrante', 'fotopatrimonio').vista;
 }
 
-function salvarManutencao(ctx: Ctx): unknown {
-  const c = ctx.caller();
-  const { db, text } = ctx;
-  const hidid = text('hidid').trim();
+function salvarManutencao(contexto: Contexto): unknown {
+  const c = contexto.chamador();
+  const { db, texto } = contexto;
+  const hidid = texto('hidid').trim();
   const unidade = db
     .prepare('SELECT hid_Id FROM hidrantes WHERE CAST(hid_Id AS TEXT) = ? AND emp_Id = ?')
     .get(hidid, c.empresa);
-  if (!unidade) throw new Refusal('Hidrante não encontrado!');
-  const ult = mesAnoServico(text('hid_DataUltTestHid'));
-  const prox = mesAnoServico(text('hid_DataProxTestHid'));
-  if (ult === '' || prox === '') throw new Refusal('Data inválida!!!');
+  if (!unidade) throw new Recusa('Hidrante não encontrado!');
+  const ult = mesAnoServico(texto('hid_DataUltTestHid'));
+  const prox = mesAnoServico(texto('hid_DataProxTestHid'));
+  if (ult === '' || prox === '') throw new Recusa('Data inválida!!!');
   db.prepare(
     `UPDATE hidrantes SET hid_Status = '1', hid_DataUltTestHid = ?, hid_DataProxTestHid = ?
      WHERE CAST(hid_Id AS TEXT) = ? AND emp_Id = ?`,
@@ -201,7 +201,7 @@ function salvarManutencao(ctx: Ctx): unknown {
 // ---------------------------------------------------------------------------------------------------------
 // Demo register
 
-type Demo = {
+type UnidadeDemo = {
   emp: number;
   pat: string;
   status: string;
@@ -219,7 +219,7 @@ type Demo = {
  * zeros or contain one another (7, 0070, 107), one in maintenance, one inactive, one whose last monthly
  * inspection is locked, one with no accessory.
  */
-export const HIDRANTES_DEMO: Demo[] = [
+export const HIDRANTES_DEMO: UnidadeDemo[] = [
   {
     emp: 1,
     pat: '7',
@@ -293,7 +293,7 @@ export const HIDRANTES_DEMO: Demo[] = [
   },
 ];
 
-export function seed(db: Database.Database): void {
+export function semear(db: Database.Database): void {
   for (const u of HIDRANTES_DEMO) {
     const loc = db.prepare('SELECT loc_Id FROM locais WHERE emp_Id = ? AND loc_Nome = ?').get(u.emp, u.loc) as
       | { loc_Id: number }
@@ -326,18 +326,18 @@ export function seed(db: Database.Database): void {
   }
 }
 
-export const hydrants: ServiceModule = {
-  schema,
-  seed,
+export const hidrantes: ModuloDoServico = {
+  esquema,
+  semear,
   endpoints: {
-    'listar_hidrantes.php': ({ db, caller }) =>
+    'listar_hidrantes.php': ({ db, chamador }) =>
       listaJson(
         db,
         'listar_hidrantes',
         () =>
           `SELECT json_group_array(${registroJson(db, 'hidrantes', 'h')} ORDER BY h.hid_Id DESC)
            FROM hidrantes h WHERE h.emp_Id = ?`,
-        caller().empresa,
+        chamador().empresa,
       ),
     'cadastrar_hidrante.php': cadastrar,
     'cadastrar_inspecao_hidrante.php': cadastrarInspecao,

@@ -1,27 +1,27 @@
 // Every module of the local service, in order: schemas run in this order, then the seeds.
-import type { ServiceModule } from '../context';
-import { accounts } from './accounts';
-import { admin } from './admin';
-import { core } from './core';
-import { extinguisherHistory } from './extinguisher-history';
-import { extinguisherInspections } from './extinguisher-inspections';
-import { extinguishers } from './extinguishers';
-import { hydrants } from './hydrants';
-import { pumps } from './pumps';
-import { reference } from './reference';
-import { routesInspections } from './route-inspections';
-import { routes } from './routes';
+import type { ModuloDoServico } from '../context';
+import { contas } from './accounts';
+import { administracao } from './admin';
+import { nucleo } from './core';
+import { historicoDeExtintores } from './extinguisher-history';
+import { inspecoesDeExtintores } from './extinguisher-inspections';
+import { extintores } from './extinguishers';
+import { hidrantes } from './hydrants';
+import { bombas } from './pumps';
+import { referencia } from './reference';
+import { inspecoesDeRotas } from './route-inspections';
+import { rotas } from './routes';
 
-export const modules: ServiceModule[] = [
-  core,
-  reference,
-  extinguishers,
-  extinguisherInspections,
-  extinguisherHistory,
-  hydrants,
-  routes,
-  routesInspections,
-  pumps,
-  accounts,
-  admin,
+export const modulos: ModuloDoServico[] = [
+  nucleo,
+  referencia,
+  extintores,
+  inspecoesDeExtintores,
+  historicoDeExtintores,
+  hidrantes,
+  rotas,
+  inspecoesDeRotas,
+  bombas,
+  contas,
+  administracao,
 ];

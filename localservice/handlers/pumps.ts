@@ -5,9 +5,19 @@
 // The monthly dates are kept as the service sends them ("YYYY-MM-DD"); the app sends "DD/MM/YYYY". A site
 // arrives by name (`bom_Local`), or as the id of one of the company's sites in `loc_Id`.
 import type Database from 'better-sqlite3';
-import { type Ctx, Refusal, type ServiceModule } from '../context';
-import { own } from '../form';
-import { dia, diaServico, type Linha, lerDias, limiteDias, listaJson, registroJson, somarMeses, texto } from '../util';
+import { type Contexto, type ModuloDoServico, Recusa } from '../context';
+import { proprio } from '../form';
+import {
+  dia,
+  diaServico,
+  type Linha,
+  lerDias,
+  limiteDias,
+  listaJson,
+  registroJson,
+  somarMeses,
+  textoDe,
+} from '../util';
 import {
   gravarInspecao,
   gravarUnidade,
@@ -19,7 +29,7 @@ import {
 } from './equipment';
 import { subLocalId } from './reference';
 
-export const schema = `
+export const esquema = `
 CREATE TABLE IF NOT EXISTS bombas (
   bom_Id INTEGER PRIMARY KEY AUTOINCREMENT,
   emp_Id INTEGER NOT NULL,
@@ -53,7 +63,7 @@ CREATE INDEX IF NOT EXISTS inspecoes_bomba_emp ON inspecoes_bomba (emp_Id, ins_D
 `;
 
 /** The site of a save or inspection: a site id of the company in `loc_Id`, or a name (made on the device). */
-function site(db: Database.Database, empresa: number, locId: string, nome: string, losNome: string) {
+function localDaBomba(db: Database.Database, empresa: number, locId: string, nome: string, losNome: string) {
   const porId = /^\d+$/.test(locId)
     ? (db.prepare('SELECT loc_Id, loc_Nome FROM locais WHERE emp_Id = ? AND loc_Id = ?').get(empresa, Number(locId)) as
         | { loc_Id: number; loc_Nome: string }
@@ -65,42 +75,42 @@ function site(db: Database.Database, empresa: number, locId: string, nome: strin
 
 const CAMPOS = ['bom_Patrimonio', 'bom_Chassi', 'bom_Sistema', 'bom_Tipo', 'bom_Status', 'bom_DataCad'] as const;
 
-function cadastrar(ctx: Ctx): unknown {
-  const c = ctx.caller();
-  const { db, text } = ctx;
-  if (text('bom_Patrimonio').trim() === '') throw new Refusal('Número de patrimônio não informado!');
-  if (text('bom_Sistema') === '' || text('bom_Tipo') === '') throw new Refusal('Sistema ou tipo não informado!');
+function cadastrar(contexto: Contexto): unknown {
+  const c = contexto.chamador();
+  const { db, texto } = contexto;
+  if (texto('bom_Patrimonio').trim() === '') throw new Recusa('Número de patrimônio não informado!');
+  if (texto('bom_Sistema') === '' || texto('bom_Tipo') === '') throw new Recusa('Sistema ou tipo não informado!');
   const valores: Record<string, string> = {};
-  for (const campo of CAMPOS) if (own(ctx.fields, campo)) valores[campo] = text(campo);
+  for (const campo of CAMPOS) if (proprio(contexto.campos, campo)) valores[campo] = texto(campo);
   for (const campo of ['bom_UltInspMensal', 'bom_ProxInspMensal']) {
-    if (own(ctx.fields, campo)) valores[campo] = diaServico(text(campo));
+    if (proprio(contexto.campos, campo)) valores[campo] = diaServico(texto(campo));
   }
-  const losNome = (text('los_Nome') || text('los_Id')).trim();
-  Object.assign(valores, site(db, c.empresa, text('loc_Id').trim(), text('bom_Local'), losNome));
+  const losNome = (texto('los_Nome') || texto('los_Id')).trim();
+  Object.assign(valores, localDaBomba(db, c.empresa, texto('loc_Id').trim(), texto('bom_Local'), losNome));
 
   return gravarUnidade(
     db,
     'bombas',
     'bom_Id',
     c.empresa,
-    text('bom_Id').trim(),
+    texto('bom_Id').trim(),
     valores,
     'Bomba de incêndio não encontrada!',
   );
 }
 
-function cadastrarInspecao(ctx: Ctx): unknown {
-  const { db } = ctx;
-  const i = lerInspecao(ctx, 'bom_Patrimonio');
+function cadastrarInspecao(contexto: Contexto): unknown {
+  const { db } = contexto;
+  const i = lerInspecao(contexto, 'bom_Patrimonio');
   const { c, patrimonio, conformes, dados, data } = i;
-  const bomId = unidadeDaInspecao(db, 'bombas', 'bom', c.empresa, ctx.text('bom_Id'), patrimonio);
-  const fotos = { fotopatrimonio: ctx.text('fotopatrimonio'), frontal: ctx.text('frontal') };
-  const id = gravarInspecao(ctx, 'inspecoes_bomba', i, { bom_Id: bomId, bom_Patrimonio: patrimonio }, fotos);
+  const bomId = unidadeDaInspecao(db, 'bombas', 'bom', c.empresa, contexto.texto('bom_Id'), patrimonio);
+  const fotos = { fotopatrimonio: contexto.texto('fotopatrimonio'), frontal: contexto.texto('frontal') };
+  const id = gravarInspecao(contexto, 'inspecoes_bomba', i, { bom_Id: bomId, bom_Patrimonio: patrimonio }, fotos);
   // names made on the device join the company's lists; the unit takes the inspection's site and status
   registrarOcorrencias(db, c.empresa, 'bomba', conformes);
   if (bomId !== '' && bomId !== '0') {
-    const losNome = (texto(dados.los_Nome) || texto(dados.los_Id)).trim();
-    const s = site(db, c.empresa, texto(dados.loc_Id).trim(), texto(dados.bom_Local), losNome);
+    const losNome = (textoDe(dados.los_Nome) || textoDe(dados.los_Id)).trim();
+    const s = localDaBomba(db, c.empresa, textoDe(dados.loc_Id).trim(), textoDe(dados.bom_Local), losNome);
     const hoje = data.slice(0, 10);
     const mensal = /^\d{4}-\d{2}-\d{2}$/.test(hoje) ? [hoje, somarMeses(hoje, 1)] : [null, null];
     db.prepare(
@@ -124,11 +134,11 @@ function cadastrarInspecao(ctx: Ctx): unknown {
   return { id };
 }
 
-function historico(ctx: Ctx): unknown {
-  const c = ctx.caller();
-  const dias = lerDias(ctx.text('dias'));
+function historico(contexto: Contexto): unknown {
+  const c = contexto.chamador();
+  const dias = lerDias(contexto.texto('dias'));
   return (
-    ctx.db
+    contexto.db
       .prepare(
         `SELECT ins_Id, ins_Data, usu_Nome, bom_Patrimonio FROM inspecoes_bomba
           WHERE emp_Id = ? AND ins_Data >= ? ORDER BY ins_Data DESC, ins_Id DESC`,
@@ -142,11 +152,11 @@ function historico(ctx: Ctx): unknown {
   }));
 }
 
-function verInspecao(ctx: Ctx): unknown {
-  const { c, row, vista } = inspecaoGuardada(ctx, 'inspecoes_bomba', 'fotopatrimonio');
-  const unidade = ctx.db
+function verInspecao(contexto: Contexto): unknown {
+  const { c, linha, vista } = inspecaoGuardada(contexto, 'inspecoes_bomba', 'fotopatrimonio');
+  const unidade = contexto.db
     .prepare('SELECT bom_Tipo, bom_Sistema FROM bombas WHERE CAST(bom_Id AS TEXT) = ? AND emp_Id = ?')
-    .get(row.bom_Id, c.empresa) as { bom_Tipo: string; bom_Sistema: string } | undefined;
+    .get(linha.bom_Id, c.empresa) as { bom_Tipo: string; bom_Sistema: string } | undefined;
   return { ...vista, tipo: unidade?.bom_Tipo ?? '', sistema: unidade?.bom_Sistema ?? '' };
 }
 
@@ -267,7 +277,7 @@ export const BOMBAS_DEMO: {
   },
 ];
 
-export function seed(db: Database.Database): void {
+export function semear(db: Database.Database): void {
   const ins = db.prepare(
     `INSERT INTO bombas (emp_Id, bom_Patrimonio, bom_Chassi, bom_Sistema, bom_Tipo, bom_Status, loc_Id, loc_Nome,
        los_Id, los_Nome, bom_UltInspMensal, bom_ProxInspMensal, bom_DataCad)
@@ -297,19 +307,19 @@ export function seed(db: Database.Database): void {
   }
 }
 
-export const pumps: ServiceModule = {
-  schema,
-  seed,
+export const bombas: ModuloDoServico = {
+  esquema,
+  semear,
   endpoints: {
     // every value as text, and the site's name as the card shows it
-    'listar_bombadeincendio.php': ({ db, caller }) =>
+    'listar_bombadeincendio.php': ({ db, chamador }) =>
       listaJson(
         db,
         'listar_bombadeincendio',
         () =>
           `SELECT json_group_array(${registroJson(db, 'bombas', 'b', { trocar: { bom_Local: "COALESCE(CAST(b.loc_Nome AS TEXT), '')" } })} ORDER BY b.bom_Id)
            FROM bombas b WHERE b.emp_Id = ?`,
-        caller().empresa,
+        chamador().empresa,
       ),
     'cadastrar_bombadeincendio.php': cadastrar,
     'cadastrar_inspecao_bombadeincendio.php': cadastrarInspecao,

@@ -3,10 +3,10 @@
 // (models, sizes, ratings, makers) and the hydrant hose and accessory types are shared by every company.
 // Values go out as text, the way the remote service sends them.
 import type Database from 'better-sqlite3';
-import { Refusal, type ServiceModule } from '../context';
+import { type ModuloDoServico, Recusa } from '../context';
 import { comoTexto, type Linha } from '../util';
 
-export const schema = `
+export const esquema = `
 CREATE TABLE IF NOT EXISTS locais (
   loc_Id INTEGER PRIMARY KEY AUTOINCREMENT,
   loc_Nome TEXT NOT NULL,
@@ -275,27 +275,27 @@ export const PERFIS_DEMO: Record<number, Record<string, string>> = {
 
 function semearOcorrencias(db: Database.Database, empId: number): void {
   const ins = db.prepare('INSERT INTO ocorrencias (oce_Nome, equipamento, emp_Id) VALUES (?, ?, ?)');
-  for (const [kind, names] of Object.entries(OCORRENCIAS_PADRAO)) for (const n of names) ins.run(n, kind, empId);
+  for (const [tipo, nomes] of Object.entries(OCORRENCIAS_PADRAO)) for (const n of nomes) ins.run(n, tipo, empId);
 }
 
-function mesclarExtra(db: Database.Database, table: 'empresas' | 'usuarios', id: number, values: object): void {
-  const col = table === 'empresas' ? 'emp_Id' : 'usu_Id';
-  const row = db.prepare(`SELECT extra FROM ${table} WHERE ${col} = ?`).get(id) as { extra: string } | undefined;
-  if (!row) return;
-  let cur: Record<string, unknown> = {};
+function mesclarExtra(db: Database.Database, tabela: 'empresas' | 'usuarios', id: number, valores: object): void {
+  const col = tabela === 'empresas' ? 'emp_Id' : 'usu_Id';
+  const linha = db.prepare(`SELECT extra FROM ${tabela} WHERE ${col} = ?`).get(id) as { extra: string } | undefined;
+  if (!linha) return;
+  let atual: Record<string, unknown> = {};
   try {
-    cur = JSON.parse(row.extra || '{}');
+    atual = JSON.parse(linha.extra || '{}');
   } catch {}
   // values already stored (a profile save) win over the demo ones
-  db.prepare(`UPDATE ${table} SET extra = ? WHERE ${col} = ?`).run(JSON.stringify({ ...values, ...cur }), id);
+  db.prepare(`UPDATE ${tabela} SET extra = ? WHERE ${col} = ?`).run(JSON.stringify({ ...valores, ...atual }), id);
 }
 
-export function seed(db: Database.Database): void {
+export function semear(db: Database.Database): void {
   const loc = db.prepare('INSERT INTO locais (loc_Nome, emp_Id) VALUES (?, ?)');
   const los = db.prepare('INSERT INTO sublocais (los_Nome, loc_Nome, emp_Id) VALUES (?, ?, ?)');
-  for (const [emp, nome, subs] of LOCAIS_DEMO) {
+  for (const [emp, nome, sublocais] of LOCAIS_DEMO) {
     loc.run(nome, emp);
-    for (const s of subs) los.run(s, nome, emp);
+    for (const s of sublocais) los.run(s, nome, emp);
   }
   for (const emp of [1, 2, 3]) semearOcorrencias(db, emp);
   const mod = db.prepare('INSERT INTO modelos (mod_Id, mod_Nome) VALUES (?, ?)');
@@ -320,9 +320,9 @@ export function seed(db: Database.Database): void {
   for (const [id, v] of Object.entries(PERFIS_DEMO)) mesclarExtra(db, 'usuarios', Number(id), v);
 }
 
-function lerExtra(text: unknown): Record<string, unknown> {
+function lerExtra(texto: unknown): Record<string, unknown> {
   try {
-    const v = JSON.parse(String(text ?? '{}'));
+    const v = JSON.parse(String(texto ?? '{}'));
     return v && typeof v === 'object' ? v : {};
   } catch {
     return {};
@@ -343,27 +343,27 @@ const CAMPOS_EMPRESA = [
 ];
 
 function empresaDoc(db: Database.Database, empId: number): Record<string, string | null> {
-  const row = db.prepare('SELECT * FROM empresas WHERE emp_Id = ?').get(empId) as Linha;
-  const extra = lerExtra(row.extra);
-  const out: Record<string, string | null> = { emp_Id: String(row.emp_Id), emp_Nome: String(row.emp_Nome) };
+  const linha = db.prepare('SELECT * FROM empresas WHERE emp_Id = ?').get(empId) as Linha;
+  const extra = lerExtra(linha.extra);
+  const saida: Record<string, string | null> = { emp_Id: String(linha.emp_Id), emp_Nome: String(linha.emp_Nome) };
   for (const c of CAMPOS_EMPRESA) {
     const v = extra[c];
     // CNPJ may be null; the other fields are empty text when unknown
-    out[c] = v === null || v === undefined ? (c === 'emp_CNPJ' ? null : '') : String(v);
+    saida[c] = v === null || v === undefined ? (c === 'emp_CNPJ' ? null : '') : String(v);
   }
-  out.emp_PesquisaPublica = String(row.emp_PesquisaPublica);
-  return out;
+  saida.emp_PesquisaPublica = String(linha.emp_PesquisaPublica);
+  return saida;
 }
 
 function perfilDoc(db: Database.Database, usuId: number): Record<string, string> {
-  const row = db.prepare('SELECT * FROM usuarios WHERE usu_Id = ?').get(usuId) as Linha;
-  const extra = lerExtra(row.extra);
+  const linha = db.prepare('SELECT * FROM usuarios WHERE usu_Id = ?').get(usuId) as Linha;
+  const extra = lerExtra(linha.extra);
   const t = (k: string) => (extra[k] === null || extra[k] === undefined ? '' : String(extra[k]));
   return {
-    usu_Nome: String(row.usu_Nome),
+    usu_Nome: String(linha.usu_Nome),
     usu_CPF: t('usu_CPF'),
     usu_RG: t('usu_RG'),
-    usu_Email: String(row.usu_Email),
+    usu_Email: String(linha.usu_Email),
     usu_Cel: t('usu_Cel'),
   };
 }
@@ -381,44 +381,44 @@ export function documentoFixos(db: Database.Database, empId: number, usuId: numb
   const temOcorrencias = db.prepare('SELECT 1 FROM ocorrencias WHERE emp_Id = ? LIMIT 1').get(empId);
   // a company made later (a new client) starts with the default occurrence names
   if (!temOcorrencias) semearOcorrencias(db, empId);
-  const all = (sql: string, ...p: unknown[]) => (db.prepare(sql).all(...p) as Linha[]).map(comoTexto);
-  const locais = all('SELECT loc_Id, loc_Nome, emp_Id FROM locais WHERE emp_Id = ? ORDER BY loc_Nome, loc_Id', empId);
-  const ocor = (kind: string) =>
-    all(
+  const todas = (sql: string, ...p: unknown[]) => (db.prepare(sql).all(...p) as Linha[]).map(comoTexto);
+  const locais = todas('SELECT loc_Id, loc_Nome, emp_Id FROM locais WHERE emp_Id = ? ORDER BY loc_Nome, loc_Id', empId);
+  const ocor = (tipo: string) =>
+    todas(
       'SELECT oce_Id, oce_Nome FROM ocorrencias WHERE emp_Id = ? AND equipamento = ? ORDER BY oce_Nome, oce_Id',
       empId,
-      kind,
+      tipo,
     );
   const acessorio = (lista: string) =>
-    all('SELECT ace_Id, ace_Nome FROM acessorios_hidrante WHERE lista = ? ORDER BY ace_Id', lista).map((r) => ({
+    todas('SELECT ace_Id, ace_Nome FROM acessorios_hidrante WHERE lista = ? ORDER BY ace_Id', lista).map((r) => ({
       [`${lista}_Id`]: r.ace_Id,
       [`${lista}_Nome`]: r.ace_Nome,
     }));
-  const doc: Record<string, unknown> = {
+  const documento: Record<string, unknown> = {
     ...dataLocal(agora),
     empresa: empresaDoc(db, empId),
     perfil: perfilDoc(db, usuId),
     localizacao: locais,
-    sublocalizacao: all(
+    sublocalizacao: todas(
       'SELECT los_Id, los_Nome, loc_Nome, emp_Id FROM sublocais WHERE emp_Id = ? ORDER BY loc_Nome, los_Id',
       empId,
     ),
     localizacaorota: locais,
     localizacaobomba: locais,
   };
-  for (const [kind, member] of Object.entries(TIPOS_OCORRENCIA)) doc[member] = ocor(kind);
-  doc.modelos = all('SELECT mod_Id, mod_Nome FROM modelos ORDER BY mod_Id');
-  doc.modelos2 = all('SELECT mod2_Id, mod2_Nome, mod_Id FROM modelos2 ORDER BY mod_Id, mod2_Id');
-  doc.capacidades = all('SELECT cap_Id, cap_Nome, mod_Id FROM capacidades ORDER BY mod_Id, cap_Id');
-  doc.fabricantes = all('SELECT fab_Id, fab_Nome FROM fabricantes ORDER BY fab_Nome');
-  for (const lista of Object.keys(ACESSORIOS)) doc[lista] = acessorio(lista);
-  doc.clientes = all(
+  for (const [tipo, membro] of Object.entries(TIPOS_OCORRENCIA)) documento[membro] = ocor(tipo);
+  documento.modelos = todas('SELECT mod_Id, mod_Nome FROM modelos ORDER BY mod_Id');
+  documento.modelos2 = todas('SELECT mod2_Id, mod2_Nome, mod_Id FROM modelos2 ORDER BY mod_Id, mod2_Id');
+  documento.capacidades = todas('SELECT cap_Id, cap_Nome, mod_Id FROM capacidades ORDER BY mod_Id, cap_Id');
+  documento.fabricantes = todas('SELECT fab_Id, fab_Nome FROM fabricantes ORDER BY fab_Nome');
+  for (const lista of Object.keys(ACESSORIOS)) documento[lista] = acessorio(lista);
+  documento.clientes = todas(
     `SELECT e.emp_Id, e.emp_Nome,
        (SELECT MIN(u.usu_Id) FROM usuarios u WHERE u.emp_Id = e.emp_Id) AS usu_Id
      FROM empresas e WHERE e.emp_Pai = ? ORDER BY e.emp_Nome`,
     empId,
   );
-  return doc;
+  return documento;
 }
 
 /**
@@ -428,72 +428,73 @@ export function documentoFixos(db: Database.Database, empId: number, usuId: numb
 export function garantirLocal(db: Database.Database, empId: number, locNome: string, losNome?: string): number | null {
   const nome = locNome.trim();
   if (!nome) return null;
-  let row = db.prepare('SELECT loc_Id FROM locais WHERE emp_Id = ? AND loc_Nome = ?').get(empId, nome) as
+  let linha = db.prepare('SELECT loc_Id FROM locais WHERE emp_Id = ? AND loc_Nome = ?').get(empId, nome) as
     | { loc_Id: number }
     | undefined;
-  if (!row) {
+  if (!linha) {
     const r = db.prepare('INSERT INTO locais (loc_Nome, emp_Id) VALUES (?, ?)').run(nome, empId);
-    row = { loc_Id: Number(r.lastInsertRowid) };
+    linha = { loc_Id: Number(r.lastInsertRowid) };
   }
-  const sub = (losNome ?? '').trim();
-  if (sub) {
-    const has = db
+  const sublocal = (losNome ?? '').trim();
+  if (sublocal) {
+    const existe = db
       .prepare('SELECT 1 FROM sublocais WHERE emp_Id = ? AND loc_Nome = ? AND los_Nome = ?')
-      .get(empId, nome, sub);
-    if (!has) db.prepare('INSERT INTO sublocais (los_Nome, loc_Nome, emp_Id) VALUES (?, ?, ?)').run(sub, nome, empId);
+      .get(empId, nome, sublocal);
+    if (!existe)
+      db.prepare('INSERT INTO sublocais (los_Nome, loc_Nome, emp_Id) VALUES (?, ?, ?)').run(sublocal, nome, empId);
   }
-  return row.loc_Id;
+  return linha.loc_Id;
 }
 
 /** The id of a company's sub-site by site and sub-site name ('' when there is none). */
 export function subLocalId(db: Database.Database, empId: number, locNome: string, losNome: string): string {
   if (!losNome) return '';
-  const row = db
+  const linha = db
     .prepare('SELECT los_Id FROM sublocais WHERE emp_Id = ? AND loc_Nome = ? AND los_Nome = ?')
     .get(empId, locNome, losNome) as { los_Id: number } | undefined;
-  return row ? String(row.los_Id) : '';
+  return linha ? String(linha.los_Id) : '';
 }
 
 export function garantirOcorrencia(db: Database.Database, empId: number, equipamento: string, nome: string): void {
   const n = nome.trim();
   if (!n || !(equipamento in TIPOS_OCORRENCIA)) return;
-  const has = db
+  const existe = db
     .prepare('SELECT 1 FROM ocorrencias WHERE emp_Id = ? AND equipamento = ? AND oce_Nome = ?')
     .get(empId, equipamento, n);
-  if (!has)
+  if (!existe)
     db.prepare('INSERT INTO ocorrencias (oce_Nome, equipamento, emp_Id) VALUES (?, ?, ?)').run(n, equipamento, empId);
 }
 
 /** The other modules' tables (equipment records) that carry the given columns, for the renames. */
 function tabelasCom(db: Database.Database, cols: string[]): string[] {
   const proprias = new Set(['locais', 'sublocais', 'ocorrencias']);
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
-  return tables
+  const tabelas = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+  return tabelas
     .map((t) => t.name)
     .filter((t) => !proprias.has(t) && !t.startsWith('sqlite_'))
     .filter((t) => {
-      const names = new Set((db.prepare(`PRAGMA table_info("${t}")`).all() as { name: string }[]).map((c) => c.name));
-      return cols.every((c) => names.has(c));
+      const nomes = new Set((db.prepare(`PRAGMA table_info("${t}")`).all() as { name: string }[]).map((c) => c.name));
+      return cols.every((c) => nomes.has(c));
     });
 }
 
-function exigir(text: (n: string) => string, ...names: string[]): void {
-  for (const n of names) if (text(n).trim() === '') throw new Refusal('Dados incompletos para a edição!');
+function exigir(texto: (n: string) => string, ...nomes: string[]): void {
+  for (const n of nomes) if (texto(n).trim() === '') throw new Recusa('Dados incompletos para a edição!');
 }
 
-export const reference: ServiceModule = {
-  schema,
-  seed,
+export const referencia: ModuloDoServico = {
+  esquema,
+  semear,
   endpoints: {
-    'listar_fixos.php': ({ db, caller }) => {
-      const c = caller();
+    'listar_fixos.php': ({ db, chamador }) => {
+      const c = chamador();
       return documentoFixos(db, c.empresa, c.usu_Id);
     },
-    'editar_localizacao_app.php': ({ db, text, caller }) => {
-      const c = caller();
-      exigir(text, 'antigo', 'novo');
-      const antigo = text('antigo');
-      const novo = text('novo');
+    'editar_localizacao_app.php': ({ db, texto, chamador }) => {
+      const c = chamador();
+      exigir(texto, 'antigo', 'novo');
+      const antigo = texto('antigo');
+      const novo = texto('novo');
       db.transaction(() => {
         db.prepare('UPDATE locais SET loc_Nome = ? WHERE emp_Id = ? AND loc_Nome = ?').run(novo, c.empresa, antigo);
         db.prepare('UPDATE sublocais SET loc_Nome = ? WHERE emp_Id = ? AND loc_Nome = ?').run(novo, c.empresa, antigo);
@@ -506,12 +507,12 @@ export const reference: ServiceModule = {
       })();
       return { sucesso: '1' };
     },
-    'editar_sublocalizacao_app.php': ({ db, text, caller }) => {
-      const c = caller();
-      exigir(text, 'local', 'antigo', 'novo');
-      const local = text('local');
-      const antigo = text('antigo');
-      const novo = text('novo');
+    'editar_sublocalizacao_app.php': ({ db, texto, chamador }) => {
+      const c = chamador();
+      exigir(texto, 'local', 'antigo', 'novo');
+      const local = texto('local');
+      const antigo = texto('antigo');
+      const novo = texto('novo');
       db.transaction(() => {
         db.prepare('UPDATE sublocais SET los_Nome = ? WHERE emp_Id = ? AND loc_Nome = ? AND los_Nome = ?').run(
           novo,
@@ -530,16 +531,16 @@ export const reference: ServiceModule = {
       })();
       return { sucesso: '1' };
     },
-    'editar_ocorrencia_app.php': ({ db, text, caller }) => {
-      const c = caller();
-      exigir(text, 'equipamento', 'antigo', 'novo');
-      const equipamento = text('equipamento');
-      if (!(equipamento in TIPOS_OCORRENCIA)) throw new Refusal('Equipamento desconhecido!');
+    'editar_ocorrencia_app.php': ({ db, texto, chamador }) => {
+      const c = chamador();
+      exigir(texto, 'equipamento', 'antigo', 'novo');
+      const equipamento = texto('equipamento');
+      if (!(equipamento in TIPOS_OCORRENCIA)) throw new Recusa('Equipamento desconhecido!');
       db.prepare('UPDATE ocorrencias SET oce_Nome = ? WHERE emp_Id = ? AND equipamento = ? AND oce_Nome = ?').run(
-        text('novo'),
+        texto('novo'),
         c.empresa,
         equipamento,
-        text('antigo'),
+        texto('antigo'),
       );
       return { sucesso: '1' };
     },

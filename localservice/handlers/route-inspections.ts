@@ -4,12 +4,12 @@
 // One row per received inspection; the form values and the three sub-item lists are kept as JSON text as the
 // app sent them, so that the view gives back each sub-item's own codes (picture, system, model) and answers.
 import type Database from 'better-sqlite3';
-import { type Ctx, type Fields, Refusal, type ServiceModule } from '../context';
-import type { Field } from '../form';
-import { agoraLocal, dia, imagem, lerDias, limiteDias, lista, somarMeses, tabelaExiste, texto } from '../util';
+import { type Campos, type Contexto, type ModuloDoServico, Recusa } from '../context';
+import type { Campo } from '../form';
+import { agoraLocal, dia, imagem, lerDias, limiteDias, lista, somarMeses, tabelaExiste, textoDe } from '../util';
 import { garantirLocal, garantirOcorrencia } from './reference';
 
-export const schema = `
+export const esquema = `
 CREATE TABLE IF NOT EXISTS inspecoes_rota (
   ins_Id INTEGER PRIMARY KEY AUTOINCREMENT,
   rot_Id TEXT NOT NULL DEFAULT '',
@@ -44,8 +44,8 @@ interface Linha {
   iluminacoes: string;
 }
 
-function registro(v: Field | undefined): Fields {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : {};
+function registro(v: Campo | undefined): Campos {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Campos) : {};
 }
 
 /** The route's server id: as sent, or the register's id of a route the device made (temporary id). */
@@ -58,26 +58,26 @@ function resolverRota(db: Database.Database, empresa: number, rotId: string): st
 }
 
 /** The register's route after an inspection: its edited fields and its monthly dates. */
-function atualizarRota(db: Database.Database, empresa: number, rotId: string, dados: Fields, data: string): void {
+function atualizarRota(db: Database.Database, empresa: number, rotId: string, dados: Campos, data: string): void {
   if (!/^\d+$/.test(rotId) || !tabelaExiste(db, 'rotas')) return;
-  const sets: string[] = [];
-  const vals: string[] = [];
+  const pares: string[] = [];
+  const novos: string[] = [];
   for (const campo of ['rot_Patrimonio', 'rot_Local', 'loc_Id', 'los_Id', 'los_Nome', 'rot_Status']) {
     if (typeof dados[campo] !== 'string') continue;
-    sets.push(`${campo} = ?`);
-    vals.push(dados[campo] as string);
+    pares.push(`${campo} = ?`);
+    novos.push(dados[campo] as string);
   }
   if (typeof dados.rot_Local === 'string') {
-    sets.push('loc_Nome = ?');
-    vals.push(dados.rot_Local);
+    pares.push('loc_Nome = ?');
+    novos.push(dados.rot_Local);
   }
   const dia = data.slice(0, 10);
   if (/^\d{4}-\d{2}-\d{2}$/.test(dia)) {
-    sets.push('rot_UltInspMensal = ?', 'rot_ProxInspMensal = ?');
-    vals.push(dia, somarMeses(dia, 1));
+    pares.push('rot_UltInspMensal = ?', 'rot_ProxInspMensal = ?');
+    novos.push(dia, somarMeses(dia, 1));
   }
-  if (sets.length === 0) return;
-  db.prepare(`UPDATE rotas SET ${sets.join(', ')} WHERE rot_Id = ? AND emp_Id = ?`).run(...vals, rotId, empresa);
+  if (pares.length === 0) return;
+  db.prepare(`UPDATE rotas SET ${pares.join(', ')} WHERE rot_Id = ? AND emp_Id = ?`).run(...novos, rotId, empresa);
 }
 
 const OCORRENCIA_DO_FILHO: [lista: 'placas' | 'portas' | 'iluminacoes', tipo: string][] = [
@@ -86,16 +86,16 @@ const OCORRENCIA_DO_FILHO: [lista: 'placas' | 'portas' | 'iluminacoes', tipo: st
   ['iluminacoes', 'iluminação'],
 ];
 
-function cadastrarInspecao(ctx: Ctx): unknown {
-  const c = ctx.caller();
-  const { db, fields } = ctx;
-  const dados = registro(fields.dados);
-  const rotId = resolverRota(db, c.empresa, ctx.text('rot_Id') || texto(dados.rot_Id));
-  if (rotId === '') throw new Refusal('Rota de fuga não informada!');
+function cadastrarInspecao(contexto: Contexto): unknown {
+  const c = contexto.chamador();
+  const { db, campos } = contexto;
+  const dados = registro(campos.dados);
+  const rotId = resolverRota(db, c.empresa, contexto.texto('rot_Id') || textoDe(dados.rot_Id));
+  if (rotId === '') throw new Recusa('Rota de fuga não informada!');
   const filhos = {
-    placas: lista(fields.placas),
-    portas: lista(fields.portas),
-    iluminacoes: lista(fields.iluminacoes),
+    placas: lista(campos.placas),
+    portas: lista(campos.portas),
+    iluminacoes: lista(campos.iluminacoes),
   };
   for (const [l, tipo] of OCORRENCIA_DO_FILHO) {
     for (const f of filhos[l]) {
@@ -103,17 +103,17 @@ function cadastrarInspecao(ctx: Ctx): unknown {
         const r = registro(e);
         if (r.conforme !== '0') continue;
         const o = registro(r.ocorrencia);
-        garantirOcorrencia(db, c.empresa, tipo, texto(o.valor) || texto(o.nome));
+        garantirOcorrencia(db, c.empresa, tipo, textoDe(o.valor) || textoDe(o.nome));
       }
     }
   }
-  const local = texto(dados.rot_Local).trim();
-  if (local) garantirLocal(db, c.empresa, local, texto(dados.los_Nome).trim());
-  const data = ctx.text('data') || agoraLocal();
+  const local = textoDe(dados.rot_Local).trim();
+  if (local) garantirLocal(db, c.empresa, local, textoDe(dados.los_Nome).trim());
+  const data = contexto.texto('data') || agoraLocal();
   const usuario = db.prepare('SELECT usu_Nome FROM usuarios WHERE usu_Id = ?').get(c.usu_Id) as
     | { usu_Nome: string }
     | undefined;
-  const patrimonio = ctx.text('rot_Patrimonio') || texto(dados.rot_Patrimonio);
+  const patrimonio = contexto.texto('rot_Patrimonio') || textoDe(dados.rot_Patrimonio);
   const r = db
     .prepare(
       `INSERT INTO inspecoes_rota (rot_Id, emp_Id, ins_Data, usu_Id, usu_Nome, rot_Patrimonio, rot_Local, barcode,
@@ -127,9 +127,9 @@ function cadastrarInspecao(ctx: Ctx): unknown {
       usuario?.usu_Nome ?? '',
       patrimonio,
       local,
-      ctx.text('barcode') || texto(dados.barcode) || '0',
-      ctx.text('frontal'),
-      ctx.text('emp_Nome'),
+      contexto.texto('barcode') || textoDe(dados.barcode) || '0',
+      contexto.texto('frontal'),
+      contexto.texto('emp_Nome'),
       JSON.stringify(dados),
       JSON.stringify(filhos.placas),
       JSON.stringify(filhos.portas),
@@ -139,10 +139,10 @@ function cadastrarInspecao(ctx: Ctx): unknown {
   return { id: String(r.lastInsertRowid) };
 }
 
-function historico(ctx: Ctx): unknown {
-  const c = ctx.caller();
-  const desde = limiteDias(lerDias(ctx.text('dias')));
-  const linhas = ctx.db
+function historico(contexto: Contexto): unknown {
+  const c = contexto.chamador();
+  const desde = limiteDias(lerDias(contexto.texto('dias')));
+  const linhas = contexto.db
     .prepare(
       `SELECT ins_Id, ins_Data, usu_Nome, rot_Patrimonio, rot_Local FROM inspecoes_rota
         WHERE emp_Id = ? AND ins_Data >= ? ORDER BY ins_Data DESC, ins_Id DESC`,
@@ -167,22 +167,22 @@ function json(t: string): unknown[] {
   }
 }
 
-type Obj = Record<string, unknown>;
-const obj = (v: unknown): Obj => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Obj) : {});
-const str = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+type Objeto = Record<string, unknown>;
+const objeto = (v: unknown): Objeto => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Objeto) : {});
+const emTexto = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** A sub-item's stored answers in the view's form. */
-function conformesVer(f: Obj): Obj[] {
+function conformesVer(f: Objeto): Objeto[] {
   const c = f.conformes;
   const lista = Array.isArray(c) ? c : c && typeof c === 'object' ? Object.values(c) : [];
   return lista.map((e) => {
-    const r = obj(e);
-    const o = obj(r.ocorrencia);
+    const r = objeto(e);
+    const o = objeto(r.ocorrencia);
     return {
-      iei_Ordem: str(r.ordem),
-      iei_Conforme: str(r.conforme),
+      iei_Ordem: emTexto(r.ordem),
+      iei_Conforme: emTexto(r.conforme),
       // the occurrence selects offer names: the name goes back as the occurrence
-      oce_Id: r.conforme === '0' ? str(o.valor) || str(o.nome) : '',
+      oce_Id: r.conforme === '0' ? emTexto(o.valor) || emTexto(o.nome) : '',
       iei_Foto1: r.conforme === '0' ? imagem(o.foto1) : '',
       iei_Foto2: r.conforme === '0' ? imagem(o.foto2) : '',
     };
@@ -195,24 +195,29 @@ const CAMPOS_VER: Record<'placas' | 'iluminacoes' | 'portas', string[]> = {
   portas: ['roc_Id', 'roc_Modelo', 'roc_AntiPanico'],
 };
 
-function verInspecao(ctx: Ctx): unknown {
-  const c = ctx.caller();
-  const insid = ctx.text('insid').trim();
-  const row = ctx.db.prepare('SELECT * FROM inspecoes_rota WHERE ins_Id = ? AND emp_Id = ?').get(insid, c.empresa) as
-    | Linha
-    | undefined;
-  if (!row) throw new Refusal('Inspeção não encontrada!');
+function verInspecao(contexto: Contexto): unknown {
+  const c = contexto.chamador();
+  const insid = contexto.texto('insid').trim();
+  const linha = contexto.db
+    .prepare('SELECT * FROM inspecoes_rota WHERE ins_Id = ? AND emp_Id = ?')
+    .get(insid, c.empresa) as Linha | undefined;
+  if (!linha) throw new Recusa('Inspeção não encontrada!');
   const filhos = (l: 'placas' | 'iluminacoes' | 'portas') =>
-    json(row[l]).map((f) => {
-      const r = obj(f);
-      const out: Obj = {};
-      for (const k of CAMPOS_VER[l]) out[k] = str(r[k]);
-      out.ini_Frontal = imagem(r.frontal);
-      out.conformes = conformesVer(r);
-      return out;
+    json(linha[l]).map((f) => {
+      const r = objeto(f);
+      const saida: Objeto = {};
+      for (const k of CAMPOS_VER[l]) saida[k] = emTexto(r[k]);
+      saida.ini_Frontal = imagem(r.frontal);
+      saida.conformes = conformesVer(r);
+      return saida;
     });
   return {
-    itens: { ins_Barcode: row.barcode, rot_Id: row.rot_Id, ins_Data: row.ins_Data, ins_Frontal: imagem(row.frontal) },
+    itens: {
+      ins_Barcode: linha.barcode,
+      rot_Id: linha.rot_Id,
+      ins_Data: linha.ins_Data,
+      ins_Frontal: imagem(linha.frontal),
+    },
     placas: filhos('placas'),
     iluminacoes: filhos('iluminacoes'),
     portas: filhos('portas'),
@@ -220,7 +225,7 @@ function verInspecao(ctx: Ctx): unknown {
 }
 
 /** One stored inspection of route "3001" from yesterday: a sign not conforming, a door conforming. */
-export function seed(db: Database.Database): void {
+export function semear(db: Database.Database): void {
   if (!tabelaExiste(db, 'rotas')) return;
   const rota = db.prepare("SELECT rot_Id, rot_Local FROM rotas WHERE emp_Id = 1 AND rot_Patrimonio = '3001'").get() as
     | { rot_Id: number; rot_Local: string }
@@ -257,9 +262,9 @@ export function seed(db: Database.Database): void {
   ).run(String(rota.rot_Id), data, rota.rot_Local ?? '', JSON.stringify(placas), JSON.stringify(portas));
 }
 
-export const routesInspections: ServiceModule = {
-  schema,
-  seed,
+export const inspecoesDeRotas: ModuloDoServico = {
+  esquema,
+  semear,
   endpoints: {
     'cadastrar_inspecao_rotadefuga.php': cadastrarInspecao,
     'listar_historico_inspecao_rotadefuga.php': historico,

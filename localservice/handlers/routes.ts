@@ -6,12 +6,12 @@
 // updates the record the first one made instead of making another. Sub-items are never deleted by a save: the
 // app has no way to remove one, and a list that travels empty is not on the wire at all.
 import type Database from 'better-sqlite3';
-import { type Ctx, type JsonPronto, Refusal, type ServiceModule } from '../context';
-import { type Field, own } from '../form';
-import { diaServico, listaJson, registroJson, somarMeses, texto, textoSql } from '../util';
+import { type Contexto, type JsonPronto, type ModuloDoServico, Recusa } from '../context';
+import { type Campo, proprio } from '../form';
+import { diaServico, listaJson, registroJson, somarMeses, textoDe, textoSql } from '../util';
 import { garantirLocal, subLocalId } from './reference';
 
-export const schema = `
+export const esquema = `
 CREATE TABLE IF NOT EXISTS rotas (
   rot_Id INTEGER PRIMARY KEY AUTOINCREMENT,
   emp_Id INTEGER NOT NULL,
@@ -133,10 +133,10 @@ export function listarRotas(db: Database.Database, empresa: number): JsonPronto 
   );
 }
 
-function registros(v: Field | undefined): Record<string, Field>[] {
+function registros(v: Campo | undefined): Record<string, Campo>[] {
   if (!v || typeof v === 'string') return [];
   const lista = Array.isArray(v) ? v : Object.values(v);
-  return lista.filter((x): x is Record<string, Field> => !!x && typeof x === 'object' && !Array.isArray(x));
+  return lista.filter((x): x is Record<string, Campo> => !!x && typeof x === 'object' && !Array.isArray(x));
 }
 
 const TEMP_ROTA = /^novo-rf-/;
@@ -145,37 +145,37 @@ const TEMP_FILHO = /^novo-/;
 /** The route a save names: its server id, or the one an earlier save of the same temporary id made. */
 function acharRota(db: Database.Database, empresa: number, id: string): number | null {
   if (id === '' || id === '0') return null;
-  const row = (
+  const linha = (
     TEMP_ROTA.test(id)
       ? db.prepare('SELECT rot_Id FROM rotas WHERE emp_Id = ? AND rot_IdTemp = ?').get(empresa, id)
       : db.prepare('SELECT rot_Id FROM rotas WHERE emp_Id = ? AND rot_Id = ?').get(empresa, id)
   ) as { rot_Id: number } | undefined;
-  if (row) return row.rot_Id;
+  if (linha) return linha.rot_Id;
   if (TEMP_ROTA.test(id)) return null;
-  throw new Refusal('Rota de fuga não encontrada!');
+  throw new Recusa('Rota de fuga não encontrada!');
 }
 
-function gravarFilhos(db: Database.Database, rotId: number, dados: Field | undefined): void {
+function gravarFilhos(db: Database.Database, rotId: number, dados: Campo | undefined): void {
   const d = dados && typeof dados === 'object' && !Array.isArray(dados) ? dados : {};
   for (const f of FILHOS) {
     for (const r of registros(d[f.lista])) {
       const valores: Record<string, string> = {};
       for (const c of f.campos) {
-        if (!own(r, c)) continue;
-        const v = texto(r[c]);
+        if (!proprio(r, c)) continue;
+        const v = textoDe(r[c]);
         valores[c] = f.dias.includes(c) ? diaServico(v) : v;
       }
-      const id = texto(r[`${f.prefixo}_Id`]).trim();
+      const id = textoDe(r[`${f.prefixo}_Id`]).trim();
       const colId = `${f.prefixo}_Id`;
       const colTemp = `${f.prefixo}_IdTemp`;
       let existente: number | null = null;
       if (id !== '') {
-        const row = (
+        const linha = (
           TEMP_FILHO.test(id)
             ? db.prepare(`SELECT ${colId} AS k FROM ${f.tabela} WHERE rot_Id = ? AND ${colTemp} = ?`).get(rotId, id)
             : db.prepare(`SELECT ${colId} AS k FROM ${f.tabela} WHERE rot_Id = ? AND ${colId} = ?`).get(rotId, id)
         ) as { k: number } | undefined;
-        existente = row ? row.k : null;
+        existente = linha ? linha.k : null;
       }
       const cols = Object.keys(valores);
       if (existente === null) {
@@ -195,19 +195,19 @@ function gravarFilhos(db: Database.Database, rotId: number, dados: Field | undef
 const CAMPOS_ROTA = ['rot_Patrimonio', 'rot_Status', 'rot_DataCad', 'rot_UltInspMensal', 'rot_ProxInspMensal'] as const;
 const DIAS_ROTA = new Set(['rot_UltInspMensal', 'rot_ProxInspMensal']);
 
-function cadastrar(ctx: Ctx): unknown {
-  const c = ctx.caller();
-  const { db, text } = ctx;
-  if (text('rot_Patrimonio').trim() === '') throw new Refusal('Número de patrimônio não informado!');
+function cadastrar(contexto: Contexto): unknown {
+  const c = contexto.chamador();
+  const { db, texto } = contexto;
+  if (texto('rot_Patrimonio').trim() === '') throw new Recusa('Número de patrimônio não informado!');
   const valores: Record<string, string> = {};
   for (const campo of CAMPOS_ROTA) {
-    if (!own(ctx.fields, campo)) continue;
-    const v = text(campo);
+    if (!proprio(contexto.campos, campo)) continue;
+    const v = texto(campo);
     valores[campo] = DIAS_ROTA.has(campo) ? diaServico(v) : v;
   }
   // the site arrives by name (a site made on the device has its name as id): the service keeps ids
-  const locNome = (text('rot_Local') || text('loc_Id')).trim();
-  const losNome = (text('los_Nome') || text('los_Id')).trim();
+  const locNome = (texto('rot_Local') || texto('loc_Id')).trim();
+  const losNome = (texto('los_Nome') || texto('los_Id')).trim();
   const locId = garantirLocal(db, c.empresa, locNome, losNome);
   valores.rot_Local = locNome;
   valores.loc_Id = locId === null ? '' : String(locId);
@@ -215,7 +215,7 @@ function cadastrar(ctx: Ctx): unknown {
   valores.los_Nome = losNome;
   valores.los_Id = subLocalId(db, c.empresa, locNome, losNome);
 
-  const idEnviado = text('rot_Id').trim();
+  const idEnviado = texto('rot_Id').trim();
   const grava = db.transaction(() => {
     let rotId = acharRota(db, c.empresa, idEnviado);
     const cols = Object.keys(valores);
@@ -232,13 +232,13 @@ function cadastrar(ctx: Ctx): unknown {
         rotId,
       );
     }
-    gravarFilhos(db, rotId, ctx.fields.dados);
+    gravarFilhos(db, rotId, contexto.campos.dados);
     return rotId;
   });
   return { sucesso: '1', rot_Id: String(grava()) };
 }
 
-type Demo = {
+type RotaDemo = {
   pat: string;
   loc: string;
   los: string;
@@ -253,7 +253,7 @@ type Demo = {
  * Demo routes of company 1 on the reference sites. Among them: one asset number with leading zeros, an inactive
  * route, a route without any sub-item, a door in maintenance and a lighting unit of each system.
  */
-export const ROTAS_DEMO: Demo[] = [
+export const ROTAS_DEMO: RotaDemo[] = [
   {
     pat: '3001',
     loc: 'BLOCO A',
@@ -296,7 +296,7 @@ export const ROTAS_DEMO: Demo[] = [
   },
 ];
 
-export function seed(db: Database.Database): void {
+export function semear(db: Database.Database): void {
   const insRota = db.prepare(
     `INSERT INTO rotas (emp_Id, rot_Patrimonio, rot_Local, loc_Id, loc_Nome, los_Id, los_Nome, rot_Status, rot_DataCad,
        rot_UltInspMensal, rot_ProxInspMensal) VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -338,11 +338,11 @@ export function seed(db: Database.Database): void {
   }
 }
 
-export const routes: ServiceModule = {
-  schema,
-  seed,
+export const rotas: ModuloDoServico = {
+  esquema,
+  semear,
   endpoints: {
-    'listar_rotadefuga.php': ({ db, caller }) => listarRotas(db, caller().empresa),
+    'listar_rotadefuga.php': ({ db, chamador }) => listarRotas(db, chamador().empresa),
     'cadastrar_rotadefuga.php': cadastrar,
   },
 };

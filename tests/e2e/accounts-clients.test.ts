@@ -2,7 +2,7 @@
 // (search, own account, current company), the new-client form and its checks, and the switch into a client's
 // company and back.
 import type { Page } from '@playwright/test';
-import { DEFAULT_PASSWORD } from '../../localservice/config';
+import { SENHA_PADRAO } from '../../localservice/config';
 import { documentoFixos } from '../../localservice/handlers/reference';
 import { storedList, storedText } from './device-kv';
 import { expect, type Harness, openMain, test } from './fixtures';
@@ -107,7 +107,7 @@ test('new client: the CPF test comes first, the person type switches the company
   await expect(page.locator('#page_novo_cliente')).toBeVisible();
   await expect(page.locator('#titulo_empresa')).toHaveText('Novo cliente');
   await expect(page.locator('#btnCadCli')).toHaveText('CADASTRAR');
-  await expect(page.locator('#novo_cliente_form')).toContainText(`A senha inicial será: ${DEFAULT_PASSWORD}`);
+  await expect(page.locator('#novo_cliente_form')).toContainText(`A senha inicial será: ${SENHA_PADRAO}`);
   await oculto(campo(page, 'nomeemp'));
 
   // empty, no person type: "CPF inválido!!!", and the collector's red borders on the shown required fields
@@ -158,11 +158,7 @@ test('new client: the CPF test comes first, the person type switches the company
   await page.route(/listar_fixos\.php$/, () => {});
   h.clearRequests();
   await page.click('#btnCadCli');
-  await confirmarDialogo(
-    page,
-    'Sucesso!',
-    `Cadastrado com sucesso!${' '.repeat(10)}Senha padrão é: ${DEFAULT_PASSWORD}`,
-  );
+  await confirmarDialogo(page, 'Sucesso!', `Cadastrado com sucesso!${' '.repeat(10)}Senha padrão é: ${SENHA_PADRAO}`);
   const [pedido] = h.requests(URL_CLIENTE);
   expect(pedido.fields).toMatchObject({
     nomecomp: 'Carla Cliente',
@@ -173,7 +169,7 @@ test('new client: the CPF test comes first, the person type switches the company
     id: expect.any(String),
     emp_Id: '1',
   });
-  expect(pedido.body).not.toContain(encodeURIComponent(DEFAULT_PASSWORD));
+  expect(pedido.body).not.toContain(encodeURIComponent(SENHA_PADRAO));
   // the form keeps its values and the screen stays
   await expect(page.locator('#page_novo_cliente')).toBeVisible();
   await expect(campo(page, 'nomecomp')).toHaveValue('Carla Cliente');

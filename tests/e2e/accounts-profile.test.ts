@@ -1,7 +1,7 @@
 // The account side of the side menu against the local service: profile save, password change, the
 // postal-code lookup, the logout rule, the public-search screen with its visibility switch, and sharing.
 import type { Page, Route } from '@playwright/test';
-import { checkPassword } from '../../localservice/auth';
+import { conferirSenhaSincrona } from '../../localservice/auth';
 import { storedText } from './device-kv';
 import { DEMO_PASSWORD, expect, type Harness, openMain, test } from './fixtures';
 import { confirmarDialogo, aguardarInicio as inicioDaJanela, oculto } from './helpers';
@@ -158,7 +158,7 @@ test('password: an empty field sends nothing; the service judges the rest; succe
   await expect(page.locator('#page_perfil')).toBeVisible();
   await expect(page.locator('#tab-senha')).toBeVisible();
   const [u] = h.sql<{ usu_Senha: string }>('SELECT usu_Senha FROM usuarios WHERE usu_Id = 1');
-  expect(checkPassword('nova-senha-1', u.usu_Senha)).toBe(true);
+  expect(conferirSenhaSincrona('nova-senha-1', u.usu_Senha)).toBe(true);
 });
 
 test('postal code: looked up 1000 ms after the last key, a key meanwhile postpones it; a missing district empties its field', async ({

@@ -2,7 +2,7 @@
 // field), the person-type switch, the postal-code lookup, the request as sent, and the hand-over of the
 // e-mail to the login page.
 import type { Page } from '@playwright/test';
-import { checkPassword } from '../../localservice/auth';
+import { conferirSenhaSincrona } from '../../localservice/auth';
 import { expect, type Harness, test } from './fixtures';
 import { oculto } from './helpers';
 
@@ -162,7 +162,7 @@ test('a company: trade name, company name and CNPJ required, CPF optional; regis
     'contato@pjota.demo',
   );
   expect(u).toMatchObject({ usu_Tipo: '1', emp_Nome: 'Pjota Segurança' });
-  expect(checkPassword('senha-nova-1', u.usu_Senha)).toBe(true);
+  expect(conferirSenhaSincrona('senha-nova-1', u.usu_Senha)).toBe(true);
 });
 
 test('postal code: a reply without street changes nothing; a full one fills street with city and state', async ({

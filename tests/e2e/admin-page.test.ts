@@ -2,8 +2,8 @@
 // retries, entering a company in the main window, the administrators list and form, the own profile and
 // password, and the logout.
 import type { Page } from '@playwright/test';
-import { checkPassword } from '../../localservice/auth';
-import { DEFAULT_PASSWORD } from '../../localservice/config';
+import { conferirSenhaSincrona } from '../../localservice/auth';
+import { SENHA_PADRAO } from '../../localservice/config';
 import { storageHolding, storedList } from './device-kv';
 import { DEMO_PASSWORD, expect, test } from './fixtures';
 import { abrirAdmin, dialogoMostra, fecharDialogo, oculto } from './helpers';
@@ -252,16 +252,16 @@ test.describe('administration page: administrators, profile, logout', () => {
     await page.selectOption('#usu_Status', '1');
     h.clearRequests();
     await page.click('#btnCadUsu');
-    await dialogoMostra(page, 'Sucesso!', `Cadastrado com sucesso! Sua senha é: ${DEFAULT_PASSWORD}`);
+    await dialogoMostra(page, 'Sucesso!', `Cadastrado com sucesso! Sua senha é: ${SENHA_PADRAO}`);
     await expect(admins(page).locator('.usu-nome')).toHaveText(['BEATRIZ OPERADORA', 'CARLOS OPERADOR']);
     const [req] = h.requests('cadastrar_admin.php');
     expect(Object.keys(req.fields)).toEqual(['usu_Status', 'usu_Email', 'usu_Nome', 'usu_Id', 'id']);
-    expect(req.body).not.toContain(DEFAULT_PASSWORD);
+    expect(req.body).not.toContain(SENHA_PADRAO);
     const [row] = h.sql<{ usu_Tipo: string; usu_Senha: string }>(
       "SELECT * FROM usuarios WHERE usu_Email = 'carlos@quarvelto.demo'",
     );
     expect(row.usu_Tipo).toBe('3');
-    expect(checkPassword(DEFAULT_PASSWORD, row.usu_Senha)).toBe(true);
+    expect(conferirSenhaSincrona(SENHA_PADRAO, row.usu_Senha)).toBe(true);
   });
 
   test("other administrators' tokens in a reply are kept nowhere on the device", async ({ page, h }) => {
@@ -391,7 +391,7 @@ test.describe('administration page: administrators, profile, logout', () => {
     expect(Object.keys(senha?.fields ?? {})).toEqual(['csenhanova', 'senhanova', 'senhaatual', 'id']);
     const [row] = h.sql<{ usu_Senha: string; usu_Nome: string }>('SELECT * FROM usuarios WHERE usu_Id = 3');
     expect(row.usu_Nome).toBe('Geraldo Novo');
-    expect(checkPassword('novaSenha1', row.usu_Senha)).toBe(true);
+    expect(conferirSenhaSincrona('novaSenha1', row.usu_Senha)).toBe(true);
   });
 
   test('logout succeeds offline too', async ({ page, h, context }) => {

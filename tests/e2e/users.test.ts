@@ -1,8 +1,8 @@
 // The company users in the main window against the local service: the cached list and its screen, search,
 // the own account left out, the new and edit form with its checks, and the saves' replies.
 import type { Page } from '@playwright/test';
-import { checkPassword } from '../../localservice/auth';
-import { DEFAULT_PASSWORD } from '../../localservice/config';
+import { conferirSenhaSincrona } from '../../localservice/auth';
+import { SENHA_PADRAO } from '../../localservice/config';
 import { storedList } from './device-kv';
 import { expect, type Harness, openMain, test } from './fixtures';
 import { dialogoMostra, fecharDialogo, oculto } from './helpers';
@@ -122,9 +122,9 @@ test.describe('user form', () => {
     await expect(page.locator('#usu_CPF')).toHaveValue(CPF_VALIDO);
     h.clearRequests();
     await page.click('#btnCadUsu');
-    await dialogoMostra(page, 'Sucesso!', `Cadastrado com sucesso! Sua senha é: ${DEFAULT_PASSWORD}`);
+    await dialogoMostra(page, 'Sucesso!', `Cadastrado com sucesso! Sua senha é: ${SENHA_PADRAO}`);
     expect(await page.locator('.swal2-html-container').evaluate((el) => el.textContent)).toBe(
-      `Cadastrado com sucesso!          Sua senha é: ${DEFAULT_PASSWORD}`,
+      `Cadastrado com sucesso!          Sua senha é: ${SENHA_PADRAO}`,
     );
     await expect(page.locator('#page_usuarios')).toBeVisible();
     await expect(cartoes(page).last().locator('.usu-nome')).toHaveText('MARIA NOVA');
@@ -146,12 +146,12 @@ test.describe('user form', () => {
     expect(req.fields).toMatchObject({ usu_CPF: CPF_VALIDO, usu_Cel: '(11)91234-5678', usu_RG: '12.345.678-9' });
     expect(req.fields.usu_Id).toBe('');
     // the default password is never sent; the service gives it, hashed, and asks for a change at first login
-    expect(req.body).not.toContain(DEFAULT_PASSWORD);
+    expect(req.body).not.toContain(SENHA_PADRAO);
     const [row] = h.sql<{ usu_Senha: string; usu_Trocar: string; usu_Tipo: string; emp_Id: number }>(
       "SELECT * FROM usuarios WHERE usu_Email = 'maria@quarvelto.demo'",
     );
     expect(row).toMatchObject({ usu_Trocar: '1', usu_Tipo: '2', emp_Id: 1 });
-    expect(checkPassword(DEFAULT_PASSWORD, row.usu_Senha)).toBe(true);
+    expect(conferirSenhaSincrona(SENHA_PADRAO, row.usu_Senha)).toBe(true);
   });
 
   test('an edit: "Atualizado com sucesso!" and the changed card at once, before the list comes back', async ({

@@ -2,8 +2,8 @@
 // The local service's account endpoints: client companies, profile, password, public-search switch,
 // self-registration and the postal-code path.
 import { describe, expect, it } from 'vitest';
-import { checkPassword } from '../../localservice/auth';
-import { DEFAULT_PASSWORD } from '../../localservice/config';
+import { conferirSenhaSincrona } from '../../localservice/auth';
+import { SENHA_PADRAO } from '../../localservice/config';
 import { usarServico } from './service';
 
 const { svc, post } = usarServico();
@@ -48,11 +48,11 @@ describe('cadastrar_subcliente.php', () => {
     expect(linha('SELECT emp_Pai FROM empresas WHERE emp_Id = ?', r.emp_Id)).toEqual({ emp_Pai: 1 });
     const u = linha('SELECT * FROM usuarios WHERE usu_Id = ?', r.usu_Id);
     expect(u).toMatchObject({ usu_Tipo: '1', usu_Trocar: '1', usu_Atribuido: '1', emp_Id: Number(r.emp_Id) });
-    expect(checkPassword(DEFAULT_PASSWORD, u.usu_Senha)).toBe(true);
+    expect(conferirSenhaSincrona(SENHA_PADRAO, u.usu_Senha)).toBe(true);
     const doc = await post('listar_fixos.php', { ...s, v: '3.0.0' });
     expect(doc.clientes).toContainEqual({ emp_Id: r.emp_Id, emp_Nome: 'Carla Cliente', usu_Id: r.usu_Id });
     // the new client's master user logs in inside its own company, as an account run as a client
-    const login = await post('logar.php', { email: 'carla@cliente.demo', senha: DEFAULT_PASSWORD });
+    const login = await post('logar.php', { email: 'carla@cliente.demo', senha: SENHA_PADRAO });
     expect(login).toMatchObject({ empid: r.emp_Id, trocar: '1', atribuido: '1' });
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseForm } from '../../localservice/form';
+import { lerFormulario } from '../../localservice/form';
 import { declararModulos } from '../../src/app/main-window/modules';
 import { platform } from '../../src/platform';
 import type { FakePlatform } from '../../src/platform/fakes';
@@ -153,7 +153,7 @@ describe('photo search order', () => {
       'read vazio.jpg',
       'post cadastrar_inspecao_extintor_patrimonio.php',
     ]);
-    const f = parseForm(corpos[0].body) as any;
+    const f = lerFormulario(corpos[0].body) as any;
     expect(f.fotoselo).toBe('data:image/jpeg;base64,selo.jpg');
     expect(f.dados.ins_FotoVazio).toBe('data:image/jpeg;base64,vazio.jpg');
     expect(f.conformes[4].ocorrencia.foto2).toBe('data:image/jpeg;base64,c5b.jpg');
@@ -225,7 +225,7 @@ describe('photo search order', () => {
       'read i1.jpg',
       'post cadastrar_inspecao_rotadefuga.php',
     ]);
-    expect((parseForm(corpos[0].body) as any).portas[0].frontal).toBe('base64');
+    expect((lerFormulario(corpos[0].body) as any).portas[0].frontal).toBe('base64');
   });
 
   it.each([
@@ -245,7 +245,7 @@ describe('photo search order', () => {
     definirFila([extintor({ possuico2: false, dados: { ins_FotoCheio: foto('cheio.jpg'), ins_FotoVazio: '' } })]);
     await drenar();
     expect(eventos.filter((e) => e.startsWith('read'))).toEqual([]);
-    expect((parseForm(corpos[0].body) as any).possuico2).toBe('false');
+    expect((lerFormulario(corpos[0].body) as any).possuico2).toBe('false');
   });
 
   it('a field that already holds "base64" is sent unchanged; other urls are never searched', async () => {
@@ -255,7 +255,7 @@ describe('photo search order', () => {
     ]);
     await drenar();
     expect(eventos.filter((e) => e.startsWith('read'))).toEqual([]);
-    expect((parseForm(corpos[0].body) as any).fotoselo).toBe('base64');
+    expect((lerFormulario(corpos[0].body) as any).fotoselo).toBe('base64');
     expect(corpos.map((c) => c.url)).toEqual(['cadastrar_inspecao_extintor_patrimonio.php', 'cadastrar_extintor.php']);
   });
 });
@@ -273,7 +273,7 @@ describe('item kinds', () => {
     expect(primeiraFotoPendente(lista_fila[0])).toBeNull();
     await drenar();
     expect(eventos.filter((e) => !e.startsWith('write'))).toEqual(['post endpoint_sem_modulo.php']);
-    const enviado = parseForm(corpos[0].body) as any;
+    const enviado = lerFormulario(corpos[0].body) as any;
     expect(enviado.frontal).toBe(frontal);
     expect(enviado.conformes[0].ocorrencia.foto1).toBe(foto1);
     expect(lista_fila).toHaveLength(0);
@@ -293,7 +293,7 @@ describe('item kinds', () => {
       'read a.jpg',
       'post teste_fotos.php',
     ]);
-    expect(parseForm(corpos[0].body)).toEqual({
+    expect(lerFormulario(corpos[0].body)).toEqual({
       primeira: 'data:image/jpeg;base64,a.jpg',
       segunda: 'data:image/jpeg;base64,b.jpg',
     });
@@ -329,7 +329,7 @@ describe('photo read', () => {
     expect(P().files.stored.has(ref)).toBe(true);
     falhar = false;
     await leitura_interval(); // the first item is posted from memory, and the queue without it is stored
-    expect((parseForm(corpos[0].body) as any).frontal).toBe('data:image/jpeg;base64,QUJD');
+    expect((lerFormulario(corpos[0].body) as any).frontal).toBe('data:image/jpeg;base64,QUJD');
     await vi.waitFor(() => expect(P().files.stored.has(ref)).toBe(false));
     expect(P().files.stored.has(outra)).toBe(true);
     await drenar();
@@ -371,7 +371,7 @@ describe('photo read', () => {
     definirFila([extintor({ frontal: fora })]);
     await drenar();
     expect(P().files.stored.has(fora)).toBe(true);
-    expect((parseForm(corpos[0].body) as any).frontal).toBe('data:image/jpeg;base64,Rk9SQQ==');
+    expect((lerFormulario(corpos[0].body) as any).frontal).toBe('data:image/jpeg;base64,Rk9SQQ==');
   });
 
   it('a failing deletion changes nothing', async () => {
@@ -422,7 +422,7 @@ describe('five failed reads', () => {
     expect(lista_fila[0].data.fotoselo).toBe('base64');
     expect(JSON.parse(gravado!)[0].data.fotoselo).toBe('base64');
     await drenar();
-    const f = parseForm(corpos[0].body) as any;
+    const f = lerFormulario(corpos[0].body) as any;
     expect(f.fotoselo).toBe('base64');
     expect(f.frontal).toBe('data:image/jpeg;base64,frente.jpg');
     expect(f.conformes[1].ocorrencia).toMatchObject({

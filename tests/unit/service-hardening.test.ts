@@ -8,8 +8,8 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { REFUSED_SESSION } from '../../localservice/handlers/core';
-import { modules } from '../../localservice/handlers/index';
+import { SESSAO_RECUSADA } from '../../localservice/handlers/core';
+import { modulos } from '../../localservice/handlers/index';
 import { startService } from '../../localservice/server';
 import { wireBody } from '../../src/shell/wire';
 import { DEMO_SENHA, usarServico } from './service';
@@ -231,7 +231,7 @@ describe('the service in its own process', () => {
     expect(login.id).toBeTruthy();
     // endpoints that take no session answer a client as anyone else
     const publicos = new Set(['logar.php', 'esqueceu_senha.php', 'cadastrar.php', 'cep']);
-    const nomes = modules.flatMap((m) => Object.keys(m.endpoints)).filter((n) => !publicos.has(n));
+    const nomes = modulos.flatMap((m) => Object.keys(m.endpoints)).filter((n) => !publicos.has(n));
     expect(nomes.length).toBeGreaterThan(30);
     const { id: admin } = await entrar(base, 'admin@quarvelto.demo');
     const antes = await postar(base, 'listar_extintores.php', { id: admin, emp_Id: '2' });
@@ -245,7 +245,7 @@ describe('the service in its own process', () => {
           senha: 'nova-senha',
           csenha: 'nova-senha',
         });
-        expect(r, `${nome} ${JSON.stringify(emp)}`).toEqual({ erro: REFUSED_SESSION });
+        expect(r, `${nome} ${JSON.stringify(emp)}`).toEqual({ erro: SESSAO_RECUSADA });
       }
     }
     expect(await postar(base, 'listar_extintores.php', { id: admin, emp_Id: '2' })).toEqual(antes);
@@ -270,7 +270,7 @@ describe('the service in its own process', () => {
     const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)];
     const { id } = await entrar(base, 'admin@quarvelto.demo');
     const { id: geral } = await entrar(base, 'geral@quarvelto.demo');
-    const nomes = modules.flatMap((m) => Object.keys(m.endpoints));
+    const nomes = modulos.flatMap((m) => Object.keys(m.endpoints));
     const amostras = corposDeAmostra(id);
     const alvos = [
       '/',

@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { REFUSED_SESSION, SENHA_INVALIDA, userByToken } from '../../localservice/handlers/core';
+import { SENHA_INVALIDA, SESSAO_RECUSADA, usuarioPeloToken } from '../../localservice/handlers/core';
 import { ESPERA_INICIAL_MS, FALHAS_ANTES_DA_ESPERA } from '../../localservice/login-attempts';
-import { openDatabase } from '../../localservice/server';
+import { abrirBanco } from '../../localservice/server';
 import { SESSAO_OCIOSA_MS, SESSOES_POR_USUARIO } from '../../localservice/sessions';
 import { DEMO_SENHA, usarServico } from './service';
 
@@ -85,12 +85,12 @@ describe('sessions', () => {
       expect(Array.isArray(await pumps(usada))).toBe(true);
     }
     const recusa = await pumps(parada);
-    expect(recusa).toEqual({ erro: REFUSED_SESSION });
+    expect(recusa).toEqual({ erro: SESSAO_RECUSADA });
     expect(recusa.erro).toContain('Transação');
     expect(svc().db.prepare('SELECT COUNT(*) AS n FROM sessoes WHERE token = ?').get(parada.id)).toEqual({ n: 0 });
     // ended for good: using it again does not bring it back
     vi.setSystemTime(Date.now() + DIA);
-    expect(await pumps(parada)).toEqual({ erro: REFUSED_SESSION });
+    expect(await pumps(parada)).toEqual({ erro: SESSAO_RECUSADA });
   });
 
   it("a user's newest sessions stay open, older ones end; other users' sessions are untouched", async () => {
@@ -106,7 +106,7 @@ describe('sessions', () => {
     expect(abertas.sort()).toEqual(tokens.slice(2).sort());
     for (const [i, id] of tokens.entries()) {
       const r = await pumps({ id, empid: '1' });
-      if (i < 2) expect(r).toEqual({ erro: REFUSED_SESSION });
+      if (i < 2) expect(r).toEqual({ erro: SESSAO_RECUSADA });
       else expect(Array.isArray(r)).toBe(true);
     }
     expect(Array.isArray(await pumps(outro))).toBe(true);
@@ -131,10 +131,10 @@ describe('sessions', () => {
       antigo.exec('CREATE TABLE sessoes (token TEXT PRIMARY KEY, usu_Id INTEGER NOT NULL)');
       antigo.prepare('INSERT INTO sessoes VALUES (?, ?)').run('token-antigo', 2);
       antigo.close();
-      const db = openDatabase(arquivo, true);
-      expect(userByToken(db, 'token-antigo')?.usu_Id).toBe(2);
+      const db = abrirBanco(arquivo, true);
+      expect(usuarioPeloToken(db, 'token-antigo')?.usu_Id).toBe(2);
       vi.setSystemTime(Date.now() + SESSAO_OCIOSA_MS + DIA);
-      expect(userByToken(db, 'token-antigo')).toBeUndefined();
+      expect(usuarioPeloToken(db, 'token-antigo')).toBeUndefined();
       db.close();
     } finally {
       rmSync(pasta, { recursive: true, force: true });

@@ -2,8 +2,8 @@
 // The local service's user endpoints: the company users (for the company's administrators) and the general
 // administrators' own ones (type "3" only, token without a company).
 import { describe, expect, it } from 'vitest';
-import { checkPassword } from '../../localservice/auth';
-import { DEFAULT_PASSWORD } from '../../localservice/config';
+import { conferirSenhaSincrona } from '../../localservice/auth';
+import { SENHA_PADRAO } from '../../localservice/config';
 import { usarServico } from './service';
 
 const { svc, post } = usarServico();
@@ -64,8 +64,8 @@ describe('listar_usuarios.php and cadastrar_usuario.php', () => {
     expect(r.id).toMatch(/^\d+$/);
     const [row] = svc().db.prepare('SELECT * FROM usuarios WHERE usu_Id = ?').all(Number(r.id)) as any[];
     expect(row).toMatchObject({ emp_Id: 2, usu_Trocar: '1', usu_Status: '1' });
-    expect(checkPassword(DEFAULT_PASSWORD, row.usu_Senha)).toBe(true);
-    const login = await post('logar.php', { email: 'novo@quarvelto.demo', senha: DEFAULT_PASSWORD });
+    expect(conferirSenhaSincrona(SENHA_PADRAO, row.usu_Senha)).toBe(true);
+    const login = await post('logar.php', { email: 'novo@quarvelto.demo', senha: SENHA_PADRAO });
     expect(login.trocar).toBe('1');
   });
 
@@ -144,7 +144,7 @@ describe('general administrators’ endpoints', () => {
       usu_Id: '',
       id,
     });
-    const outro = await token('b@quarvelto.demo', DEFAULT_PASSWORD);
+    const outro = await token('b@quarvelto.demo', SENHA_PADRAO);
     const lista = await post('listar_admin.php', { id });
     expect(lista).toEqual([
       {
@@ -178,7 +178,7 @@ describe('general administrators’ endpoints', () => {
     });
     const [row] = svc().db.prepare('SELECT * FROM usuarios WHERE usu_Id = 6').all() as any[];
     expect(row).toMatchObject({ usu_Tipo: '3', usu_Trocar: '1', emp_Id: 1 });
-    expect(checkPassword(DEFAULT_PASSWORD, row.usu_Senha)).toBe(true);
+    expect(conferirSenhaSincrona(SENHA_PADRAO, row.usu_Senha)).toBe(true);
     const edit = await post('cadastrar_admin.php', {
       usu_Status: '0',
       usu_Email: 'b@quarvelto.demo',

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { parseForm } from '../../localservice/form';
+import { lerFormulario } from '../../localservice/form';
 import { postarLista, TransportError } from '../../src/shell/request';
 import { definirOffline } from '../../src/shell/state';
 import { wireBody, wirePairs } from '../../src/shell/wire';
@@ -67,7 +67,7 @@ describe('wire form', () => {
       ],
       possuico2: true,
     };
-    expect(parseForm(wireBody(data))).toEqual({ ...data, possuico2: 'true' });
+    expect(lerFormulario(wireBody(data))).toEqual({ ...data, possuico2: 'true' });
   });
 });
 
