@@ -9,12 +9,21 @@ type Biblioteca = typeof import('sweetalert2').default;
 let biblioteca: Biblioteca | null = null;
 let carregando: Promise<Biblioteca> | null = null;
 
-/** Loads the dialog library (the first styled dialog does it too). */
+/**
+ * Loads the dialog library (the first styled dialog does it too). A load that failed (the device went offline
+ * before the app's files were kept) is tried again by the next dialog.
+ */
 export function carregarDialogos(): Promise<Biblioteca> {
-  carregando ??= import('sweetalert2').then((m) => {
-    biblioteca = m.default;
-    return m.default;
-  });
+  carregando ??= import('sweetalert2').then(
+    (m) => {
+      biblioteca = m.default;
+      return m.default;
+    },
+    (e: unknown) => {
+      carregando = null;
+      throw e;
+    },
+  );
   return carregando;
 }
 
@@ -24,9 +33,30 @@ let fechados = 0;
 
 async function mostrar(o: SweetAlertOptions): Promise<SweetAlertResult> {
   const n = ++pedidos;
-  const swal = biblioteca ?? (await carregarDialogos());
+  let swal: Biblioteca;
+  try {
+    swal = biblioteca ?? (await carregarDialogos());
+  } catch {
+    if (n <= fechados) return { isConfirmed: false, isDenied: false, isDismissed: true };
+    return nativo(o);
+  }
   if (n <= fechados) return { isConfirmed: false, isDenied: false, isDismissed: true };
   return swal.fire(o);
+}
+
+/**
+ * The same dialog as the platform's native one, when the styled library cannot be loaded: what it says is
+ * never lost. A question's first answer is OK; the other is Cancel.
+ */
+function nativo(o: SweetAlertOptions): SweetAlertResult {
+  const texto = [o.titleText, o.text].filter((t) => t).join('\n\n');
+  if (o.showCancelButton || o.showDenyButton) {
+    const respostas = [o.confirmButtonText, o.showDenyButton ? o.denyButtonText : o.cancelButtonText];
+    const sim = platform.dialogs.confirm(`${texto}\n\n(OK: ${respostas[0]}; Cancelar: ${respostas[1]})`);
+    return { isConfirmed: sim, isDenied: !sim && !!o.showDenyButton, isDismissed: !sim && !o.showDenyButton };
+  }
+  platform.dialogs.alert(texto);
+  return { isConfirmed: true, isDenied: false, isDismissed: false };
 }
 
 // The focus is not given back when a dialog closes: sweetalert2 gives it back 100 ms after the dialog has gone,

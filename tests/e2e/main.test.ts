@@ -352,9 +352,34 @@ test.describe('side menu and home', () => {
     });
   }
 
-  test('"Administrador" is refused offline and opens the administration page online', async ({ page, h, context }) => {
+  test('a dialog whose library cannot be loaded comes as the native alert, with its title and text', async ({
+    page,
+    h,
+    context,
+  }) => {
+    await page.route(/sweetalert2/, (r) => r.abort());
+    const nativos: string[] = [];
+    page.on('dialog', (d) => {
+      nativos.push(d.message());
+      void d.accept();
+    });
     await openMain(page, h, 'admin@quarvelto.demo', { idadm: 'token-adm' });
     await aberta(page);
+    await mudarRede(page, context, false);
+    await page.click('#voltarmenu');
+    await menuItem(page, 'Administrador').click();
+    await expect
+      .poll(() => nativos)
+      .toEqual(['Oops...\n\nVocê precisa estar conectado na internet para acessar o administrador!']);
+    await expect(page.locator('.swal2-popup')).toHaveCount(0);
+  });
+
+  test('"Administrador" is refused offline and opens the administration page online', async ({ page, h, context }) => {
+    // the dialog library comes in the first idle moment after the home screen; offline only once it is there
+    const biblioteca = page.waitForResponse((r) => r.url().includes('sweetalert2'));
+    await openMain(page, h, 'admin@quarvelto.demo', { idadm: 'token-adm' });
+    await aberta(page);
+    await biblioteca;
     await mudarRede(page, context, false);
     await page.click('#voltarmenu');
     await menuItem(page, 'Administrador').click();

@@ -7,6 +7,7 @@ import { filaGuardadaTemItens, lerDB } from '../../queue/send-queue';
 import { avisarFilaNaoLida, avisarSemArmazenamento } from '../../queue/storage-warning';
 import { garantirCamposPerfil, ler_fixos, lerFixos } from '../../reference';
 import { VERSAO } from '../../settings';
+import { carregarDialogos } from '../../shell/dialogs';
 import { byId, h, maybeId } from '../../shell/dom';
 import { guardaJanelaPrincipal } from '../../shell/guards';
 import { aoMontarTelas, exigirAntesDosModulos, montarEmSegundoPlano } from '../../shell/lazy-screens';
@@ -219,6 +220,9 @@ export async function abrirJanelaPrincipal(): Promise<void> {
   // what start-up does to the page's fields, done to those of every screen mounted later
   aoMontarTelas(prepararTelasMontadas);
   exigirAntesDosModulos(carregarCampos);
+  // the dialog library comes with the first module, in the first idle moment, so that it is there (and kept for
+  // offline use) before the user can go offline in the middle of a save
+  exigirAntesDosModulos(carregarDialogos);
   // a module that fails to mount must not leave the window under the busy overlay
   passo(iniciarModulos);
   ligarJanelaPrincipal();
