@@ -12,6 +12,10 @@ import { abrirBanco } from '../../localservice/server';
 import { SESSAO_OCIOSA_MS, SESSOES_POR_USUARIO } from '../../localservice/sessions';
 import { DEMO_SENHA, usarServico } from './service';
 
+// every log-in hashes its password on purpose (scrypt, tens of ms each): a loaded machine takes seconds for a
+// test's few dozen
+vi.setConfig({ testTimeout: 30_000 });
+
 const { svc, post } = usarServico();
 
 const ADMIN = 'admin@quarvelto.demo';
