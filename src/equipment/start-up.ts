@@ -1,5 +1,6 @@
-// What the modules and the main window take from the engine at start-up, before any screen is built: the
-// list load that the list refresh runs, the value helpers of the modules' own values and the photo settings. It stays small and imports no library, so that the start of the
+// What the modules and the main window take from the engine at start-up, before any screen is built: a
+// module's start-up parts (`moduloEquipamento`), the list load that the list refresh runs, the value helpers
+// of the modules' own values and the photo settings. It stays small and imports no library, so that the start of the
 // main window does not carry the screens' code.
 import { registrarItensFila, type TipoItemFila } from '../queue/item-kinds';
 import { is_sincronizando } from '../queue/send-queue';
