@@ -20,6 +20,7 @@ export { montarItens } from './checklist/markup';
 export { confirmarMes } from './checklist/month';
 export {
   esquecerFotosGuardadas,
+  fotoOcorrencia,
   ligarFotosGuardadas,
   mostrarFotoGuardada,
 } from './checklist/photos';

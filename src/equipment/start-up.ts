@@ -1,9 +1,16 @@
-// What the modules and the main window take from the engine at start-up, before any screen is built: the
-// list load that the list refresh runs, the value helpers of the modules' own values and the photo settings. It stays small and imports no library, so that the start of the
+// What the modules and the main window take from the engine at start-up, before any screen is built: a
+// module's start-up parts (`moduloEquipamento`), the list load that the list refresh runs, the value helpers
+// of the modules' own values and the photo settings. It stays small and imports no library, so that the start of the
 // main window does not carry the screens' code.
+import { registrarItensFila, type TipoItemFila } from '../queue/item-kinds';
 import { is_sincronizando } from '../queue/send-queue';
+import { registrarListaComLocais } from '../reference';
+import { type NomeAcao, registrarAcaoAdiada, registrarTelaPadrao } from '../shell/actions';
+import { abrirModulo, adiarModulo } from '../shell/lazy-screens';
 import { load } from '../shell/load';
+import { registrarCarga } from '../shell/refresh';
 import { postarLista, TransportError } from '../shell/request';
+import { registrarTelas, type Tela } from '../shell/screens';
 import { gravarResposta, lerCacheCompartilhado, sessao, versaoCache } from '../shell/session';
 import { EMPRESA, IDUSU } from '../shell/state';
 import { texto } from '../shell/text';
@@ -78,7 +85,7 @@ export function carregarLista(cfg: ConfigCarga, semResposta?: () => void): void 
  * The suggestions of a module whose screens' code is not loaded yet: a list attached meanwhile is kept and
  * attached once that code gives its own attach (`definir`), after its screens have mounted.
  */
-export function sugestoesAdiadas(): { ligar(lista: unknown): void; definir(fn: (lista: unknown) => void): void } {
+function sugestoesAdiadas(): { ligar(lista: unknown): void; definir(fn: (lista: unknown) => void): void } {
   let ligar: ((lista: unknown) => void) | null = null;
   let guardada: { lista: unknown } | null = null;
   return {
@@ -90,6 +97,50 @@ export function sugestoesAdiadas(): { ligar(lista: unknown): void; definir(fn: (
       ligar = fn;
       if (guardada) fn(guardada.lista);
       guardada = null;
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// A module at start-up
+
+/** What an equipment module tells the lower layers at start-up, and how its screens' code is loaded. */
+export interface ConfigModulo extends Omit<ConfigCarga, 'ligarSugestoes'> {
+  /** the menu's action, e.g. `atualizar_extintores`, and the screen it opens */
+  acao: NomeAcao;
+  telaMenu: string;
+  /** the list load's name in the list refresh, e.g. `load_extintores` */
+  carga: string;
+  /** the queued items by endpoint */
+  itensFila: Record<string, TipoItemFila>;
+  telas: Record<string, Tela>;
+  /** loads the screens' code: its mounting steps and its suggestions' attach */
+  carregarTelas(): Promise<{ montagens: (() => void)[]; ligarSugestoes(lista: unknown): void }>;
+}
+
+/**
+ * An equipment module's start-up parts. `declarar` tells the lower layers what they must know of it: its
+ * cached list (which a rename patches), its queued items, its screens and the screen its menu action opens.
+ * `registrar` registers its list load with the list refresh and queues its screens to be mounted later; its
+ * menu's action loads them first, and the suggestions are attached once they have mounted.
+ */
+export function moduloEquipamento(cfg: ConfigModulo): { declarar(): void; registrar(): void } {
+  const sugestoes = sugestoesAdiadas();
+  const telas = async (): Promise<(() => void)[]> => {
+    const m = await cfg.carregarTelas();
+    return [...m.montagens, () => sugestoes.definir(m.ligarSugestoes)];
+  };
+  return {
+    declarar() {
+      registrarTelaPadrao(cfg.acao, cfg.telaMenu);
+      registrarListaComLocais(cfg.chaveCache);
+      registrarItensFila(cfg.itensFila);
+      registrarTelas(cfg.telas);
+    },
+    registrar() {
+      registrarCarga(cfg.carga, () => carregarLista({ ...cfg, ligarSugestoes: sugestoes.ligar }));
+      const modulo = adiarModulo(telas);
+      registrarAcaoAdiada(cfg.acao, () => abrirModulo(modulo));
     },
   };
 }

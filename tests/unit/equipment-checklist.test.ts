@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ConfigChecklist, definirNaoAplicavel, escanear, ids, lerCodigo } from '../../src/equipment';
+import {
+  CAMERA_PADRAO,
+  type ConfigChecklist,
+  definirNaoAplicavel,
+  escanear,
+  ids,
+  lerCodigo,
+  type SlotFoto,
+} from '../../src/equipment';
 import { localizarUnidade } from '../../src/equipment/checklist/cache';
 import { checarChecklist } from '../../src/equipment/checklist/checks';
 import { ligarChecklist } from '../../src/equipment/checklist/handlers';
@@ -26,6 +34,15 @@ import { gravarCache, lerCache } from '../../src/shell/session';
 import { eventos } from './dialogs-fake';
 
 vi.mock('../../src/shell/dialogs', async () => (await import('./dialogs-fake')).dialogosFalsos());
+// the capture of the slot an occurrence photo's "ENVIAR" names
+const fotos = vi.hoisted(() => [] as SlotFoto[]);
+vi.mock('../../src/equipment/checklist/photos', async (original) => ({
+  ...(await original<typeof import('../../src/equipment/checklist/photos')>()),
+  enviarFoto: (slot: SlotFoto) => {
+    fotos.push(slot);
+    return false;
+  },
+}));
 
 const fake = () => platform as FakePlatform;
 
@@ -45,7 +62,6 @@ function config(over: Partial<ConfigChecklist> = {}): ConfigChecklist & { chamad
     ],
     novaOcorrencia: (s) => chamadas.push(`nova:${s.id}`),
     renomearOcorrencia: (s) => chamadas.push(`renomear:${s.id}`),
-    enviarFoto: (n, s) => chamadas.push(`foto:${n}:${s}`),
     iconeAjuda: (id) => h('a', { class: 'ajuda', 'data-ajuda': String(id) }, '?'),
     chamadas,
     ...over,
@@ -74,6 +90,7 @@ beforeEach(() => {
   // the engine's short delays (opening a select) are fake in every test, so none fires after the page is gone
   vi.useFakeTimers({ shouldAdvanceTime: true });
   definirFila([]);
+  fotos.length = 0;
 });
 afterEach(() => {
   vi.clearAllTimers();
@@ -146,6 +163,7 @@ describe('check-list toggles', () => {
     expect(estado(c, 1)).toBe('');
     expect(estado(c, 2)).toBe('');
     expect(c.chamadas).toEqual([]);
+    expect(fotos).toEqual([]);
     expect(byId<HTMLSelectElement>(ids.select(c, 1)).disabled).toBe(true);
     sairVisualizacao(c);
     clicar(c, 1, 'conforme');
@@ -174,7 +192,12 @@ describe('check-list toggles', () => {
     f2.click();
     f1.click();
     item3.querySelector<HTMLElement>('.chk-renomear')!.click();
-    expect(c.chamadas).toEqual(['foto:3:2', 'foto:3:1', `renomear:${ids.select(c, 3)}`]);
+    expect(fotos.map((f) => [f.campo, f.preview])).toEqual([
+      ['imghidocortst23', 'imgocortst23'],
+      ['imghidocortst13', 'imgocortst13'],
+    ]);
+    expect(fotos[0]).toMatchObject(CAMERA_PADRAO);
+    expect(c.chamadas).toEqual([`renomear:${ids.select(c, 3)}`]);
     expect(item3.querySelector('.ajuda')?.getAttribute('data-ajuda')).toBe('7');
     expect(item3.querySelector('.chk-label')?.textContent).toContain('3- Terceiro');
   });

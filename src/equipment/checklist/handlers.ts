@@ -3,7 +3,7 @@
 
 import { delegate } from '../../shell/dom';
 import { load } from '../../shell/load';
-import { esquecerFotosGuardadas, IMAGEM_VAZIA } from './photos';
+import { enviarFoto, esquecerFotosGuardadas, fotoOcorrencia, IMAGEM_VAZIA } from './photos';
 import {
   ATRASO_ABRIR_SELECT,
   BORDA_NORMAL,
@@ -279,7 +279,7 @@ export function ligarChecklist(c: ConfigChecklist, raiz: HTMLElement): void {
   delegate(raiz, 'click', '.chk-enviar', (t, e) => {
     e.preventDefault();
     if (emVisualizacao(c)) return;
-    c.enviarFoto(Number(t.dataset.n), t.dataset.chkFoto === '2' ? 2 : 1);
+    enviarFoto(fotoOcorrencia(c, Number(t.dataset.n), t.dataset.chkFoto === '2' ? 2 : 1));
   });
   delegate(raiz, 'click', '.chk-renomear', (t, e) => {
     e.preventDefault();

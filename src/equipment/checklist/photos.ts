@@ -9,7 +9,8 @@ import { alertaErro } from '../../shell/dialogs';
 import { delegate, h } from '../../shell/dom';
 import { ver_image_popup } from '../../shell/helpers';
 import fotoVazia from './empty-photo.svg';
-import { myFolderApp, nomeFoto, resOnError } from './photo-folder';
+import { CAMERA_PADRAO, myFolderApp, nomeFoto, resOnError } from './photo-folder';
+import { type ConfigChecklist, ids } from './values';
 
 export { CAMERA_PADRAO, myFolderApp, nomeFoto, resOnError } from './photo-folder';
 
@@ -171,6 +172,15 @@ export function fotosIdentificacao(slots: SlotIdentificacao[]): HTMLElement {
 }
 
 /** A photo slot's "ENVIAR": starts the capture; false, as the handlers of the check lists return. */
+/** Occurrence photo `s` (1 or 2) of item `n` of a check list: its names join the list's key, `s`, then `n`. */
+export function fotoOcorrencia(
+  c: Pick<ConfigChecklist, 'k' | 'cameraOcorrencias'>,
+  n: number | string,
+  s: number | string,
+): SlotFoto {
+  return { campo: ids.foto(c, n, s), preview: ids.preview(c, n, s), ...(c.cameraOcorrencias ?? CAMERA_PADRAO) };
+}
+
 export function enviarFoto(slot: SlotFoto): false {
   void capturarFoto(slot);
   return false;

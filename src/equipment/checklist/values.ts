@@ -56,8 +56,8 @@ export interface ConfigChecklist {
   novaOcorrencia(select: HTMLSelectElement): void;
   /** rename of the chosen occurrence name of that select */
   renomearOcorrencia(select: HTMLSelectElement): void;
-  /** capture of occurrence photo s of item n */
-  enviarFoto(n: number, s: 1 | 2): void;
+  /** the camera settings of the occurrence photos (default: the photo slots' usual ones) */
+  cameraOcorrencias?: { qualidade: number; largura: number; altura: number };
   /** the help icon of a help id (field help pop-up) */
   iconeAjuda(id: number): Node;
   /** extra content of item n, placed before its occurrence block (the extinguisher's CO2 weighing) */
@@ -78,8 +78,8 @@ export const ids = {
   bloco: (c: ConfigChecklist, n: number) => `divocor${c.k}${n}`,
   select: (c: ConfigChecklist, n: number) => `ocor${c.k}${n}`,
   rotulo: (c: ConfigChecklist, n: number) => `rotuloocor${c.k}${n}`,
-  foto: (c: ConfigChecklist, n: number, s: 1 | 2) => `imghidocor${c.k}${s}${n}`,
-  preview: (c: ConfigChecklist, n: number, s: 1 | 2) => `imgocor${c.k}${s}${n}`,
+  foto: (c: Pick<ConfigChecklist, 'k'>, n: number | string, s: number | string) => `imghidocor${c.k}${s}${n}`,
+  preview: (c: Pick<ConfigChecklist, 'k'>, n: number | string, s: number | string) => `imgocor${c.k}${s}${n}`,
   grupo: (c: ConfigChecklist) => `ver${c.k}`,
 };
 

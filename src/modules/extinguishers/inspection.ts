@@ -35,7 +35,6 @@ import './inspection.css';
 import { iniciarPesquisaInspecaoExtintor } from './inspection-search';
 import { atualizar_extintores } from './menu';
 import {
-  enviar_imagem_ext,
   enviar_imagem_ext_frontal,
   enviar_imagem_ext_inmentro,
   enviar_imagem_peso_cheio,
@@ -184,7 +183,6 @@ export const checklistExtintor: ConfigChecklist = {
   naoAplicavelComo: '-1',
   novaOcorrencia: showCadastroOcorExt,
   renomearOcorrencia: (s) => void editar_ocorrencia('extintor', s.id),
-  enviarFoto: (n, s) => enviar_imagem_ext(n, s),
   iconeAjuda,
   extra: (n) => (n === ITEM_CO2 ? montarPesagem() : null),
   aoConforme: (n, marcado) => {

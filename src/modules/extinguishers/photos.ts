@@ -1,5 +1,6 @@
 // The extinguisher check list's photo slots and their start operations ("ENVIAR").
 import { CAMERA_PADRAO, CAMERA_PLACA, enviarFoto, type SlotFoto } from '../../equipment';
+import { fotoOcorrencia } from '../../equipment/pieces';
 
 /** Seal or asset-number label. */
 export const SLOT_SELO: SlotFoto = { campo: 'imghidextinmetro', preview: 'imgextinmetro', ...CAMERA_PLACA };
@@ -11,7 +12,7 @@ export const SLOT_PESO_VAZIO: SlotFoto = { campo: 'ins_FotoVazio', preview: 'img
 
 /** Occurrence photo k (1 or 2) of check-list item n: the names join k, then n (item 12, photo 2: "212"). */
 export function slotOcorrencia(n: number | string, k: number | string): SlotFoto {
-  return { campo: `imghidocorext${k}${n}`, preview: `imgocorext${k}${n}`, ...CAMERA_PADRAO };
+  return fotoOcorrencia({ k: 'ext' }, n, k);
 }
 
 export const enviar_imagem_ext_inmentro = (): false => enviarFoto(SLOT_SELO);

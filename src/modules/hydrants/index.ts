@@ -1,12 +1,6 @@
 // The hydrant module at start-up: what the lower layers must know of it (its queued items and screens), its
 // list load and its menu's action. Its screens (./screens.ts) are loaded when first needed.
-import { carregarLista, sugestoesAdiadas } from '../../equipment/start-up';
-import { registrarItensFila } from '../../queue/item-kinds';
-import { registrarListaComLocais } from '../../reference';
-import { registrarAcaoAdiada, registrarTelaPadrao } from '../../shell/actions';
-import { abrirModulo, adiarModulo } from '../../shell/lazy-screens';
-import { registrarCarga } from '../../shell/refresh';
-import { registrarTelas } from '../../shell/screens';
+import { moduloEquipamento } from '../../equipment/start-up';
 import './hydrants.css';
 import { ITENS_FILA_HIDRANTES } from './queue-items';
 import {
@@ -20,41 +14,23 @@ import {
   URL_LISTA_HIDRANTES,
 } from './values';
 
-const sugestoes = sugestoesAdiadas();
-
-/** The module's screens: their code, then its mounting steps (the suggestions attached after them). */
-export async function telasHidrantes(): Promise<(() => void)[]> {
-  const m = await import('./screens');
-  return [...m.montagensHidrantes, () => sugestoes.definir(m.ligarSugestoesHidrante)];
-}
-
-/** What the lower layers know of the module: its queued items, its screens and the screen its menu action opens. */
-export function declararHidrantes(): void {
-  registrarTelaPadrao('atualizar_hidrantes', TELA_MENU);
-  registrarListaComLocais(CHAVE_HIDRANTES);
-  registrarItensFila(ITENS_FILA_HIDRANTES);
-  registrarTelas({
+export const { declarar: declararHidrantes, registrar: registrarHidrantes } = moduloEquipamento({
+  acao: 'atualizar_hidrantes',
+  telaMenu: TELA_MENU,
+  carga: 'load_hidrantes',
+  chaveCache: CHAVE_HIDRANTES,
+  urlLista: URL_LISTA_HIDRANTES,
+  chaveHistorico: CHAVE_HISTORICO_HIDRANTE,
+  urlHistorico: URL_HISTORICO_HIDRANTE,
+  itensFila: ITENS_FILA_HIDRANTES,
+  telas: {
     [TELA_MENU]: { titulo: 'Hidrantes' },
     [TELA_FORM]: { leitura: true },
     [TELA_INSPECAO]: { leitura: true },
     [TELA_PESQUISA]: { fundoBranco: true },
-  });
-}
-
-/**
- * The module's list load, registered with the list refresh at start-up, and its screens queued to be mounted
- * later; its menu's action loads them first.
- */
-export function registrarHidrantes(): void {
-  registrarCarga('load_hidrantes', () =>
-    carregarLista({
-      chaveCache: CHAVE_HIDRANTES,
-      urlLista: URL_LISTA_HIDRANTES,
-      chaveHistorico: CHAVE_HISTORICO_HIDRANTE,
-      urlHistorico: URL_HISTORICO_HIDRANTE,
-      ligarSugestoes: sugestoes.ligar,
-    }),
-  );
-  const modulo = adiarModulo(telasHidrantes);
-  registrarAcaoAdiada('atualizar_hidrantes', () => abrirModulo(modulo));
-}
+  },
+  carregarTelas: async () => {
+    const m = await import('./screens');
+    return { montagens: m.montagensHidrantes, ligarSugestoes: m.ligarSugestoesHidrante };
+  },
+});

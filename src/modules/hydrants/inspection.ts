@@ -29,13 +29,7 @@ import { texto } from '../../shell/text';
 import { iconeAjuda } from '../help/icon';
 import markup from './inspection.html?raw';
 import { atualizar_hidrantes } from './menu';
-import {
-  enviar_imagem_hid,
-  enviar_imagem_hid_frontal,
-  enviar_imagem_hid_inmentro,
-  SLOT_FRONTAL,
-  SLOT_PATRIMONIO,
-} from './photos';
+import { enviar_imagem_hid_frontal, enviar_imagem_hid_inmentro, SLOT_FRONTAL, SLOT_PATRIMONIO } from './photos';
 import { ganchosSugestao } from './register';
 import {
   CHAVE_HIDRANTES,
@@ -86,7 +80,6 @@ export const checklistHidrante: ConfigChecklist = {
   naoAplicavelComo: '-1',
   novaOcorrencia: showCadastroOcorhid,
   renomearOcorrencia: (s) => void editar_ocorrencia('hidrante', s.id),
-  enviarFoto: (n, s) => enviar_imagem_hid(n, s),
   iconeAjuda,
 };
 

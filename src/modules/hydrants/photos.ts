@@ -8,11 +8,3 @@ export const SLOT_FRONTAL: SlotFoto = { campo: 'imghidhidfrontal', preview: 'img
 export const enviar_imagem_hid_inmentro = (): false => enviarFoto(SLOT_PATRIMONIO);
 
 export const enviar_imagem_hid_frontal = (): false => enviarFoto(SLOT_FRONTAL);
-
-/** Occurrence photo s (1 or 2) of check-list item n: the names join s, then n. */
-export function slotOcorrencia(n: number | string, s: number | string): SlotFoto {
-  return { campo: `imghidocorhid${s}${n}`, preview: `imgocorhid${s}${n}`, ...CAMERA_PADRAO };
-}
-
-/** Occurrence photo `s` of item `n`. */
-export const enviar_imagem_hid = (n: number | string, s: number | string): false => enviarFoto(slotOcorrencia(n, s));

@@ -61,17 +61,9 @@ export const CAMPOS_BOMBA = { id: 'bom_Id', patrimonio: 'bom_Patrimonio', igual:
 export const SLOT_PATRIMONIO: SlotFoto = { campo: 'imgbombahidinmetro', preview: 'imgbombainmetro', ...CAMERA_PLACA };
 export const SLOT_FRONTAL: SlotFoto = { campo: 'imgbombahidfrontal', preview: 'imgbombafrontal', ...CAMERA_PADRAO };
 
-/** Occurrence photo k (1 or 2) of item n: the names join k, then n. */
-export function slotOcorrenciaBomba(n: number | string, k: number | string): SlotFoto {
-  return { campo: `imghidocorbomba${k}${n}`, preview: `imgocorbomba${k}${n}`, ...CAMERA_PADRAO };
-}
-
 export const enviar_imagem_bomba_inmentro = (): false => enviarFoto(SLOT_PATRIMONIO);
 
 export const enviar_imagem_bomba_frontal = (): false => enviarFoto(SLOT_FRONTAL);
-
-export const enviar_imagem_bomba = (n: number | string, k: number | string): false =>
-  enviarFoto(slotOcorrenciaBomba(n, k));
 
 // ---------------------------------------------------------------------------------------------------------
 // The check list
@@ -86,7 +78,6 @@ export const checklistBomba: ConfigChecklist = {
   togglesLimpamFotos: true,
   novaOcorrencia: showCadastroOcorbomba,
   renomearOcorrencia: (s) => void editar_ocorrencia('bomba', s.id),
-  enviarFoto: (n, s) => enviar_imagem_bomba(n, s),
   iconeAjuda,
 };
 

@@ -1,12 +1,6 @@
 // The escape-route module at start-up: what the lower layers must know of it (its queued items and screens),
 // its list load and its menu's action. Its screens (./screens.ts) are loaded when first needed.
-import { carregarLista, sugestoesAdiadas } from '../../equipment/start-up';
-import { registrarItensFila } from '../../queue/item-kinds';
-import { registrarListaComLocais } from '../../reference';
-import { registrarAcaoAdiada, registrarTelaPadrao } from '../../shell/actions';
-import { abrirModulo, adiarModulo } from '../../shell/lazy-screens';
-import { registrarCarga } from '../../shell/refresh';
-import { registrarTelas } from '../../shell/screens';
+import { moduloEquipamento } from '../../equipment/start-up';
 import { CHAVE_HISTORICO_ROTA, CHAVE_ROTAS, TELA_HUB } from './inspection-values';
 import { ITENS_FILA_ROTAS } from './queue-items';
 import {
@@ -19,24 +13,19 @@ import {
   URL_LISTA_ROTAS,
 } from './values';
 
-const sugestoes = sugestoesAdiadas();
+// the forms are all reading screens
+const leitura = { leitura: true };
 
-/** The module's screens: their code, then its mounting steps (the suggestions attached after them). */
-export async function telasRotas(): Promise<(() => void)[]> {
-  const m = await import('./screens');
-  return [...m.montagensRotas, () => sugestoes.definir(m.ligarSugestoesRota)];
-}
-
-/**
- * What the lower layers know of the module: its queued items, its screens (the forms are all reading ones) and
- * the screen its menu action opens.
- */
-export function declararRotas(): void {
-  registrarTelaPadrao('atualizar_rotadefuga', TELA_MENU_ROTA);
-  registrarListaComLocais(CHAVE_ROTAS);
-  registrarItensFila(ITENS_FILA_ROTAS);
-  const leitura = { leitura: true };
-  registrarTelas({
+export const { declarar: declararRotas, registrar: registrarRotas } = moduloEquipamento({
+  acao: 'atualizar_rotadefuga',
+  telaMenu: TELA_MENU_ROTA,
+  carga: 'load_rotadefuga',
+  chaveCache: CHAVE_ROTAS,
+  urlLista: URL_LISTA_ROTAS,
+  chaveHistorico: CHAVE_HISTORICO_ROTA,
+  urlHistorico: URL_HISTORICO_ROTA,
+  itensFila: ITENS_FILA_ROTAS,
+  telas: {
     [TELA_HUB]: leitura,
     inspecao_placa: leitura,
     inspecao_iluminacao: leitura,
@@ -45,23 +34,9 @@ export function declararRotas(): void {
     [TELA_PLACA]: leitura,
     [TELA_ILUMINACAO]: leitura,
     [TELA_PORTA]: leitura,
-  });
-}
-
-/**
- * The module's list load, registered with the list refresh at start-up, and its screens queued to be mounted
- * later; its menu's action loads them first.
- */
-export function registrarRotas(): void {
-  registrarCarga('load_rotadefuga', () =>
-    carregarLista({
-      chaveCache: CHAVE_ROTAS,
-      urlLista: URL_LISTA_ROTAS,
-      chaveHistorico: CHAVE_HISTORICO_ROTA,
-      urlHistorico: URL_HISTORICO_ROTA,
-      ligarSugestoes: sugestoes.ligar,
-    }),
-  );
-  const modulo = adiarModulo(telasRotas);
-  registrarAcaoAdiada('atualizar_rotadefuga', () => abrirModulo(modulo));
-}
+  },
+  carregarTelas: async () => {
+    const m = await import('./screens');
+    return { montagens: m.montagensRotas, ligarSugestoes: m.ligarSugestoesRota };
+  },
+});

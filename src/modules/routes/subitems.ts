@@ -57,11 +57,6 @@ export function slotFrente(tipo: Tipo): SlotFoto {
   return { campo: `imghidfrente${tipo}`, preview: `imgfrente${tipo}`, ...CAMERA_ROTA };
 }
 
-/** Occurrence photo `s` of item `n` of a kind's check list. */
-export function slotOcorrencia(tipo: Tipo, n: number, s: 1 | 2): SlotFoto {
-  return { campo: `imghidocor${tipo}${s}${n}`, preview: `imgocor${tipo}${s}${n}`, ...CAMERA_ROTA };
-}
-
 function config(tipo: Tipo): ConfigChecklist {
   const v = TIPOS[tipo];
   return {
@@ -74,7 +69,7 @@ function config(tipo: Tipo): ConfigChecklist {
     naoAplicavelComo: '1',
     novaOcorrencia: NOVA_OCORRENCIA[tipo],
     renomearOcorrencia: (s) => void editar_ocorrencia(v.tipoOcorrencia, s.id),
-    enviarFoto: (n, s) => void enviarFoto(slotOcorrencia(tipo, n, s)),
+    cameraOcorrencias: CAMERA_ROTA,
     iconeAjuda,
   };
 }
