@@ -8,7 +8,6 @@ import { abrirModulo, adiarModulo } from '../../shell/lazy-screens';
 import { registrarCarga } from '../../shell/refresh';
 import { registrarTelas } from '../../shell/screens';
 import './hydrants.css';
-import { ITENS_FILA_HIDRANTES } from './queue-items';
 import {
   CHAVE_HIDRANTES,
   CHAVE_HISTORICO_HIDRANTE,
@@ -18,7 +17,8 @@ import {
   TELA_PESQUISA,
   URL_HISTORICO_HIDRANTE,
   URL_LISTA_HIDRANTES,
-} from './values';
+} from './names';
+import { ITENS_FILA_HIDRANTES } from './queue-items';
 
 const sugestoes = sugestoesAdiadas();
 

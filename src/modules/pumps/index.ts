@@ -7,7 +7,6 @@ import { registrarAcaoAdiada, registrarTelaPadrao } from '../../shell/actions';
 import { abrirModulo, adiarModulo } from '../../shell/lazy-screens';
 import { registrarCarga } from '../../shell/refresh';
 import { registrarTelas } from '../../shell/screens';
-import { ITENS_FILA_BOMBAS } from './queue-items';
 import {
   CHAVE_BOMBAS,
   CHAVE_HISTORICO_BOMBA,
@@ -16,7 +15,8 @@ import {
   TELA_MENU,
   URL_HISTORICO_BOMBA,
   URL_LISTA_BOMBAS,
-} from './values';
+} from './names';
+import { ITENS_FILA_BOMBAS } from './queue-items';
 
 const sugestoes = sugestoesAdiadas();
 

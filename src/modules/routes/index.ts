@@ -7,17 +7,19 @@ import { registrarAcaoAdiada, registrarTelaPadrao } from '../../shell/actions';
 import { abrirModulo, adiarModulo } from '../../shell/lazy-screens';
 import { registrarCarga } from '../../shell/refresh';
 import { registrarTelas } from '../../shell/screens';
-import { CHAVE_HISTORICO_ROTA, CHAVE_ROTAS, TELA_HUB } from './inspection-values';
-import { ITENS_FILA_ROTAS } from './queue-items';
 import {
+  CHAVE_HISTORICO_ROTA,
+  CHAVE_ROTAS,
   TELA_FORM_ROTA,
+  TELA_HUB,
   TELA_ILUMINACAO,
   TELA_MENU_ROTA,
   TELA_PLACA,
   TELA_PORTA,
   URL_HISTORICO_ROTA,
   URL_LISTA_ROTAS,
-} from './values';
+} from './names';
+import { ITENS_FILA_ROTAS } from './queue-items';
 
 const sugestoes = sugestoesAdiadas();
 
