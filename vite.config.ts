@@ -92,6 +92,76 @@ function offline(): Plugin {
   };
 }
 
+// The parts of SQLite's JavaScript glue the app never runs, each known by a text only its own initializer holds:
+// the Worker1 message API, the virtual-table helpers, the key-value (localStorage) VFS and the two OPFS VFSes
+// that need SharedArrayBuffer (with their shared utilities). The database runs on the SAH-pool VFS, or in memory,
+// through the oo1 API, which stay. The glue is one module that no bundler can shake, so its initializers are cut
+// here; the build fails when one of them is no longer found, or is found twice.
+const UNUSED_SQLITE_PARTS: Record<string, string> = {
+  'Worker1 API': 'sqlite3.initWorker1API = function',
+  'virtual-table helpers': 'sqlite3.vtab = vtab;',
+  'key-value VFS': 'if (sqlite3.config.disable?.vfs?.kvvfs) return;',
+  'OPFS utilities': 'if (sqlite3.config.disable?.vfs?.opfs && sqlite3.config.disable.vfs["opfs-vfs"]) return;',
+  '"opfs" VFS': 'const installOpfsVfs = async function',
+  '"opfs-wl" VFS': 'const vfsName = "opfs-wl";',
+};
+
+interface Node {
+  type: string;
+  start: number;
+  end: number;
+  [k: string]: unknown;
+}
+
+/** Whether `n` is the statement `sqlite3ApiBootstrap.initializers.push(...)`. */
+function isInitializer(n: Node): boolean {
+  const call = n.type === 'ExpressionStatement' ? (n.expression as Node) : null;
+  const callee = call?.type === 'CallExpression' ? (call.callee as Node) : null;
+  const object = callee?.type === 'MemberExpression' ? (callee.object as Node) : null;
+  return (
+    callee?.type === 'MemberExpression' &&
+    (callee.property as Node & { name?: string }).name === 'push' &&
+    object?.type === 'MemberExpression' &&
+    (object.property as Node & { name?: string }).name === 'initializers' &&
+    (object.object as Node & { name?: string }).name === 'sqlite3ApiBootstrap'
+  );
+}
+
+/** Every `sqlite3ApiBootstrap.initializers.push(...)` statement in the tree, outermost only. */
+function initializers(n: unknown, out: Node[] = []): Node[] {
+  if (Array.isArray(n)) {
+    for (const x of n) initializers(x, out);
+  } else if (n && typeof n === 'object' && typeof (n as Node).type === 'string') {
+    if (isInitializer(n as Node)) out.push(n as Node);
+    else for (const [k, v] of Object.entries(n)) if (k !== 'type' && v && typeof v === 'object') initializers(v, out);
+  }
+  return out;
+}
+
+function sqliteGlue(): Plugin {
+  return {
+    name: 'quarvelto-sqlite-glue',
+    transform(code, id) {
+      if (!/@sqlite\.org[\\/]sqlite-wasm[\\/]dist[\\/]sqlite3-bundler-friendly-[^\\/]*\.mjs$/.test(id)) return null;
+      const found = initializers(this.parse(code));
+      const cuts: Node[] = [];
+      for (const [part, text] of Object.entries(UNUSED_SQLITE_PARTS)) {
+        const holding = found.filter((n) => code.slice(n.start, n.end).includes(text));
+        if (holding.length !== 1)
+          throw new Error(`sqlite-wasm: the ${part} initializer is found ${holding.length} times, not once`);
+        cuts.push(holding[0]);
+      }
+      let out = '';
+      let at = 0;
+      for (const n of cuts.sort((a, b) => a.start - b.start)) {
+        out += code.slice(at, n.start);
+        at = n.end;
+      }
+      return { code: out + code.slice(at), map: null };
+    },
+  };
+}
+
 /** The addresses the native shell's build must be given, each with what it is. */
 const NATIVE_ADDRESSES = {
   VITE_SERVICE_BASE: "the service's",
@@ -130,7 +200,8 @@ export default defineConfig(({ mode }) => {
   nativeBuild(mode);
   return {
     base: './',
-    plugins: [csp(), offline()],
+    plugins: [csp(), offline(), sqliteGlue()],
+    worker: { format: 'es' as const, plugins: () => [sqliteGlue()] },
     build: {
       outDir: process.env.QUARVELTO_DIST || 'dist',
       emptyOutDir: true,
@@ -140,6 +211,5 @@ export default defineConfig(({ mode }) => {
       },
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    worker: { format: 'es' as const },
   };
 });

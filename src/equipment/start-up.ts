@@ -4,7 +4,7 @@
 // main window does not carry the screens' code.
 import { registrarItensFila, type TipoItemFila } from '../queue/item-kinds';
 import { is_sincronizando } from '../queue/send-queue';
-import { registrarListaComLocais } from '../reference';
+import { registrarListaComLocais } from '../reference/site-lists';
 import { type NomeAcao, registrarAcaoAdiada, registrarTelaPadrao } from '../shell/actions';
 import { abrirModulo, adiarModulo } from '../shell/lazy-screens';
 import { load } from '../shell/load';

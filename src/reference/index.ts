@@ -8,7 +8,9 @@ import { atualizar_fixos, garantirCamposPerfil, load_fixos } from './reference-d
 import './reference.css';
 
 export * from './reference-data';
-export * from './sites';
+// the site pickers and renames are imported from './sites' by the screens that use them, so start-up loads
+// none of them
+export { registrarListaComLocais } from './site-lists';
 
 /** What the queue knows of the renames the reference data queues. */
 export function declararReferencia(): void {

@@ -1,7 +1,7 @@
 // What the send queue knows of the renames of sites, sub-sites and occurrence names: their card labels.
 import type { TipoItemFila } from '../queue/item-kinds';
 import { texto } from '../shell/text';
-import { URL_EDITAR_LOCALIZACAO, URL_EDITAR_OCORRENCIA, URL_EDITAR_SUBLOCALIZACAO } from './sites';
+import { URL_EDITAR_LOCALIZACAO, URL_EDITAR_OCORRENCIA, URL_EDITAR_SUBLOCALIZACAO } from './site-lists';
 
 export const ITENS_FILA_REFERENCIA: Record<string, TipoItemFila> = {
   [URL_EDITAR_OCORRENCIA]: {

@@ -26,18 +26,23 @@ import {
   TIPOS_OCORRENCIA,
   type TipoOcorrencia,
 } from './reference-data';
+import {
+  listasComLocais,
+  URL_EDITAR_LOCALIZACAO,
+  URL_EDITAR_OCORRENCIA,
+  URL_EDITAR_SUBLOCALIZACAO,
+} from './site-lists';
+
+export {
+  registrarListaComLocais,
+  URL_EDITAR_LOCALIZACAO,
+  URL_EDITAR_OCORRENCIA,
+  URL_EDITAR_SUBLOCALIZACAO,
+} from './site-lists';
 
 /** Delays of the pickers: the busy overlay on a cancelled prompt, and the second setting of a new name. */
 export const ATRASO_CANCELAR = 500;
 export const ATRASO_NOVO = 150;
-
-/** The cached equipment lists whose rows carry `loc_Nome` and `los_Nome`, each registered by its module. */
-const listasEquipamento: string[] = [];
-
-/** A module's cached equipment list, patched when a site or sub-site it names is renamed. */
-export function registrarListaComLocais(chave: string): void {
-  if (!listasEquipamento.includes(chave)) listasEquipamento.push(chave);
-}
 
 function todos<T extends Element>(seletor: string): T[] {
   return [...document.querySelectorAll<T>(seletor)];
@@ -278,7 +283,7 @@ function itemBase(): { emp_Nome: string; emp_Id: string; id: string } {
 
 /** Patches the cached equipment lists; a list never loaded is skipped, one that is not a list patches nothing. */
 function patchListas(campo: 'loc_Nome' | 'los_Nome', antigo: string, novo: string): void {
-  for (const chave of listasEquipamento) {
+  for (const chave of listasComLocais()) {
     const lista = lerCache<unknown>(chave);
     if (!Array.isArray(lista)) continue;
     let mudou = false;
@@ -296,11 +301,6 @@ function selectPorId(id: string): HTMLSelectElement | null {
   const el = document.getElementById(id);
   return el instanceof HTMLSelectElement ? el : null;
 }
-
-/** The queued renames' endpoints. */
-export const URL_EDITAR_LOCALIZACAO = 'editar_localizacao_app.php';
-export const URL_EDITAR_SUBLOCALIZACAO = 'editar_sublocalizacao_app.php';
-export const URL_EDITAR_OCORRENCIA = 'editar_ocorrencia_app.php';
 
 /** Rename a site: queued, then patched into the document, its sub-sites and the cached equipment lists. */
 export async function editar_localizacao(localId: string): Promise<void> {

@@ -5,15 +5,8 @@ import { declararModulos } from '../../src/app/main-window/modules';
 import { boot } from '../../src/app/pages/boot';
 import { platform } from '../../src/platform';
 import { inserirDB, lista_fila } from '../../src/queue/send-queue';
-import {
-  blocoLocal,
-  botaoEditarOcorrencia,
-  ler_fixos,
-  lerFixos,
-  ligarOcorrencia,
-  preencherOcorrencias,
-  type TipoOcorrencia,
-} from '../../src/reference';
+import { ler_fixos, lerFixos, type TipoOcorrencia } from '../../src/reference';
+import { blocoLocal, botaoEditarOcorrencia, ligarOcorrencia, preencherOcorrencias } from '../../src/reference/sites';
 import { h } from '../../src/shell/dom';
 import { lerValoresIniciais } from '../../src/shell/state';
 

@@ -87,6 +87,10 @@ describe('native build output', () => {
 
     const web = build('production', {});
     expect(web.status, web.output).toBe(0);
-    expect(sqliteFiles(web.out)).toHaveLength(3);
+    // the database worker and the WebAssembly; the OPFS VFS that needs SharedArrayBuffer is cut with its worker
+    const webSqlite = sqliteFiles(web.out);
+    expect(webSqlite.filter((f) => f.startsWith('db.worker-'))).toHaveLength(1);
+    expect(webSqlite.filter((f) => f.endsWith('.wasm'))).toHaveLength(1);
+    expect(webSqlite.filter((f) => f.includes('sqlite3-opfs'))).toEqual([]);
   }, 120_000);
 });

@@ -8,21 +8,23 @@ import { definirFila, lista_fila } from '../../src/queue/send-queue';
 import {
   aplicarMenusPorPapel,
   atualizar_fixos,
+  ler_fixos,
+  load_fixos,
+  nomeEmpresa,
+  nomeUsuario,
+} from '../../src/reference';
+import {
   blocoLocal,
   editar_localizacao,
   editar_ocorrencia,
   editar_sublocalizacao,
-  ler_fixos,
   ligarOcorrencia,
-  load_fixos,
-  nomeEmpresa,
-  nomeUsuario,
   preencherOcorrencias,
   selecionar_local,
   showCadastroLocal,
   showCadastroOcorExt,
   showCadastroSubLocal,
-} from '../../src/reference';
+} from '../../src/reference/sites';
 import { alertaErro } from '../../src/shell/dialogs';
 import { lerCache } from '../../src/shell/session';
 import { lerValoresIniciais } from '../../src/shell/state';

@@ -2,7 +2,6 @@
 // list load and its menu's action. Its screens (./screens.ts) are loaded when first needed.
 import { moduloEquipamento } from '../../equipment/start-up';
 import './hydrants.css';
-import { ITENS_FILA_HIDRANTES } from './queue-items';
 import {
   CHAVE_HIDRANTES,
   CHAVE_HISTORICO_HIDRANTE,
@@ -12,7 +11,8 @@ import {
   TELA_PESQUISA,
   URL_HISTORICO_HIDRANTE,
   URL_LISTA_HIDRANTES,
-} from './values';
+} from './names';
+import { ITENS_FILA_HIDRANTES } from './queue-items';
 
 export const { declarar: declararHidrantes, registrar: registrarHidrantes } = moduloEquipamento({
   acao: 'atualizar_hidrantes',

@@ -5,20 +5,23 @@ import type { CamposMensal, Unidade } from '../../equipment';
 import { semZeros } from '../../equipment/start-up';
 import { texto } from '../../shell/text';
 
-export const CHAVE_HIDRANTES = 'listar_hidrantes';
-export const CHAVE_HISTORICO_HIDRANTE = 'listar_historico_inspecao_hidrante';
-export const URL_LISTA_HIDRANTES = 'listar_hidrantes.php';
-export const URL_HISTORICO_HIDRANTE = 'listar_historico_inspecao_hidrante.php';
-export const URL_CADASTRO_HIDRANTE = 'cadastrar_hidrante.php';
-export const URL_INSPECAO_HIDRANTE = 'cadastrar_inspecao_hidrante.php';
+export {
+  CHAVE_HIDRANTES,
+  CHAVE_HISTORICO_HIDRANTE,
+  TELA_FORM,
+  TELA_INSPECAO,
+  TELA_MENU,
+  TELA_PESQUISA,
+  URL_CADASTRO_HIDRANTE,
+  URL_HISTORICO_HIDRANTE,
+  URL_INSPECAO_HIDRANTE,
+  URL_LISTA_HIDRANTES,
+} from './names';
+
 export const URL_VER_HIDRANTE = 'ver_inspecao_hidrante.php';
 export const URL_MANUTENCAO_HIDRANTE = 'salvar_manutencao_hidrante.php';
 
-export const TELA_MENU = 'hidrantes';
 export const TELA_LISTA = 'listar_hidrantes';
-export const TELA_FORM = 'novo_hidrante';
-export const TELA_PESQUISA = 'atualizar_inspecao_hidrante';
-export const TELA_INSPECAO = 'inspecao_hidrante';
 export const TELA_HISTORICO = 'historico_inspecao_hidrante';
 export const TELA_MANUTENCAO = 'manutencao_hidrantes';
 export const FORM_HIDRANTE = 'hidrante_form';

@@ -1,7 +1,6 @@
 // The fire-pump module at start-up: what the lower layers must know of it (its queued items and screens), its
 // list load and its menu's action. Its screens (./screens.ts) are loaded when first needed.
 import { moduloEquipamento } from '../../equipment/start-up';
-import { ITENS_FILA_BOMBAS } from './queue-items';
 import {
   CHAVE_BOMBAS,
   CHAVE_HISTORICO_BOMBA,
@@ -10,7 +9,8 @@ import {
   TELA_MENU,
   URL_HISTORICO_BOMBA,
   URL_LISTA_BOMBAS,
-} from './values';
+} from './names';
+import { ITENS_FILA_BOMBAS } from './queue-items';
 
 export const { declarar: declararBombas, registrar: registrarBombas } = moduloEquipamento({
   acao: 'atualizar_bombadeincendio',

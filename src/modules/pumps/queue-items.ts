@@ -1,7 +1,7 @@
 // What the send queue knows of the fire-pump module's items: their card labels and, for an inspection, where
 // its photos are, in the order the drain inlines them.
 import { fotosFrentePatrimonio, rotulosCadastro, rotulosInspecao, type TipoItemFila } from '../../queue/item-kinds';
-import { URL_CADASTRO_BOMBA, URL_INSPECAO_BOMBA } from './values';
+import { URL_CADASTRO_BOMBA, URL_INSPECAO_BOMBA } from './names';
 
 const NOME = 'bomba de incêndio';
 

@@ -11,19 +11,22 @@ import imgPrincipal from './images/bombaeletricaprincipal.svg';
 import imgJockey from './images/jockey.svg';
 import imgRti from './images/rti.svg';
 
-export const CHAVE_BOMBAS = 'listar_bombas';
-export const CHAVE_HISTORICO_BOMBA = 'listar_historico_inspecao_bombadeincendio';
-export const URL_LISTA_BOMBAS = 'listar_bombadeincendio.php';
-export const URL_HISTORICO_BOMBA = 'listar_historico_inspecao_bombadeincendio.php';
-export const URL_CADASTRO_BOMBA = 'cadastrar_bombadeincendio.php';
-export const URL_INSPECAO_BOMBA = 'cadastrar_inspecao_bombadeincendio.php';
+export {
+  CHAVE_BOMBAS,
+  CHAVE_HISTORICO_BOMBA,
+  TELA_FORM,
+  TELA_INSPECAO,
+  TELA_MENU,
+  URL_CADASTRO_BOMBA,
+  URL_HISTORICO_BOMBA,
+  URL_INSPECAO_BOMBA,
+  URL_LISTA_BOMBAS,
+} from './names';
+
 export const URL_VER_BOMBA = 'ver_inspecao_bombadeincendio.php';
 
-export const TELA_MENU = 'bombadeincendio';
 export const TELA_LISTA = 'listar_bombadeincendio';
-export const TELA_FORM = 'novo_bombadeincendio';
 export const TELA_PESQUISA = 'atualizar_inspecao_bombadeincendio';
-export const TELA_INSPECAO = 'inspecao_bombadeincendio';
 export const TELA_HISTORICO = 'historico_inspecao_bombadeincendio';
 export const FORM_BOMBA = 'bombadeincendio_form';
 export const FORM_INSPECAO = 'inspecao_bombadeincendio_form';

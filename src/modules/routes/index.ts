@@ -1,17 +1,19 @@
 // The escape-route module at start-up: what the lower layers must know of it (its queued items and screens),
 // its list load and its menu's action. Its screens (./screens.ts) are loaded when first needed.
 import { moduloEquipamento } from '../../equipment/start-up';
-import { CHAVE_HISTORICO_ROTA, CHAVE_ROTAS, TELA_HUB } from './inspection-values';
-import { ITENS_FILA_ROTAS } from './queue-items';
 import {
+  CHAVE_HISTORICO_ROTA,
+  CHAVE_ROTAS,
   TELA_FORM_ROTA,
+  TELA_HUB,
   TELA_ILUMINACAO,
   TELA_MENU_ROTA,
   TELA_PLACA,
   TELA_PORTA,
   URL_HISTORICO_ROTA,
   URL_LISTA_ROTAS,
-} from './values';
+} from './names';
+import { ITENS_FILA_ROTAS } from './queue-items';
 
 // the forms are all reading screens
 const leitura = { leitura: true };

@@ -6,16 +6,14 @@ import { CAMERA_PADRAO, semZeros } from '../../equipment/start-up';
 import { texto } from '../../shell/text';
 import { figuraPlaca, figuraPorta, figurasIluminacao } from './values';
 
+export { CHAVE_HISTORICO_ROTA, CHAVE_ROTAS, TELA_HUB, URL_INSPECAO_ROTA } from './names';
+
 /** The route's photos: smaller than the default ones. */
 export const CAMERA_ROTA = { ...CAMERA_PADRAO, largura: 512, altura: 512 } as const;
 
 export type Registro = Record<string, unknown>;
 
-export const CHAVE_ROTAS = 'listar_rotadefuga';
-export const CHAVE_HISTORICO_ROTA = 'listar_historico_inspecao_rotadefuga';
-export const URL_INSPECAO_ROTA = 'cadastrar_inspecao_rotadefuga.php';
 /** The inspection hub of a route. */
-export const TELA_HUB = 'inspecao_rotadefuga';
 
 export { semZeros };
 

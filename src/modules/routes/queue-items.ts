@@ -14,8 +14,7 @@ import {
 } from '../../queue/item-kinds';
 import type { DadosFila } from '../../queue/send-queue';
 import { texto } from '../../shell/text';
-import { URL_INSPECAO_ROTA } from './inspection-values';
-import { URL_CADASTRO_ROTA } from './values';
+import { URL_CADASTRO_ROTA, URL_INSPECAO_ROTA } from './names';
 
 const FILHOS_ROTA: [lista: string, nome: string][] = [
   ['placas', 'placa'],

@@ -7,20 +7,22 @@ import { naoEnviada, semZeros } from '../../equipment/start-up';
 import type { DadosFila } from '../../queue/send-queue';
 import { texto } from '../../shell/text';
 
-export const CHAVE_ROTAS = 'listar_rotadefuga';
-export const CHAVE_HISTORICO_ROTA = 'listar_historico_inspecao_rotadefuga';
-export const URL_LISTA_ROTAS = 'listar_rotadefuga.php';
-export const URL_HISTORICO_ROTA = 'listar_historico_inspecao_rotadefuga.php';
-export const URL_CADASTRO_ROTA = 'cadastrar_rotadefuga.php';
+export {
+  CHAVE_HISTORICO_ROTA,
+  CHAVE_ROTAS,
+  TELA_FORM_ROTA,
+  TELA_ILUMINACAO,
+  TELA_MENU_ROTA,
+  TELA_PLACA,
+  TELA_PORTA,
+  URL_CADASTRO_ROTA,
+  URL_HISTORICO_ROTA,
+  URL_LISTA_ROTAS,
+} from './names';
 
-export const TELA_MENU_ROTA = 'rotadefuga';
 export const TELA_LISTA_ROTA = 'listar_rotadefuga';
-export const TELA_FORM_ROTA = 'novo_rotadefuga';
 export const FORM_ROTA = 'rotadefuga_form';
 
-export const TELA_PLACA = 'novo_rotadefuga_placa';
-export const TELA_ILUMINACAO = 'novo_rotadefuga_iluminacao';
-export const TELA_PORTA = 'novo_rotadefuga_portacortafogo';
 export const FORM_PLACA = 'rotadefugaplaca_form';
 export const FORM_ILUMINACAO = 'rotadefugailuminacao_form';
 export const FORM_PORTA = 'rotadefugaportacortafogo_form';

@@ -6,7 +6,6 @@ import { aplicarMudanca, arrayDeObjetos, ErroLista, ehParamLista, type ListaText
 import { ErroJson, textoJson, valorSql } from '../json';
 import type { SqlParam } from '../types';
 import type { DbReply, DbRequest } from './db-protocol';
-import { salvarLinhas } from './db-salvage';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<Sqlite3['oo1']['DB']>;
@@ -241,6 +240,8 @@ async function keepCopy(bytes: Uint8Array): Promise<string> {
 async function handle(m: DbRequest): Promise<DbReply> {
   quotaRefused = false;
   if (m.op === 'salvage') {
+    // read only from a file that could not be opened: its code is fetched then
+    const { salvarLinhas } = await import('./db-salvage');
     const bytes = await fileBytes();
     return { kind: 'salvaged', id: m.id, rows: bytes ? salvarLinhas(bytes) : [] };
   }
