@@ -149,7 +149,6 @@ const cadastro = entradasCadastro(cadastroHidrante);
 // List
 
 const entradas = entradasLista(listaHidrantes, 'txtPesqHid');
-export const load_hidrantes = entradas.load;
 export const listar_hidrantes = entradas.listar;
 export const ler_hidrantes = entradas.ler;
 export const pesquisar_hidrantes = entradas.pesquisar;

@@ -5,18 +5,7 @@ import type { CamposMensal, Unidade } from '../../equipment';
 import { semZeros } from '../../equipment/start-up';
 import { texto } from '../../shell/text';
 
-export {
-  CHAVE_HIDRANTES,
-  CHAVE_HISTORICO_HIDRANTE,
-  TELA_FORM,
-  TELA_INSPECAO,
-  TELA_MENU,
-  TELA_PESQUISA,
-  URL_CADASTRO_HIDRANTE,
-  URL_HISTORICO_HIDRANTE,
-  URL_INSPECAO_HIDRANTE,
-  URL_LISTA_HIDRANTES,
-} from './names';
+export * from './names';
 
 export const URL_VER_HIDRANTE = 'ver_inspecao_hidrante.php';
 export const URL_MANUTENCAO_HIDRANTE = 'salvar_manutencao_hidrante.php';

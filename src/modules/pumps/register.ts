@@ -102,7 +102,7 @@ export const listaBombas: ConfigLista = {
 };
 
 const entradas = entradasLista(listaBombas, 'txtPesqBomba');
-export const load_bombadeincendio = entradas.load;
+const load_bombadeincendio = entradas.load;
 export const listar_bombadeincendio = entradas.listar;
 export const ler_bombadeincendio = entradas.ler;
 export const pesquisar_bombadeincendio = entradas.pesquisar;

@@ -11,17 +11,7 @@ import imgPrincipal from './images/bombaeletricaprincipal.svg';
 import imgJockey from './images/jockey.svg';
 import imgRti from './images/rti.svg';
 
-export {
-  CHAVE_BOMBAS,
-  CHAVE_HISTORICO_BOMBA,
-  TELA_FORM,
-  TELA_INSPECAO,
-  TELA_MENU,
-  URL_CADASTRO_BOMBA,
-  URL_HISTORICO_BOMBA,
-  URL_INSPECAO_BOMBA,
-  URL_LISTA_BOMBAS,
-} from './names';
+export * from './names';
 
 export const URL_VER_BOMBA = 'ver_inspecao_bombadeincendio.php';
 

@@ -157,7 +157,6 @@ export const listaRotas: ConfigLista = {
 
 /** The list load: suggestions from the cache at once, then the route list and the 30-day history. */
 const entradas = entradasLista(listaRotas, 'txtPesqRota');
-export const load_rotadefuga = entradas.load;
 export const listar_rotadefuga = entradas.listar;
 export const ler_rotadefuga = entradas.ler;
 export const pesquisar_rotadefuga = entradas.pesquisar;

@@ -7,18 +7,7 @@ import { naoEnviada, semZeros } from '../../equipment/start-up';
 import type { DadosFila } from '../../queue/send-queue';
 import { texto } from '../../shell/text';
 
-export {
-  CHAVE_HISTORICO_ROTA,
-  CHAVE_ROTAS,
-  TELA_FORM_ROTA,
-  TELA_ILUMINACAO,
-  TELA_MENU_ROTA,
-  TELA_PLACA,
-  TELA_PORTA,
-  URL_CADASTRO_ROTA,
-  URL_HISTORICO_ROTA,
-  URL_LISTA_ROTAS,
-} from './names';
+export * from './names';
 
 export const TELA_LISTA_ROTA = 'listar_rotadefuga';
 export const FORM_ROTA = 'rotadefuga_form';
