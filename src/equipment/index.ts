@@ -99,8 +99,6 @@ export {
   type ConfigLista,
   entradasLista,
   ligarSugestoes,
-  naoEnviada,
-  semZeros,
   type Unidade,
 } from './list';
 /** The maintenance return. */

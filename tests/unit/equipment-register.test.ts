@@ -1,8 +1,9 @@
 // The shared register save with another module's values: stripped asset numbers and the module seams.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ConfigCadastro, type Derivacao, semZeros, type Unidade } from '../../src/equipment';
+import type { ConfigCadastro, Derivacao, Unidade } from '../../src/equipment';
 import { ligarDerivacoes } from '../../src/equipment/derived';
 import { derivacoesEmDia, marcarAberto, salvarCadastro } from '../../src/equipment/pieces';
+import { semZeros } from '../../src/equipment/start-up';
 import { definirFila, lista_fila, substituirNaFila } from '../../src/queue/send-queue';
 import { gravarCache, gravarSessao, lerLista } from '../../src/shell/session';
 import { textos } from './dialogs-fake';

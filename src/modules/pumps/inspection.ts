@@ -22,9 +22,9 @@ import {
   pesquisarUnidade,
   type Registro,
   type SlotFoto,
-  semZeros,
   type TelaInspecao,
 } from '../../equipment';
+import { semZeros } from '../../equipment/start-up';
 import { editar_ocorrencia, showCadastroOcorbomba } from '../../reference/sites';
 import { byId, maybeId } from '../../shell/dom';
 import { load } from '../../shell/load';

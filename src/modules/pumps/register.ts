@@ -13,10 +13,10 @@ import {
   ligarSugestoes,
   MSG_OBRIGATORIOS_CADASTRO,
   montarCadastro,
-  semZeros,
   sugestoesDePesquisa,
   type Unidade,
 } from '../../equipment';
+import { semZeros } from '../../equipment/start-up';
 import { perguntaSimNaoFila } from '../../queue/storage-warning';
 import { type BlocoLocal, preencherBlocoLocal } from '../../reference/sites';
 import { byId, listen, maybeId } from '../../shell/dom';

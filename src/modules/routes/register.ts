@@ -17,7 +17,6 @@ import {
   ligarSugestoes,
   montarCadastro,
   NAO_INFORMADO,
-  naoEnviada,
   type Unidade,
 } from '../../equipment';
 import {
@@ -30,6 +29,7 @@ import {
   salvarCadastro,
   voltarComConfirmacao,
 } from '../../equipment/pieces';
+import { naoEnviada } from '../../equipment/start-up';
 import { adicionarFila, type DadosFila, lista_fila, substituirNaFila, writeLog } from '../../queue/send-queue';
 import { nomeEmpresa } from '../../reference/reference-data';
 import { type BlocoLocal, preencherBlocoLocal } from '../../reference/sites';
