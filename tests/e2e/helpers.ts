@@ -148,12 +148,18 @@ export async function aguardarInicio(page: Page, h: Harness): Promise<void> {
   await expect.poll(() => h.requests('listar_fixos.php').length).toBeGreaterThan(0);
 }
 
-/**
- * The main window has mounted every module screen: they mount one per idle moment once the home screen is shown,
- * the users' screens last.
- */
+/** The main window has mounted every module screen: they mount in idle moments once the home screen is shown. */
 export async function telasMontadas(page: Page): Promise<void> {
-  await page.locator('#page_novo_usuario').waitFor({ state: 'attached' });
+  // one screen of each module
+  for (const id of [
+    'page_extintores',
+    'page_novo_usuario',
+    'page_hidrantes',
+    'page_rotadefuga',
+    'page_bombadeincendio',
+  ]) {
+    await page.locator(`#${id}`).waitFor({ state: 'attached' });
+  }
 }
 
 /** The extinguisher register's new form opened and filled but for the hydrostatic year. */

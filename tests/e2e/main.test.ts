@@ -214,6 +214,8 @@ test.describe('stored queue across sessions', () => {
 test.describe('screen switch', () => {
   test('titles from the table; a screen outside it keeps the title shown before', async ({ page, h }) => {
     await abrirJanelaTeste(page, h);
+    // the switch is called straight, as a module does once its screens are there
+    await telasMontadas(page);
     const titulo = page.locator('#titulo_empresa');
     const casos: [string, string][] = [
       ['usuarios', 'Usuários'],
@@ -351,28 +353,6 @@ test.describe('side menu and home', () => {
       }
     });
   }
-
-  test('a dialog whose library cannot be loaded comes as the native alert, with its title and text', async ({
-    page,
-    h,
-    context,
-  }) => {
-    await page.route(/sweetalert2/, (r) => r.abort());
-    const nativos: string[] = [];
-    page.on('dialog', (d) => {
-      nativos.push(d.message());
-      void d.accept();
-    });
-    await openMain(page, h, 'admin@quarvelto.demo', { idadm: 'token-adm' });
-    await aberta(page);
-    await mudarRede(page, context, false);
-    await page.click('#voltarmenu');
-    await menuItem(page, 'Administrador').click();
-    await expect
-      .poll(() => nativos)
-      .toEqual(['Oops...\n\nVocê precisa estar conectado na internet para acessar o administrador!']);
-    await expect(page.locator('.swal2-popup')).toHaveCount(0);
-  });
 
   test('"Administrador" is refused offline and opens the administration page online', async ({ page, h, context }) => {
     // the dialog library comes in the first idle moment after the home screen; offline only once it is there
@@ -753,5 +733,32 @@ test.describe('a list request that gets no reply', () => {
     }
     // a reply there: the home screen shows the document's names
     await expect(page.locator('#divInfoHome')).not.toBeEmpty();
+  });
+});
+
+test.describe('without the dialog library', () => {
+  // a service worker would fetch the library past the page's routes
+  test.use({ serviceWorkers: 'block' });
+
+  test('a dialog whose library cannot be loaded comes as the native alert, with its title and text', async ({
+    page,
+    h,
+    context,
+  }) => {
+    await page.route(/sweetalert2/, (r) => r.abort());
+    const nativos: string[] = [];
+    page.on('dialog', (d) => {
+      nativos.push(d.message());
+      void d.accept();
+    });
+    await openMain(page, h, 'admin@quarvelto.demo', { idadm: 'token-adm' });
+    await aberta(page);
+    await mudarRede(page, context, false);
+    await page.click('#voltarmenu');
+    await menuItem(page, 'Administrador').click();
+    await expect
+      .poll(() => nativos)
+      .toEqual(['Oops...\n\nVocê precisa estar conectado na internet para acessar o administrador!']);
+    await expect(page.locator('.swal2-popup')).toHaveCount(0);
   });
 });
