@@ -193,8 +193,11 @@ function utilizavel(doc: unknown): doc is DocumentoFixos {
   return e === undefined || e === null || e === '';
 }
 
-/** Renders a document; nothing happens without one, for a refusal, or while a reading screen is shown. */
-export function ler_fixos(doc: unknown): void {
+/**
+ * Renders a document; nothing happens without one, for a refusal, or while a reading screen is shown. With
+ * `novas` (the screens just mounted) the profile fields are filled only on those screens and where they wait hidden.
+ */
+export function ler_fixos(doc: unknown, novas?: Element[]): void {
   if (!utilizavel(doc) || emLeitura()) return;
   try {
     // 1. occurrence selects keep a name the user has chosen
@@ -220,12 +223,15 @@ export function ler_fixos(doc: unknown): void {
         lista.map((e) => [texto(e[chave]), texto(e[nome])]),
       );
     }
-    // 4. profile and company fields, overwritten every time
+    // 4. profile and company fields, overwritten every time; for screens just mounted (`novas`), only theirs
+    // and the hidden ones, so that a field the user is typing in on a screen already there keeps what it holds
     garantirCamposPerfil();
+    const guarda = document.getElementById(ID_GUARDA);
     for (const [id, grupo, membro] of CAMPOS_PERFIL) {
       const origem = doc[grupo] as Record<string, unknown> | undefined;
       const campo = campoPerfil(id);
       if (!origem || typeof origem !== 'object' || !campo) continue;
+      if (novas && !guarda?.contains(campo) && !novas.some((r) => r.contains(campo))) continue;
       campo.value = texto(origem[membro]);
     }
     // 5. home header

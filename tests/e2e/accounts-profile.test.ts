@@ -178,6 +178,8 @@ test('postal code: looked up 1000 ms after the last key, a key meanwhile postpon
   await page.clock.pauseAt(Date.now() + 60_000);
 
   const cep = page.locator('#cepemp');
+  // the company's stored code is in the field before the user types over it
+  await expect(cep).not.toHaveValue('');
   await cep.fill('');
   await cep.pressSequentially('0131010');
   await page.clock.runFor(900);

@@ -6,7 +6,7 @@ import { conferirSenhaSincrona } from '../../localservice/auth';
 import { SENHA_PADRAO } from '../../localservice/config';
 import { storageHolding, storedList } from './device-kv';
 import { DEMO_PASSWORD, expect, test } from './fixtures';
-import { abrirAdmin, dialogoMostra, fecharDialogo, oculto } from './helpers';
+import { abrirAdmin, dialogoMostra, fecharDialogo, oculto, offlinePronto } from './helpers';
 
 async function menu(page: Page, id: string) {
   await page.click('#voltarmenu');
@@ -31,15 +31,6 @@ async function parar(page: Page) {
     }
   }
   throw new Error('the page clock could not be stopped');
-}
-
-/** Waits until the offline cache holds the app and serves this page. */
-async function offlinePronto(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
-  });
 }
 
 /** Waits until the start's administrators fetch is cached. */

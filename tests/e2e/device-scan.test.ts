@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import type { Platform, ScanResult } from '../../src/platform/types';
 import { expect, type Harness, test } from './fixtures';
-import { oculto } from './helpers';
+import { oculto, offlinePronto } from './helpers';
 import { scanLaunchOptions, showCode, showNothing } from './scan';
 
 declare global {
@@ -20,15 +20,6 @@ test.beforeEach(() => showCode(CODIGO));
 async function openDevice(page: Page, h: Harness, query = '') {
   await page.goto(h.url(`tests/pages/device.html${query}`));
   await expect(page.locator('#out')).toHaveText('pronto');
-}
-
-/** Waits until the offline cache holds the app and serves this page. */
-async function offlineReady(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
-  });
 }
 
 function startScan(page: Page) {
@@ -49,7 +40,7 @@ test('reads the QR code from the camera with the network off: the decoder is par
     if (!r.url().startsWith(h.url(''))) fora.push(r.url());
   });
   await openDevice(page, h, '?offline');
-  await offlineReady(page);
+  await offlinePronto(page);
   await context.setOffline(true);
   await startScan(page);
   await expect(page.locator('#scanner')).toBeVisible();

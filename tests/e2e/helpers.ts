@@ -220,3 +220,12 @@ export async function abrirAdmin(page: Page, h: Harness, extra: Record<string, s
   await page.goto(h.url('admin.html'));
   return id;
 }
+
+/** Waits until the offline cache holds the app and serves this page. */
+export async function offlinePronto(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+  });
+}

@@ -2,7 +2,7 @@
 // write of the queue refused later. Both are made by an init script at the page's database worker.
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, type Harness, test } from './fixtures';
-import { abrirModulo, escolher, mudarRede, novaBomba, oculto, preencherNovoExtintor } from './helpers';
+import { abrirModulo, escolher, mudarRede, novaBomba, oculto, offlinePronto, preencherNovoExtintor } from './helpers';
 
 const SEM_ARMAZENAMENTO =
   'Este aparelho não oferece armazenamento permanente para o app: as alterações feitas agora serão perdidas quando o app for fechado.';
@@ -105,6 +105,8 @@ test('a refused write of the queue: each save says so until a write succeeds, wh
   h,
 }) => {
   const alertas = await abrirComFalhas(page, context, h, false);
+  // the reload at the end is offline: the app must be kept for it first
+  await offlinePronto(page);
   // offline, so that no send and no drain write comes between: only the saves write the queue
   await mudarRede(page, context, false);
   await expect(page.locator('#aviso_armazenamento')).toHaveCount(0);

@@ -32,6 +32,7 @@ function build(mode: 'native' | 'production', env: Record<string, string>) {
 }
 
 /** The browser's SQLite: its WebAssembly, the database worker and the worker of its file-system VFS. */
+const zxingFiles = (out: string) => readdirSync(join(out, 'assets')).filter((f) => /^zxing_reader.*\.wasm$/.test(f));
 const sqliteFiles = (out: string) =>
   readdirSync(join(out, 'assets')).filter((f) => /sqlite3.*\.wasm$|^db\.worker-|sqlite3-opfs/.test(f));
 
@@ -84,6 +85,8 @@ describe('native build output', () => {
     );
     expect(existsSync(join(native.out, 'main.html'))).toBe(true);
     expect(sqliteFiles(native.out)).toEqual([]);
+    // the native scanner is the plugin's: the browser's decoder and its WebAssembly stay out
+    expect(zxingFiles(native.out)).toEqual([]);
 
     const web = build('production', {});
     expect(web.status, web.output).toBe(0);
@@ -92,5 +95,6 @@ describe('native build output', () => {
     expect(webSqlite.filter((f) => f.startsWith('db.worker-'))).toHaveLength(1);
     expect(webSqlite.filter((f) => f.endsWith('.wasm'))).toHaveLength(1);
     expect(webSqlite.filter((f) => f.includes('sqlite3-opfs'))).toEqual([]);
+    expect(zxingFiles(web.out)).toHaveLength(1);
   }, 120_000);
 });

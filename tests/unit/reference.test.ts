@@ -183,6 +183,20 @@ describe('ler_fixos', () => {
     expect(document.querySelector('#perfil_fixos #cnpj')).not.toBeNull();
   });
 
+  it('for screens just mounted, fills their profile fields and the hidden ones, not those of a screen already there', () => {
+    montar('<section id="perfil"><input id="cepemp" value="01310100"></section><section id="nova"></section>');
+    const nova = document.getElementById('nova') as HTMLElement;
+    nova.append(Object.assign(document.createElement('input'), { id: 'nomeemp' }));
+    ler_fixos(documento(), [nova]);
+    // typed on the profile screen while another module's screens mounted: kept
+    expect(campo('cepemp').value).toBe('01310100');
+    expect(campo('nomeemp').value).toBe('Empresa Demo');
+    expect((document.querySelector('#perfil_fixos #ufemp') as HTMLInputElement).value).toBe('SP');
+    // the document rendered as such overwrites every field
+    ler_fixos(documento());
+    expect(campo('cepemp').value).not.toBe('01310100');
+  });
+
   it('changes nothing for a refusal, without a document, or on a reading screen', () => {
     const html = `<select class="ocorext" id="o1"></select><select class="locid" id="l1"></select>
       <input id="nomeemp" value="Antes"><span id="titulo_empresa">Bem-vindo(a)</span>

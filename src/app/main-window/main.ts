@@ -106,7 +106,7 @@ export function prepararTelasMontadas(raizes: Element[]): void {
   passo(() => {
     garantirCamposPerfil();
     const doc = lerFixos();
-    if (doc) ler_fixos(doc);
+    if (doc) ler_fixos(doc, raizes);
   });
   for (const r of raizes) passo(() => configurarCampos(r));
 }

@@ -2,7 +2,6 @@
 // wasm file is bundled with the app (no CDN), so scanning works offline. A torch button shows only when the
 // camera offers one, off at the start; "Cancelar", the back key and Escape end the scan as cancelled.
 import type { BarcodeFormat } from 'barcode-detector/ponyfill';
-import zxingWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { Scanner, ScanResult } from '../types';
 import { takeBackKey } from './device';
 import './scanner.css';
@@ -14,7 +13,13 @@ let zxing: Promise<Zxing> | null = null;
 
 // The decoder loads on the first scan (not with every page) and compiles while the camera starts.
 function loadDecoder(): Promise<Zxing> {
-  zxing ??= import('barcode-detector/ponyfill').then(async (m) => {
+  // the shell's own build scans with the plugin and ships no decoder
+  if (import.meta.env.MODE === 'native') return Promise.reject(new Error('leitor indisponível'));
+  zxing ??= Promise.all([
+    import('barcode-detector/ponyfill'),
+    // the file's address comes with the decoder, so that a build that never scans ships neither
+    import('zxing-wasm/reader/zxing_reader.wasm?url'),
+  ]).then(async ([m, { default: zxingWasmUrl }]) => {
     await m.prepareZXingModule({
       overrides: {
         locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? zxingWasmUrl : prefix + path),
