@@ -26,6 +26,7 @@ import { alternarMenu, fecharMenu, fecharMenuNaTroca } from '../../shell/side-me
 import { texto } from '../../shell/text';
 import { aoTrocarTela, listaVirtual } from '../../shell/virtual';
 import {
+  abrirListaUsuarios,
   abrirTab,
   acharPor,
   aplicarGravacao,
@@ -293,12 +294,8 @@ export async function load_usuarios(): Promise<boolean> {
  * nothing cached, a fetch that gets no reply is told, never left as nothing.
  */
 export function atualizar_usuarios(): void {
-  const guardada = platform.kv.getItem(CHAVE_ADMINS) !== null;
-  if (guardada) ler_usuarios(lerCache(CHAVE_ADMINS), '');
-  else load.show();
-  void load_usuarios().then((semResposta) => {
-    if (semResposta && !guardada && platform.kv.getItem(CHAVE_ADMINS) === null) void alertaErro(MSG_FALHA_ATUALIZAR);
-  });
+  // the page has no connectivity flag: a fetch without a reply is told as a failure
+  abrirListaUsuarios(CHAVE_ADMINS, ler_usuarios, load_usuarios, () => MSG_FALHA_ATUALIZAR);
 }
 
 export function pesquisar_usuarios(): void {

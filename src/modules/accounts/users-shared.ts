@@ -6,6 +6,7 @@ import { alertaErro } from '../../shell/dialogs';
 import { byId, h } from '../../shell/dom';
 import { load } from '../../shell/load';
 import { postar, TransportError, textoErro } from '../../shell/request';
+import { lerCache } from '../../shell/session';
 import { texto } from '../../shell/text';
 import './users.css';
 
@@ -134,4 +135,23 @@ export async function gravarConta(
   load.hide();
   if (temCampo(r, sucesso)) aoGravar(r);
   else void alertaErro(textoErro(r) || MSG_RECUSADO);
+}
+
+/**
+ * "Usuários" of either page: renders the cached list `chave` when there is one (else only the overlay), then
+ * fetches it again with `carregar` (true when it got no reply). With nothing cached, a fetch that gets no reply
+ * is told with `textoFalha()`, never left as nothing.
+ */
+export function abrirListaUsuarios(
+  chave: string,
+  ler: (lista: unknown, busca: string) => void,
+  carregar: () => Promise<boolean>,
+  textoFalha: () => string,
+): void {
+  const guardada = platform.kv.getItem(chave) !== null;
+  if (guardada) ler(lerCache<unknown>(chave), '');
+  else load.show();
+  void carregar().then((semResposta) => {
+    if (semResposta && !guardada && platform.kv.getItem(chave) === null) void alertaErro(textoFalha());
+  });
 }

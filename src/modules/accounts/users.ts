@@ -2,7 +2,6 @@
 // search, and the new/edit form. A save goes straight to the service (never queued): users are created and
 // changed only while online.
 
-import { platform } from '../../platform';
 import { DEFAULT_PASSWORD } from '../../settings';
 import { registrarAcao } from '../../shell/actions';
 import { alertaErro, alertaSucesso } from '../../shell/dialogs';
@@ -25,6 +24,7 @@ import { listaVirtual } from '../../shell/virtual';
 import markup from './users.html?raw';
 import { CHAVE_USUARIOS, load_usuarios } from './users-load';
 import {
+  abrirListaUsuarios,
   acharPor,
   aplicarGravacao,
   cartaoUsuario,
@@ -78,12 +78,7 @@ export const ATRASO_FORM = 1000;
  * nothing cached, a fetch that gets no reply is told (the offline text while offline), never left as nothing.
  */
 export function atualizar_usuarios(): void {
-  const guardada = platform.kv.getItem(CHAVE_USUARIOS) !== null;
-  if (guardada) ler_usuarios(lerCache<unknown>(CHAVE_USUARIOS), '');
-  else load.show();
-  void load_usuarios().then((semResposta) => {
-    if (semResposta && !guardada && platform.kv.getItem(CHAVE_USUARIOS) === null) void alertaErro(textoFalhaBusca());
-  });
+  abrirListaUsuarios(CHAVE_USUARIOS, ler_usuarios, load_usuarios, textoFalhaBusca);
 }
 
 /** The search icon: the cached list with the field's text. */
