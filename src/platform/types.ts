@@ -130,6 +130,11 @@ export interface SqlDatabase {
  */
 export interface RequestTimeLimit {
   timeLimit?: number;
+  /**
+   * The request must reach the service once (a queued item): a reply that comes after every caller gave up on
+   * it is kept for the next identical request, which takes it instead of being sent. Others are sent again.
+   */
+  keepLateReply?: boolean;
 }
 
 /** Photo files under the persistent root. */

@@ -221,7 +221,7 @@ async function enviar(item: ItemFila, liberar: () => void): Promise<void> {
   const dados = item.data;
   let resposta: unknown;
   try {
-    resposta = await postar(item.url, dados, { prazo: prazoEnvio(dados) });
+    resposta = await postar(item.url, dados, { prazo: prazoEnvio(dados), entregaUnica: true });
   } catch {
     // transport failure, a reply that is not JSON, or the time-out: the item stays at the head
     liberar();

@@ -30,6 +30,8 @@ export interface PostOptions {
   signal?: AbortSignal;
   /** The time limit (ms) for the whole exchange, reply read included; `REQUEST_TIMEOUT` when not given. */
   prazo?: number;
+  /** The post must reach the service once (see `RequestTimeLimit.keepLateReply`): the send queue's items. */
+  entregaUnica?: boolean;
 }
 
 /**
@@ -59,6 +61,7 @@ export async function postar(
         body: wireBody(data),
         signal: abortar.signal,
         timeLimit: limite,
+        keepLateReply: options.entregaUnica === true,
       };
       res = await fetch(endpoint(url), init);
     } catch (e) {

@@ -134,14 +134,14 @@ describe.each(['android', 'ios'] as const)('one upload per item on a slow link: 
   });
 });
 
-describe('requests without a time limit (list fetches)', () => {
+describe('requests that may be sent again (list fetches, with their time limit)', () => {
   it('are joined while on their way, and sent again once their callers gave up on them', async () => {
     await start('android');
     phone.serviceDelay = null;
     const url = 'https://servico.quarvelto.com.br/includes/listar_extintores.php';
     const c = new AbortController();
-    const a = fetch(url, { method: 'POST', body: 'id=t', signal: c.signal });
-    const b = fetch(url, { method: 'POST', body: 'id=t' });
+    const a = fetch(url, { method: 'POST', body: 'id=t', signal: c.signal, timeLimit: 60_000 } as RequestInit);
+    const b = fetch(url, { method: 'POST', body: 'id=t', timeLimit: 60_000 } as RequestInit);
     await Promise.resolve();
     expect(plugins.httpCalls).toHaveLength(1);
     c.abort();
@@ -149,13 +149,13 @@ describe('requests without a time limit (list fetches)', () => {
     phone.service.onTheWay.shift()!();
     expect((await b).status).toBe(200);
     const semEspera = new AbortController();
-    const d = fetch(url, { method: 'POST', body: 'id=t', signal: semEspera.signal });
+    const d = fetch(url, { method: 'POST', body: 'id=t', signal: semEspera.signal, timeLimit: 60_000 } as RequestInit);
     semEspera.abort();
     await expect(d).rejects.toMatchObject({ name: 'AbortError' });
     phone.service.onTheWay.shift()!();
     await vi.waitFor(() => expect(phone.service.received).toHaveLength(2));
     await new Promise((r) => setTimeout(r, 0)); // the plugin's answer has reached the layer
-    void fetch(url, { method: 'POST', body: 'id=t' });
+    void fetch(url, { method: 'POST', body: 'id=t', timeLimit: 60_000 } as RequestInit);
     await Promise.resolve();
     expect(plugins.httpCalls).toHaveLength(3);
   });

@@ -117,11 +117,11 @@ export function nativeFetch(
 ): typeof fetch {
   const onTheWay = new Map<string, OnTheWay>();
 
-  const send = (key: string, options: Parameters<HttpCalls['request']>[0]): OnTheWay => {
+  const send = (key: string, options: Parameters<HttpCalls['request']>[0], keep: boolean): OnTheWay => {
     const entry: OnTheWay = {
       waiting: 0,
       outcome: Promise.resolve<Outcome>({ ok: false, error: null }),
-      keep: options.readTimeout !== undefined,
+      keep,
     };
     entry.outcome = http.request(options).then(
       (reply): Outcome => ({ ok: true, reply }),
@@ -187,7 +187,7 @@ export function nativeFetch(
         options.connectTimeout = Math.ceil(limit);
         options.readTimeout = Math.ceil(limit);
       }
-      entry = send(key, options);
+      entry = send(key, options, init?.keepLateReply === true);
       onTheWay.set(key, entry);
     }
     const mine = entry;
